@@ -1,0 +1,58 @@
+import type { RouteObject } from 'react-router';
+import { Navigate } from 'react-router';
+import { SplashScreen } from '../setup/SplashScreen';
+import { SetupDoneGuard, SetupPendingGuard } from './guards';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { Root } from './Root';
+import { ScreenError } from './ScreenError';
+
+function screen(path: string, element: React.ReactNode): RouteObject {
+  return { path, element, errorElement: <ScreenError /> };
+}
+
+function placeholder(path: string, title: string): RouteObject {
+  return screen(path, <PlaceholderScreen title={title} />);
+}
+
+export const routes: RouteObject[] = [
+  {
+    element: <Root />,
+    errorElement: <ScreenError />,
+    children: [
+      screen('/', <SplashScreen />),
+      {
+        element: <SetupPendingGuard />,
+        children: [placeholder('/setup', 'Gym Setup')],
+      },
+      {
+        element: <SetupDoneGuard />,
+        children: [
+          placeholder('/home', 'Home'),
+          placeholder('/members', 'Members'),
+          placeholder('/members/new', 'Add Member'),
+          placeholder('/members/:id', 'Member'),
+          placeholder('/members/:id/edit', 'Edit Member'),
+          placeholder('/members/:id/fees', 'Fee History'),
+          placeholder('/fees', 'Pending Fees'),
+          placeholder('/fees/new', 'Collect Fee'),
+          placeholder('/fees/:id/success', 'Payment Received'),
+          placeholder('/attendance', 'Attendance'),
+          placeholder('/sales', 'Sales'),
+          placeholder('/expenses', 'Expenses'),
+          placeholder('/expenses/new', 'Add Expense'),
+          placeholder('/expenses/:id/edit', 'Edit Expense'),
+          placeholder('/reports', 'Reports'),
+          placeholder('/reports/not-seen', 'Not Seen Lately'),
+          placeholder('/settings', 'Settings'),
+          placeholder('/settings/profile', 'Gym Profile'),
+          placeholder('/settings/theme', 'Theme'),
+          placeholder('/settings/products', 'Products'),
+          placeholder('/settings/whatsapp', 'WhatsApp Templates'),
+          placeholder('/settings/backup', 'Backup & Restore'),
+          placeholder('/settings/lock', 'App Lock'),
+        ],
+      },
+      { path: '*', element: <Navigate to="/" replace /> },
+    ],
+  },
+];

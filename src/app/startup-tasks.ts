@@ -1,0 +1,38 @@
+import { getSettings } from '../store/settings';
+import { applyTheme } from '../ui/theme/palette';
+import { removeOfflineWorkers, requestPersistentStorage } from '../util/platform';
+import { logError } from './error-log';
+
+export type StartupTask = {
+  name: string;
+  run: () => Promise<unknown> | unknown;
+};
+
+/** Work started together when the root first shows; add a feature's start-up work here. */
+export const startupTasks: StartupTask[] = [
+  {
+    name: 'Theme',
+    run: async () => {
+      const settings = await getSettings();
+      applyTheme(settings.primaryColor, settings.secondaryColor, settings.themeColor);
+    },
+  },
+  { name: 'Persistent storage', run: requestPersistentStorage },
+  { name: 'Offline worker clean-up', run: removeOfflineWorkers },
+];
+
+/** Work run each time the app goes to the background, for as long as the root exists. */
+export const backgroundTasks: StartupTask[] = [];
+
+/** Runs every task at once; a failure is only logged and stops nothing else. */
+export function runTasks(tasks: readonly StartupTask[]): Promise<void> {
+  return Promise.all(
+    tasks.map(async (task) => {
+      try {
+        await task.run();
+      } catch (error) {
+        logError(`${task.name} failed:`, error);
+      }
+    }),
+  ).then(() => undefined);
+}

@@ -1,0 +1,88 @@
+import Dexie, { type EntityTable, type Transaction } from 'dexie';
+import type {
+  Advance,
+  AttendanceEntry,
+  BackupSnapshot,
+  Expense,
+  Fee,
+  Member,
+  Product,
+  Sale,
+} from './records';
+import { RECEIPT_TEXT, type AppSettings } from './settings-record';
+
+export const DATABASE_NAME = 'zorvik';
+
+/** Receipt texts shipped by earlier releases; stores still holding one exactly get the current text. */
+export const OLD_RECEIPT_TEXTS = [
+  'Thank you {name}! Payment of Rs {amount} received on {date}. Next due: {due_date}. \u2014 {gym_name}',
+  'Thank you {name}! Payment of Rs {amount} received on {date}. Next due: {due_date}.{balance_line} \u2014 {gym_name}',
+];
+
+const V1 = {
+  settings: 'id',
+  members: 'id, code, name, phone, nextDueDate, active, updatedAt',
+  fees: 'id, memberId, slipNo, paidDate, dueDate, updatedAt',
+  attendance: 'id, [memberId+date], date, memberId, updatedAt',
+  expenses: 'id, date, isUdhaar, memberId, updatedAt',
+};
+const V2 = { ...V1, backups: 'id, createdAt' };
+const V3 = { ...V2, sales: 'id, memberId, date, isUdhaar, settled, settledDate, updatedAt' };
+const V4 = { ...V3, products: 'id, name, updatedAt' };
+const V5 = { ...V4, advances: 'id, memberId, date, updatedAt' };
+
+/** The schema of each version, so tests can build the stores older releases left behind. */
+export const schemaHistory = [V1, V2, V3, V4, V5, V5] as const;
+
+async function addBalances(tx: Transaction): Promise<void> {
+  await tx
+    .table('fees')
+    .toCollection()
+    .modify((fee: { amount: unknown; total?: unknown }) => {
+      fee.total = fee.amount;
+    });
+  await tx
+    .table('members')
+    .toCollection()
+    .modify((member: { dueBalance?: number; advanceBalance?: number }) => {
+      member.dueBalance = 0;
+      member.advanceBalance = 0;
+    });
+}
+
+async function rewriteOldReceiptText(tx: Transaction): Promise<void> {
+  await tx
+    .table('settings')
+    .toCollection()
+    .modify((record: { waTemplates?: Record<string, { text?: unknown } | undefined> }) => {
+      const receipt = record.waTemplates?.feeReceipt;
+      if (receipt && typeof receipt.text === 'string' && OLD_RECEIPT_TEXTS.includes(receipt.text)) {
+        receipt.text = RECEIPT_TEXT;
+      }
+    });
+}
+
+export class AppDatabase extends Dexie {
+  settings!: EntityTable<AppSettings, 'id'>;
+  members!: EntityTable<Member, 'id'>;
+  fees!: EntityTable<Fee, 'id'>;
+  attendance!: EntityTable<AttendanceEntry, 'id'>;
+  expenses!: EntityTable<Expense, 'id'>;
+  backups!: EntityTable<BackupSnapshot, 'id'>;
+  sales!: EntityTable<Sale, 'id'>;
+  products!: EntityTable<Product, 'id'>;
+  advances!: EntityTable<Advance, 'id'>;
+
+  constructor(name = DATABASE_NAME) {
+    super(name);
+    this.version(1).stores(V1);
+    this.version(2).stores(V2);
+    this.version(3).stores(V3);
+    this.version(4).stores(V4);
+    this.version(5).stores(V5).upgrade(addBalances);
+    this.version(6).stores(V5).upgrade(rewriteOldReceiptText);
+  }
+}
+
+/** The one store of the running app, kept open for the life of the page. */
+export const db = new AppDatabase();

@@ -1,0 +1,135 @@
+/** Record types of the local store. Dates are local date keys (YYYY-MM-DD); instants are ISO-8601 UTC. */
+
+export type DateKey = string;
+export type TimeOfDay = string;
+export type Timestamp = string;
+
+export type Stamped = {
+  id: string;
+  createdAt: Timestamp;
+  updatedAt: Timestamp;
+};
+
+export type SoftDeletable = { deleted?: boolean };
+
+export type MedicalFlags = {
+  heart?: boolean;
+  bp?: boolean;
+  sugar?: boolean;
+  operation?: boolean;
+  cervical?: boolean;
+  joints?: boolean;
+  other?: string;
+};
+
+export type Member = Stamped &
+  SoftDeletable & {
+    code: number;
+    name: string;
+    fatherName: string;
+    phone: string;
+    phone2: string;
+    address: string;
+    joinDate: DateKey;
+    dob: DateKey | '';
+    height: string;
+    weight: string;
+    goals: string[];
+    medical: MedicalFlags;
+    planMonths: number;
+    feeAmount: number;
+    nextDueDate?: DateKey | '';
+    active: boolean;
+    dueBalance: number;
+    advanceBalance: number;
+    note: string;
+  };
+
+export type FeeMode = 'cash' | 'online' | 'advance';
+
+export type Fee = Stamped &
+  SoftDeletable & {
+    memberId: string;
+    slipNo: number;
+    bookNo: string;
+    total: number;
+    amount: number;
+    regFee: number;
+    mode: FeeMode;
+    paidDate: DateKey;
+    startDate: DateKey;
+    dueDate: DateKey;
+    note: string;
+  };
+
+export type AttendanceEntry = Stamped &
+  SoftDeletable & {
+    memberId: string;
+    date: DateKey;
+    inTime: TimeOfDay;
+    outTime: TimeOfDay;
+    note: string;
+  };
+
+export type Sale = Stamped &
+  SoftDeletable & {
+    memberId: string;
+    item: string;
+    qty: number;
+    amount: number;
+    mode: FeeMode;
+    isUdhaar: boolean;
+    settled: boolean;
+    settledDate: DateKey | '';
+    date: DateKey;
+    note: string;
+  };
+
+export type Product = Stamped &
+  SoftDeletable & {
+    name: string;
+    price: number;
+  };
+
+export type Expense = Stamped &
+  SoftDeletable & {
+    date: DateKey;
+    item: string;
+    amount: number;
+    mode: 'cash';
+    isUdhaar: boolean;
+    settled: boolean;
+    vendor: string;
+    billPhoto: string | null;
+    note: string;
+  };
+
+export type Advance = Stamped &
+  SoftDeletable & {
+    memberId: string;
+    amount: number;
+    mode: 'cash' | 'online';
+    date: DateKey;
+    note: string;
+  };
+
+export type BackupCounts = {
+  members: number;
+  fees: number;
+  attendance: number;
+  expenses: number;
+};
+
+export type BackupSnapshot = {
+  id: string;
+  createdAt: Timestamp;
+  sizeBytes: number;
+  counts: BackupCounts;
+  payload: string;
+  auto: boolean;
+};
+
+/** Leaves out records the user deleted; every list and total goes through this. */
+export function isLive(record: SoftDeletable): boolean {
+  return record.deleted !== true;
+}

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import {
+  formatCompactAmount,
+  formatRupees,
+  isPositiveAmount,
+  parseAmount,
+  paymentModeLabel,
+} from './money';
+import { isValidMobile, normalizePhone } from './phones';
+import { formatBytes } from './sizes';
+import { avatarColor, avatarInitials, avatarPalette, isNonBlank, summarizeFlags } from './text';
+
+describe('money', () => {
+  it.each([
+    [1200, 'Rs 1,200'],
+    [0, 'Rs 0'],
+    [100000, 'Rs 1,00,000'],
+    [1234567, 'Rs 12,34,567'],
+    [1500.5, 'Rs 1,500.5'],
+    [2.34567, 'Rs 2.346'],
+    [-1200, 'Rs -1,200'],
+  ])('formatRupees(%d) is %s', (amount, text) => {
+    expect(formatRupees(amount)).toBe(text);
+  });
+
+  it.each([
+    [1500, '2k'],
+    [12400, '12k'],
+    [1000, '1k'],
+    [999.6, '1000'],
+    [499.5, '500'],
+    [0, '0'],
+  ])('formatCompactAmount(%d) is %s', (amount, text) => {
+    expect(formatCompactAmount(amount)).toBe(text);
+  });
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['-5', false],
+    ['abc', false],
+    ['', false],
+    ['   ', false],
+    [' 12 ', true],
+    ['0.5', true],
+    ['1e3', false],
+    ['12,000', false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+    [7, true],
+  ])('isPositiveAmount(%j) is %s', (value, expected) => {
+    expect(isPositiveAmount(value)).toBe(expected);
+  });
+
+  it('reads typed amounts as plain decimals', () => {
+    expect(parseAmount('  700 ')).toBe(700);
+    expect(parseAmount('')).toBe(0);
+    expect(parseAmount('.5')).toBe(0.5);
+    expect(parseAmount('0x10')).toBeNaN();
+  });
+
+  it.each([
+    ['online', 'Online'],
+    ['advance', 'Advance'],
+    ['cash', 'Cash'],
+    ['', 'Cash'],
+    [undefined, 'Cash'],
+  ])('paymentModeLabel(%j) is %s', (mode, label) => {
+    expect(paymentModeLabel(mode)).toBe(label);
+  });
+});
+
+describe('phones', () => {
+  it.each([
+    ['98765 43210', true],
+    ['987654321', false],
+    ['98765432101', false],
+    ['+91 98765-43210', true],
+    ['(91) 9876543210', true],
+    ['929876543210', false],
+    ['', false],
+  ])('isValidMobile(%j) is %s', (phone, expected) => {
+    expect(isValidMobile(phone)).toBe(expected);
+  });
+
+  it.each([
+    ['98765 43210', '919876543210'],
+    ['919876543210', '919876543210'],
+    ['012345 67890', '01234567890'],
+    ['', ''],
+  ])('normalizePhone(%j) is %s', (phone, expected) => {
+    expect(normalizePhone(phone)).toBe(expected);
+  });
+});
+
+describe('text', () => {
+  it.each([
+    ['', false],
+    [' \t\n', false],
+    [' a ', true],
+  ])('isNonBlank(%j) is %s', (text, expected) => {
+    expect(isNonBlank(text)).toBe(expected);
+  });
+
+  it('summarises the flags that are set, in their order', () => {
+    expect(summarizeFlags({ bp: true, sugar: false, other: 'knee pain' })).toBe('bp, knee pain');
+    expect(summarizeFlags({ heart: 1, other: '   ', joints: true, x: 'true' })).toBe(
+      'joints, true',
+    );
+    expect(summarizeFlags({})).toBe('');
+  });
+
+  it.each([
+    ['   ', '?'],
+    ['r', 'R'],
+    ['ravi', 'RA'],
+    ['ravi kumar singh', 'RS'],
+    ['  amit   shah ', 'AS'],
+    ['राम कुमार', 'रक'],
+  ])('avatarInitials(%j) is %s', (name, initials) => {
+    expect(avatarInitials(name)).toBe(initials);
+  });
+
+  it('picks avatar colours by the name hash', () => {
+    expect(avatarColor('')).toBe(avatarPalette[0]);
+    expect(avatarColor('a')).toBe(avatarPalette[97 % 8]);
+    expect(avatarColor('ab')).toBe(avatarPalette[(97 * 31 + 98) % 8]);
+    // Long names wrap the hash at 2^32 instead of losing precision.
+    const long = 'x'.repeat(500);
+    let h = 0;
+    for (let i = 0; i < long.length; i++) h = Number((BigInt(h) * 31n + 120n) % 4294967296n);
+    expect(avatarColor(long)).toBe(avatarPalette[h % 8]);
+  });
+});
+
+describe('formatBytes', () => {
+  it.each([
+    [512, '512 B'],
+    [1536, '1.5 KB'],
+    [1024 * 1024, '1.0 MB'],
+    [1023, '1023 B'],
+  ])('%d bytes is %s', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+});
