@@ -5,7 +5,7 @@ export function SplashScreen() {
   return (
     <main className="splash">
       <h1>Zorvik</h1>
-      <div role="progressbar" aria-label="Loading" />
+      <div role="progressbar" aria-label="Loading" style={{ width: 180, height: 4 }} />
     </main>
   );
 }

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { openApp, openSetUpApp, putRecords } from './support/app';
+
+test('a fresh profile shows the splash and goes to setup after about 1.8 s', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.waitForURL('**/setup');
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1700);
+  // The splash was replaced, so going back does not return to it.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/$/);
+});
+
+test('a finished setup leads from the splash to home, and setup to home', async ({ page }) => {
+  await openSetUpApp(page, '/');
+  await page.waitForURL('**/home');
+  await page.goto('/setup');
+  await page.waitForURL('**/home');
+});
+
+test('before setup, working routes lead to setup', async ({ page }) => {
+  await page.goto('/members');
+  await page.waitForURL('**/setup');
+});
+
+test('an unknown path goes to the splash and on from there', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.waitForURL('**/setup');
+});
+
+test('leaving the splash early navigates nowhere later', async ({ page }) => {
+  await openSetUpApp(page, '/reports');
+  await page.goto('/');
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  await page.evaluate(() => window.history.pushState({}, '', '/members'));
+  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  await page.waitForURL('**/members');
+  await page.waitForTimeout(2500);
+  await expect(page).toHaveURL(/\/members$/);
+});
+
+test('a failing start-up task is logged and the stored theme still applies', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await openApp(page, '/');
+  await putRecords(page, 'settings', [
+    {
+      id: 'app',
+      setupDone: true,
+      themeColor: 'black-red',
+      primaryColor: '#1C1C1C',
+      secondaryColor: '#E4322B',
+      updatedAt: '2026-01-01T00:00:00.000Z',
+    },
+  ]);
+  // Pose as the phone app, whose offline-worker clean-up then fails.
+  await page.addInitScript(() => {
+    (window as unknown as { androidBridge: object }).androidBridge = { postMessage() {} };
+    Object.defineProperty(navigator, 'serviceWorker', {
+      value: { getRegistrations: () => Promise.reject(new Error('worker registry unavailable')) },
+    });
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => errors.find((line) => line.includes(' failed:')))
+    .toMatch(/^Offline worker clean-up failed:.*worker registry unavailable/);
+  const primary = await page.evaluate(() =>
+    document.documentElement.style.getPropertyValue('--color-primary'),
+  );
+  expect(primary).toBe('#E4322B');
+});

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 800 };
+
+/** Opens the app and waits until it has created its store, so tests can seed it. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(async () => {
+    const names = await indexedDB.databases();
+    return names.some((entry) => entry.name === 'zorvik');
+  });
+}
+
+/** Writes records straight into a table of the app's store (the app must have opened it once). */
+export async function putRecords(page: Page, table: string, records: object[]): Promise<void> {
+  await page.evaluate(
+    async ({ table, records }) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('zorvik');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = database.transaction(table, 'readwrite');
+        for (const record of records) tx.objectStore(table).put(record);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      database.close();
+    },
+    { table, records },
+  );
+}
+
+/** Reads every record of a table of the app's store. */
+export async function readRecords<T = Record<string, unknown>>(
+  page: Page,
+  table: string,
+): Promise<T[]> {
+  return page.evaluate(async (table) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('zorvik');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const rows = await new Promise<unknown[]>((resolve, reject) => {
+      const request = database.transaction(table).objectStore(table).getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    database.close();
+    return rows as never;
+  }, table);
+}
+
+const doneSettings = {
+  id: 'app',
+  gymName: 'Iron Temple',
+  tagline: 'Unisex Gym',
+  logo: null,
+  address: 'MG Road, Pune',
+  phone1: '9876543210',
+  phone2: '',
+  themeColor: 'navy-gold',
+  primaryColor: '#06255E',
+  secondaryColor: '#F0A500',
+  backgroundImage: null,
+  isMainDevice: true,
+  pin: null,
+  lastBackupAt: null,
+  autoBackup: true,
+  autoBackupDays: 7,
+  slipCounter: 0,
+  memberCounter: 0,
+  setupDone: true,
+  createdAt: '2026-01-01T00:00:00.000Z',
+  updatedAt: '2026-01-01T00:00:00.000Z',
+};
+
+/** A store whose first-run setup is finished, with optional changes to the settings. */
+export async function openSetUpApp(
+  page: Page,
+  path = '/home',
+  settings: Record<string, unknown> = {},
+): Promise<void> {
+  await openApp(page, '/');
+  await putRecords(page, 'settings', [{ ...doneSettings, ...settings }]);
+  await page.goto(path);
+}
+
+/** Saves a screenshot for a person to look at, in the git-ignored screenshots folder. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync('screenshots', { recursive: true });
+  const { width } = page.viewportSize() ?? { width: 0 };
+  await page.screenshot({ path: `screenshots/${name}-${width}.png`, fullPage: true });
+}
