@@ -1,0 +1,185 @@
+import Dexie from 'dexie';
+import { describe, expect, it } from 'vitest';
+import { AppDatabase, OLD_RECEIPT_TEXTS, schemaHistory } from './db';
+import { newId, nowIso } from './ids';
+import { isLive } from './records';
+import { RECEIPT_TEXT } from './settings-record';
+
+let storeCount = 0;
+
+/** Creates a store the way an older release left it on a phone: same library, same version number. */
+async function legacyStore(
+  version: 4 | 5 | 6,
+  fill: (db: Dexie) => Promise<void>,
+): Promise<string> {
+  const name = `legacy-${version}-${++storeCount}`;
+  const legacy = new Dexie(name);
+  for (let v = 1; v <= version; v++) legacy.version(v).stores(schemaHistory[v - 1]!);
+  await legacy.open();
+  await fill(legacy);
+  legacy.close();
+  return name;
+}
+
+const receiptSettings = (text: string, enabled = true) => ({
+  id: 'app',
+  gymName: 'Old Gym',
+  waTemplates: {
+    feeReceipt: { text, enabled },
+    feeReminder: { text: 'custom reminder', enabled: false },
+  },
+});
+
+describe('opening older stores', () => {
+  it('brings a version-4 store up with balances, totals, the advances table and the receipt text', async () => {
+    const name = await legacyStore(4, async (old) => {
+      await old.table('members').bulkPut([
+        { id: 'm1', code: 1, name: 'Asha' },
+        { id: 'm2', code: 2, name: 'Ravi', dueBalance: 900 },
+      ]);
+      await old.table('fees').bulkPut([
+        { id: 'f1', memberId: 'm1', amount: 700, paidDate: '2025-01-02' },
+        { id: 'f2', memberId: 'm2', amount: 1500, total: 99, paidDate: '2025-02-02' },
+      ]);
+      await old.table('settings').put(receiptSettings(OLD_RECEIPT_TEXTS[0]!));
+    });
+
+    const upgraded = new AppDatabase(name);
+    await upgraded.open();
+    expect(upgraded.verno).toBe(6);
+    expect((await upgraded.fees.toArray()).map((f) => [f.id, f.total])).toEqual([
+      ['f1', 700],
+      ['f2', 1500],
+    ]);
+    for (const member of await upgraded.members.toArray()) {
+      expect(member).toMatchObject({ dueBalance: 0, advanceBalance: 0 });
+      expect(member.updatedAt).toBeUndefined();
+    }
+    expect(await upgraded.advances.count()).toBe(0);
+    const settings = await upgraded.settings.get('app');
+    expect(settings?.waTemplates.feeReceipt).toEqual({ text: RECEIPT_TEXT, enabled: true });
+    expect(settings?.waTemplates.feeReminder).toEqual({ text: 'custom reminder', enabled: false });
+    upgraded.close();
+  });
+
+  it.each([
+    ['the second old text', OLD_RECEIPT_TEXTS[1]!, false, RECEIPT_TEXT],
+    ['the first old text', OLD_RECEIPT_TEXTS[0]!, true, RECEIPT_TEXT],
+    ['a text one character off', OLD_RECEIPT_TEXTS[1]!.replace('Thank', 'thank'), true, null],
+    ['a text of its own', 'Shukriya {name}!', false, null],
+  ])(
+    'on a version-5 store rewrites only an exact old receipt text: %s',
+    async (_, text, enabled, expected) => {
+      const name = await legacyStore(5, async (old) => {
+        await old.table('settings').put(receiptSettings(text, enabled));
+        await old.table('members').put({ id: 'm1', code: 1, name: 'Asha', dueBalance: 400 });
+        await old.table('fees').put({ id: 'f1', memberId: 'm1', amount: 700, total: 1000 });
+      });
+      const upgraded = new AppDatabase(name);
+      await upgraded.open();
+      const settings = await upgraded.settings.get('app');
+      expect(settings?.waTemplates.feeReceipt).toEqual({ text: expected ?? text, enabled });
+      // The version-5 step does not run again on a version-5 store.
+      expect((await upgraded.members.get('m1'))?.dueBalance).toBe(400);
+      expect((await upgraded.fees.get('f1'))?.total).toBe(1000);
+      upgraded.close();
+    },
+  );
+
+  it('leaves a version-5 settings record without templates alone', async () => {
+    const name = await legacyStore(5, async (old) => {
+      await old.table('settings').put({ id: 'app', gymName: 'Plain' });
+    });
+    const upgraded = new AppDatabase(name);
+    await upgraded.open();
+    expect(await upgraded.settings.get('app')).toEqual({ id: 'app', gymName: 'Plain' });
+    upgraded.close();
+  });
+
+  it('changes nothing in a store already at version 6, even an old receipt text', async () => {
+    const name = await legacyStore(6, async (old) => {
+      await old.table('settings').put(receiptSettings(OLD_RECEIPT_TEXTS[1]!));
+      await old.table('fees').put({ id: 'f1', memberId: 'm1', amount: 700, total: 1000 });
+    });
+    const current = new AppDatabase(name);
+    await current.open();
+    expect((await current.settings.get('app'))?.waTemplates.feeReceipt?.text).toBe(
+      OLD_RECEIPT_TEXTS[1],
+    );
+    expect((await current.fees.get('f1'))?.total).toBe(1000);
+    current.close();
+  });
+
+  it('creates a brand-new store at version 6 with nine empty tables and no settings', async () => {
+    const fresh = new AppDatabase(`fresh-${++storeCount}`);
+    await fresh.open();
+    expect(fresh.verno).toBe(6);
+    expect(fresh.tables.map((t) => t.name).sort()).toEqual([
+      'advances',
+      'attendance',
+      'backups',
+      'expenses',
+      'fees',
+      'members',
+      'products',
+      'sales',
+      'settings',
+    ]);
+    for (const table of fresh.tables) expect(await table.count()).toBe(0);
+    fresh.close();
+  });
+});
+
+describe('what the app relies on from the store', () => {
+  it('finds both ends of an inclusive date range and the compound pair, deleted or not', async () => {
+    const fresh = new AppDatabase(`ranges-${++storeCount}`);
+    const stamp = nowIso();
+    const entry = (date: string, deleted?: boolean) => ({
+      id: newId(),
+      memberId: 'm1',
+      date,
+      inTime: '07:00',
+      outTime: '',
+      note: '',
+      createdAt: stamp,
+      updatedAt: stamp,
+      ...(deleted ? { deleted } : {}),
+    });
+    await fresh.attendance.bulkPut([
+      entry('2026-01-31'),
+      entry('2026-02-01'),
+      entry('2026-02-28', true),
+      entry('2026-03-01'),
+    ]);
+    const february = await fresh.attendance
+      .where('date')
+      .between('2026-02-01', '2026-02-28', true, true)
+      .toArray();
+    expect(february.map((e) => e.date).sort()).toEqual(['2026-02-01', '2026-02-28']);
+    expect(february.filter(isLive)).toHaveLength(1);
+    const pair = await fresh.attendance
+      .where('[memberId+date]')
+      .equals(['m1', '2026-02-28'])
+      .first();
+    expect(pair?.deleted).toBe(true);
+    expect(await fresh.attendance.count()).toBe(4);
+    fresh.close();
+  });
+
+  it('ignores an update of an id that does not exist', async () => {
+    const fresh = new AppDatabase(`update-${++storeCount}`);
+    await expect(fresh.members.update('nobody', { name: 'X' })).resolves.toBe(0);
+    expect(await fresh.members.count()).toBe(0);
+    fresh.close();
+  });
+});
+
+describe('ids and instants', () => {
+  it('makes version-4 UUIDs and fixed-width UTC instants', () => {
+    const ids = new Set(Array.from({ length: 200 }, newId));
+    expect(ids.size).toBe(200);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(nowIso()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  });
+});
