@@ -1,0 +1,29 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Icons } from './icons';
+
+describe('Icons', () => {
+  it.each(Object.keys(Icons) as (keyof typeof Icons)[])(
+    '%s is decorative and sized by the caller',
+    (role) => {
+      const Drawing = Icons[role];
+      const { container } = render(<Drawing size={18} />);
+      const svg = container.querySelector('svg');
+      expect(svg).not.toBeNull();
+      expect(svg).toHaveAttribute('aria-hidden', 'true');
+      expect(svg).toHaveAttribute('focusable', 'false');
+      expect(svg).toHaveAttribute('width', '18');
+      expect(svg).toHaveAttribute('viewBox', '0 0 24 24');
+    },
+  );
+
+  it('draws line icons with round strokes in the text colour and the WhatsApp glyph filled', () => {
+    const { container: line } = render(<Icons.home />);
+    const home = line.querySelector('svg');
+    expect(home).toHaveAttribute('stroke', 'currentColor');
+    expect(home).toHaveAttribute('stroke-linecap', 'round');
+    expect(home).toHaveAttribute('stroke-linejoin', 'round');
+    const { container: glyph } = render(<Icons.whatsapp />);
+    expect(glyph.querySelector('svg')).toHaveAttribute('fill', 'currentColor');
+  });
+});
