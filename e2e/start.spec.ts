@@ -73,3 +73,20 @@ test('a failing start-up task is logged and the stored theme still applies', asy
   );
   expect(primary).toBe('#E4322B');
 });
+
+test('the installable app carries its name, colours and icons', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href ?? '')).json();
+  expect(manifest).toMatchObject({
+    name: 'Zorvik',
+    orientation: 'portrait',
+    theme_color: '#06255E',
+    background_color: '#04173D',
+  });
+  expect(manifest.description).toBeTruthy();
+  for (const icon of manifest.icons as { src: string }[]) {
+    const response = await request.get(icon.src);
+    expect(response.headers()['content-type']).toBe('image/png');
+  }
+});
