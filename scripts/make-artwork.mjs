@@ -1,0 +1,431 @@
+// Draws the app's own pictures (emblem, full logo, background, web app icons) as SVG and renders
+// the bitmap ones with the system Chromium. Run: node scripts/make-artwork.mjs
+// The outputs are committed; run this again only when the artwork changes.
+import { chromium } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const NAVY = '#06255E';
+const NAVY_DEEP = '#04173D';
+const GOLD = '#F0A500';
+
+// ---------------------------------------------------------------------------------------------
+// Emblem: a hex dumbbell head with a gold rim holding a heavy "Z". Bold shapes only, so it
+// still reads at 32 units.
+
+function emblemDefs(id) {
+  return `
+    <linearGradient id="${id}-gold" x1="0" y1="0" x2="0.35" y2="1">
+      <stop offset="0" stop-color="#FFD978"/>
+      <stop offset="0.5" stop-color="${GOLD}"/>
+      <stop offset="1" stop-color="#C17F00"/>
+    </linearGradient>
+    <linearGradient id="${id}-blue" x1="0.2" y1="0" x2="0.8" y2="1">
+      <stop offset="0" stop-color="#2A5DB8"/>
+      <stop offset="0.55" stop-color="${NAVY}"/>
+      <stop offset="1" stop-color="${NAVY_DEEP}"/>
+    </linearGradient>
+    <linearGradient id="${id}-shine" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.22"/>
+      <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+    </linearGradient>`;
+}
+
+function hexagon(cx, cy, r) {
+  const points = [];
+  for (let i = 0; i < 6; i += 1) {
+    const angle = (Math.PI / 3) * i - Math.PI / 2;
+    points.push(
+      `${(cx + r * Math.cos(angle)).toFixed(2)},${(cy + r * Math.sin(angle)).toFixed(2)}`,
+    );
+  }
+  return points.join(' ');
+}
+
+/** The emblem's shapes on a 256-unit square. */
+function emblemBody(id) {
+  const z = 'M70 62 H186 V92 L116 164 H186 V194 H70 V164 L140 92 H70 Z';
+  return `
+    <polygon points="${hexagon(128, 128, 118)}" fill="url(#${id}-gold)" stroke="url(#${id}-gold)"
+      stroke-width="12" stroke-linejoin="round"/>
+    <polygon points="${hexagon(128, 128, 101)}" fill="url(#${id}-blue)" stroke="url(#${id}-blue)"
+      stroke-width="8" stroke-linejoin="round"/>
+    <path d="M128 31 L212 79.5 V128 H44 V79.5 Z" fill="url(#${id}-shine)"/>
+    <path d="${z}" fill="url(#${id}-gold)"/>
+    <path d="${z}" fill="none" stroke="#7A4F00" stroke-opacity="0.35" stroke-width="2"/>`;
+}
+
+function emblemSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" width="256" height="256">
+  <title>Zorvik</title>
+  <defs>${emblemDefs('e')}</defs>${emblemBody('e')}
+</svg>
+`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The name, drawn as strokes so it looks the same everywhere without a font.
+// Letters on a grid: x-height 100, cap/ascender 140, stroke 30.
+
+const STROKE = 30;
+
+function letterPaths() {
+  const h = STROKE / 2;
+  return [
+    // Z (cap height 140)
+    { w: 96, poly: '0,0 96,0 96,28 38,112 96,112 96,140 0,140 0,112 58,28 0,28' },
+    // o: a rounded ring on the x-height
+    { w: 100, circle: { cx: 50, cy: 90, r: 50 - h } },
+    // r
+    { w: 66, d: `M${h} 40 V140 M${h} 88 C${h} 58 36 ${40 + h} 66 ${40 + h}` },
+    // v
+    { w: 100, poly: '0,40 31,40 50,104 69,40 100,40 67,140 33,140' },
+    // i
+    { w: 30, d: `M${h} 40 V140`, dot: { cx: h, cy: 14, r: h + 1 } },
+    // k
+    { w: 90, d: `M${h} 0 V140`, poly: '30,72 58,40 96,40 30,112 M38,100 60,78 100,140 62,140' },
+  ];
+}
+
+/** The word "Zorvik": the first half gold, the second half light blue. Returns svg and width. */
+function wordmark(x, y, scale, idGold) {
+  const gap = 16;
+  let cursor = 0;
+  const parts = [];
+  letterPaths().forEach((letter, index) => {
+    const colour = index < 3 ? `url(#${idGold})` : '#B9CCF2';
+    const attrs = `fill="none" stroke="${colour}" stroke-width="${STROKE}" stroke-linecap="butt" stroke-linejoin="miter"`;
+    const at = `translate(${cursor} 0)`;
+    if (letter.circle) {
+      const { cx, cy, r } = letter.circle;
+      parts.push(`<circle transform="${at}" cx="${cx}" cy="${cy}" r="${r}" ${attrs}/>`);
+    }
+    if (letter.poly) {
+      for (const points of letter.poly.split(' M')) {
+        parts.push(`<polygon transform="${at}" points="${points}" fill="${colour}"/>`);
+      }
+    }
+    if (letter.d) parts.push(`<path transform="${at}" d="${letter.d}" ${attrs}/>`);
+    if (letter.dot) {
+      const { cx, cy, r } = letter.dot;
+      parts.push(`<circle transform="${at}" cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/>`);
+    }
+    cursor += letter.w + gap;
+  });
+  const width = cursor - gap;
+  // A slight forward lean gives the name some pace.
+  const svg = `<g transform="translate(${x} ${y}) scale(${scale}) skewX(-9) translate(${12} 0)">${parts.join('')}</g>`;
+  return { svg, width: width * scale };
+}
+
+function logoFullSvg() {
+  const W = 640;
+  const H = 560;
+  const emblemSize = 330;
+  const scale = 0.95;
+  const word = wordmark(0, 0, scale, 'l-gold');
+  const wordX = (W - word.width) / 2 - 6;
+  const placed = wordmark(wordX, 392, scale, 'l-gold');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">
+  <title>Zorvik</title>
+  <defs>${emblemDefs('l')}</defs>
+  <g transform="translate(${(W - emblemSize) / 2} 0) scale(${emblemSize / 256})">${emblemBody('l')}</g>
+  ${placed.svg}
+</svg>
+`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Background: a dark, calm gym at night. Soft light from the top, weight plates and a rack
+// in faint outline, a floor that runs to the horizon. Detail stays at the edges so the middle
+// is quiet for text.
+
+function plate(cx, cy, r, opacity) {
+  const rings = [1, 0.93, 0.72, 0.62, 0.24, 0.12]
+    .map(
+      (k, i) =>
+        `<circle cx="${cx}" cy="${cy}" r="${(r * k).toFixed(1)}" stroke-width="${i < 2 ? 5 : 3}"/>`,
+    )
+    .join('');
+  const grips = [0, 120, 240]
+    .map((angle) => {
+      const a = (angle * Math.PI) / 180;
+      const gx = cx + Math.cos(a) * r * 0.82;
+      const gy = cy + Math.sin(a) * r * 0.82;
+      return `<ellipse cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" rx="${(r * 0.09).toFixed(1)}" ry="${(r * 0.05).toFixed(1)}" transform="rotate(${angle + 90} ${gx.toFixed(1)} ${gy.toFixed(1)})" stroke-width="3"/>`;
+    })
+    .join('');
+  return `<g fill="none" stroke="#7FA2E6" stroke-opacity="${opacity}">${rings}${grips}</g>`;
+}
+
+function dumbbell(x, y, size, opacity) {
+  const s = size;
+  return `<g fill="#7FA2E6" fill-opacity="${opacity}">
+    <rect x="${x}" y="${y - s * 0.06}" width="${s}" height="${s * 0.12}" rx="${s * 0.04}"/>
+    <rect x="${x - s * 0.02}" y="${y - s * 0.32}" width="${s * 0.14}" height="${s * 0.64}" rx="${s * 0.05}"/>
+    <rect x="${x + s * 0.88}" y="${y - s * 0.32}" width="${s * 0.14}" height="${s * 0.64}" rx="${s * 0.05}"/>
+    <rect x="${x + s * 0.12}" y="${y - s * 0.24}" width="${s * 0.09}" height="${s * 0.48}" rx="${s * 0.03}"/>
+    <rect x="${x + s * 0.79}" y="${y - s * 0.24}" width="${s * 0.09}" height="${s * 0.48}" rx="${s * 0.03}"/>
+  </g>`;
+}
+
+function backgroundSvg(W, H) {
+  const horizonY = H * 0.68;
+  const vanishX = W / 2;
+  const floorLines = [];
+  for (let i = -12; i <= 12; i += 1) {
+    const bottomX = vanishX + i * (W / 7);
+    const startY = horizonY + 24;
+    const startX = vanishX + (bottomX - vanishX) * (24 / (H + 40 - horizonY));
+    floorLines.push(`<line x1="${startX}" y1="${startY}" x2="${bottomX}" y2="${H + 40}"/>`);
+  }
+  for (let k = 2; k <= 7; k += 1) {
+    const t = (k / 7) ** 2.2;
+    const y = horizonY + (H + 40 - horizonY) * t;
+    floorLines.push(`<line x1="0" y1="${y.toFixed(1)}" x2="${W}" y2="${y.toFixed(1)}"/>`);
+  }
+  const rackY = horizonY - 6;
+  const rack = [];
+  for (let i = 0; i < 5; i += 1) {
+    rack.push(dumbbell(90 + i * 74, rackY - 26, 58 - i * 3, 0.1));
+    rack.push(dumbbell(W - 148 - i * 74, rackY - 26, 58 - i * 3, 0.1));
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#0B2C68"/>
+      <stop offset="0.55" stop-color="#061D4B"/>
+      <stop offset="1" stop-color="#020C24"/>
+    </linearGradient>
+    <radialGradient id="glow" cx="0.5" cy="0.12" r="0.6">
+      <stop offset="0" stop-color="#3D6FD0" stop-opacity="0.55"/>
+      <stop offset="0.45" stop-color="#1E4A9C" stop-opacity="0.22"/>
+      <stop offset="1" stop-color="#0B2C68" stop-opacity="0"/>
+    </radialGradient>
+    <radialGradient id="warm" cx="0.5" cy="0.7" r="0.5" gradientTransform="translate(0.5 0.7) scale(1 0.35) translate(-0.5 -0.7)">
+      <stop offset="0" stop-color="${GOLD}" stop-opacity="0.06"/>
+      <stop offset="1" stop-color="${GOLD}" stop-opacity="0"/>
+    </radialGradient>
+    <linearGradient id="beam" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#CFE0FF" stop-opacity="0.10"/>
+      <stop offset="1" stop-color="#CFE0FF" stop-opacity="0"/>
+    </linearGradient>
+    <linearGradient id="floorFade" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#000" stop-opacity="0"/>
+      <stop offset="1" stop-color="#000" stop-opacity="0.3"/>
+    </linearGradient>
+    <filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="18"/></filter>
+    <filter id="haze" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="2.2"/></filter>
+  </defs>
+  <rect width="${W}" height="${H}" fill="url(#sky)"/>
+  <rect width="${W}" height="${H}" fill="url(#glow)"/>
+  <g filter="url(#soft)" fill="url(#beam)">
+    <polygon points="${W * 0.3},0 ${W * 0.4},0 ${W * 0.3},${horizonY} ${W * 0.12},${horizonY}"/>
+    <polygon points="${W * 0.47},0 ${W * 0.53},0 ${W * 0.56},${horizonY} ${W * 0.44},${horizonY}"/>
+    <polygon points="${W * 0.6},0 ${W * 0.7},0 ${W * 0.88},${horizonY} ${W * 0.7},${horizonY}"/>
+  </g>
+  <g filter="url(#haze)">
+    ${plate(W * 0.06, H * 0.3, H * 0.36, 0.1)}
+    ${plate(W * 0.95, H * 0.2, H * 0.28, 0.09)}
+    <line x1="0" y1="${rackY}" x2="${W * 0.32}" y2="${rackY}" stroke="#7FA2E6" stroke-opacity="0.12" stroke-width="6"/>
+    <line x1="${W * 0.68}" y1="${rackY}" x2="${W}" y2="${rackY}" stroke="#7FA2E6" stroke-opacity="0.12" stroke-width="6"/>
+    ${rack.join('')}
+  </g>
+  <rect y="${horizonY}" width="${W}" height="${H - horizonY}" fill="#010818" fill-opacity="0.35"/>
+  <g stroke="#6F93DA" stroke-opacity="0.07" stroke-width="2" filter="url(#haze)">${floorLines.join('')}</g>
+  <rect width="${W}" height="${H}" fill="url(#warm)"/>
+  <rect y="${horizonY}" width="${W}" height="${H - horizonY}" fill="url(#floorFade)"/>
+</svg>
+`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Web app icons: the emblem on a navy tile; the maskable one keeps it inside the safe circle.
+
+function iconSvg(size, { maskable }) {
+  const emblem = maskable ? size * 0.6 : size * 0.8;
+  const radius = maskable ? 0 : size * 0.22;
+  const offset = (size - emblem) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
+  <defs>${emblemDefs('i')}
+    <radialGradient id="tile" cx="0.5" cy="0.3" r="0.8">
+      <stop offset="0" stop-color="#123C86"/>
+      <stop offset="1" stop-color="${NAVY_DEEP}"/>
+    </radialGradient>
+  </defs>
+  <rect width="${size}" height="${size}" rx="${radius}" fill="url(#tile)"/>
+  <g transform="translate(${offset} ${offset}) scale(${emblem / 256})">${emblemBody('i')}</g>
+</svg>
+`;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+// The callback below runs inside the page.
+/* global Image, document */
+async function render(page, svg, width, height, type, quality) {
+  return page.evaluate(
+    async ({ svg, width, height, type, quality }) => {
+      const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(image, 0, 0, width, height);
+      URL.revokeObjectURL(url);
+      if (type !== 'raw') return canvas.toDataURL(type, quality);
+      const pixels = context.getImageData(0, 0, width, height).data;
+      let binary = '';
+      for (let i = 0; i < pixels.length; i += 0x8000) {
+        binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+      }
+      return btoa(binary);
+    },
+    { svg, width, height, type, quality },
+  );
+}
+
+// The browser's PNG encoder favours speed; this one picks a filter per row and packs hard,
+// which roughly halves the icons.
+function encodePng(width, height, rgba) {
+  const stride = width * 4;
+  const rows = [];
+  let previous = Buffer.alloc(stride);
+  for (let y = 0; y < height; y += 1) {
+    const row = rgba.subarray(y * stride, (y + 1) * stride);
+    let best;
+    let bestScore = Infinity;
+    for (let filter = 0; filter < 5; filter += 1) {
+      const out = Buffer.alloc(stride + 1);
+      out[0] = filter;
+      let score = 0;
+      for (let x = 0; x < stride; x += 1) {
+        const a = x >= 4 ? row[x - 4] : 0;
+        const b = previous[x];
+        const c = x >= 4 ? previous[x - 4] : 0;
+        let predicted = 0;
+        if (filter === 1) predicted = a;
+        else if (filter === 2) predicted = b;
+        else if (filter === 3) predicted = (a + b) >> 1;
+        else if (filter === 4) {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        const value = (row[x] - predicted) & 0xff;
+        out[x + 1] = value;
+        score += value < 128 ? value : 256 - value;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = out;
+      }
+    }
+    rows.push(best);
+    previous = row;
+  }
+  const chunk = (type, data) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function writePng(page, path, svg, width, height) {
+  const raw = Buffer.from(await render(page, svg, width, height, 'raw'), 'base64');
+  const full = join(root, path);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, encodePng(width, height, raw));
+  console.log(`wrote ${path}`);
+}
+
+function writeDataUri(path, uri) {
+  const full = join(root, path);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64'));
+  console.log(`wrote ${path}`);
+}
+
+function writeText(path, text) {
+  const full = join(root, path);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, text);
+  console.log(`wrote ${path}`);
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath });
+try {
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><title>artwork</title>');
+
+  writeText('src/ui/assets/emblem.svg', emblemSvg());
+  writeText('src/ui/assets/logo-full.svg', logoFullSvg());
+
+  const bgW = 1600;
+  const bgH = 1000;
+  writeDataUri(
+    'src/ui/assets/background.webp',
+    await render(page, backgroundSvg(bgW, bgH), bgW, bgH, 'image/webp', 0.8),
+  );
+
+  for (const size of [192, 512]) {
+    await writePng(
+      page,
+      `public/icons/icon-${size}.png`,
+      iconSvg(size, { maskable: false }),
+      size,
+      size,
+    );
+  }
+  await writePng(
+    page,
+    'public/icons/icon-maskable-512.png',
+    iconSvg(512, { maskable: true }),
+    512,
+    512,
+  );
+
+  // Proof sheet for looking at the emblem at the sizes the app uses (not committed).
+  if (process.argv.includes('--proof')) {
+    const proof = `<!doctype html><body style="margin:0;background:#04173D;padding:24px;display:flex;gap:24px;align-items:center;flex-wrap:wrap">
+      <img src="data:image/svg+xml;base64,${Buffer.from(emblemSvg()).toString('base64')}" width="32">
+      <img src="data:image/svg+xml;base64,${Buffer.from(emblemSvg()).toString('base64')}" width="36">
+      <img src="data:image/svg+xml;base64,${Buffer.from(emblemSvg()).toString('base64')}" width="58">
+      <img src="data:image/svg+xml;base64,${Buffer.from(emblemSvg()).toString('base64')}" width="148">
+      <img src="data:image/svg+xml;base64,${Buffer.from(logoFullSvg()).toString('base64')}" width="260">
+      <img src="data:image/svg+xml;base64,${Buffer.from(logoFullSvg()).toString('base64')}" width="380">
+    </body>`;
+    await page.setViewportSize({ width: 1100, height: 700 });
+    await page.setContent(proof);
+    mkdirSync(join(root, 'screenshots'), { recursive: true });
+    await page.screenshot({ path: join(root, 'screenshots/artwork-proof.png') });
+    console.log('wrote screenshots/artwork-proof.png');
+  }
+} finally {
+  await browser.close();
+}
