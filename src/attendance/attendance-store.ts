@@ -1,0 +1,134 @@
+/**
+ * Daily IN and OUT times. A member has at most one entry per day: every write looks the pair
+ * (member, day) up through the compound index, removed entries included, and changes that entry;
+ * it adds one only when there is none.
+ */
+import { db } from '../store/db';
+import { newId, nowIso } from '../store/ids';
+import { isLive, type AttendanceEntry, type DateKey, type TimeOfDay } from '../store/records';
+
+export type SaveTimesResult = 'ok' | 'out-before-in';
+
+/** The local time now as HH:MM on the 24-hour clock. */
+export function currentTimeOfDay(now: Date = new Date()): TimeOfDay {
+  const hours = String(now.getHours()).padStart(2, '0');
+  const minutes = String(now.getMinutes()).padStart(2, '0');
+  return `${hours}:${minutes}`;
+}
+
+function findEntry(memberId: string, date: DateKey): Promise<AttendanceEntry | undefined> {
+  return db.attendance.where('[memberId+date]').equals([memberId, date]).first();
+}
+
+/**
+ * Runs a look-up-then-write inside one read-write transaction on the table, so two quick taps for
+ * the same member and day are serialised and cannot both find nothing and add two entries.
+ */
+function upsert<T>(work: () => Promise<T>): Promise<T> {
+  return db.transaction('rw', db.attendance, work);
+}
+
+function newEntry(
+  memberId: string,
+  date: DateKey,
+  inTime: TimeOfDay,
+  outTime: TimeOfDay,
+): AttendanceEntry {
+  const now = nowIso();
+  return {
+    id: newId(),
+    memberId,
+    date,
+    inTime,
+    outTime,
+    note: '',
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
+/** The member's entries that were not removed, newest day first. */
+export async function listMemberAttendance(memberId: string): Promise<AttendanceEntry[]> {
+  const entries = await db.attendance.where('memberId').equals(memberId).filter(isLive).toArray();
+  return entries.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+/** The day's entries that were not removed, in no set order; read through the date index. */
+export function listDayAttendance(date: DateKey): Promise<AttendanceEntry[]> {
+  return db.attendance.where('date').equals(date).filter(isLive).toArray();
+}
+
+/** The day's entries keyed by member id. */
+export async function dayAttendanceMap(date: DateKey): Promise<Map<string, AttendanceEntry>> {
+  const entries = await listDayAttendance(date);
+  return new Map(entries.map((entry) => [entry.memberId, entry]));
+}
+
+/**
+ * Records the member as come in. A removed entry counts as a new visit: it comes back with the new
+ * IN time and no OUT time; an entry that was not removed keeps its OUT time.
+ */
+export function markIn(
+  memberId: string,
+  date: DateKey,
+  time: TimeOfDay = currentTimeOfDay(),
+): Promise<void> {
+  return upsert(async () => {
+    const found = await findEntry(memberId, date);
+    if (!found) {
+      await db.attendance.add(newEntry(memberId, date, time, ''));
+      return;
+    }
+    const patch: Partial<AttendanceEntry> = { inTime: time, updatedAt: nowIso() };
+    if (found.deleted === true) {
+      patch.deleted = false;
+      patch.outTime = '';
+    }
+    await db.attendance.update(found.id, patch);
+  });
+}
+
+/** Records the member as gone out; without an entry for the day nothing is written. */
+export function markOut(
+  memberId: string,
+  date: DateKey,
+  time: TimeOfDay = currentTimeOfDay(),
+): Promise<void> {
+  return upsert(async () => {
+    const found = await findEntry(memberId, date);
+    if (found) await db.attendance.update(found.id, { outTime: time, updatedAt: nowIso() });
+  });
+}
+
+/** Sets both times of the day (either may be empty); an OUT time before the IN time is refused. */
+export async function saveAttendanceTimes(
+  memberId: string,
+  date: DateKey,
+  inTime: TimeOfDay,
+  outTime: TimeOfDay,
+): Promise<SaveTimesResult> {
+  // Zero-padded HH:MM texts order as the clock does.
+  if (inTime !== '' && outTime !== '' && outTime < inTime) return 'out-before-in';
+  await upsert(async () => {
+    const found = await findEntry(memberId, date);
+    if (!found) {
+      await db.attendance.add(newEntry(memberId, date, inTime, outTime));
+      return;
+    }
+    await db.attendance.update(found.id, {
+      inTime,
+      outTime,
+      deleted: false,
+      updatedAt: nowIso(),
+    });
+  });
+  return 'ok';
+}
+
+/** Marks the member's entry of the day as removed; it stays in the table. */
+export function removeAttendance(memberId: string, date: DateKey): Promise<void> {
+  return upsert(async () => {
+    const found = await findEntry(memberId, date);
+    if (found) await db.attendance.update(found.id, { deleted: true, updatedAt: nowIso() });
+  });
+}
