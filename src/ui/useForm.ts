@@ -1,0 +1,178 @@
+/**
+ * The one form pattern of the app.
+ *
+ * - Until the first change the form shows `source` as it is now (an edit screen follows the stored
+ *   record live); from the first change on it keeps its own copy.
+ * - On submit the checks run in the order given; the first message a check returns becomes the one
+ *   alert line and nothing is saved.
+ * - While `save` runs, `saving` is true (the submit button is disabled and reads "Saving…" or the
+ *   operation's own word); a second submit in that time is ignored.
+ * - When `save` fails, the alert shows the screen's fixed `failure` sentence and the typed values
+ *   stay. A save may throw `FormCheckError` to show a check's message found only while saving.
+ * - After a successful save `onSaved` runs; that is where the screen navigates away with
+ *   `navigate(path, { replace: true })`, so back never returns to a filled form.
+ *
+ * How a screen uses it (the record is loaded first, so the form starts from it):
+ *
+ *   function EditMemberForm({ member }: { member: Member }) {
+ *     const navigate = useNavigate();
+ *     const form = useForm({
+ *       source: { name: member.name, phone: member.phone },
+ *       checks: [
+ *         (v) => (isNonBlank(v.name) ? null : 'Enter the member name'),
+ *         (v) => (isValidMobile(v.phone) ? null : 'Enter a valid 10-digit mobile number'),
+ *       ],
+ *       save: (v) => updateMember(member.id, v),
+ *       failure: 'Could not save the member. Try again.',
+ *       onSaved: () => navigate(`/members/${member.id}`, { replace: true }),
+ *     });
+ *     return (
+ *       <form onSubmit={form.handleSubmit} noValidate>
+ *         <TextField label="Name" required {...form.field('name')} />
+ *         <TextField label="Phone" inputMode="tel" {...form.field('phone')} />
+ *         <FormAlert message={form.alert} />
+ *         <Button type="submit" busy={form.saving}>Save</Button>
+ *       </form>
+ *     );
+ *   }
+ */
+import type { FormEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+/** A check returns the message to show when the values fail it, or nothing when they pass. */
+export type FormCheck<V> = (
+  values: V,
+) => string | null | undefined | false | Promise<string | null | undefined | false>;
+
+/** Thrown by a save to show a check's message instead of the store-failure sentence. */
+export class FormCheckError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormCheckError';
+  }
+}
+
+export type FormOptions<V, R> = {
+  /** The values shown until the first change: the stored record, or the new form's starting values. */
+  source: V;
+  /** Run in this order on submit; the first message stops the save. */
+  checks?: ReadonlyArray<FormCheck<V>>;
+  save: (values: V) => Promise<R>;
+  /** The screen's fixed sentence for a store failure, such as "Could not save the payment. Try again." */
+  failure: string;
+  onSaved?: (result: R, values: V) => void;
+};
+
+export type FormField<T> = { value: T; onChange: (value: T) => void };
+
+export type Form<V> = {
+  values: V;
+  /** True once the user has changed something; the form then keeps its own copy. */
+  changed: boolean;
+  set: <K extends keyof V>(key: K, value: V[K]) => void;
+  update: (patch: Partial<V>) => void;
+  /** `value` and `onChange` for a field control: `<TextField {...form.field('name')} />`. */
+  field: <K extends keyof V>(key: K) => FormField<V[K]>;
+  /** The one alert line: the first failing check or the failure sentence. */
+  alert: string | null;
+  saving: boolean;
+  /** Runs the checks and the save; resolves true when the save succeeded. */
+  submit: () => Promise<boolean>;
+  handleSubmit: (event?: FormEvent) => void;
+  /** Drops the own copy, so the form follows `source` again. */
+  reset: () => void;
+};
+
+export function useForm<V extends object, R = void>(options: FormOptions<V, R>): Form<V> {
+  const [own, setOwn] = useState<V | null>(null);
+  const [alert, setAlert] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const values = own ?? options.source;
+
+  // The latest values and options, read by submit without re-creating it every render.
+  const latest = useRef({ values, options });
+  useLayoutEffect(() => {
+    latest.current = { values, options };
+  });
+
+  const update = useCallback((patch: Partial<V>) => {
+    setOwn((current) => ({ ...(current ?? latest.current.options.source), ...patch }));
+    // Keep the newest values visible to a submit that runs before the next render.
+    latest.current = {
+      ...latest.current,
+      values: { ...latest.current.values, ...patch },
+    };
+  }, []);
+
+  const set = useCallback(
+    <K extends keyof V>(key: K, value: V[K]) => {
+      const patch: Partial<V> = {};
+      patch[key] = value;
+      update(patch);
+    },
+    [update],
+  );
+
+  const submit = useCallback(async (): Promise<boolean> => {
+    if (busy.current) return false;
+    busy.current = true;
+    try {
+      const { values: current, options: now } = latest.current;
+      setAlert(null);
+      for (const check of now.checks ?? []) {
+        const message = await check(current);
+        if (message) {
+          setAlert(message);
+          return false;
+        }
+      }
+      setSaving(true);
+      let result: R;
+      try {
+        result = await now.save(current);
+      } catch (error) {
+        if (error instanceof FormCheckError) {
+          setAlert(error.message);
+        } else {
+          console.error('Save failed:', error);
+          setAlert(now.failure);
+        }
+        return false;
+      } finally {
+        setSaving(false);
+      }
+      now.onSaved?.(result, current);
+      return true;
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+
+  const handleSubmit = useCallback(
+    (event?: FormEvent) => {
+      event?.preventDefault();
+      void submit();
+    },
+    [submit],
+  );
+
+  const reset = useCallback(() => {
+    setOwn(null);
+    setAlert(null);
+  }, []);
+
+  return {
+    values,
+    changed: own !== null,
+    set,
+    update,
+    field: (key) => ({ value: values[key], onChange: (value) => set(key, value) }),
+    alert,
+    saving,
+    submit,
+    handleSubmit,
+    reset,
+  };
+}
