@@ -1,0 +1,315 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { db } from '../store/db';
+import type { Member } from '../store/records';
+import { getSettings, updateSettings } from '../store/settings';
+import {
+  addMember,
+  adjustMemberBalances,
+  deleteMember,
+  getMember,
+  listMembers,
+  matchesMemberFilter,
+  matchesMemberSearch,
+  memberFeeStatus,
+  memberFilterOptions,
+  updateMember,
+  type NewMember,
+} from './member-store';
+
+const STAMP = '2026-01-01T00:00:00.000Z';
+
+function fields(overrides: Partial<NewMember> = {}): NewMember {
+  return {
+    name: 'Ravi Kumar',
+    fatherName: '',
+    phone: '9876543210',
+    phone2: '',
+    address: '',
+    joinDate: '2026-01-10',
+    dob: '',
+    height: '',
+    weight: '',
+    goals: [],
+    medical: {},
+    planMonths: 1,
+    feeAmount: 800,
+    nextDueDate: '2026-02-10',
+    active: true,
+    dueBalance: 0,
+    advanceBalance: 0,
+    note: '',
+    ...overrides,
+  };
+}
+
+let serial = 0;
+function member(overrides: Partial<Member> = {}): Member {
+  serial += 1;
+  return {
+    ...fields(),
+    id: `member-${serial}`,
+    code: serial,
+    createdAt: STAMP,
+    updatedAt: STAMP,
+    ...overrides,
+  };
+}
+
+/** Pins today's date without faking the timers the store runs on. */
+function today(key: string): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(`${key}T10:30:00`));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('addMember', () => {
+  it('gives the first member of an empty store code 1 and stores the counter', async () => {
+    const added = await addMember(fields());
+    expect(added.code).toBe(1);
+    expect(added.id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(added.createdAt).toBe(added.updatedAt);
+    expect(await getMember(added.id)).toEqual(added);
+    expect((await getSettings()).memberCounter).toBe(1);
+  });
+
+  it('never reuses a code after a delete', async () => {
+    const added: Member[] = [];
+    for (let i = 0; i < 5; i++) added.push(await addMember(fields({ name: `M${i}` })));
+    expect(added.map((m) => m.code)).toEqual([1, 2, 3, 4, 5]);
+    await deleteMember(added[4]!.id);
+    expect((await addMember(fields())).code).toBe(6);
+  });
+
+  it('counts on from the stored counter, not from the number of members', async () => {
+    await updateSettings({ memberCounter: 41 });
+    expect((await addMember(fields())).code).toBe(42);
+  });
+
+  it('leaves no member behind when the counter cannot be stored', async () => {
+    vi.spyOn(db.settings, 'put').mockRejectedValueOnce(new Error('disk full'));
+    await expect(addMember(fields())).rejects.toThrow('disk full');
+    expect(await db.members.count()).toBe(0);
+    expect((await addMember(fields())).code).toBe(1);
+  });
+
+  it('gives distinct codes to adds started together', async () => {
+    const codes = (await Promise.all([1, 2, 3].map(() => addMember(fields())))).map((m) => m.code);
+    expect(codes.sort()).toEqual([1, 2, 3]);
+  });
+});
+
+describe('listMembers and getMember', () => {
+  it('lists live members highest code first; getMember still finds a deleted one', async () => {
+    await db.members.bulkPut([
+      member({ id: 'a', code: 2 }),
+      member({ id: 'b', code: 10 }),
+      member({ id: 'c', code: 7, deleted: true }),
+      member({ id: 'd', code: 1, deleted: false }),
+    ]);
+    expect((await listMembers()).map((m) => m.id)).toEqual(['b', 'a', 'd']);
+    expect(await getMember('c')).toMatchObject({ id: 'c', deleted: true });
+    expect(await getMember('nobody')).toBeUndefined();
+  });
+});
+
+describe('updateMember and deleteMember', () => {
+  it('merges the patch, replaces a nested map whole and stamps updatedAt', async () => {
+    const stored = member({ medical: { bp: true, other: 'knee' }, phone2: '9000000000' });
+    await db.members.put(stored);
+    await updateMember(stored.id, { name: 'Ravi K', medical: { sugar: false } });
+    const after = await getMember(stored.id);
+    expect(after).toEqual({
+      ...stored,
+      name: 'Ravi K',
+      medical: { sugar: false },
+      updatedAt: expect.any(String),
+    });
+    expect(after!.updatedAt > STAMP).toBe(true);
+  });
+
+  it('changes nothing for an unknown id', async () => {
+    await db.members.put(member());
+    const before = await db.members.toArray();
+    await updateMember('nobody', { name: 'Ghost' });
+    await deleteMember('nobody');
+    expect(await db.members.toArray()).toEqual(before);
+  });
+
+  it('deleting only sets the mark and the stamp', async () => {
+    const stored = member({ dueBalance: 300, advanceBalance: 50, active: false });
+    await db.members.put(stored);
+    await deleteMember(stored.id);
+    expect(await getMember(stored.id)).toEqual({
+      ...stored,
+      deleted: true,
+      updatedAt: expect.any(String),
+    });
+    expect(await listMembers()).toEqual([]);
+  });
+});
+
+describe('memberFeeStatus', () => {
+  it.each([
+    ['2026-10-15', '2026-10-15', 'Due 15-10-26', 'ok', false],
+    ['2026-10-15', '2026-10-16', '1 day late', 'bad', true],
+    ['2026-10-15', '2026-10-27', '12 days late', 'bad', true],
+    ['2026-10-15', '2026-09-30', 'Due 15-10-26', 'ok', false],
+    ['2026-02-28', '2026-03-01', '1 day late', 'bad', true],
+    ['', '2026-10-15', 'No due date', 'neutral', false],
+    [undefined, '2026-10-15', 'No due date', 'neutral', false],
+  ] as const)('due %s, today %s: %s', (nextDueDate, now, label, tone, overdue) => {
+    today(now);
+    expect(memberFeeStatus({ nextDueDate })).toEqual({ label, tone, overdue });
+  });
+
+  it('ignores active and the balances', () => {
+    today('2026-10-20');
+    const late = { label: '5 days late', tone: 'bad', overdue: true };
+    expect(memberFeeStatus(member({ nextDueDate: '2026-10-15', active: false }))).toEqual(late);
+    expect(memberFeeStatus(member({ nextDueDate: '2026-10-15', dueBalance: 0 }))).toEqual(late);
+  });
+});
+
+describe('matchesMemberFilter', () => {
+  const onTime = member({ active: true, nextDueDate: '2026-10-15' });
+  const lateActive = member({ active: true, nextDueDate: '2026-10-14' });
+  const lateInactive = member({ active: false, nextDueDate: '2026-10-01' });
+  const noDate = member({ active: false, nextDueDate: '' });
+  const all = [onTime, lateActive, lateInactive, noDate];
+
+  it.each([
+    ['all', [onTime, lateActive, lateInactive, noDate]],
+    ['active', [onTime, lateActive]],
+    ['inactive', [lateInactive, noDate]],
+    ['due', [lateActive, lateInactive]],
+    ['weekly', [onTime, lateActive, lateInactive, noDate]],
+    ['', [onTime, lateActive, lateInactive, noDate]],
+  ])('%s', (filter, expected) => {
+    today('2026-10-15');
+    expect(all.filter((m) => matchesMemberFilter(m, filter))).toEqual(expected);
+  });
+
+  it('offers the four filters in order', () => {
+    expect(memberFilterOptions.map((o) => `${o.value}:${o.label}`)).toEqual([
+      'all:All',
+      'active:Active',
+      'inactive:Inactive',
+      'due:Due',
+    ]);
+  });
+});
+
+describe('matchesMemberSearch', () => {
+  const ravi = member({ name: 'ravi kumar', code: 21, phone: '98765 43210' });
+  const sita = member({ name: 'Sita Devi', code: 1, phone: '' });
+  const ten = member({ name: 'राहुल शर्मा', code: 10, phone: '+91-70000-12345' });
+  const all = [ravi, sita, ten];
+
+  it.each([
+    ['', [ravi, sita, ten]],
+    ['   ', [ravi, sita, ten]],
+    ['RAVI', [ravi]],
+    ['  Kumar ', [ravi]],
+    ['1', [ravi, sita, ten]],
+    ['21', [ravi]],
+    ['10', [ravi, ten]],
+    ['98765', [ravi]],
+    ['65 43', [ravi]],
+    ['9876543210', []],
+    ['12345', [ten]],
+    ['राहुल', [ten]],
+    ['devi', [sita]],
+    ['zzz', []],
+  ])('%j', (text, expected) => {
+    expect(all.filter((m) => matchesMemberSearch(m, text))).toEqual(expected);
+  });
+});
+
+describe('adjustMemberBalances', () => {
+  it.each([
+    [{ dueBalance: 0, advanceBalance: 300 }, { advance: -500 }, 0, 0],
+    [{ dueBalance: 200, advanceBalance: 300 }, { advance: -500 }, 200, 0],
+    [{ dueBalance: 200, advanceBalance: 0 }, { due: -50, advance: 100 }, 150, 100],
+    [{ dueBalance: 200, advanceBalance: 0 }, { due: -900 }, 0, 0],
+    [{ dueBalance: 10, advanceBalance: 20 }, {}, 10, 20],
+    [{ dueBalance: 0.5, advanceBalance: 0 }, { due: 0.25 }, 0.75, 0],
+  ])('%j plus %j', async (balances, delta, due, advance) => {
+    const stored = member(balances);
+    await db.members.put(stored);
+    await adjustMemberBalances(stored.id, delta);
+    const after = await getMember(stored.id);
+    expect(after).toMatchObject({ dueBalance: due, advanceBalance: advance });
+    expect(after!.updatedAt > STAMP).toBe(true);
+  });
+
+  it('counts missing balances as 0', async () => {
+    const stored = member();
+    const older: Partial<Member> = { ...stored };
+    delete older.dueBalance;
+    delete older.advanceBalance;
+    await db.members.put(older as Member);
+    await adjustMemberBalances(stored.id, { due: 400 });
+    expect(await getMember(stored.id)).toMatchObject({ dueBalance: 400, advanceBalance: 0 });
+  });
+
+  it('does nothing for an unknown member', async () => {
+    await adjustMemberBalances('nobody', { due: 100 });
+    expect(await db.members.count()).toBe(0);
+  });
+
+  it('refuses an amount that is not a number and writes nothing', async () => {
+    const stored = member({ dueBalance: 100 });
+    await db.members.put(stored);
+    await expect(adjustMemberBalances(stored.id, { due: Number.NaN })).rejects.toThrow(RangeError);
+    await expect(adjustMemberBalances(stored.id, { advance: Infinity })).rejects.toThrow();
+    expect(await getMember(stored.id)).toEqual(stored);
+  });
+
+  it('is undone with the caller transaction that fails after it', async () => {
+    const stored = member({ dueBalance: 100 });
+    await db.members.put(stored);
+    await expect(
+      db.transaction('rw', [db.fees, db.members], async () => {
+        await adjustMemberBalances(stored.id, { due: 500 });
+        throw new Error('fee write failed');
+      }),
+    ).rejects.toThrow('fee write failed');
+    expect(await getMember(stored.id)).toEqual(stored);
+  });
+
+  it('never leaves a balance below 0, whatever the sequence', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(
+          fc.record({
+            due: fc.option(fc.integer({ min: -5000, max: 5000 }), { nil: undefined }),
+            advance: fc.option(fc.integer({ min: -5000, max: 5000 }), { nil: undefined }),
+          }),
+          { maxLength: 12 },
+        ),
+        async (deltas) => {
+          const stored = member();
+          await db.members.put(stored);
+          let due = 0;
+          let advance = 0;
+          for (const delta of deltas) {
+            await adjustMemberBalances(stored.id, delta);
+            due = Math.max(0, due + (delta.due ?? 0));
+            advance = Math.max(0, advance + (delta.advance ?? 0));
+          }
+          const after = await getMember(stored.id);
+          expect(after).toMatchObject({ dueBalance: due, advanceBalance: advance });
+          expect(after!.dueBalance).toBeGreaterThanOrEqual(0);
+          expect(after!.advanceBalance).toBeGreaterThanOrEqual(0);
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});

@@ -1,0 +1,155 @@
+/**
+ * The member register: queries and writes over `members`, the fee status every member list shows,
+ * the list filter and search rules, and the one function through which fees, advances and sales
+ * change a member's two balances.
+ */
+import { db } from '../store/db';
+import { newId, nowIso } from '../store/ids';
+import { isLive, type DateKey, type Member } from '../store/records';
+import { getSettings, updateSettings } from '../store/settings';
+import { daysSince, formatShortDate } from '../util/dates';
+
+/** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
+export type FeeStatus = {
+  label: string;
+  tone: 'ok' | 'bad' | 'neutral';
+  overdue: boolean;
+};
+
+export type MemberFilter = 'all' | 'active' | 'inactive' | 'due';
+
+/** Signed rupee amounts added to a member's balances; a missing one counts as 0. */
+export type BalanceDelta = { due?: number; advance?: number };
+
+/** Everything a new member is made of; the store gives the id, the code and the timestamps. */
+export type NewMember = Omit<Member, 'id' | 'code' | 'createdAt' | 'updatedAt' | 'deleted'>;
+
+/**
+ * What an edit may change. The code is fixed once given, the balances change only through
+ * `adjustMemberBalances`, and deleting goes through `deleteMember`.
+ */
+export type MemberPatch = Partial<
+  Omit<
+    Member,
+    'id' | 'code' | 'createdAt' | 'updatedAt' | 'deleted' | 'dueBalance' | 'advanceBalance'
+  >
+>;
+
+export const memberFilterOptions: ReadonlyArray<{ value: MemberFilter; label: string }> = [
+  { value: 'all', label: 'All' },
+  { value: 'active', label: 'Active' },
+  { value: 'inactive', label: 'Inactive' },
+  { value: 'due', label: 'Due' },
+];
+
+export function isMemberFilter(value: unknown): value is MemberFilter {
+  return memberFilterOptions.some((option) => option.value === value);
+}
+
+/** Every member not deleted, highest code (newest) first. */
+export async function listMembers(): Promise<Member[]> {
+  const members = await db.members.toArray();
+  return members.filter(isLive).sort((a, b) => (b.code ?? 0) - (a.code ?? 0));
+}
+
+/** The member with this id, deleted or not. */
+export function getMember(id: string): Promise<Member | undefined> {
+  return db.members.get(id);
+}
+
+/**
+ * Creates the member with the next code from the settings' `memberCounter` and advances the
+ * counter. Both writes run in one transaction: a failure leaves neither a member nor a used code
+ * behind, and two adds cannot take the same code.
+ */
+export function addMember(fields: NewMember): Promise<Member> {
+  return db.transaction('rw', [db.members, db.settings], async () => {
+    const settings = await getSettings();
+    const counter = Number.isFinite(settings.memberCounter) ? settings.memberCounter : 0;
+    const code = counter + 1;
+    const now = nowIso();
+    const member: Member = { ...fields, id: newId(), code, createdAt: now, updatedAt: now };
+    await db.members.add(member);
+    await updateSettings({ memberCounter: code });
+    return member;
+  });
+}
+
+/** Merges the patch into the stored member and stamps it; an unknown id changes nothing. */
+export async function updateMember(id: string, patch: MemberPatch): Promise<void> {
+  await db.members.update(id, { ...patch, updatedAt: nowIso() });
+}
+
+/** Marks the member deleted; its fees, attendance, sales and advances stay as they are. */
+export async function deleteMember(id: string): Promise<void> {
+  await db.members.update(id, { deleted: true, updatedAt: nowIso() });
+}
+
+/** Worked out afresh from the due date and today; neither `active` nor the balances change it. */
+export function memberFeeStatus(member: Pick<Member, 'nextDueDate'>): FeeStatus {
+  const due: DateKey | '' | undefined = member.nextDueDate;
+  if (!due) return { label: 'No due date', tone: 'neutral', overdue: false };
+  const late = daysSince(due);
+  if (late > 0) {
+    return { label: `${late} day${late > 1 ? 's' : ''} late`, tone: 'bad', overdue: true };
+  }
+  return { label: `Due ${formatShortDate(due)}`, tone: 'ok', overdue: false };
+}
+
+/** "due" includes inactive members; "all" and any unknown value let every member through. */
+export function matchesMemberFilter(member: Member, filter: MemberFilter | string): boolean {
+  switch (filter) {
+    case 'active':
+      return member.active === true;
+    case 'inactive':
+      return member.active === false;
+    case 'due':
+      return memberFeeStatus(member).overdue;
+    default:
+      return true;
+  }
+}
+
+/** The search text as the rule compares it: trimmed, lower case. */
+export function memberSearchKey(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/**
+ * Whether the name (any case), the code's digits or the phone as stored contain the search text
+ * anywhere. Blank text matches everyone.
+ */
+export function matchesMemberSearch(member: Member, text: string): boolean {
+  const q = memberSearchKey(text);
+  if (q === '') return true;
+  return (
+    (member.name ?? '').toLowerCase().includes(q) ||
+    String(member.code).includes(q) ||
+    (member.phone ?? '').includes(q)
+  );
+}
+
+function checkedAmount(value: number | undefined, which: string): number {
+  const amount = value ?? 0;
+  // A NaN or infinite amount would corrupt the balance for good; refuse it before writing.
+  if (!Number.isFinite(amount)) throw new RangeError(`Balance change for ${which} is not a number`);
+  return amount;
+}
+
+/**
+ * Adds the delta to the member's due and advance balances, each floored at 0 (the excess is
+ * dropped, never moved to the other balance). Opens no transaction: a caller that writes another
+ * record with it runs it inside its own read-write transaction over `members` and that table.
+ * An unknown id changes nothing.
+ */
+export async function adjustMemberBalances(memberId: string, delta: BalanceDelta): Promise<void> {
+  const due = checkedAmount(delta.due, 'due');
+  const advance = checkedAmount(delta.advance, 'advance');
+  const member = await db.members.get(memberId);
+  if (!member) return;
+  await db.members.update(memberId, {
+    dueBalance: Math.max(0, (member.dueBalance ?? 0) + due),
+    advanceBalance: Math.max(0, (member.advanceBalance ?? 0) + advance),
+    updatedAt: nowIso(),
+  });
+}
