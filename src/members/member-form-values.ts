@@ -1,0 +1,184 @@
+/**
+ * The member form's values (all text, as typed), its choices, and how typed values become a
+ * member's stored fields.
+ */
+import type { DateKey, MedicalFlags, Member } from '../store/records';
+import { addMonthsClamped } from '../util/dates';
+import { parseAmount } from '../util/money';
+import { isNonBlank } from '../util/text';
+import type { MemberPatch, NewMember } from './member-store';
+
+export type MedicalKey = Exclude<keyof MedicalFlags, 'other'>;
+
+export type MemberFormValues = {
+  name: string;
+  fatherName: string;
+  phone: string;
+  phone2: string;
+  address: string;
+  joinDate: DateKey | '';
+  feeAmount: string;
+  planMonths: string;
+  dob: DateKey | '';
+  height: string;
+  weight: string;
+  goals: string[];
+  medical: MedicalFlags;
+  note: string;
+};
+
+export const planOptions: ReadonlyArray<{ value: string; label: string }> = [
+  { value: '1', label: '1 Month' },
+  { value: '3', label: '3 Months' },
+  { value: '6', label: '6 Months' },
+  { value: '12', label: '12 Months' },
+];
+
+export const medicalConditions: ReadonlyArray<{ key: MedicalKey; label: string }> = [
+  { key: 'heart', label: 'Heart Problems' },
+  { key: 'bp', label: 'Blood Pressure' },
+  { key: 'sugar', label: 'Sugar' },
+  { key: 'operation', label: 'Operation' },
+  { key: 'cervical', label: 'Cervical Pain' },
+  { key: 'joints', label: 'Joint Problems' },
+];
+
+export const goalOptions: readonly string[] = [
+  'Weight Gain',
+  'Weight Loss',
+  'Total Fitness',
+  'Physical Fitness',
+  'Professional Bodybuilding',
+];
+
+export const NAME_REQUIRED = 'Member name is required.';
+export const JOIN_DATE_REQUIRED = 'Joining date is required.';
+export const SAVE_FAILED = 'Could not save this member. Try again.';
+
+export function newMemberValues(today: DateKey): MemberFormValues {
+  return {
+    name: '',
+    fatherName: '',
+    phone: '',
+    phone2: '',
+    address: '',
+    joinDate: today,
+    feeAmount: '',
+    planMonths: '1',
+    dob: '',
+    height: '',
+    weight: '',
+    goals: [],
+    medical: {},
+    note: '',
+  };
+}
+
+/** The stored member as the form shows it; fields an older record lacks show as empty. */
+export function memberFormValues(member: Member): MemberFormValues {
+  const fee = member.feeAmount;
+  const plan = member.planMonths;
+  return {
+    name: member.name ?? '',
+    fatherName: member.fatherName ?? '',
+    phone: member.phone ?? '',
+    phone2: member.phone2 ?? '',
+    address: member.address ?? '',
+    joinDate: member.joinDate ?? '',
+    feeAmount: typeof fee === 'number' && fee !== 0 && Number.isFinite(fee) ? String(fee) : '',
+    planMonths:
+      typeof plan === 'number' && plan !== 0 && Number.isFinite(plan) ? String(plan) : '1',
+    dob: member.dob ?? '',
+    height: member.height ?? '',
+    weight: member.weight ?? '',
+    goals: Array.isArray(member.goals) ? member.goals : [],
+    medical: member.medical ?? {},
+    note: member.note ?? '',
+  };
+}
+
+/**
+ * The plan choices, plus the stored plan when it is one the form does not offer (an imported
+ * member may have any whole number of months), so the drop-down shows what is stored.
+ */
+export function planChoices(current: string): ReadonlyArray<{ value: string; label: string }> {
+  if (planOptions.some((option) => option.value === current)) return planOptions;
+  const months = planMonthsOf(current);
+  return [...planOptions, { value: current, label: `${months} Month${months === 1 ? '' : 's'}` }];
+}
+
+/** Months of one plan period: a whole number of 1 or more, else 1. */
+export function planMonthsOf(text: string): number {
+  const months = Number(text);
+  return Number.isInteger(months) && months > 0 ? months : 1;
+}
+
+/** The fee for one period: 0 when empty, not a number, or below 0 (amounts are never negative). */
+export function feeAmountOf(text: string): number {
+  const amount = parseAmount(text);
+  return Number.isFinite(amount) && amount > 0 ? amount : 0;
+}
+
+/** Ticking adds the goal at the end, so the list keeps the order of ticking; clearing removes it. */
+export function toggleGoal(goals: readonly string[], goal: string, ticked: boolean): string[] {
+  const without = goals.filter((name) => name !== goal);
+  return ticked ? [...without, goal] : without;
+}
+
+/** A cleared box stays in the map as false. */
+export function setMedicalFlag(
+  medical: MedicalFlags,
+  key: MedicalKey,
+  ticked: boolean,
+): MedicalFlags {
+  return { ...medical, [key]: ticked };
+}
+
+export function checkName(values: MemberFormValues): string | null {
+  return isNonBlank(values.name) ? null : NAME_REQUIRED;
+}
+
+/** A new member's first due date is worked out from the joining date, so it cannot be empty. */
+export function checkNewJoinDate(values: MemberFormValues): string | null {
+  return values.joinDate ? null : JOIN_DATE_REQUIRED;
+}
+
+type EditableFields = Omit<NewMember, 'nextDueDate' | 'dueBalance' | 'advanceBalance'>;
+
+function editableFields(values: MemberFormValues, active: boolean | undefined): EditableFields {
+  const medical: MedicalFlags = { ...values.medical };
+  if (typeof medical.other === 'string') medical.other = medical.other.trim();
+  return {
+    name: values.name.trim(),
+    fatherName: values.fatherName.trim(),
+    phone: values.phone.trim(),
+    phone2: values.phone2.trim(),
+    address: values.address.trim(),
+    joinDate: values.joinDate,
+    dob: values.dob,
+    height: values.height.trim(),
+    weight: values.weight.trim(),
+    goals: [...values.goals],
+    medical,
+    planMonths: planMonthsOf(values.planMonths),
+    feeAmount: feeAmountOf(values.feeAmount),
+    active: active ?? true,
+    note: values.note.trim(),
+  };
+}
+
+/** A new member: active, no balances, first fee due one plan length after joining. */
+export function newMemberFields(values: MemberFormValues): NewMember {
+  const fields = editableFields(values, true);
+  return {
+    ...fields,
+    nextDueDate: addMonthsClamped(fields.joinDate, fields.planMonths),
+    dueBalance: 0,
+    advanceBalance: 0,
+  };
+}
+
+/** An edit never touches the code, the due date or the balances, and keeps `active` as stored. */
+export function editedMemberFields(values: MemberFormValues, stored: Member): MemberPatch {
+  return editableFields(values, stored.active);
+}
