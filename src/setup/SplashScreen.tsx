@@ -1,11 +1,37 @@
+import { version } from '../../package.json';
+import backgroundUrl from '../ui/assets/background.webp';
+import logoUrl from '../ui/assets/logo-full.svg';
+import type { ScreenSize } from '../util/platform';
+import styles from './SplashScreen.module.css';
+import { useScreenSize } from './useScreenSize';
 import { useSplashRedirect } from './useSplashRedirect';
+
+const logoWidth: Record<ScreenSize, number> = { mobile: 260, tablet: 330, desktop: 380 };
+
+export const SPLASH_TAGLINE = 'Members, fees and attendance, kept simple';
 
 export function SplashScreen() {
   useSplashRedirect();
+  const size = useScreenSize();
   return (
-    <main className="splash">
-      <h1>Zorvik</h1>
-      <div role="progressbar" aria-label="Loading" style={{ width: 180, height: 4 }} />
+    <main className={styles.splash} style={{ backgroundImage: `url(${backgroundUrl})` }}>
+      <div className={styles.veil} aria-hidden="true" />
+      <div className={styles.centre}>
+        <img
+          className={styles.logo}
+          src={logoUrl}
+          alt="Zorvik"
+          width={logoWidth[size]}
+          style={{ width: logoWidth[size] }}
+        />
+        <p className={styles.tagline}>{SPLASH_TAGLINE}</p>
+      </div>
+      <div className={styles.foot}>
+        <div className={styles.track} role="progressbar" aria-label="Loading">
+          <div className={styles.bar} />
+        </div>
+        <p className={styles.version}>v{version}</p>
+      </div>
     </main>
   );
 }
