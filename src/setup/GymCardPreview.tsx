@@ -1,0 +1,43 @@
+import { useIsWide } from '../ui/useWindowWidth';
+import styles from './GymCardPreview.module.css';
+
+export const SAMPLE_GYM_NAME = 'Demo Fitness';
+export const SAMPLE_TAGLINE = 'Unisex Gym';
+
+const BAR_HEIGHTS = [22, 38, 52, 38, 22];
+
+type GymCardPreviewProps = {
+  gymName: string;
+  tagline: string;
+  logo: string | null;
+  tall?: boolean;
+};
+
+/** How the gym's card will look, drawn in the current palette so it follows every theme preview. */
+export function GymCardPreview({ gymName, tagline, logo, tall = false }: GymCardPreviewProps) {
+  const wide = useIsWide();
+  const stacked = tall && wide;
+  const name = gymName.trim() || SAMPLE_GYM_NAME;
+  const line = tagline.trim() || SAMPLE_TAGLINE;
+  const logoSize = stacked ? 112 : 64;
+  return (
+    <section
+      className={[styles.card, stacked ? styles.stacked : undefined].filter(Boolean).join(' ')}
+      aria-label="Gym card preview"
+    >
+      {logo ? (
+        <img className={styles.logo} src={logo} alt="Gym logo" width={logoSize} height={logoSize} />
+      ) : (
+        <div className={styles.bars} aria-hidden="true">
+          {BAR_HEIGHTS.map((height, index) => (
+            <span key={index} className={styles.bar} style={{ height }} />
+          ))}
+        </div>
+      )}
+      <div className={styles.texts}>
+        <p className={styles.name}>{name}</p>
+        <p className={styles.tagline}>{line}</p>
+      </div>
+    </section>
+  );
+}

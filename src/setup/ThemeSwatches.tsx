@@ -1,0 +1,43 @@
+import { useId } from 'react';
+import { themePresets } from '../ui/theme/presets';
+import styles from './ThemeSwatches.module.css';
+
+type ThemeSwatchesProps = {
+  value: string;
+  onChange: (presetId: string) => void;
+  label?: string;
+};
+
+/** One round swatch per preset: base colour on top, accent below. */
+export function ThemeSwatches({ value, onChange, label = 'Choose Theme' }: ThemeSwatchesProps) {
+  const headingId = useId();
+  return (
+    <div className={styles.group} role="group" aria-labelledby={headingId}>
+      <p id={headingId} className={styles.label}>
+        {label}
+      </p>
+      <div className={styles.swatches}>
+        {themePresets.map((preset) => {
+          const chosen = preset.id === value;
+          return (
+            <button
+              key={preset.id}
+              type="button"
+              className={[styles.swatch, chosen ? styles.chosen : undefined]
+                .filter(Boolean)
+                .join(' ')}
+              // The swatch shows the preset's own colours, whatever the current palette is.
+              style={{
+                background: `linear-gradient(180deg, ${preset.base} 50%, ${preset.accent} 50%)`,
+              }}
+              aria-label={preset.label}
+              aria-pressed={chosen}
+              title={preset.label}
+              onClick={() => onChange(preset.id)}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
