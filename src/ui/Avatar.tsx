@@ -1,0 +1,23 @@
+import { avatarColor, avatarInitials } from '../util/text';
+import styles from './Avatar.module.css';
+
+export type AvatarProps = { name: string; size?: number };
+
+/** A coloured circle with the name's initials; decoration, so hidden from assistive technology. */
+export function Avatar({ name, size = 44 }: AvatarProps) {
+  return (
+    <span
+      className={styles.avatar}
+      aria-hidden="true"
+      style={{
+        width: size,
+        height: size,
+        fontSize: Math.round(size * 0.36),
+        // Any blank name, spaces included, is drawn like the empty name.
+        backgroundColor: avatarColor(name.trim() === '' ? '' : name),
+      }}
+    >
+      {avatarInitials(name)}
+    </span>
+  );
+}

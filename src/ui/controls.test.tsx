@@ -1,0 +1,217 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { avatarPalette } from '../util/text';
+import { Avatar } from './Avatar';
+import { Button } from './Button';
+import { DataList, type DataColumn } from './DataList';
+import { DetailList } from './DetailList';
+import { SegmentedTabs } from './SegmentedTabs';
+import { Switch } from './Switch';
+import { TextField } from './TextField';
+
+function setWidth(width: number) {
+  act(() => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+describe('Button and Switch', () => {
+  it('a disabled button ignores taps; a busy one reads its busy word', async () => {
+    const user = userEvent.setup();
+    const onClick = vi.fn();
+    const { rerender } = render(
+      <Button onClick={onClick} disabled>
+        Save
+      </Button>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onClick).not.toHaveBeenCalled();
+    rerender(
+      <Button onClick={onClick} busy busyLabel="Creating…">
+        Create Backup
+      </Button>,
+    );
+    const busy = screen.getByRole('button', { name: 'Creating…' });
+    expect(busy).toBeDisabled();
+    await user.click(busy);
+    expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it('a switch reports the opposite value, and ignores taps while disabled', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    const { rerender } = render(<Switch checked={false} onChange={onChange} label="Auto backup" />);
+    const toggle = screen.getByRole('switch', { name: 'Auto backup' });
+    expect(toggle).not.toBeChecked();
+    await user.click(toggle);
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    rerender(<Switch checked onChange={onChange} label="Auto backup" disabled />);
+    await user.click(screen.getByRole('switch', { name: 'Auto backup' }));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  it('names the input by its label, marks it required and describes it by its error', () => {
+    render(
+      <TextField
+        label="Phone"
+        required
+        error="Enter a valid 10-digit mobile number"
+        value=""
+        onChange={() => {}}
+      />,
+    );
+    const input = screen.getByRole('textbox', { name: 'Phone' });
+    expect(input).toBeRequired();
+    expect(input).toBeInvalid();
+    expect(input).toHaveAccessibleDescription('Enter a valid 10-digit mobile number');
+    expect(screen.getByText('*')).toBeInTheDocument();
+  });
+
+  it('without an error the input is valid and undescribed, and typing reports the text', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<TextField label="Name" value="" onChange={onChange} />);
+    const input = screen.getByRole('textbox', { name: 'Name' });
+    expect(input).not.toBeRequired();
+    expect(input).toBeValid();
+    expect(input).not.toHaveAttribute('aria-describedby');
+    expect(screen.queryByText('*')).toBeNull();
+    await user.click(screen.getByText('Name'));
+    expect(input).toHaveFocus();
+    await user.keyboard('A');
+    expect(onChange).toHaveBeenCalledWith('A');
+  });
+});
+
+type Row = { id: string; name: string };
+const columns: DataColumn<Row>[] = [{ key: 'name', header: 'Member', render: (row) => row.name }];
+const rows: Row[] = [
+  { id: '1', name: 'Asha' },
+  { id: '2', name: 'Ravi' },
+];
+
+describe('DataList', () => {
+  it('shows cards below 640 wide and the table from 640, following resizes', async () => {
+    const user = userEvent.setup();
+    const open = vi.fn();
+    setWidth(639);
+    render(
+      <DataList
+        columns={columns}
+        rows={rows}
+        rowKey={(row) => row.id}
+        onRowClick={open}
+        card={(row) => <span>card {row.name}</span>}
+      />,
+    );
+    expect(screen.queryByRole('table')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'card Ravi' }));
+    expect(open).toHaveBeenLastCalledWith(rows[1]);
+
+    setWidth(640);
+    const table = screen.getByRole('table');
+    expect(screen.queryByText('card Asha')).toBeNull();
+    expect(within(table).getByRole('columnheader', { name: 'Open' })).toBeInTheDocument();
+    await user.click(within(table).getByRole('cell', { name: 'Asha' }));
+    expect(open).toHaveBeenLastCalledWith(rows[0]);
+    await user.click(within(table).getAllByRole('button', { name: 'Open' })[1] as HTMLElement);
+    expect(open).toHaveBeenLastCalledWith(rows[1]);
+    expect(open).toHaveBeenCalledTimes(3);
+  });
+
+  it('without a card maker shows the table at any width', () => {
+    setWidth(360);
+    render(<DataList columns={columns} rows={rows} rowKey={(row) => row.id} />);
+    expect(screen.getAllByRole('row')).toHaveLength(3);
+    expect(screen.queryByRole('columnheader', { name: 'Open' })).toBeNull();
+  });
+
+  it('with no rows shows only the empty content, or else an empty table head', () => {
+    setWidth(800);
+    const { rerender } = render(
+      <DataList
+        columns={columns}
+        rows={[]}
+        rowKey={(row) => row.id}
+        empty={<p>No members yet</p>}
+      />,
+    );
+    expect(screen.getByText('No members yet')).toBeInTheDocument();
+    expect(screen.queryByRole('table')).toBeNull();
+    rerender(<DataList columns={columns} rows={[]} rowKey={(row) => row.id} />);
+    expect(screen.getAllByRole('row')).toHaveLength(1);
+    expect(screen.getByRole('columnheader', { name: 'Member' })).toBeInTheDocument();
+  });
+});
+
+describe('DetailList', () => {
+  it('shows "—" for empty values and the value otherwise', () => {
+    render(
+      <DetailList
+        items={[
+          { label: 'Phone', value: '' },
+          { label: 'Goal', value: '   ' },
+          { label: 'Height', value: null },
+          { label: 'Weight', value: 0 },
+          { label: 'Plan', value: '3 months' },
+        ]}
+      />,
+    );
+    const valueOf = (label: string) => screen.getByText(label).nextElementSibling;
+    expect(valueOf('Phone')).toHaveTextContent(/^—$/);
+    expect(valueOf('Goal')).toHaveTextContent(/^—$/);
+    expect(valueOf('Height')).toHaveTextContent(/^—$/);
+    expect(valueOf('Weight')).toHaveTextContent(/^0$/);
+    expect(valueOf('Plan')).toHaveTextContent('3 months');
+  });
+});
+
+describe('Avatar', () => {
+  it.each(['', '   '])('of the blank name %j shows "?" on the first palette colour', (name) => {
+    const { container } = render(<Avatar name={name} />);
+    const avatar = container.firstElementChild as HTMLElement;
+    expect(avatar).toHaveTextContent('?');
+    expect(avatar).toHaveAttribute('aria-hidden', 'true');
+    expect(avatar.style.backgroundColor).toBe(hexToRgb(avatarPalette[0]));
+  });
+
+  it('sizes its initials at 0.36 of its size, rounded', () => {
+    const { container } = render(<Avatar name="Asha Rao" size={38} />);
+    const avatar = container.firstElementChild as HTMLElement;
+    expect(avatar).toHaveTextContent('AR');
+    expect(avatar.style.fontSize).toBe('14px');
+    expect(avatar.style.width).toBe('38px');
+  });
+});
+
+describe('SegmentedTabs', () => {
+  it('marks the current tab selected and reports every tap, the selected tab included', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(
+      <SegmentedTabs
+        label="Period"
+        options={[
+          { value: 'day', label: 'Day' },
+          { value: 'month', label: 'Month' },
+        ]}
+        value="month"
+        onChange={onChange}
+      />,
+    );
+    expect(screen.getByRole('tab', { name: 'Month' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Day' })).toHaveAttribute('aria-selected', 'false');
+    await user.click(screen.getByRole('tab', { name: 'Month' }));
+    await user.click(screen.getByRole('tab', { name: 'Day' }));
+    expect(onChange.mock.calls).toEqual([['month'], ['day']]);
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
