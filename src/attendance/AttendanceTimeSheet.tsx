@@ -1,0 +1,112 @@
+/** The sheet that sets or corrects one member's IN or OUT time of a day, or removes the day. */
+import { useState } from 'react';
+import type { AttendanceEntry, DateKey, Member } from '../store/records';
+import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import { TimeField } from '../ui/TimeField';
+import { currentTimeOfDay, removeAttendance, saveAttendanceTimes } from './attendance-store';
+import styles from './AttendanceScreen.module.css';
+
+export type TimeSheetField = 'in' | 'out';
+
+export type AttendanceTimeSheetProps = {
+  member: Pick<Member, 'id' | 'name'>;
+  /** The member's entry of the day, or none. */
+  entry: AttendanceEntry | undefined;
+  date: DateKey;
+  field: TimeSheetField;
+  onClose: () => void;
+};
+
+const refusals: Record<TimeSheetField, string> = {
+  in: 'IN time OUT ke baad nahi ho sakta.',
+  out: 'OUT time IN se pehle nahi ho sakta.',
+};
+
+/** Mounted afresh for every opening, so it starts from the entry's time or the time now. */
+export function AttendanceTimeSheet({
+  member,
+  entry,
+  date,
+  field,
+  onClose,
+}: AttendanceTimeSheetProps) {
+  const stored = field === 'in' ? entry?.inTime : entry?.outTime;
+  const [time, setTime] = useState(() => stored || currentTimeOfDay());
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function save() {
+    if (time === '') {
+      setError('Time daalein.');
+      return;
+    }
+    const inTime = field === 'in' ? time : (entry?.inTime ?? '');
+    const outTime = field === 'out' ? time : (entry?.outTime ?? '');
+    setBusy(true);
+    try {
+      const result = await saveAttendanceTimes(member.id, date, inTime, outTime);
+      if (result === 'out-before-in') {
+        setError(refusals[field]);
+        return;
+      }
+      onClose();
+    } finally {
+      // A failed write leaves the sheet open as it was; the error itself travels on.
+      setBusy(false);
+    }
+  }
+
+  async function remove() {
+    setBusy(true);
+    try {
+      await removeAttendance(member.id, date);
+      onClose();
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <BottomSheet
+      open
+      title={`${member.name} \u2014 ${field === 'in' ? 'IN Time' : 'OUT Time'}`}
+      onClose={onClose}
+    >
+      <form
+        className={styles.sheetForm}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <TimeField
+          label={field === 'in' ? 'Andar aane ka time' : 'Bahar jaane ka time'}
+          value={time}
+          error={error || null}
+          data-autofocus=""
+          onChange={(next) => {
+            setTime(next);
+            setError('');
+          }}
+        />
+        <Button type="submit" disabled={busy}>
+          Save
+        </Button>
+        {field === 'in' && entry ? (
+          <Button
+            variant="text"
+            tone="bad"
+            disabled={busy}
+            onClick={() => {
+              void remove();
+            }}
+          >
+            Remove this attendance
+          </Button>
+        ) : null}
+      </form>
+    </BottomSheet>
+  );
+}
