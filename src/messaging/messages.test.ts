@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MessageTemplate, TemplateKey } from '../store/settings-record';
+import {
+  buildMessage,
+  CLICK_TO_CHAT_ORIGIN,
+  defaultTemplates,
+  fillTemplate,
+  getTemplate,
+  openWhatsApp,
+  templateCatalog,
+  templatePlaceholders,
+  templateValues,
+  whatsAppLink,
+  type MessageFee,
+  type MessageMember,
+  type MessageSettings,
+} from './messages';
+
+function member(overrides: Partial<MessageMember> = {}): MessageMember {
+  return {
+    name: 'Demo Member',
+    code: 7,
+    feeAmount: 1000,
+    nextDueDate: '2026-10-15',
+    dueBalance: 0,
+    advanceBalance: 0,
+    ...overrides,
+  };
+}
+
+const gym: MessageSettings = { gymName: 'Demo Fitness' };
+
+const fee: MessageFee = {
+  amount: 1000,
+  paidDate: '2026-09-14',
+  startDate: '2026-09-15',
+  dueDate: '2026-10-15',
+};
+
+function withTemplate(key: TemplateKey, template: MessageTemplate): MessageSettings {
+  return { ...gym, waTemplates: { ...defaultTemplates, [key]: template } };
+}
+
+function pathAndText(link: string): { path: string; text: string | null } {
+  const url = new URL(link);
+  return { path: url.pathname, text: url.searchParams.get('text') };
+}
+
+describe('messages', () => {
+  it.each([
+    {
+      case: 'receipt, no balance',
+      key: 'feeReceipt' as const,
+      m: member(),
+      s: gym,
+      f: fee,
+      text: 'Thank you Demo Member! Payment of Rs 1000 received. Membership 15-09-26 to 15-10-26. \u2014 Demo Fitness',
+    },
+    {
+      case: 'receipt after a part payment names the new balance, amount without the registration fee',
+      key: 'feeReceipt' as const,
+      m: member({ dueBalance: 1500 }),
+      s: gym,
+      f: { ...fee, amount: 700 },
+      text: 'Thank you Demo Member! Payment of Rs 700 received. Membership 15-09-26 to 15-10-26. Balance Rs 1500 pending. \u2014 Demo Fitness',
+    },
+    {
+      case: 'receipt of a balance payment: both dates are the due date of the time',
+      key: 'feeReceipt' as const,
+      m: member(),
+      s: gym,
+      f: { ...fee, startDate: '2026-10-15', dueDate: '2026-10-15', amount: 300 },
+      text: 'Thank you Demo Member! Payment of Rs 300 received. Membership 15-10-26 to 15-10-26. \u2014 Demo Fitness',
+    },
+    {
+      case: 'receipt whose due date was emptied says no date, not the member’s',
+      key: 'feeReceipt' as const,
+      m: member(),
+      s: gym,
+      f: { ...fee, dueDate: '' },
+      text: 'Thank you Demo Member! Payment of Rs 1000 received. Membership 15-09-26 to . \u2014 Demo Fitness',
+    },
+    {
+      case: 'reminder with a due balance',
+      key: 'feeReminder' as const,
+      m: member({ dueBalance: 500 }),
+      s: gym,
+      f: undefined,
+      text: 'Hello Demo Member, your fee of Rs 1000 is pending. Please pay by 15-10-26. Balance Rs 500 pending. \u2014 Demo Fitness',
+    },
+    {
+      case: 'reminder without a balance',
+      key: 'feeReminder' as const,
+      m: member(),
+      s: gym,
+      f: undefined,
+      text: 'Hello Demo Member, your fee of Rs 1000 is pending. Please pay by 15-10-26. \u2014 Demo Fitness',
+    },
+    {
+      case: 'empty gym name',
+      key: 'inactive' as const,
+      m: member(),
+      s: { gymName: '' },
+      f: undefined,
+      text: 'Hi Demo Member, we have not seen you at the gym recently. Hope to see you soon! \u2014 our gym',
+    },
+    {
+      case: 'settings without templates use the defaults',
+      key: 'feeReminder' as const,
+      m: member({ feeAmount: undefined, nextDueDate: '' }),
+      s: {},
+      f: undefined,
+      text: 'Hello Demo Member, your fee of Rs  is pending. Please pay by . \u2014 our gym',
+    },
+    {
+      case: 'switched-off template sends the greeting, filled',
+      key: 'feeReceipt' as const,
+      m: member(),
+      s: withTemplate('feeReceipt', { text: 'unused {name}', enabled: false }),
+      f: fee,
+      text: 'Hello Demo Member, this is Demo Fitness.',
+    },
+    {
+      case: 'an enabled empty template sends the empty text',
+      key: 'feeReceipt' as const,
+      m: member(),
+      s: withTemplate('feeReceipt', { text: '', enabled: true }),
+      f: fee,
+      text: '',
+    },
+    {
+      case: 'member id, unknown words, balances, and a reminder’s empty dates',
+      key: 'feeReminder' as const,
+      m: member({ dueBalance: 1500.5, advanceBalance: 200 }),
+      s: withTemplate('feeReminder', {
+        text: '#{member_id} {gym}{date}{start_date} due {balance} adv {advance} { name } {} {NAME}',
+        enabled: true,
+      }),
+      f: undefined,
+      text: '#7  due 1500.5 adv 200 { name } {} ',
+    },
+  ])('$case', ({ key, m, s, f, text }) => {
+    expect(buildMessage(key, m, s, f)).toBe(text);
+  });
+
+  it('fills in one pass: braces brought in by a value stay', () => {
+    const values = templateValues(member({ name: '{gym_name}' }), gym);
+    expect(fillTemplate('{name} at {gym_name}', values)).toBe('{gym_name} at Demo Fitness');
+    expect(fillTemplate('{constructor}{toString}', values)).toBe('');
+  });
+
+  it('gives the stored template or the default of a missing key', () => {
+    const own = { text: 'Hi', enabled: true };
+    const settings: MessageSettings = { waTemplates: { feeReminder: own } };
+    expect(getTemplate(settings, 'feeReminder')).toBe(own);
+    expect(getTemplate(settings, 'inactive')).toBe(defaultTemplates.inactive);
+  });
+
+  it('takes missing balances as 0', () => {
+    const values = templateValues({ name: 'A', code: 1 }, gym);
+    expect(values).toMatchObject({ balance: '0', advance: '0', balance_line: '', amount: '' });
+  });
+
+  it('lists the templates and placeholders in the editor order', () => {
+    expect(templateCatalog.map((entry) => entry.key)).toEqual([
+      'feeReminder',
+      'feeReceipt',
+      'inactive',
+    ]);
+    expect(templatePlaceholders).not.toContain('{member_id}');
+    expect(templatePlaceholders).toHaveLength(9);
+  });
+});
+
+describe('whatsAppLink', () => {
+  it('carries the example receipt to the ten-digit number with the country code', () => {
+    const text = buildMessage('feeReceipt', member(), gym, fee);
+    const link = whatsAppLink('12345 67890', text);
+    expect(link.startsWith(`${CLICK_TO_CHAT_ORIGIN}/911234567890?text=`)).toBe(true);
+    expect(link.startsWith('https://')).toBe(true);
+    expect(pathAndText(link)).toEqual({ path: '/911234567890', text });
+  });
+
+  it.each([
+    ['+91 12345 67890', '/911234567890'],
+    ['012345 67890', '/01234567890'],
+    ['', '/'],
+  ])('phone %j gives the path %j', (phone, path) => {
+    expect(pathAndText(whatsAppLink(phone, 'x')).path).toBe(path);
+  });
+
+  it.each([
+    ['a b', 'a%20b'],
+    ['line\nnext', 'line%0Anext'],
+    ['x \u2014 y', 'x%20%E2%80%94%20y'],
+    ["-_.!~*'()", "-_.!~*'()"],
+    ['Rs 1,000 & 50% = ok?#', 'Rs%201%2C000%20%26%2050%25%20%3D%20ok%3F%23'],
+    ['₹', '%E2%82%B9'],
+    ['\uD800', '%EF%BF%BD'],
+  ])('encodes %j as %j', (message, encoded) => {
+    expect(whatsAppLink('9876543210', message)).toBe(
+      `${CLICK_TO_CHAT_ORIGIN}/919876543210?text=${encoded}`,
+    );
+  });
+});
+
+describe('openWhatsApp', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the link in a new window without a handle back', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    openWhatsApp('98765 43210', 'Hi there');
+    expect(open).toHaveBeenCalledWith(
+      `${CLICK_TO_CHAT_ORIGIN}/919876543210?text=Hi%20there`,
+      '_blank',
+      'noopener,noreferrer',
+    );
+  });
+});
