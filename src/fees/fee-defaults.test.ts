@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import {
+  effectiveCollectionMode,
+  feeFigures,
+  paymentModeOptions,
+  planLength,
+  type FeeMember,
+} from './fee-defaults';
+
+const monthly: FeeMember = {
+  planMonths: 1,
+  feeAmount: 1000,
+  nextDueDate: '2026-09-15',
+  dueBalance: 0,
+  advanceBalance: 0,
+};
+
+describe('start and due dates', () => {
+  it.each([
+    ['2026-09-10', '2026-09-15', '2026-10-15'],
+    ['2026-10-01', '2026-09-15', '2026-10-15'],
+    ['2026-10-14', '2026-09-15', '2026-10-15'],
+    ['2026-10-15', '2026-10-15', '2026-11-15'],
+    ['2026-10-20', '2026-10-20', '2026-11-20'],
+  ])('paying on %s starts %s and falls due %s', (today, start, due) => {
+    const figures = feeFigures('plan', {}, monthly, today);
+    expect([figures.startDate, figures.dueDate]).toEqual([start, due]);
+  });
+
+  it('measures the missed stretch in whole plans, clamping month ends', () => {
+    const quarterly: FeeMember = { ...monthly, planMonths: 3, nextDueDate: '2026-11-30' };
+    // Three months after 30 Nov is 28 Feb: the period still continues the day before.
+    expect(feeFigures('plan', {}, quarterly, '2027-02-27')).toMatchObject({
+      startDate: '2026-11-30',
+      dueDate: '2027-02-28',
+    });
+    expect(feeFigures('plan', {}, quarterly, '2027-02-28')).toMatchObject({
+      startDate: '2027-02-28',
+      dueDate: '2027-05-28',
+    });
+  });
+
+  it.each([
+    ['no member', undefined],
+    ['no due date', { ...monthly, nextDueDate: '' }],
+    ['a missing due date', { feeAmount: 500 }],
+  ])('with %s starts today on a plan of one month', (_case, member) => {
+    expect(feeFigures('plan', {}, member, '2026-01-31')).toMatchObject({
+      startDate: '2026-01-31',
+      dueDate: '2026-02-28',
+    });
+  });
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [-3, 1],
+    [2.5, 1],
+    [6, 6],
+    [12, 12],
+  ])('plan months %j count as %j', (planMonths, months) => {
+    expect(planLength({ planMonths })).toBe(months);
+  });
+
+  it('follows typed dates; an emptied start comes back, an emptied due date stays empty', () => {
+    const today = '2026-09-10';
+    expect(feeFigures('plan', { startDate: '2026-09-20' }, monthly, today)).toMatchObject({
+      startDate: '2026-09-20',
+      dueDate: '2026-10-20',
+    });
+    expect(feeFigures('plan', { startDate: '' }, monthly, today).startDate).toBe('2026-09-15');
+    expect(feeFigures('plan', { dueDate: '' }, monthly, today).dueDate).toBe('');
+    expect(feeFigures('plan', { dueDate: '2027-01-01' }, monthly, today).dueDate).toBe(
+      '2027-01-01',
+    );
+  });
+});
+
+describe('amounts', () => {
+  const today = '2026-09-10';
+
+  it.each([
+    ['new period: plan from the fee, received follows it', 'plan', {}, monthly, '1000', '1000', 0],
+    ['new period without a fee amount', 'plan', {}, { ...monthly, feeAmount: 0 }, '', '', 0],
+    [
+      'typed plan amount, received follows',
+      'plan',
+      { planAmount: '1200' },
+      monthly,
+      '1200',
+      '1200',
+      0,
+    ],
+    ['emptied plan amount stays empty', 'plan', { planAmount: '' }, monthly, '', '', 0],
+    ['part payment', 'plan', { received: '700' }, monthly, '1000', '700', 300],
+    [
+      'emptied received stays empty: all of it is short',
+      'plan',
+      { received: '' },
+      monthly,
+      '1000',
+      '',
+      1000,
+    ],
+    ['over-payment is no shortfall', 'plan', { received: '1200' }, monthly, '1000', '1200', 0],
+    ['decimals', 'plan', { planAmount: '999.5', received: '0.5' }, monthly, '999.5', '0.5', 999],
+    ['unreadable text gives no warning', 'plan', { received: '7oo' }, monthly, '1000', '7oo', 0],
+    [
+      'clear balance offers the balance',
+      'balance',
+      {},
+      { ...monthly, dueBalance: 500 },
+      '',
+      '500',
+      0,
+    ],
+    ['clear balance of nothing', 'balance', {}, monthly, '', '', 0],
+    [
+      'clear balance typed',
+      'balance',
+      { received: '300', planAmount: '9' },
+      { ...monthly, dueBalance: 500 },
+      '',
+      '300',
+      0,
+    ],
+  ] as const)('%s', (_case, mode, typed, member, plan, received, shortfall) => {
+    expect(feeFigures(mode, typed, member, today)).toMatchObject({
+      planAmount: plan,
+      received,
+      shortfall,
+    });
+  });
+});
+
+describe('modes on offer', () => {
+  it('offers "From advance" only while the member holds an advance', () => {
+    expect(paymentModeOptions({ advanceBalance: 0 }).map((o) => o.label)).toEqual([
+      'Cash',
+      'Online',
+    ]);
+    expect(paymentModeOptions({ advanceBalance: 1 }).map((o) => o.label)).toEqual([
+      'Cash',
+      'Online',
+      'From advance',
+    ]);
+    expect(paymentModeOptions(undefined)).toHaveLength(2);
+  });
+
+  it('falls back to "New period" while the member owes nothing', () => {
+    expect(effectiveCollectionMode('balance', { dueBalance: 200 })).toBe('balance');
+    expect(effectiveCollectionMode('balance', { dueBalance: 0 })).toBe('plan');
+    expect(effectiveCollectionMode('balance', undefined)).toBe('plan');
+    expect(effectiveCollectionMode('plan', { dueBalance: 200 })).toBe('plan');
+  });
+});

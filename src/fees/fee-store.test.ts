@@ -1,0 +1,251 @@
+import { describe, expect, it, vi } from 'vitest';
+import { db } from '../store/db';
+import type { Fee, Member } from '../store/records';
+import { getSettings, updateSettings } from '../store/settings';
+import { collectFee, getFee, listMemberFees, saveFee, type NewFee } from './fee-store';
+
+let nextCode = 1;
+
+function member(overrides: Partial<Member> = {}): Member {
+  const code = nextCode++;
+  return {
+    id: `member-${code}`,
+    code,
+    name: `Member ${code}`,
+    fatherName: '',
+    phone: '9876543210',
+    phone2: '',
+    address: '',
+    joinDate: '2026-01-15',
+    dob: '',
+    height: '',
+    weight: '',
+    goals: [],
+    medical: {},
+    planMonths: 1,
+    feeAmount: 1000,
+    nextDueDate: '2026-09-15',
+    active: true,
+    dueBalance: 0,
+    advanceBalance: 0,
+    note: '',
+    createdAt: '2026-01-15T05:00:00.000Z',
+    updatedAt: '2026-01-15T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+function fee(memberId: string, overrides: Partial<NewFee> = {}): NewFee {
+  return {
+    memberId,
+    bookNo: '',
+    total: 1000,
+    amount: 1000,
+    regFee: 0,
+    mode: 'cash',
+    paidDate: '2026-09-14',
+    startDate: '2026-09-15',
+    dueDate: '2026-10-15',
+    note: '',
+    ...overrides,
+  };
+}
+
+async function stored(id: string): Promise<Member> {
+  const found = await db.members.get(id);
+  if (!found) throw new Error(`no member ${id}`);
+  return found;
+}
+
+describe('saveFee', () => {
+  it('numbers slips one after another across members, starting at 1', async () => {
+    const a = member();
+    const b = member();
+    await db.members.bulkAdd([a, b]);
+    const first = await saveFee(fee(a.id));
+    const second = await saveFee(fee(b.id));
+    const third = await saveFee(fee(a.id));
+    expect([first.slipNo, second.slipNo, third.slipNo]).toEqual([1, 2, 3]);
+    expect((await getSettings()).slipCounter).toBe(3);
+    expect(await getFee(second.id)).toEqual(second);
+    expect(first.createdAt).toBe(first.updatedAt);
+  });
+
+  it('continues from the stored counter', async () => {
+    const a = member();
+    await db.members.add(a);
+    await updateSettings({ slipCounter: 41 });
+    expect((await saveFee(fee(a.id))).slipNo).toBe(42);
+  });
+
+  it.each([
+    {
+      case: 'new period, part paid',
+      start: { dueBalance: 0, advanceBalance: 0 },
+      paid: { total: 1000, amount: 700 },
+      after: { dueBalance: 300, advanceBalance: 0 },
+    },
+    {
+      case: 'new period on top of an old balance',
+      start: { dueBalance: 200, advanceBalance: 0 },
+      paid: { total: 1000, amount: 1000, regFee: 500 },
+      after: { dueBalance: 200, advanceBalance: 0 },
+    },
+    {
+      case: 'clear balance with a registration fee',
+      start: { dueBalance: 500, advanceBalance: 0 },
+      paid: { total: 0, amount: 300, regFee: 200 },
+      after: { dueBalance: 200, advanceBalance: 0 },
+    },
+    {
+      case: 'from advance takes the amount and the registration fee',
+      start: { dueBalance: 0, advanceBalance: 800 },
+      paid: { total: 1000, amount: 600, regFee: 200, mode: 'advance' as const },
+      after: { dueBalance: 400, advanceBalance: 0 },
+    },
+    {
+      case: 'online leaves the advance alone',
+      start: { dueBalance: 0, advanceBalance: 800 },
+      paid: { total: 1000, amount: 600, mode: 'online' as const },
+      after: { dueBalance: 400, advanceBalance: 800 },
+    },
+  ])('$case', async ({ start, paid, after }) => {
+    const m = member(start);
+    await db.members.add(m);
+    const saved = await saveFee(fee(m.id, paid));
+    expect(await stored(m.id)).toMatchObject({ ...after, nextDueDate: '2026-09-15' });
+    expect(saved).toMatchObject({ ...paid, memberId: m.id });
+  });
+
+  it.each([
+    ['no amount', { amount: 0 }],
+    ['a negative amount', { amount: -5 }],
+    ['an amount that is no number', { amount: Number.NaN }],
+    ['a negative registration fee', { regFee: -200 }],
+    ['a plan amount that is no number', { total: Number.NaN }],
+  ])('refuses %s and writes nothing', async (_case, bad) => {
+    const m = member();
+    await db.members.add(m);
+    await expect(saveFee(fee(m.id, bad))).rejects.toThrow(RangeError);
+    expect(await db.fees.count()).toBe(0);
+    expect((await getSettings()).slipCounter).toBe(0);
+  });
+
+  it('refuses a fee for a member that does not exist', async () => {
+    await expect(saveFee(fee('nobody'))).rejects.toThrow();
+    expect(await db.fees.count()).toBe(0);
+    expect((await getSettings()).slipCounter).toBe(0);
+  });
+
+  it('when the balance change fails, neither the fee nor a slip number stays', async () => {
+    const m = member({ dueBalance: 100 });
+    await db.members.add(m);
+    vi.spyOn(db.members, 'update').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    await expect(saveFee(fee(m.id, { total: 1000, amount: 700 }))).rejects.toThrow('disk full');
+    vi.restoreAllMocks();
+    expect(await db.fees.count()).toBe(0);
+    expect(await stored(m.id)).toMatchObject({ dueBalance: 100, updatedAt: m.updatedAt });
+    expect((await getSettings()).slipCounter).toBe(0);
+  });
+
+  it('when the slip counter cannot be stored, the fee and the balances roll back', async () => {
+    const m = member({ advanceBalance: 900 });
+    await db.members.add(m);
+    const refuse = () => {
+      throw new Error('refused');
+    };
+    // The first counter write creates the settings record.
+    db.settings.hook('creating', refuse);
+    try {
+      await expect(
+        saveFee(fee(m.id, { mode: 'advance', amount: 700, total: 1000 })),
+      ).rejects.toThrow('refused');
+    } finally {
+      db.settings.hook('creating').unsubscribe(refuse);
+    }
+    expect(await db.fees.count()).toBe(0);
+    expect(await stored(m.id)).toMatchObject({ advanceBalance: 900, dueBalance: 0 });
+    expect((await saveFee(fee(m.id))).slipNo).toBe(1);
+  });
+});
+
+describe('collectFee', () => {
+  it('a new period moves the due date and the fee; 700 of 1000 adds 300 owing', async () => {
+    const m = member({ dueBalance: 50 });
+    await db.members.add(m);
+    const saved = await collectFee(
+      fee(m.id, { total: 1200, amount: 700, dueDate: '2026-10-15' }),
+      true,
+    );
+    expect(await stored(m.id)).toMatchObject({
+      dueBalance: 550,
+      nextDueDate: '2026-10-15',
+      feeAmount: 1200,
+      planMonths: 1,
+    });
+    expect(saved.slipNo).toBe(1);
+  });
+
+  it('an emptied due date leaves the member with no due date', async () => {
+    const m = member();
+    await db.members.add(m);
+    await collectFee(fee(m.id, { dueDate: '' }), true);
+    expect((await stored(m.id)).nextDueDate).toBe('');
+  });
+
+  it('clearing a balance leaves the due date and the fee as they were', async () => {
+    const m = member({ dueBalance: 500 });
+    await db.members.add(m);
+    await collectFee(
+      fee(m.id, { total: 0, amount: 300, startDate: '2026-09-15', dueDate: '2026-09-15' }),
+      false,
+    );
+    expect(await stored(m.id)).toMatchObject({
+      dueBalance: 200,
+      nextDueDate: '2026-09-15',
+      feeAmount: 1000,
+    });
+  });
+
+  it('when moving the due date fails, no fee, balance or slip is left behind', async () => {
+    const m = member();
+    await db.members.add(m);
+    const update = db.members.update.bind(db.members);
+    let calls = 0;
+    // The first update is the balance change; the second, the due date, fails.
+    vi.spyOn(db.members, 'update').mockImplementation((...args) => {
+      calls += 1;
+      if (calls === 2) throw new Error('disk full');
+      return update(...args);
+    });
+    await expect(collectFee(fee(m.id, { amount: 700 }), true)).rejects.toThrow('disk full');
+    vi.restoreAllMocks();
+    expect(await db.fees.count()).toBe(0);
+    expect(await stored(m.id)).toMatchObject({ dueBalance: 0, nextDueDate: '2026-09-15' });
+    expect((await getSettings()).slipCounter).toBe(0);
+    // Trying again stores the payment once.
+    await collectFee(fee(m.id, { amount: 700 }), true);
+    expect(await db.fees.count()).toBe(1);
+    expect(await stored(m.id)).toMatchObject({ dueBalance: 300, nextDueDate: '2026-10-15' });
+  });
+});
+
+describe('listMemberFees', () => {
+  it('gives the member’s live fees, newest paid date first', async () => {
+    const a = member();
+    const b = member();
+    await db.members.bulkAdd([a, b]);
+    const old = await saveFee(fee(a.id, { paidDate: '2026-08-14' }));
+    const newer = await saveFee(fee(a.id, { paidDate: '2026-09-14' }));
+    const sameDay = await saveFee(fee(a.id, { paidDate: '2026-09-14' }));
+    await saveFee(fee(b.id, { paidDate: '2026-09-20' }));
+    const gone: Fee = { ...(await saveFee(fee(a.id, { paidDate: '2026-10-01' }))), deleted: true };
+    await db.fees.put(gone);
+    const ids = (await listMemberFees(a.id)).map((f) => f.id);
+    expect(ids).toEqual([sameDay.id, newer.id, old.id]);
+    expect(await listMemberFees('nobody')).toEqual([]);
+    expect(await getFee('nothing')).toBeUndefined();
+  });
+});
