@@ -178,7 +178,10 @@ export function newMemberFields(values: MemberFormValues): NewMember {
   };
 }
 
-/** An edit never touches the code, the due date or the balances, and keeps `active` as stored. */
+/**
+ * An edit never touches the code, the due date or the balances, keeps `active` as stored, and
+ * writes back the stored second phone (the form has no input for it).
+ */
 export function editedMemberFields(values: MemberFormValues, stored: Member): MemberPatch {
-  return editableFields(values, stored.active);
+  return { ...editableFields(values, stored.active), phone2: (stored.phone2 ?? '').trim() };
 }

@@ -1,0 +1,144 @@
+import { memo, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'react';
+import type { Member } from '../store/records';
+import { Avatar } from '../ui/Avatar';
+import { Icons } from '../ui/icons';
+import { SearchField } from '../ui/SearchField';
+import { matchesMemberSearch } from './member-store';
+import styles from './MemberPicker.module.css';
+
+export type MemberPickerProps = {
+  /** The members to offer, in the order to show them (callers pass `listMembers`). */
+  members: readonly Member[];
+  /** The chosen member; the control never changes it by itself. */
+  value: Member | null | undefined;
+  onChange: (member: Member) => void;
+  /** Names the button for assistive technology, such as "Member". */
+  label?: string;
+  id?: string;
+  disabled?: boolean;
+};
+
+const PickerRow = memo(function PickerRow({
+  member,
+  onChoose,
+}: {
+  member: Member;
+  onChoose: (member: Member) => void;
+}) {
+  return (
+    <li>
+      <button type="button" className={styles.row} onClick={() => onChoose(member)}>
+        <Avatar name={member.name} size={34} />
+        <span className={styles.rowName}>{member.name}</span>
+        <span className={styles.rowCode}>ID {member.code}</span>
+      </button>
+    </li>
+  );
+});
+
+/** A button showing the chosen member that opens a searchable list of members below it. */
+export function MemberPicker({
+  members,
+  value,
+  onChange,
+  label,
+  id,
+  disabled = false,
+}: MemberPickerProps) {
+  const [open, setOpen] = useState(false);
+  // Kept while the list is closed without a choice, so it opens again filtered as it was left.
+  const [search, setSearch] = useState('');
+  const deferredSearch = useDeferredValue(search);
+  const root = useRef<HTMLDivElement>(null);
+  const trigger = useRef<HTMLButtonElement>(null);
+  const panelId = useId();
+
+  const shown = useMemo(
+    () => members.filter((member) => matchesMemberSearch(member, deferredSearch)),
+    [members, deferredSearch],
+  );
+
+  useEffect(() => {
+    if (!open) return;
+    function onPointerDown(event: PointerEvent) {
+      if (root.current && !root.current.contains(event.target as Node)) setOpen(false);
+    }
+    function onKeyDown(event: KeyboardEvent) {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      setOpen(false);
+      trigger.current?.focus();
+    }
+    document.addEventListener('pointerdown', onPointerDown);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown);
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [open]);
+
+  function choose(member: Member) {
+    onChange(member);
+    setSearch('');
+    setOpen(false);
+    trigger.current?.focus();
+  }
+  // The same function for every render, so the memoised rows are not drawn again while typing.
+  const chooseRef = useRef(choose);
+  useEffect(() => {
+    chooseRef.current = choose;
+  });
+  const [onChoose] = useState(() => (member: Member) => chooseRef.current(member));
+
+  return (
+    <div ref={root} className={styles.picker}>
+      <button
+        ref={trigger}
+        id={id}
+        type="button"
+        className={styles.trigger}
+        aria-label={
+          label
+            ? `${label}: ${value ? `${value.name}, ID ${value.code}` : 'Select member'}`
+            : undefined
+        }
+        aria-expanded={open}
+        aria-controls={open ? panelId : undefined}
+        disabled={disabled}
+        onClick={() => setOpen((now) => !now)}
+      >
+        {value ? (
+          <>
+            <Avatar name={value.name} size={38} />
+            <span className={styles.chosen}>
+              {value.name}, ID {value.code}
+            </span>
+          </>
+        ) : (
+          <span className={styles.placeholder}>Select member</span>
+        )}
+        <Icons.chevronDown size={20} className={`${styles.chevron} ${open ? styles.turned : ''}`} />
+      </button>
+      {open ? (
+        <div id={panelId} className={styles.panel}>
+          <SearchField
+            label="Search members"
+            placeholder="Search by name or ID"
+            focusOnShow
+            value={search}
+            onChange={setSearch}
+          />
+          {shown.length === 0 ? (
+            <p className={styles.none}>No members found</p>
+          ) : (
+            <ul className={styles.list} aria-label="Members">
+              {shown.map((member) => (
+                <PickerRow key={member.id} member={member} onChoose={onChoose} />
+              ))}
+            </ul>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
