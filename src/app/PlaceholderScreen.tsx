@@ -1,8 +1,6 @@
-/** A titled stand-in for a screen that is not built yet. */
+import { PageFrame } from '../ui/PageFrame';
+
+/** A titled stand-in for a screen that is not built yet: the frame with nothing in it. */
 export function PlaceholderScreen({ title }: { title: string }) {
-  return (
-    <main className="placeholder-screen">
-      <h1>{title}</h1>
-    </main>
-  );
+  return <PageFrame title={title} />;
 }

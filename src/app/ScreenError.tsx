@@ -1,14 +1,28 @@
 import { Link, useRouteError } from 'react-router';
+import { Backdrop } from '../ui/Backdrop';
+import { Card } from '../ui/Card';
+import { AppLogo } from '../ui/AppLogo';
 import { logError } from './error-log';
+import styles from './ScreenError.module.css';
 
 /** Shown in place of a screen that failed to draw, so one broken record never blanks the app. */
 export function ScreenError() {
   const error = useRouteError();
   logError('Screen failed:', error);
   return (
-    <main className="screen-error" role="alert">
-      <p>Something went wrong while showing this screen.</p>
-      <Link to="/home">Go to Home</Link>
-    </main>
+    <Backdrop>
+      <div className={styles.centre}>
+        <Card className={styles.card}>
+          <AppLogo size={64} />
+          <div role="alert" className={styles.texts}>
+            <p className={styles.title}>Something went wrong while showing this screen.</p>
+            <p className={styles.hint}>Your records are safe. Go back to Home and try again.</p>
+          </div>
+          <Link to="/home" className={styles.home}>
+            Go to Home
+          </Link>
+        </Card>
+      </div>
+    </Backdrop>
   );
 }

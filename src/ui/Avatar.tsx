@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { avatarColor, avatarInitials } from '../util/text';
 import styles from './Avatar.module.css';
 
@@ -9,13 +10,15 @@ export function Avatar({ name, size = 44 }: AvatarProps) {
     <span
       className={styles.avatar}
       aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        fontSize: Math.round(size * 0.36),
-        // Any blank name, spaces included, is drawn like the empty name.
-        backgroundColor: avatarColor(name.trim() === '' ? '' : name),
-      }}
+      style={
+        {
+          width: size,
+          height: size,
+          fontSize: Math.round(size * 0.36),
+          // Any blank name, spaces included, is drawn like the empty name.
+          '--avatar-color': avatarColor(name.trim() === '' ? '' : name),
+        } as CSSProperties
+      }
     >
       {avatarInitials(name)}
     </span>

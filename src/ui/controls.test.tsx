@@ -176,7 +176,7 @@ describe('Avatar', () => {
     const avatar = container.firstElementChild as HTMLElement;
     expect(avatar).toHaveTextContent('?');
     expect(avatar).toHaveAttribute('aria-hidden', 'true');
-    expect(avatar.style.backgroundColor).toBe(hexToRgb(avatarPalette[0]));
+    expect(avatar.style.getPropertyValue('--avatar-color')).toBe(avatarPalette[0]);
   });
 
   it('sizes its initials at 0.36 of its size, rounded', () => {
@@ -210,8 +210,3 @@ describe('SegmentedTabs', () => {
     expect(onChange.mock.calls).toEqual([['month'], ['day']]);
   });
 });
-
-function hexToRgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}

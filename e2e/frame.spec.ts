@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { DESKTOP, openSetUpApp, PHONE, shoot } from './support/app';
+
+const TABLET = { width: 800, height: 1000 };
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+}
+
+function mainNav(page: Page) {
+  return page.getByRole('navigation', { name: 'Main' });
+}
+
+async function expectActive(page: Page, label: string | null): Promise<void> {
+  const current = mainNav(page).locator('[aria-current="page"]');
+  if (label === null) await expect(current).toHaveCount(0);
+  else await expect(current).toHaveAccessibleName(label);
+}
+
+for (const [name, size, kind] of [
+  ['phone', PHONE, 'bar'],
+  ['tablet', TABLET, 'bar'],
+  ['desktop', DESKTOP, 'rail'],
+] as const) {
+  test(`the frame on a ${name} shows the ${kind}, marks the section by prefix and navigates`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await openSetUpApp(page, '/reports/not-seen');
+    await expect(page.getByRole('heading', { level: 1 })).not.toBeEmpty();
+    await expect(page.getByRole('img', { name: 'Zorvik' }).first()).toBeVisible();
+
+    const nav = mainNav(page);
+    await expect(nav.getByRole('link')).toHaveText([
+      'Home',
+      'Members',
+      'Fees',
+      'Attendance',
+      'Reports',
+      'Settings',
+    ]);
+    await expectActive(page, 'Reports');
+
+    // The bar lies along the bottom edge; the rail stands at the left, full height.
+    const box = await nav.boundingBox();
+    if (!box) throw new Error('the navigation has no box');
+    if (kind === 'bar') {
+      expect(Math.round(box.y + box.height)).toBe(size.height);
+      expect(Math.round(box.width)).toBe(size.width);
+    } else {
+      expect(Math.round(box.x)).toBeLessThan(40);
+      expect(Math.round(box.x + box.width)).toBeLessThanOrEqual(232);
+    }
+
+    await shoot(page, 'frame-placeholder');
+    await expectNoSeriousViolations(page);
+
+    await nav.getByRole('link', { name: 'Settings' }).click();
+    await page.waitForURL('**/settings');
+    await expectActive(page, 'Settings');
+  });
+}
+
+test('sub-paths keep their section active; sales and expenses leave all inactive', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await openSetUpApp(page, '/settings/lock');
+  await expectActive(page, 'Settings');
+  for (const [path, label] of [
+    ['/members/abc/fees', 'Members'],
+    ['/sales', null],
+    ['/expenses/new', null],
+    ['/fees/new', 'Fees'],
+  ] as const) {
+    await page.evaluate((to) => {
+      window.history.pushState({}, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expectActive(page, label);
+  }
+});
+
+test('growing the window past 1024 swaps the bottom bar for the side rail', async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await openSetUpApp(page, '/reports/not-seen');
+  const nav = mainNav(page);
+  await expect(nav).toHaveCount(1);
+  const before = await nav.boundingBox();
+  expect(before && Math.round(before.y + before.height)).toBe(800);
+
+  await page.setViewportSize({ width: 1100, height: 800 });
+  await expect(nav).toHaveCount(1);
+  await expect
+    .poll(async () => {
+      const after = await nav.boundingBox();
+      return after ? Math.round(after.x + after.width) <= 232 : false;
+    })
+    .toBe(true);
+  // The product name stands in the rail.
+  await expect(page.getByText('Zor', { exact: true })).toBeVisible();
+});
+
+async function offerInstall(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & {
+      prompt: () => Promise<void>;
+      userChoice: Promise<{ outcome: string }>;
+    };
+    const record = window as unknown as { prompted: number };
+    record.prompted = 0;
+    offer.prompt = async () => {
+      record.prompted += 1;
+    };
+    offer.userChoice = Promise.resolve({ outcome: 'dismissed' });
+    window.dispatchEvent(offer);
+  });
+}
+
+test('the install offer shows at the top of the frame and is used up by one tap', async ({
+  page,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  await openSetUpApp(page, '/reports/not-seen');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  const offer = page.getByRole('button', { name: /Install on this computer/ });
+  await expect(offer).toHaveCount(0);
+
+  await offerInstall(page);
+  await expect(offer).toBeVisible();
+  await expect(offer).toContainText('Opens in its own window and works without internet');
+  await shoot(page, 'frame-install-offer');
+  await expectNoSeriousViolations(page);
+
+  // The offer stays while moving between screens, and goes once used.
+  await mainNav(page).getByRole('link', { name: 'Fees' }).click();
+  await expect(offer).toBeVisible();
+  await offer.click();
+  await expect(offer).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { prompted: number }).prompted)).toBe(1);
+});
+
+test('the install offer never shows in the phone app', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await page.addInitScript(() => {
+    (window as unknown as { androidBridge: object }).androidBridge = { postMessage() {} };
+  });
+  await openSetUpApp(page, '/reports/not-seen');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await offerInstall(page);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: /Install on this computer/ })).toHaveCount(0);
+});

@@ -1,0 +1,56 @@
+import { AppLogo } from './AppLogo';
+import { Icons } from './icons';
+import { useIsWide } from './useWindowWidth';
+import { useSettings } from './useSettings';
+import styles from './AppHeader.module.css';
+
+export type AppHeaderProps = { title?: string; onBack?: () => void };
+
+/** The frame's title bar: the screen's title or the gym's name, its logo, and a back button. */
+export function AppHeader({ title, onBack }: AppHeaderProps) {
+  const wide = useIsWide();
+  const settings = useSettings();
+  const stored = settings.status === 'loaded' ? settings.data : null;
+  const gymName = stored?.gymName.trim() ?? '';
+  // Until the settings are read a nameless header shows nothing, rather than flashing "Your Gym".
+  const shown =
+    title && title.trim() !== ''
+      ? title
+      : settings.status === 'loading'
+        ? ''
+        : gymName || 'Your Gym';
+  const logo = stored?.logo ? (
+    <img src={stored.logo} alt="" width={36} height={36} className={styles.gymLogo} />
+  ) : (
+    <AppLogo size={36} />
+  );
+
+  const leftGroup = (hidden: boolean) =>
+    onBack ? (
+      <div className={styles.side} aria-hidden={hidden || undefined}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Back"
+          onClick={onBack}
+          tabIndex={hidden ? -1 : undefined}
+          disabled={hidden}
+        >
+          <Icons.back size={22} />
+        </button>
+        {wide ? null : <AppLogo size={32} />}
+      </div>
+    ) : null;
+
+  return (
+    <header className={`${styles.header} ${wide ? styles.wide : styles.narrow}`}>
+      {leftGroup(false)}
+      <div className={styles.centre}>
+        {logo}
+        <h1 className={styles.title}>{shown}</h1>
+      </div>
+      {/* An invisible copy of the left group keeps the title in the true centre. */}
+      {wide ? null : <div className={styles.mirror}>{leftGroup(true)}</div>}
+    </header>
+  );
+}

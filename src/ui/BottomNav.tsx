@@ -1,0 +1,30 @@
+import { Link, useLocation } from 'react-router';
+import { isActivePath, navItems } from './nav-items';
+import styles from './BottomNav.module.css';
+
+/** The bar of the six sections at the bottom of narrow windows. */
+export function BottomNav() {
+  const { pathname } = useLocation();
+  return (
+    <nav className={styles.bar} aria-label="Main">
+      <ul className={styles.items}>
+        {navItems.map(({ path, label, icon: Icon }) => {
+          const active = isActivePath(path, pathname);
+          return (
+            <li key={path} className={styles.cell}>
+              <Link
+                to={path}
+                className={`${styles.item} ${active ? styles.active : ''}`}
+                aria-current={active ? 'page' : undefined}
+              >
+                <Icon size={20} />
+                <span className={styles.label}>{label}</span>
+                <span className={styles.line} aria-hidden="true" />
+              </Link>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}

@@ -1,0 +1,37 @@
+import { Link, useLocation } from 'react-router';
+import { AppLogo } from './AppLogo';
+import { isActivePath, navItems } from './nav-items';
+import { ProductName } from './Wordmark';
+import styles from './SideRail.module.css';
+
+/** The column of the six sections at the left of wide windows. */
+export function SideRail() {
+  const { pathname } = useLocation();
+  return (
+    <aside className={styles.rail}>
+      <div className={styles.brand}>
+        <AppLogo size={58} />
+        <ProductName size={40} />
+      </div>
+      <nav aria-label="Main">
+        <ul className={styles.items}>
+          {navItems.map(({ path, label, icon: Icon }) => {
+            const active = isActivePath(path, pathname);
+            return (
+              <li key={path}>
+                <Link
+                  to={path}
+                  className={`${styles.item} ${active ? styles.active : ''}`}
+                  aria-current={active ? 'page' : undefined}
+                >
+                  <Icon size={20} />
+                  <span className={styles.label}>{label}</span>
+                </Link>
+              </li>
+            );
+          })}
+        </ul>
+      </nav>
+    </aside>
+  );
+}
