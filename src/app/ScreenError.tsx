@@ -15,7 +15,7 @@ export function ScreenError() {
         <Card className={styles.card}>
           <AppLogo size={64} />
           <div role="alert" className={styles.texts}>
-            <p className={styles.title}>Something went wrong while showing this screen.</p>
+            <h1 className={styles.title}>Something went wrong while showing this screen.</h1>
             <p className={styles.hint}>Your records are safe. Go back to Home and try again.</p>
           </div>
           <Link to="/home" className={styles.home}>
