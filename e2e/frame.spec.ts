@@ -107,6 +107,31 @@ test('growing the window past 1024 swaps the bottom bar for the side rail', asyn
   await expect(page.getByText('Zor', { exact: true })).toBeVisible();
 });
 
+test('the add button floats clear of the bottom bar, and moves to its wide place', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await openSetUpApp(page, '/members');
+  const add = page.getByRole('button', { name: 'Add member' });
+  const placeOf = async () => {
+    const box = await add.boundingBox();
+    if (!box) throw new Error('the add button has no box');
+    const width = page.viewportSize()?.width ?? 0;
+    return {
+      size: Math.round(box.width),
+      right: Math.round(width - box.x - box.width),
+      bottom: Math.round(800 - box.y - box.height),
+    };
+  };
+  await expect(add).toBeVisible();
+  expect(await placeOf()).toEqual({ size: 56, right: 20, bottom: 92 });
+  const bar = await mainNav(page).boundingBox();
+  expect(bar && bar.y).toBeGreaterThan(800 - 92);
+
+  await page.setViewportSize({ width: 1100, height: 800 });
+  await expect.poll(placeOf).toEqual({ size: 64, right: 40, bottom: 40 });
+});
+
 async function offerInstall(page: Page): Promise<void> {
   await page.evaluate(() => {
     const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & {
@@ -156,4 +181,21 @@ test('the install offer never shows in the phone app', async ({ page }) => {
   await offerInstall(page);
   await page.waitForTimeout(300);
   await expect(page.getByRole('button', { name: /Install on this computer/ })).toHaveCount(0);
+});
+
+test('a stored theme recolours the whole frame', async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  await openSetUpApp(page, '/attendance', {
+    themeColor: 'black-red',
+    primaryColor: '#1C1C1C',
+    secondaryColor: '#E4322B',
+  });
+  const active = mainNav(page).locator('[aria-current="page"]');
+  await expect(active).toHaveAccessibleName('Attendance');
+  // The active row is filled with the accent's blend, and its words use the text-on-accent colour.
+  await expect
+    .poll(() => active.evaluate((element) => getComputedStyle(element).backgroundImage))
+    .toContain('rgb(228, 50, 43)');
+  await expect(active).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await shoot(page, 'frame-theme-red');
 });
