@@ -1,7 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { avatarPalette } from '../util/text';
+import { AmountField } from './AmountField';
 import { Avatar } from './Avatar';
 import { Button } from './Button';
 import { DataList, type DataColumn } from './DataList';
@@ -84,6 +86,26 @@ describe('TextField', () => {
     expect(input).toHaveFocus();
     await user.keyboard('A');
     expect(onChange).toHaveBeenCalledWith('A');
+  });
+});
+
+describe('AmountField', () => {
+  function Amount() {
+    const [value, setValue] = useState('');
+    return <AmountField label="Amount" value={value} onChange={setValue} />;
+  }
+
+  it('asks for the number keypad and keeps half-typed text as typed', async () => {
+    const user = userEvent.setup();
+    render(<Amount />);
+    const input = screen.getByRole('textbox', { name: 'Amount' });
+    expect(input).toHaveAttribute('inputmode', 'decimal');
+    expect(input).toHaveAttribute('type', 'text');
+    await user.type(input, '12.');
+    expect(input).toHaveValue('12.');
+    await user.type(input, '50');
+    expect(input).toHaveValue('12.50');
+    expect(screen.getByText('₹')).toBeInTheDocument();
   });
 });
 
