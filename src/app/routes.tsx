@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { Navigate } from 'react-router';
+import { SetupScreen } from '../setup/SetupScreen';
 import { SplashScreen } from '../setup/SplashScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -22,7 +23,7 @@ export const routes: RouteObject[] = [
       screen('/', <SplashScreen />),
       {
         element: <SetupPendingGuard />,
-        children: [placeholder('/setup', 'Gym Setup')],
+        children: [screen('/setup', <SetupScreen />)],
       },
       {
         element: <SetupDoneGuard />,
