@@ -20,6 +20,11 @@ test.describe('splash', () => {
       await expect(page.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
       const expected = width < 600 ? 260 : width < 1024 ? 330 : 380;
       await expect.poll(async () => (await logo.boundingBox())?.width).toBe(expected);
+      const tagline = page.getByText("Your gym's books, kept simple");
+      expect(
+        await tagline.evaluate((line) => line.scrollWidth <= line.clientWidth),
+        'tagline fits on its line',
+      ).toBe(true);
       await page.waitForTimeout(900);
       await shoot(page, 'splash');
     });

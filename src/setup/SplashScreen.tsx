@@ -8,7 +8,7 @@ import { useSplashRedirect } from './useSplashRedirect';
 
 const logoWidth: Record<ScreenSize, number> = { mobile: 260, tablet: 330, desktop: 380 };
 
-export const SPLASH_TAGLINE = 'Members, fees and attendance, kept simple';
+export const SPLASH_TAGLINE = "Your gym's books, kept simple";
 
 export function SplashScreen() {
   useSplashRedirect();
