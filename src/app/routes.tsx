@@ -2,6 +2,10 @@ import type { RouteObject } from 'react-router';
 import { Navigate } from 'react-router';
 import { SetupScreen } from '../setup/SetupScreen';
 import { SplashScreen } from '../setup/SplashScreen';
+import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
+import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
+import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
+import { PendingFeesScreen } from '../fees/PendingFeesScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -33,10 +37,10 @@ export const routes: RouteObject[] = [
           placeholder('/members/new', 'Add Member'),
           placeholder('/members/:id', 'Member'),
           placeholder('/members/:id/edit', 'Edit Member'),
-          placeholder('/members/:id/fees', 'Fee History'),
-          placeholder('/fees', 'Pending Fees'),
-          placeholder('/fees/new', 'Collect Fee'),
-          placeholder('/fees/:id/success', 'Payment Received'),
+          screen('/members/:id/fees', <FeeHistoryScreen />),
+          screen('/fees', <PendingFeesScreen />),
+          screen('/fees/new', <FeeCollectionScreen />),
+          screen('/fees/:id/success', <PaymentSuccessScreen />),
           placeholder('/attendance', 'Attendance'),
           placeholder('/sales', 'Sales'),
           placeholder('/expenses', 'Expenses'),

@@ -1,0 +1,283 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { db } from '../store/db';
+import type { Fee, Member } from '../store/records';
+import { getSettings, updateSettings } from '../store/settings';
+import { addDays, addMonthsClamped, todayKey } from '../util/dates';
+import { FeeCollectionScreen } from './FeeCollectionScreen';
+import { testMember } from './test-records';
+
+const member = testMember;
+
+/** Opens the form on the first member, once the member is shown. */
+async function open(...members: Member[]) {
+  await db.members.bulkAdd(members);
+  const opened = openPath(`/fees/new?member=${members[0]!.id}`);
+  await screen.findByRole('button', {
+    name: `Member: ${members[0]!.name}, ID ${members[0]!.code}`,
+  });
+  return opened;
+}
+
+function openPath(path: string) {
+  const router = createMemoryRouter(
+    [
+      { path: '/fees', element: <p>Pending list</p> },
+      { path: '/fees/new', element: <FeeCollectionScreen /> },
+      { path: '/fees/:id/success', element: <p>Payment saved</p> },
+    ],
+    { initialEntries: ['/fees', path], initialIndex: 1 },
+  );
+  render(<RouterProvider router={router} />);
+  return { router, user: userEvent.setup() };
+}
+
+const received = () => screen.getByLabelText(/^(Received Now|Amount Received)$/);
+const plan = () => screen.getByLabelText('Plan Amount');
+const save = () => screen.getByRole('button', { name: /Save & Send Receipt/ });
+
+async function retype(user: ReturnType<typeof userEvent.setup>, field: HTMLElement, text: string) {
+  await user.clear(field);
+  if (text) await user.type(field, text);
+}
+
+async function onlyFee(): Promise<Fee> {
+  const fees = await db.fees.toArray();
+  expect(fees).toHaveLength(1);
+  return fees[0]!;
+}
+
+async function stored(id: string): Promise<Member> {
+  return (await db.members.get(id))!;
+}
+
+async function refusedWith(message: string) {
+  expect(await screen.findByRole('alert')).toHaveTextContent(message);
+  expect(await db.fees.count()).toBe(0);
+}
+
+describe('FeeCollectionScreen', () => {
+  it('saves a part payment of a new period and moves the member on', async () => {
+    const m = member({ dueBalance: 0, nextDueDate: addDays(todayKey(), 5) });
+    await updateSettings({ slipCounter: 9 });
+    const { user, router } = await open(m);
+    expect(await screen.findByRole('button', { name: /Member: Member \d+, ID \d+/ })).toBeVisible();
+    expect(await screen.findByText('10')).toBeInTheDocument();
+    expect(plan()).toHaveValue('1000');
+    expect(received()).toHaveValue('1000');
+    // No balance: no box, no tabs, no advance option.
+    expect(screen.queryByRole('tab', { name: 'Clear balance' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'From advance' })).toBeNull();
+
+    await retype(user, received(), '700');
+    expect(screen.getByText("Rs 300 will be added to this member's balance.")).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Note'), '  rest next week ');
+    await user.click(save());
+
+    await waitFor(() => expect(router.state.location.pathname).toMatch(/^\/fees\/.+\/success$/));
+    const fee = await onlyFee();
+    const start = m.nextDueDate!;
+    expect(fee).toMatchObject({
+      memberId: m.id,
+      slipNo: 10,
+      total: 1000,
+      amount: 700,
+      regFee: 0,
+      mode: 'cash',
+      bookNo: '',
+      paidDate: todayKey(),
+      startDate: start,
+      dueDate: addMonthsClamped(start, 1),
+      note: 'rest next week',
+    });
+    expect(router.state.location.pathname).toBe(`/fees/${fee.id}/success`);
+    expect(await stored(m.id)).toMatchObject({
+      dueBalance: 300,
+      nextDueDate: addMonthsClamped(start, 1),
+      feeAmount: 1000,
+    });
+    expect((await getSettings()).slipCounter).toBe(10);
+    // The form's entry was replaced: back leads to the list, not to the filled form.
+    await router.navigate(-1);
+    expect(router.state.location.pathname).toBe('/fees');
+  });
+
+  it('clears part of a balance, refusing more than is owed', async () => {
+    const m = member({ dueBalance: 500, nextDueDate: addDays(todayKey(), -3) });
+    const { user } = await open(m);
+    expect(await screen.findByText('Rs 500')).toBeInTheDocument();
+    await user.type(plan(), '0');
+    await user.click(screen.getByRole('tab', { name: 'Clear balance' }));
+    expect(screen.queryByLabelText('Plan Amount')).toBeNull();
+    expect(screen.queryByLabelText('Start Date')).toBeNull();
+    expect(received()).toHaveValue('500');
+
+    await retype(user, received(), '600');
+    await user.click(save());
+    await refusedWith('Only ₹500 is outstanding.');
+    // Typing clears the message.
+    await retype(user, received(), '300');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.type(screen.getByLabelText('Registration Fee'), '200');
+    await user.click(save());
+
+    await waitFor(async () => expect(await db.fees.count()).toBe(1));
+    expect(await onlyFee()).toMatchObject({
+      total: 0,
+      amount: 300,
+      regFee: 200,
+      startDate: m.nextDueDate,
+      dueDate: m.nextDueDate,
+    });
+    expect(await stored(m.id)).toMatchObject({
+      dueBalance: 200,
+      nextDueDate: m.nextDueDate,
+      feeAmount: 1000,
+    });
+  });
+
+  it('lets the amount received follow a newly typed plan amount, and forgets both on a mode change', async () => {
+    const { user } = await open(member({ dueBalance: 400 }));
+    await retype(user, await screen.findByLabelText('Received Now'), '500');
+    await retype(user, plan(), '1200');
+    expect(received()).toHaveValue('1200');
+    await retype(user, received(), '800');
+    await user.click(screen.getByRole('tab', { name: 'Clear balance' }));
+    expect(received()).toHaveValue('400');
+    await user.click(screen.getByRole('tab', { name: 'New period' }));
+    expect(plan()).toHaveValue('1000');
+    expect(received()).toHaveValue('1000');
+  });
+
+  it('pays from the advance up to what is held, registration fee included', async () => {
+    const m = member({ advanceBalance: 800 });
+    const { user } = await open(m);
+    expect(await screen.findByText('Rs 800')).toBeInTheDocument();
+    expect(screen.queryByRole('tab', { name: 'Clear balance' })).toBeNull();
+    await user.click(screen.getByRole('tab', { name: 'From advance' }));
+    await retype(user, received(), '700');
+    await user.type(screen.getByLabelText('Registration Fee'), '200');
+    await user.click(save());
+    await refusedWith('Only ₹800 advance left for this member.');
+
+    await retype(user, received(), '600');
+    await user.click(save());
+    await waitFor(async () => expect(await db.fees.count()).toBe(1));
+    expect(await stored(m.id)).toMatchObject({ advanceBalance: 0, dueBalance: 400 });
+  });
+
+  it('keeps the typed values across members and lets untyped ones follow the new member', async () => {
+    const withAdvance = member({ name: 'Asha', advanceBalance: 500, dueBalance: 300 });
+    const plain = member({ name: 'Bina', feeAmount: 1500, dueBalance: 0 });
+    const { user } = await open(withAdvance, plain);
+    await user.click(await screen.findByRole('tab', { name: 'From advance' }));
+    await user.click(screen.getByRole('tab', { name: 'Clear balance' }));
+    await user.type(screen.getByLabelText('Note'), 'cash later');
+
+    await user.click(screen.getByRole('button', { name: /^Member: Asha/ }));
+    await user.click(screen.getByRole('button', { name: /Bina/ }));
+    // Bina owes nothing: no tabs, and a new period applies with her own fee.
+    expect(screen.queryByRole('tab', { name: 'Clear balance' })).toBeNull();
+    expect(plan()).toHaveValue('1500');
+    expect(received()).toHaveValue('1500');
+    expect(screen.getByLabelText('Note')).toHaveValue('cash later');
+    // The advance choice stays although the option is gone.
+    await user.click(save());
+    await refusedWith('This member has no advance to pay from.');
+    await user.click(screen.getByRole('tab', { name: 'Cash' }));
+    await user.click(save());
+    await waitFor(async () => expect(await db.fees.count()).toBe(1));
+    expect(await onlyFee()).toMatchObject({ memberId: plain.id, total: 1500, amount: 1500 });
+  });
+
+  it.each([
+    ['1e3', 'Enter the amount received.'],
+    ['-5', 'Enter the amount received.'],
+    ['0', 'Enter the amount received.'],
+    ['12,000', 'Enter the amount received.'],
+    ['', 'Enter the amount received.'],
+    ['1200', 'Received cannot be more than the plan amount.'],
+  ])('refuses %j received: %s', async (text, message) => {
+    const { user } = await open(member());
+    await retype(user, await screen.findByLabelText('Received Now'), text);
+    await user.click(save());
+    await refusedWith(message);
+    expect(received()).toHaveValue(text);
+  });
+
+  it.each([
+    ['an empty plan amount', ''],
+    ['a plan amount of letters', 'abc'],
+  ])('refuses every payment with %s', async (_case, text) => {
+    const { user } = await open(member());
+    await retype(user, await screen.findByLabelText('Plan Amount'), text);
+    expect(received()).toHaveValue(text);
+    await retype(user, received(), '500');
+    await user.click(save());
+    await refusedWith('Received cannot be more than the plan amount.');
+  });
+
+  it('takes an amount with blanks around it and a registration fee of letters as none', async () => {
+    const m = member();
+    const { user } = await open(m);
+    await retype(user, await screen.findByLabelText('Received Now'), '  700 ');
+    await user.type(screen.getByLabelText('Registration Fee'), 'abc');
+    await user.click(save());
+    await waitFor(async () => expect(await db.fees.count()).toBe(1));
+    expect(await onlyFee()).toMatchObject({ amount: 700, regFee: 0, total: 1000 });
+  });
+
+  it.each([
+    ['an id that never existed', undefined],
+    ['a deleted member', true],
+  ])('with %s in the route, shows "Select member" and refuses to save', async (_case, deleted) => {
+    const m = member({ deleted });
+    await db.members.add(m);
+    const { user } = openPath(`/fees/new?member=${deleted ? m.id : 'nobody'}`);
+    expect(await screen.findByRole('button', { name: 'Member: Select member' })).toBeVisible();
+    await user.type(plan(), '1000');
+    await user.click(save());
+    await refusedWith('Choose a member first.');
+  });
+
+  it('brings the start date back when cleared, and saves an emptied due date as none', async () => {
+    const m = member({ nextDueDate: addDays(todayKey(), 3) });
+    const { user } = await open(m);
+    const start = await screen.findByLabelText('Start Date');
+    fireEvent.change(start, { target: { value: '2026-01-05' } });
+    expect(screen.getByLabelText('Due Date')).toHaveValue('2026-02-05');
+    fireEvent.change(start, { target: { value: '' } });
+    expect(start).toHaveValue(m.nextDueDate);
+    fireEvent.change(screen.getByLabelText('Due Date'), { target: { value: '' } });
+    await user.click(save());
+    await waitFor(async () => expect(await db.fees.count()).toBe(1));
+    expect((await onlyFee()).dueDate).toBe('');
+    expect((await stored(m.id)).nextDueDate).toBe('');
+  });
+
+  it('shows the failure sentence, keeps what was typed and writes nothing when the store fails', async () => {
+    const m = member();
+    const { user, router } = await open(m);
+    await retype(user, await screen.findByLabelText('Received Now'), '650');
+    vi.spyOn(db.fees, 'add').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await user.click(save());
+    await refusedWith('Could not save the payment. Try again.');
+    expect(received()).toHaveValue('650');
+    expect(save()).toBeEnabled();
+    expect(router.state.location.pathname).toBe('/fees/new');
+    expect(await stored(m.id)).toMatchObject({ dueBalance: 0, nextDueDate: m.nextDueDate });
+    expect((await getSettings()).slipCounter).toBe(0);
+  });
+
+  it('asks for a member first when none is chosen', async () => {
+    const { user } = openPath('/fees/new');
+    expect(await screen.findByRole('button', { name: 'Member: Select member' })).toBeVisible();
+    await user.click(save());
+    await refusedWith('Choose a member first.');
+  });
+});

@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { getMember } from '../members/member-store';
+import type { Fee, Member } from '../store/records';
+import type { AppSettings } from '../store/settings-record';
+import { Avatar } from '../ui/Avatar';
+import { EmptyState } from '../ui/EmptyState';
+import { Icons } from '../ui/icons';
+import { LiveView } from '../ui/LiveView';
+import { PageFrame } from '../ui/PageFrame';
+import { useLive, type Live } from '../ui/useLive';
+import { useSettings } from '../ui/useSettings';
+import { daysSince, formatShortDate } from '../util/dates';
+import { formatRupees, paymentModeLabel } from '../util/money';
+import { moneyReceived } from './fee-money';
+import { listMemberFees } from './fee-store';
+import { FeeStatTile } from './FeeStatTile';
+import { ReceiptCard } from './ReceiptCard';
+import styles from './FeeHistoryScreen.module.css';
+
+/** One fee while the member is late, counted once however long ago the due date was. */
+function pendingFee(member: Member): number {
+  const late = member.nextDueDate ? daysSince(member.nextDueDate) > 0 : false;
+  return late ? (member.feeAmount ?? 0) : 0;
+}
+
+function FeeEntry({ fee, chosen, onChoose }: { fee: Fee; chosen: boolean; onChoose: () => void }) {
+  const ModeIcon = fee.mode === 'cash' ? Icons.banknote : Icons.card;
+  return (
+    <li>
+      <button
+        type="button"
+        className={`${styles.entry} ${chosen ? styles.chosen : ''}`}
+        aria-pressed={chosen}
+        onClick={onChoose}
+      >
+        <span className={styles.entryTop}>
+          <span className={styles.date}>{formatShortDate(fee.paidDate)}</span>
+          <span className={styles.money}>{formatRupees(moneyReceived(fee))}</span>
+          <span className={styles.mode}>
+            <ModeIcon size={16} />
+            {paymentModeLabel(fee.mode)}
+          </span>
+        </span>
+        <span className={styles.slip}>Slip No. {fee.slipNo}</span>
+      </button>
+    </li>
+  );
+}
+
+function History({
+  member,
+  fees,
+  settings,
+}: {
+  member: Member;
+  fees: Live<Fee[]>;
+  settings: Live<AppSettings>;
+}) {
+  const [tapped, setTapped] = useState<string | null>(null);
+  const list = fees.status === 'loaded' ? fees.data : [];
+  const totalPaid = list.reduce((sum, fee) => sum + moneyReceived(fee), 0);
+  const pending = pendingFee(member);
+  // The one tapped last, or the newest while none was tapped or the tapped one is gone.
+  const chosen = list.find((fee) => fee.id === tapped) ?? list[0];
+
+  return (
+    <div className={styles.screen}>
+      <section className={styles.who} aria-label="Member">
+        <Avatar name={member.name} size={48} />
+        <div className={styles.whoText}>
+          <p className={styles.name}>{member.name}</p>
+          <p className={styles.code}>ID {member.code}</p>
+        </div>
+      </section>
+
+      <div className={styles.tiles}>
+        <FeeStatTile label="Total Paid" value={formatRupees(totalPaid)} tone="ok" />
+        <FeeStatTile
+          label="Pending"
+          value={formatRupees(pending)}
+          tone={pending !== 0 ? 'bad' : 'plain'}
+        />
+        <FeeStatTile
+          label="Next Due"
+          value={member.nextDueDate ? formatShortDate(member.nextDueDate) : '—'}
+          tone="primary"
+        />
+      </div>
+
+      <LiveView live={fees} failure="Could not load the payments.">
+        {(rows) =>
+          rows.length === 0 ? (
+            <EmptyState
+              icon={Icons.coins}
+              title="No payments yet"
+              description="Collected fees will appear here with a printable receipt."
+            />
+          ) : (
+            <div className={styles.split}>
+              <ul className={styles.list} aria-label="Payments">
+                {rows.map((fee) => (
+                  <FeeEntry
+                    key={fee.id}
+                    fee={fee}
+                    chosen={fee.id === chosen?.id}
+                    onChoose={() => setTapped(fee.id)}
+                  />
+                ))}
+              </ul>
+              <div className={styles.receipt}>
+                {chosen && settings.status === 'loaded' ? (
+                  <ReceiptCard fee={chosen} member={member} settings={settings.data} />
+                ) : null}
+              </div>
+            </div>
+          )
+        }
+      </LiveView>
+    </div>
+  );
+}
+
+/** One member's payments, each with its receipt. */
+export function FeeHistoryScreen() {
+  const { id = '' } = useParams();
+  const navigate = useNavigate();
+  // Deleted members included, so a removed member's payments can still be looked up.
+  const member = useLive(() => getMember(id), [id]);
+  const fees = useLive(() => listMemberFees(id), [id]);
+  const settings = useSettings();
+  const found = member.status === 'loaded' ? member.data : undefined;
+
+  return (
+    <PageFrame
+      title="Fee History"
+      onBack={() => navigate(found ? `/members/${found.id}` : '/members')}
+    >
+      <LiveView live={member} failure="Could not load this member.">
+        {(loaded) =>
+          loaded ? (
+            <History member={loaded} fees={fees} settings={settings} />
+          ) : (
+            <EmptyState
+              icon={Icons.member}
+              title="Member not found"
+              description="This member may have been removed."
+            />
+          )
+        }
+      </LiveView>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,15 @@
+import styles from './FeeStatTile.module.css';
+
+export type FeeStatTone = 'ok' | 'bad' | 'primary' | 'plain';
+
+export type FeeStatTileProps = { label: string; value: string; tone: FeeStatTone };
+
+/** A label over a figure, the figure coloured by its tone. */
+export function FeeStatTile({ label, value, tone }: FeeStatTileProps) {
+  return (
+    <div className={styles.tile}>
+      <span className={styles.label}>{label}</span>
+      <span className={`${styles.value} ${styles[tone]}`}>{value}</span>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { db } from '../store/db';
+import { updateSettings } from '../store/settings';
+import { PaymentSuccessScreen } from './PaymentSuccessScreen';
+import { testFee, testMember } from './test-records';
+
+function open(feeId: string) {
+  const router = createMemoryRouter(
+    [
+      { path: '/home', element: <p>Home</p> },
+      { path: '/members/:id', element: <p>Member detail</p> },
+      { path: '/fees/:id/success', element: <PaymentSuccessScreen /> },
+    ],
+    { initialEntries: ['/home', `/fees/${feeId}/success`], initialIndex: 1 },
+  );
+  render(<RouterProvider router={router} />);
+  return { router, user: userEvent.setup() };
+}
+
+const sendButton = () => screen.getByRole('button', { name: 'Send WhatsApp Receipt' });
+
+describe('PaymentSuccessScreen', () => {
+  it('heads with the money received and sends the receipt with the new balance', async () => {
+    await updateSettings({ gymName: 'Iron Temple' });
+    const member = testMember({ name: 'Ravi Kumar', phone: '98765 43210', dueBalance: 300 });
+    const fee = testFee(member.id, { total: 1000, amount: 700, regFee: 200 });
+    await db.members.add(member);
+    await db.fees.add(fee);
+    const open_ = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user, router } = open(fee.id);
+
+    expect(await screen.findByRole('heading', { name: 'Rs 900 received' })).toBeInTheDocument();
+    expect(await screen.findByText('Ravi Kumar — Next due 15-10-26')).toBeInTheDocument();
+    expect(screen.queryByText('No phone number saved for this member.')).toBeNull();
+    await user.click(sendButton());
+    const [link, target, features] = open_.mock.calls[0]!;
+    const url = new URL(String(link));
+    expect(url.pathname).toBe('/919876543210');
+    expect(url.searchParams.get('text')).toBe(
+      'Thank you Ravi Kumar! Payment of Rs 700 received. Membership 15-09-26 to 15-10-26. Balance Rs 300 pending. \u2014 Iron Temple',
+    );
+    expect([target, features]).toEqual(['_blank', 'noopener,noreferrer']);
+
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(router.state.location.pathname).toBe(`/members/${member.id}`);
+    await router.navigate(-1);
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('cannot send without a phone number, also for a deleted member', async () => {
+    const member = testMember({ phone: '  ', deleted: true });
+    const fee = testFee(member.id);
+    await db.members.add(member);
+    await db.fees.add(fee);
+    open(fee.id);
+    expect(await screen.findByText(`${member.name} — Next due 15-10-26`)).toBeInTheDocument();
+    expect(sendButton()).toBeDisabled();
+    expect(screen.getByText('No phone number saved for this member.')).toBeInTheDocument();
+  });
+
+  it('without such a fee shows Rs 0 and leads home', async () => {
+    const { user, router } = open('missing');
+    expect(await screen.findByRole('heading', { name: 'Rs 0 received' })).toBeInTheDocument();
+    expect(sendButton()).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(router.state.location.pathname).toBe('/home');
+  });
+});

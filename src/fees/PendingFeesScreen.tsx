@@ -1,0 +1,198 @@
+import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { listMembers, matchesMemberSearch } from '../members/member-store';
+import { buildMessage, openWhatsApp } from '../messaging/messages';
+import type { Member } from '../store/records';
+import type { AppSettings } from '../store/settings-record';
+import { AddButton } from '../ui/AddButton';
+import { Avatar } from '../ui/Avatar';
+import { Badge } from '../ui/Badge';
+import type { DataColumn } from '../ui/DataList';
+import { DataList } from '../ui/DataList';
+import { EmptyState } from '../ui/EmptyState';
+import { Icons } from '../ui/icons';
+import { LiveView } from '../ui/LiveView';
+import { PageFrame } from '../ui/PageFrame';
+import { SearchField } from '../ui/SearchField';
+import { SelectField } from '../ui/SelectField';
+import { useLive } from '../ui/useLive';
+import { useSettings } from '../ui/useSettings';
+import { WhatsAppButton } from '../ui/WhatsAppButton';
+import { formatRupees } from '../util/money';
+import {
+  pendingBadge,
+  pendingRows,
+  pendingSortOptions,
+  pendingSummary,
+  sortPendingRows,
+  type PendingRow,
+  type PendingSort,
+} from './pending';
+import styles from './PendingFeesScreen.module.css';
+
+type Remind = (member: Member) => void;
+
+function LateBadge({ row }: { row: PendingRow }) {
+  const badge = pendingBadge(row);
+  return <Badge tone={badge.tone}>{badge.label}</Badge>;
+}
+
+function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }) {
+  return (
+    <WhatsAppButton
+      size="sm"
+      className={styles.remind}
+      aria-label={`Remind ${member.name}`}
+      disabled={(member.phone ?? '').trim() === ''}
+      onClick={() => onRemind(member)}
+    >
+      {null}
+    </WhatsAppButton>
+  );
+}
+
+const PendingCard = memo(function PendingCard({
+  row,
+  onRemind,
+}: {
+  row: PendingRow;
+  onRemind: Remind;
+}) {
+  return (
+    <>
+      <Avatar name={row.member.name} size={44} />
+      <span className={styles.cardText}>
+        <span className={styles.name}>{row.member.name}</span>
+        <span className={styles.cardLine}>
+          <span className={styles.owed}>{formatRupees(row.owed)}</span>
+          <LateBadge row={row} />
+        </span>
+      </span>
+      <RemindButton member={row.member} onRemind={onRemind} />
+    </>
+  );
+});
+
+function columns(onRemind: Remind): ReadonlyArray<DataColumn<PendingRow>> {
+  return [
+    {
+      key: 'member',
+      header: 'Member',
+      render: (row) => (
+        <span className={styles.memberCell}>
+          <Avatar name={row.member.name} size={40} />
+          <span className={styles.name}>{row.member.name}</span>
+        </span>
+      ),
+      style: { width: '100%', maxWidth: 0 },
+    },
+    {
+      key: 'amount',
+      header: 'Amount',
+      render: (row) => <span className={styles.owed}>{formatRupees(row.owed)}</span>,
+      style: { whiteSpace: 'nowrap' },
+    },
+    {
+      key: 'overdue',
+      header: 'Overdue',
+      render: (row) => <LateBadge row={row} />,
+      style: { whiteSpace: 'nowrap' },
+    },
+    {
+      key: 'action',
+      header: 'Action',
+      render: (row) => <RemindButton member={row.member} onRemind={onRemind} />,
+      align: 'center',
+    },
+  ];
+}
+
+const rowKey = (row: PendingRow) => row.member.id;
+
+/** Members late with their fee or still owing, with what each owes and a reminder to send. */
+export function PendingFeesScreen() {
+  const navigate = useNavigate();
+  const members = useLive(listMembers, []);
+  const settings = useSettings();
+  const [search, setSearch] = useState('');
+  const deferredSearch = useDeferredValue(search);
+  const [sort, setSort] = useState<PendingSort>('overdue');
+
+  const rows = useMemo(
+    () =>
+      members.status === 'loaded'
+        ? sortPendingRows(pendingRows(members.data), sort).filter((row) =>
+            matchesMemberSearch(row.member, deferredSearch),
+          )
+        : [],
+    [members, sort, deferredSearch],
+  );
+  const summary = pendingSummary(rows);
+
+  const loadedSettings: AppSettings | undefined =
+    settings.status === 'loaded' ? settings.data : undefined;
+  const table = useMemo(() => {
+    const remind: Remind = (member) => {
+      // Until the settings are read there is no gym name or template to send.
+      if (!loadedSettings) return;
+      openWhatsApp(member.phone, buildMessage('feeReminder', member, loadedSettings));
+    };
+    return {
+      columns: columns(remind),
+      card: (row: PendingRow) => <PendingCard row={row} onRemind={remind} />,
+    };
+  }, [loadedSettings]);
+
+  return (
+    <PageFrame title="Pending Fees">
+      <div className={styles.screen}>
+        <section className={styles.summary} aria-label="Pending in all">
+          <p className={styles.total}>{members.status === 'loaded' ? summary.total : '\u00a0'}</p>
+          <p className={styles.summaryLine}>
+            {members.status === 'loaded' ? summary.line : '\u00a0'}
+          </p>
+        </section>
+
+        <div className={styles.tools}>
+          <div className={styles.search}>
+            <SearchField
+              label="Search members"
+              placeholder="Search member"
+              value={search}
+              onChange={setSearch}
+            />
+          </div>
+          <div className={styles.sort}>
+            <SelectField<PendingSort>
+              aria-label="Sort by"
+              icon={Icons.sort}
+              options={pendingSortOptions}
+              value={sort}
+              onChange={setSort}
+            />
+          </div>
+        </div>
+
+        <LiveView live={members} failure="Could not load the members.">
+          {() => (
+            <DataList
+              label="Pending fees"
+              columns={table.columns}
+              rows={rows}
+              rowKey={rowKey}
+              card={table.card}
+              empty={
+                <EmptyState
+                  icon={Icons.tickCircle}
+                  title="Nothing pending"
+                  description="Every active member is up to date on their fees."
+                />
+              }
+            />
+          )}
+        </LiveView>
+      </div>
+      <AddButton label="Collect fee" onClick={() => navigate('/fees/new')} />
+    </PageFrame>
+  );
+}

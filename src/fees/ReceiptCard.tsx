@@ -1,0 +1,74 @@
+import type { Fee, Member } from '../store/records';
+import type { AppSettings } from '../store/settings-record';
+import { buildMessage } from '../messaging/messages';
+import { Button } from '../ui/Button';
+import { Icons } from '../ui/icons';
+import { formatShortDate } from '../util/dates';
+import { formatRupees } from '../util/money';
+import { balanceLeft, moneyReceived } from './fee-money';
+import { shareReceipt } from './share-receipt';
+import styles from './ReceiptCard.module.css';
+
+export type ReceiptCardProps = { fee: Fee; member: Member; settings: AppSettings };
+
+function paymentLabel(mode: string): string {
+  if (mode === 'cash') return 'Cash';
+  if (mode === 'advance') return 'From advance';
+  return 'Online';
+}
+
+/** One payment as a printable, shareable receipt; printing leaves everything else off the page. */
+export function ReceiptCard({ fee, member, settings }: ReceiptCardProps) {
+  const left = balanceLeft(fee);
+  const received = formatRupees(moneyReceived(fee));
+  const rows: { label: string; value: string }[] = [
+    ...(left > 0
+      ? [
+          { label: 'Plan amount', value: formatRupees(fee.total) },
+          { label: 'Received', value: received },
+          { label: 'Balance due', value: formatRupees(left) },
+        ]
+      : [{ label: 'Amount', value: received }]),
+    { label: 'Paid on', value: formatShortDate(fee.paidDate) },
+    { label: 'Payment', value: paymentLabel(fee.mode) },
+    { label: 'Slip No.', value: String(fee.slipNo) },
+  ];
+  const address = settings.address ?? '';
+
+  function share() {
+    void shareReceipt(member.phone ?? '', buildMessage('feeReceipt', member, settings, fee));
+  }
+
+  return (
+    <article className={styles.receipt} data-receipt aria-labelledby={`receipt-${fee.id}`}>
+      <h2 id={`receipt-${fee.id}`} className={styles.heading}>
+        <Icons.receipt size={20} />
+        Payment Receipt
+      </h2>
+      <div className={styles.parties}>
+        <p className={styles.gym}>{settings.gymName}</p>
+        <p className={styles.member}>
+          {member.name} — ID {member.code}
+        </p>
+        {address.trim() !== '' ? <p className={styles.address}>{address}</p> : null}
+      </div>
+      <dl className={styles.rows}>
+        {rows.map((row) => (
+          <div key={row.label} className={styles.row}>
+            <dt>{row.label}</dt>
+            <dd>{row.value}</dd>
+          </div>
+        ))}
+      </dl>
+      {fee.note ? <p className={styles.note}>Note: {fee.note}</p> : null}
+      <div className={styles.buttons}>
+        <Button variant="outline" size="sm" icon={Icons.printer} onClick={() => window.print()}>
+          Print
+        </Button>
+        <Button variant="outline" size="sm" icon={Icons.share} onClick={share}>
+          Share Receipt
+        </Button>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,75 @@
+/**
+ * Who is pending on the fees list, what each owes, the badge of a row and the list's orders.
+ * A late member owes one fee however many periods have passed, plus any balance left from before.
+ */
+import type { Member } from '../store/records';
+import { daysSince } from '../util/dates';
+import { formatRupees } from '../util/money';
+import type { Tone } from '../ui/tone';
+
+export type PendingRow = { member: Member; daysLate: number; owed: number };
+
+export type PendingSort = 'overdue' | 'recent' | 'amount' | 'name';
+
+export const pendingSortOptions: ReadonlyArray<{ value: PendingSort; label: string }> = [
+  { value: 'overdue', label: 'Most overdue' },
+  { value: 'recent', label: 'Least overdue' },
+  { value: 'amount', label: 'Highest amount' },
+  { value: 'name', label: 'Name (A–Z)' },
+];
+
+/** Beyond this many days late the badge turns from warn to bad. */
+export const lateToneThreshold = 90;
+
+function amountOf(value: number | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Days late are counted from today at the moment of the call. */
+export function pendingRow(member: Member): PendingRow {
+  const daysLate = member.nextDueDate ? Math.max(0, daysSince(member.nextDueDate)) : 0;
+  const owed = (daysLate > 0 ? amountOf(member.feeAmount) : 0) + amountOf(member.dueBalance);
+  return { member, daysLate, owed };
+}
+
+/** Active members who are late or still owe a balance, in the order given. */
+export function pendingRows(members: readonly Member[]): PendingRow[] {
+  return members
+    .filter((member) => member.active === true)
+    .map(pendingRow)
+    .filter((row) => row.daysLate > 0 || amountOf(row.member.dueBalance) > 0);
+}
+
+const byName = new Intl.Collator(undefined);
+
+const orders: Record<PendingSort, (a: PendingRow, b: PendingRow) => number> = {
+  overdue: (a, b) => b.daysLate - a.daysLate,
+  recent: (a, b) => a.daysLate - b.daysLate,
+  amount: (a, b) => b.owed - a.owed,
+  name: (a, b) => byName.compare(a.member.name ?? '', b.member.name ?? ''),
+};
+
+/** A new sorted list; rows equal under the order keep the order they came in. */
+export function sortPendingRows(rows: readonly PendingRow[], sort: PendingSort): PendingRow[] {
+  return [...rows].sort(orders[sort] ?? orders.overdue);
+}
+
+export function pendingBadge(row: PendingRow): { label: string; tone: Tone } {
+  if (row.daysLate > 0) {
+    return {
+      label: `${row.daysLate} day${row.daysLate > 1 ? 's' : ''} late`,
+      tone: row.daysLate > lateToneThreshold ? 'bad' : 'warn',
+    };
+  }
+  return { label: `Balance ${formatRupees(amountOf(row.member.dueBalance))}`, tone: 'warn' };
+}
+
+/** The summary card's two lines, over the rows shown. */
+export function pendingSummary(rows: readonly PendingRow[]): { total: string; line: string } {
+  const total = rows.reduce((sum, row) => sum + row.owed, 0);
+  const count = rows.length;
+  return {
+    total: formatRupees(total),
+    line: `pending from ${count} member${count === 1 ? '' : 's'}`,
+  };
+}
