@@ -59,3 +59,37 @@ test.describe('picture intake in the browser', () => {
     }
   });
 });
+
+test('clear parts of a picture turned into JPEG come out white, not black', async ({ page }) => {
+  await page.goto('/');
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 40;
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    const bytes = new Uint8Array(await blob!.arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  const picture = {
+    name: 'clear.gif',
+    mimeType: 'image/gif',
+    buffer: Buffer.from(base64, 'base64'),
+  };
+  const result = await resizeInPage(page, picture);
+  expect(result).toMatchObject({ ok: true, type: 'image/jpeg' });
+  const pixel = await page.evaluate(
+    async (uri) => {
+      const image = new Image();
+      image.src = uri;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return Array.from(context.getImageData(20, 20, 1, 1).data);
+    },
+    result.ok ? result.uri : '',
+  );
+  expect(pixel.slice(0, 3).every((channel) => channel > 245)).toBe(true);
+});

@@ -105,8 +105,13 @@ export async function resizeImage(file: Blob, maxSide: number = LOGO_MAX_SIDE): 
     if (!context) throw new ImageIntakeError(CANNOT_PROCESS);
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
-    context.drawImage(decoded.source, 0, 0, size.width, size.height);
     const type = outputTypeFor(file.type);
+    if (type === 'image/jpeg') {
+      // JPEG has no transparency; without a fill, clear parts of a GIF or AVIF would turn black.
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, size.width, size.height);
+    }
+    context.drawImage(decoded.source, 0, 0, size.width, size.height);
     let uri: string;
     try {
       uri = canvas.toDataURL(type, JPEG_QUALITY);
