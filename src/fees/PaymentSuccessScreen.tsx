@@ -48,7 +48,7 @@ export function PaymentSuccessScreen() {
         </div>
         <Card className={styles.card}>
           <span className={styles.tick} aria-hidden="true">
-            <Icons.tickCircle size={44} strokeWidth={2.2} />
+            <Icons.tickCircle size={84} strokeWidth={1.6} />
           </span>
           <h1 className={styles.heading}>{formatRupees(fee ? moneyReceived(fee) : 0)} received</h1>
           {member ? (
