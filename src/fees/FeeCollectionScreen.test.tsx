@@ -274,6 +274,25 @@ describe('FeeCollectionScreen', () => {
     expect((await getSettings()).slipCounter).toBe(0);
   });
 
+  it('reads "Saving…" and takes no second tap while a save runs', async () => {
+    const { user } = await open(member());
+    let fail: (error: Error) => void = () => {};
+    const add = vi
+      .spyOn(db.fees, 'add')
+      .mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)) as never);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await user.click(save());
+    const busy = await screen.findByRole('button', { name: /Saving…/ });
+    expect(busy).toBeDisabled();
+    await user.click(busy);
+    expect(add).toHaveBeenCalledTimes(1);
+    fail(new Error('disk full'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not save the payment. Try again.',
+    );
+    expect(save()).toBeEnabled();
+  });
+
   it('asks for a member first when none is chosen', async () => {
     const { user } = openPath('/fees/new');
     expect(await screen.findByRole('button', { name: 'Member: Select member' })).toBeVisible();
