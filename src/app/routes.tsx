@@ -1,5 +1,8 @@
 import type { RouteObject } from 'react-router';
 import { Navigate } from 'react-router';
+import { MemberForm } from '../members/MemberForm';
+import { MemberPage } from '../members/MemberPage';
+import { MembersScreen } from '../members/MembersScreen';
 import { SetupScreen } from '../setup/SetupScreen';
 import { SplashScreen } from '../setup/SplashScreen';
 import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
@@ -33,10 +36,10 @@ export const routes: RouteObject[] = [
         element: <SetupDoneGuard />,
         children: [
           placeholder('/home', 'Home'),
-          placeholder('/members', 'Members'),
-          placeholder('/members/new', 'Add Member'),
-          placeholder('/members/:id', 'Member'),
-          placeholder('/members/:id/edit', 'Edit Member'),
+          screen('/members', <MembersScreen />),
+          screen('/members/new', <MemberForm />),
+          screen('/members/:id', <MemberPage />),
+          screen('/members/:id/edit', <MemberForm />),
           screen('/members/:id/fees', <FeeHistoryScreen />),
           screen('/fees', <PendingFeesScreen />),
           screen('/fees/new', <FeeCollectionScreen />),

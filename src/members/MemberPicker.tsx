@@ -5,6 +5,7 @@ import { Icons } from '../ui/icons';
 import { SearchField } from '../ui/SearchField';
 import { matchesMemberSearch } from './member-store';
 import styles from './MemberPicker.module.css';
+import { useRevealLimit } from './useRevealLimit';
 
 export type MemberPickerProps = {
   /** The members to offer, in the order to show them (callers pass `listMembers`). */
@@ -52,11 +53,15 @@ export function MemberPicker({
   const root = useRef<HTMLDivElement>(null);
   const trigger = useRef<HTMLButtonElement>(null);
   const panelId = useId();
+  const scroller = useRef<HTMLUListElement>(null);
 
   const shown = useMemo(
     () => members.filter((member) => matchesMemberSearch(member, deferredSearch)),
     [members, deferredSearch],
   );
+
+  const { limit, sentinel } = useRevealLimit(deferredSearch, shown.length, scroller);
+  const drawn = useMemo(() => shown.slice(0, limit), [shown, limit]);
 
   useEffect(() => {
     if (!open) return;
@@ -131,10 +136,13 @@ export function MemberPicker({
           {shown.length === 0 ? (
             <p className={styles.none}>No members found</p>
           ) : (
-            <ul className={styles.list} aria-label="Members">
-              {shown.map((member) => (
+            <ul ref={scroller} className={styles.list} aria-label="Members">
+              {drawn.map((member) => (
                 <PickerRow key={member.id} member={member} onChoose={onChoose} />
               ))}
+              <li aria-hidden="true">
+                <div ref={sentinel} />
+              </li>
             </ul>
           )}
         </div>

@@ -1,0 +1,235 @@
+import type { FormEvent } from 'react';
+import { useMemo, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import type { Member } from '../store/records';
+import { Button } from '../ui/Button';
+import { CheckboxField } from '../ui/CheckboxField';
+import { CollapsibleSection } from '../ui/CollapsibleSection';
+import { DateField } from '../ui/DateField';
+import { FormAlert } from '../ui/FormAlert';
+import { Icons } from '../ui/icons';
+import { PageFrame } from '../ui/PageFrame';
+import { SelectField } from '../ui/SelectField';
+import { TextArea } from '../ui/TextArea';
+import { TextField } from '../ui/TextField';
+import type { FormCheck } from '../ui/useForm';
+import { useForm } from '../ui/useForm';
+import { useLive } from '../ui/useLive';
+import { todayKey } from '../util/dates';
+import {
+  SAVE_FAILED,
+  checkName,
+  checkNewJoinDate,
+  editedMemberFields,
+  goalOptions,
+  medicalConditions,
+  memberFormValues,
+  newMemberFields,
+  newMemberValues,
+  planChoices,
+  setMedicalFlag,
+  toggleGoal,
+  type MemberFormValues,
+} from './member-form-values';
+import { addMember, getMember, updateMember } from './member-store';
+import styles from './MemberForm.module.css';
+
+type FormBodyProps = {
+  title: string;
+  source: MemberFormValues;
+  /** True until the member being edited has been read, so nothing is typed over the defaults. */
+  waiting?: boolean;
+  checks: ReadonlyArray<FormCheck<MemberFormValues>>;
+  save: (values: MemberFormValues) => Promise<string>;
+};
+
+function MemberFormBody({ title, source, waiting = false, checks, save }: FormBodyProps) {
+  const navigate = useNavigate();
+  const form = useForm<MemberFormValues, string>({
+    source,
+    checks,
+    save,
+    failure: SAVE_FAILED,
+    // The saved member's page takes the form's place, so back never returns to the filled form.
+    onSaved: (id) => navigate(`/members/${id}`, { replace: true }),
+  });
+  const { values } = form;
+  // Any change clears the alert: it shows only while the values are the ones last submitted.
+  const [submitted, setSubmitted] = useState<MemberFormValues | null>(null);
+  const alert = form.alert && values === submitted ? form.alert : null;
+  function onSubmit(event: FormEvent) {
+    setSubmitted(values);
+    form.handleSubmit(event);
+  }
+
+  return (
+    <PageFrame title={title} onBack={() => navigate(-1)}>
+      <form className={styles.form} onSubmit={onSubmit} noValidate>
+        <fieldset className={styles.fields} disabled={waiting}>
+          <TextField label="Name" placeholder="Name" autoComplete="off" {...form.field('name')} />
+          <TextField
+            label="Father's Name"
+            placeholder="Father's Name"
+            autoComplete="off"
+            {...form.field('fatherName')}
+          />
+          <TextField
+            label="Phone"
+            placeholder="Phone"
+            type="tel"
+            inputMode="tel"
+            autoComplete="off"
+            {...form.field('phone')}
+          />
+          <TextField
+            label="Address"
+            placeholder="Address"
+            autoComplete="off"
+            {...form.field('address')}
+          />
+          <DateField label="Joining Date" {...form.field('joinDate')} />
+          <TextField
+            label="Fee Amount"
+            placeholder="Fee Amount"
+            inputMode="decimal"
+            autoComplete="off"
+            {...form.field('feeAmount')}
+          />
+          <SelectField
+            label="Plan"
+            options={planChoices(values.planMonths)}
+            {...form.field('planMonths')}
+          />
+
+          <CollapsibleSection title="Medical Details" icon={Icons.medical}>
+            <div className={styles.checks}>
+              {medicalConditions.map((condition) => (
+                <CheckboxField
+                  key={condition.key}
+                  label={condition.label}
+                  checked={values.medical[condition.key] === true}
+                  onChange={(ticked) =>
+                    form.set('medical', setMedicalFlag(values.medical, condition.key, ticked))
+                  }
+                />
+              ))}
+            </div>
+            <TextField
+              label="Other Issues"
+              placeholder="Anything else"
+              autoComplete="off"
+              value={typeof values.medical.other === 'string' ? values.medical.other : ''}
+              onChange={(other) => form.set('medical', { ...values.medical, other })}
+            />
+          </CollapsibleSection>
+
+          <CollapsibleSection title="Measurements" icon={Icons.ruler}>
+            <DateField label="Date of Birth" {...form.field('dob')} />
+            <div className={styles.pair}>
+              <TextField
+                label="Height"
+                placeholder="175 cm"
+                autoComplete="off"
+                {...form.field('height')}
+              />
+              <TextField
+                label="Weight"
+                placeholder="72 kg"
+                autoComplete="off"
+                {...form.field('weight')}
+              />
+            </div>
+          </CollapsibleSection>
+
+          <CollapsibleSection title="Goals" icon={Icons.target}>
+            <div className={styles.checks}>
+              {goalOptions.map((goal) => (
+                <CheckboxField
+                  key={goal}
+                  label={goal}
+                  checked={values.goals.includes(goal)}
+                  onChange={(ticked) => form.set('goals', toggleGoal(values.goals, goal, ticked))}
+                />
+              ))}
+            </div>
+          </CollapsibleSection>
+
+          <CollapsibleSection title="Note" icon={Icons.clipboard}>
+            <TextArea
+              label="Note"
+              placeholder="Anything worth remembering"
+              {...form.field('note')}
+            />
+          </CollapsibleSection>
+        </fieldset>
+
+        <FormAlert message={alert} />
+        <Button type="submit" busy={form.saving} disabled={waiting}>
+          Save Member
+        </Button>
+      </form>
+    </PageFrame>
+  );
+}
+
+const addChecks = [checkName, checkNewJoinDate];
+const editChecks = [checkName];
+
+function AddMemberForm() {
+  const [source] = useState(() => newMemberValues(todayKey()));
+  return (
+    <MemberFormBody
+      title="Add Member"
+      source={source}
+      checks={addChecks}
+      save={async (values) => (await addMember(newMemberFields(values))).id}
+    />
+  );
+}
+
+function EditMemberForm({ id }: { id: string }) {
+  const navigate = useNavigate();
+  const live = useLive(() => getMember(id), [id]);
+  const [defaults] = useState(() => newMemberValues(todayKey()));
+  const member: Member | undefined = live.status === 'loaded' ? live.data : undefined;
+  // One values object per read of the member, so the form can tell a change from a re-draw.
+  const source = useMemo(() => (member ? memberFormValues(member) : defaults), [member, defaults]);
+
+  if (live.status === 'failed') {
+    return (
+      <PageFrame title="Edit Member" onBack={() => navigate(-1)}>
+        <p role="alert" className={styles.notice}>
+          Could not load this member.
+        </p>
+      </PageFrame>
+    );
+  }
+  if (live.status === 'loaded' && !live.data) {
+    return (
+      <PageFrame title="Edit Member" onBack={() => navigate(-1)}>
+        <p className={styles.notice}>This member could not be found.</p>
+      </PageFrame>
+    );
+  }
+  return (
+    <MemberFormBody
+      title="Edit Member"
+      source={source}
+      waiting={!member}
+      checks={editChecks}
+      save={async (values) => {
+        // The member as stored now, so `active` and `phone2` are never taken from a stale copy.
+        const stored = (await getMember(id)) ?? member;
+        if (!stored) throw new Error('Member not found');
+        await updateMember(id, editedMemberFields(values, stored));
+        return id;
+      }}
+    />
+  );
+}
+
+/** Adds a member on "/members/new" and edits one on "/members/:id/edit". */
+export function MemberForm() {
+  const { id } = useParams();
+  return id ? <EditMemberForm key={id} id={id} /> : <AddMemberForm />;
+}

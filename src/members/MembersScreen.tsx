@@ -1,0 +1,171 @@
+import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import type { Member } from '../store/records';
+import { AddButton } from '../ui/AddButton';
+import { Avatar } from '../ui/Avatar';
+import { Badge } from '../ui/Badge';
+import { Button } from '../ui/Button';
+import type { DataColumn } from '../ui/DataList';
+import { DataList } from '../ui/DataList';
+import { EmptyState } from '../ui/EmptyState';
+import { Icons } from '../ui/icons';
+import { LiveView } from '../ui/LiveView';
+import { PageFrame } from '../ui/PageFrame';
+import { SearchField } from '../ui/SearchField';
+import { SegmentedTabs } from '../ui/SegmentedTabs';
+import { useLive } from '../ui/useLive';
+import {
+  listMembers,
+  matchesMemberFilter,
+  matchesMemberSearch,
+  memberFeeStatus,
+  memberFilterOptions,
+} from './member-store';
+import styles from './MembersScreen.module.css';
+import { useRevealLimit } from './useRevealLimit';
+
+function FeeStatusBadge({ member }: { member: Member }) {
+  const status = memberFeeStatus(member);
+  return <Badge tone={status.tone}>{status.label}</Badge>;
+}
+
+// Rows are memoised on the member record: typing in the search re-draws only the list around
+// them, and a row draws again only when its member was written.
+const MemberCell = memo(function MemberCell({ member }: { member: Member }) {
+  return (
+    <span className={styles.memberCell}>
+      <Avatar name={member.name} size={40} />
+      <span className={styles.name}>{member.name}</span>
+    </span>
+  );
+});
+
+const MemberCard = memo(function MemberCard({ member }: { member: Member }) {
+  return (
+    <>
+      <Avatar name={member.name} size={44} />
+      <span className={styles.cardText}>
+        <span className={styles.name}>{member.name}</span>
+        <span className={styles.code}>ID {member.code}</span>
+      </span>
+      <span className={styles.cardBadge}>
+        <FeeStatusBadge member={member} />
+      </span>
+    </>
+  );
+});
+
+const columns: ReadonlyArray<DataColumn<Member>> = [
+  {
+    key: 'member',
+    header: 'Member',
+    render: (member) => <MemberCell member={member} />,
+    // Lets the name column take the spare width and cut long names instead of widening the table.
+    style: { width: '100%', maxWidth: 0 },
+  },
+  {
+    key: 'code',
+    header: 'Member ID',
+    render: (member) => <span className={styles.nowrap}>ID {member.code}</span>,
+  },
+  {
+    key: 'status',
+    header: 'Fee Status',
+    render: (member) => <FeeStatusBadge member={member} />,
+  },
+];
+
+const memberKey = (member: Member) => member.id;
+const memberCard = (member: Member) => <MemberCard member={member} />;
+const openLabel = (member: Member) => `Open ${member.name}`;
+
+/** The member register: search, status filter, table or cards, and the add button. */
+export function MembersScreen() {
+  const navigate = useNavigate();
+  const [params, setParams] = useSearchParams();
+  const filter = params.get('filter') ?? 'all';
+  const [search, setSearch] = useState('');
+  // The field shows every keystroke at once; the rows follow as soon as the frame allows.
+  const deferredSearch = useDeferredValue(search);
+  const members = useLive(listMembers, []);
+
+  const rows = useMemo(
+    () =>
+      members.status === 'loaded'
+        ? members.data.filter(
+            (member) =>
+              matchesMemberFilter(member, filter) && matchesMemberSearch(member, deferredSearch),
+          )
+        : [],
+    [members, filter, deferredSearch],
+  );
+
+  const { limit, sentinel } = useRevealLimit(`${filter}\n${deferredSearch}`, rows.length);
+  const drawn = useMemo(() => rows.slice(0, limit), [rows, limit]);
+
+  function chooseFilter(value: string) {
+    // Filter changes replace the history entry, so back leaves the list instead of stepping tabs.
+    setParams(
+      (current) => {
+        const next = new URLSearchParams(current);
+        if (value === 'all') next.delete('filter');
+        else next.set('filter', value);
+        return next;
+      },
+      { replace: true },
+    );
+  }
+
+  const openMember = (member: Member) => navigate(`/members/${member.id}`);
+  const addMember = () => navigate('/members/new');
+
+  return (
+    <PageFrame title="Members">
+      <div className={styles.screen}>
+        <SearchField
+          label="Search members"
+          placeholder="Search by name or ID"
+          value={search}
+          onChange={setSearch}
+        />
+        <SegmentedTabs<string>
+          label="Filter members"
+          options={memberFilterOptions}
+          value={filter}
+          onChange={chooseFilter}
+        />
+        <LiveView live={members} failure="Could not load the members.">
+          {(all) => (
+            <DataList
+              label="Members"
+              columns={columns}
+              rows={drawn}
+              rowKey={memberKey}
+              onRowClick={openMember}
+              card={memberCard}
+              rowLabel={openLabel}
+              empty={
+                all.length === 0 ? (
+                  <EmptyState
+                    icon={Icons.members}
+                    title="No members yet"
+                    description="Add your first member to start collecting fees and marking attendance."
+                    action={<Button onClick={addMember}>Add first member</Button>}
+                  />
+                ) : (
+                  <EmptyState
+                    icon={Icons.members}
+                    title="No members found"
+                    description="Try a different search or filter."
+                  />
+                )
+              }
+            />
+          )}
+        </LiveView>
+        <div ref={sentinel} aria-hidden="true" />
+      </div>
+      <AddButton label="Add member" onClick={addMember} />
+    </PageFrame>
+  );
+}

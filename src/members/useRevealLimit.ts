@@ -1,0 +1,47 @@
+import type { RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+/** Rows drawn at first and added each time the end of the list comes near. */
+export const REVEAL_STEP = 30;
+
+/**
+ * Draws a long list a part at a time: the first rows at once, more as the user scrolls towards
+ * the end. Thousands of rows drawn on every keystroke of a search made typing lag on phones; the
+ * rows beyond the screen are not needed until scrolled to. A new `query` starts again at the top.
+ *
+ * Put the returned `sentinel` ref on an empty element after the last drawn row. `root` is the
+ * scrolling box when the list scrolls inside one (the window otherwise).
+ */
+export function useRevealLimit(
+  query: string,
+  total: number,
+  root?: RefObject<HTMLElement | null>,
+): { limit: number; sentinel: RefObject<HTMLDivElement | null> } {
+  const supported = typeof IntersectionObserver !== 'undefined';
+  const [shown, setShown] = useState({ query, limit: REVEAL_STEP });
+  if (shown.query !== query) setShown({ query, limit: REVEAL_STEP });
+  const limit = shown.query === query ? shown.limit : REVEAL_STEP;
+  const sentinel = useRef<HTMLDivElement>(null);
+  const more = supported && total > limit;
+
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!more || !target) return;
+    // A fresh observer per step reports at once whether the end is still in sight, so a tall
+    // window fills up without waiting for a scroll.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setShown((now) =>
+            now.query === query ? { query, limit: now.limit + REVEAL_STEP } : now,
+          );
+        }
+      },
+      { root: root?.current ?? null, rootMargin: '800px 0px' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [more, limit, query, root]);
+
+  return { limit: supported ? limit : total, sentinel };
+}
