@@ -58,6 +58,7 @@ test('adding, finding, filtering and editing members on a phone', async ({ page 
 
   await addMember(page, { name: 'Ravi Kumar', phone: '98765 43210', fee: '800' });
   await expect(page.getByText('Ravi Kumar')).toBeVisible();
+  await shoot(page, 'member-page');
   // The form's entry was replaced: back goes to the list, never to the filled form.
   await page.goBack();
   await expect(page).toHaveURL(/\/members$/);
@@ -162,6 +163,8 @@ test('bad input is refused or stored as typed, and the list still lays out', asy
   await page.getByLabel('Name', { exact: true }).fill('     ');
   await page.getByRole('button', { name: 'Save Member' }).click();
   await expect(page.getByRole('alert')).toHaveText('Member name is required.');
+  await page.getByRole('button', { name: 'Save Member' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/member-form-alert-1280.png' });
   await page.getByLabel('Joining Date').fill('');
   await page.getByLabel('Name', { exact: true }).fill('No Date');
   await expect(page.getByRole('alert')).toHaveCount(0);
