@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { MemberPicker } from '../members/MemberPicker';
 import { listMembers } from '../members/member-store';
@@ -70,7 +70,6 @@ export function FeeCollectionScreen() {
   const live = useLive(listMembers, []);
   const members = live.status === 'loaded' ? live.data : NO_MEMBERS;
   // A change after a refused save hides its message until the next try.
-  const [alertStale, setAlertStale] = useState(false);
 
   const form = useForm<FeeFormValues, { id: string }>({
     source: {
@@ -104,7 +103,6 @@ export function FeeCollectionScreen() {
       : null;
 
   function change(patch: Partial<FeeFormValues>) {
-    setAlertStale(true);
     form.update(patch);
   }
 
@@ -120,15 +118,9 @@ export function FeeCollectionScreen() {
     });
   }
 
-  function submit(event: React.FormEvent) {
-    event.preventDefault();
-    setAlertStale(false);
-    void form.submit();
-  }
-
   return (
     <PageFrame title="Collect Fee" onBack={() => navigate(-1)}>
-      <form className={styles.form} onSubmit={submit} noValidate>
+      <form className={styles.form} onSubmit={form.handleSubmit} noValidate>
         <MemberPicker
           label="Member"
           members={members}
@@ -227,7 +219,7 @@ export function FeeCollectionScreen() {
           onChange={(note) => change({ note })}
         />
 
-        <FormAlert message={alertStale ? null : form.alert} />
+        <FormAlert message={form.alert} />
 
         <Button type="submit" icon={Icons.receipt} busy={form.saving}>
           Save &amp; Send Receipt

@@ -1,4 +1,3 @@
-import type { FormEvent } from 'react';
 import { useMemo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import type { Member } from '../store/records';
@@ -54,17 +53,10 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
     onSaved: (id) => navigate(`/members/${id}`, { replace: true }),
   });
   const { values } = form;
-  // Any change clears the alert: it shows only while the values are the ones last submitted.
-  const [submitted, setSubmitted] = useState<MemberFormValues | null>(null);
-  const alert = form.alert && values === submitted ? form.alert : null;
-  function onSubmit(event: FormEvent) {
-    setSubmitted(values);
-    form.handleSubmit(event);
-  }
 
   return (
     <PageFrame title={title} onBack={() => navigate(-1)}>
-      <form className={styles.form} onSubmit={onSubmit} noValidate>
+      <form className={styles.form} onSubmit={form.handleSubmit} noValidate>
         <fieldset className={styles.fields} disabled={waiting}>
           <TextField label="Name" placeholder="Name" autoComplete="off" {...form.field('name')} />
           <TextField
@@ -163,7 +155,7 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
           </CollapsibleSection>
         </fieldset>
 
-        <FormAlert message={alert} />
+        <FormAlert message={form.alert} />
         <Button type="submit" busy={form.saving} disabled={waiting}>
           Save Member
         </Button>

@@ -86,8 +86,10 @@ describe('useForm', () => {
     expect(third).not.toHaveBeenCalled();
     expect(save).not.toHaveBeenCalled();
 
-    // Fixing the first fault moves the alert on to the next check.
-    await user.type(screen.getByLabelText('Name'), 'Ravi');
+    // A change clears the alert; the next submit moves it on to the next check.
+    await user.type(screen.getByLabelText('Name'), 'R');
+    expect(screen.queryByText('Enter the member name')).not.toBeInTheDocument();
+    await user.type(screen.getByLabelText('Name'), 'avi');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('alert')).toHaveTextContent('third');
   });

@@ -8,7 +8,7 @@
  * - While `save` runs, `saving` is true (the submit button is disabled and reads "Saving…" or the
  *   operation's own word); a second submit in that time is ignored.
  * - When `save` fails, the alert shows the screen's fixed `failure` sentence and the typed values
- *   stay. A save may throw `FormCheckError` to show a check's message found only while saving.
+ *   stay. Any change clears the alert: it speaks of the values that were submitted. A save may throw `FormCheckError` to show a check's message found only while saving.
  * - After a successful save `onSaved` runs; that is where the screen navigates away with
  *   `navigate(path, { replace: true })`, so back never returns to a filled form.
  *
@@ -98,6 +98,7 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
   });
 
   const update = useCallback((patch: Partial<V>) => {
+    setAlert(null);
     setOwn((current) => ({ ...(current ?? latest.current.options.source), ...patch }));
     // Keep the newest values visible to a submit that runs before the next render.
     latest.current = {
