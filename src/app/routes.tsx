@@ -3,6 +3,7 @@ import { Navigate } from 'react-router';
 import { MemberForm } from '../members/MemberForm';
 import { MemberPage } from '../members/MemberPage';
 import { MembersScreen } from '../members/MembersScreen';
+import { AttendanceScreen } from '../attendance/AttendanceScreen';
 import { SetupScreen } from '../setup/SetupScreen';
 import { SplashScreen } from '../setup/SplashScreen';
 import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
@@ -44,7 +45,7 @@ export const routes: RouteObject[] = [
           screen('/fees', <PendingFeesScreen />),
           screen('/fees/new', <FeeCollectionScreen />),
           screen('/fees/:id/success', <PaymentSuccessScreen />),
-          placeholder('/attendance', 'Attendance'),
+          screen('/attendance', <AttendanceScreen />),
           placeholder('/sales', 'Sales'),
           placeholder('/expenses', 'Expenses'),
           placeholder('/expenses/new', 'Add Expense'),

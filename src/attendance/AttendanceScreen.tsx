@@ -1,0 +1,293 @@
+/**
+ * One day's attendance: every active member with the day's IN and OUT times, one tap to mark IN or
+ * OUT at the time now, and a sheet to set, correct or remove a time.
+ *
+ * The front desk marks dozens of members in a row with hundreds on the list, so the list itself
+ * depends only on the members and the search; each row reads its own times through `DayTimes`,
+ * and a mark redraws the one row it changed.
+ */
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { listMembers, matchesMemberSearch } from '../members/member-store';
+import type { DateKey, Member } from '../store/records';
+import { Avatar } from '../ui/Avatar';
+import { Badge } from '../ui/Badge';
+import { Button } from '../ui/Button';
+import { DataList, type DataColumn } from '../ui/DataList';
+import { EmptyState } from '../ui/EmptyState';
+import { Icons } from '../ui/icons';
+import { LiveView } from '../ui/LiveView';
+import { PageFrame } from '../ui/PageFrame';
+import { PeriodPicker } from '../ui/PeriodPicker';
+import { SearchField } from '../ui/SearchField';
+import { useLive, type Live } from '../ui/useLive';
+import { formatTime12, toDateKey } from '../util/dates';
+import type { Period } from '../util/periods';
+import { dayAttendanceMap, markIn, markOut } from './attendance-store';
+import { AttendanceTimeSheet, type TimeSheetField } from './AttendanceTimeSheet';
+import { useDayTimes, useRowTimes, type DayEntries, type DayTimes } from './day-times';
+import styles from './AttendanceScreen.module.css';
+
+const DAY_ONLY = ['day'] as const;
+
+function today(): Period {
+  const now = new Date();
+  return { mode: 'day', year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
+}
+
+/** The day's map, tagged with its date so no tap acts on one day's row under another day. */
+async function readDay(date: DateKey): Promise<DayEntries> {
+  return { date, entries: await dayAttendanceMap(date) };
+}
+
+type OpenSheet = (memberId: string, field: TimeSheetField) => void;
+
+/** What every cell of a row needs; all plain values and stable objects, so rows redraw rarely. */
+type RowProps = {
+  memberId: string;
+  name: string;
+  times: DayTimes;
+  onOpen: OpenSheet;
+};
+
+const TimeCell = memo(function TimeCell({ memberId, name, times, onOpen }: RowProps) {
+  const { inTime, outTime } = useRowTimes(times, memberId);
+  if (!inTime) return <span className={styles.notMarked}>Not marked</span>;
+  return (
+    <span className={styles.times}>
+      <button
+        type="button"
+        className={styles.badgeButton}
+        aria-label={`Edit IN time for ${name}`}
+        onClick={() => onOpen(memberId, 'in')}
+      >
+        <Badge tone="ok" variant="outline">
+          IN {formatTime12(inTime)}
+        </Badge>
+      </button>
+      {outTime ? (
+        <button
+          type="button"
+          className={styles.badgeButton}
+          aria-label={`Edit OUT time for ${name}`}
+          onClick={() => onOpen(memberId, 'out')}
+        >
+          <Badge tone="neutral" variant="outline">
+            OUT {formatTime12(outTime)}
+          </Badge>
+        </button>
+      ) : null}
+    </span>
+  );
+});
+
+const StatusCell = memo(function StatusCell({ memberId, name, times, onOpen }: RowProps) {
+  const shown = useRowTimes(times, memberId);
+  if (shown.inTime && shown.outTime) {
+    return (
+      <span className={styles.done} role="img" aria-label={`${name} came and left`}>
+        <Icons.tickCircle size={24} />
+      </span>
+    );
+  }
+  const field: TimeSheetField = shown.inTime ? 'out' : 'in';
+  const word = field === 'in' ? 'IN' : 'OUT';
+  return (
+    <span className={styles.actions}>
+      <Button
+        size="sm"
+        className={styles.markButton}
+        onClick={() => {
+          const date = times.markableDate();
+          if (date === null) return;
+          // No message is defined for a failed mark: the row keeps showing what is stored.
+          void (field === 'in' ? markIn(memberId, date) : markOut(memberId, date));
+        }}
+      >
+        Mark {word}
+      </Button>
+      <button
+        type="button"
+        className={styles.clockButton}
+        aria-label={`Set ${word} time for ${name}`}
+        onClick={() => onOpen(memberId, field)}
+      >
+        <Icons.clock size={18} />
+      </button>
+    </span>
+  );
+});
+
+const MemberCell = memo(function MemberCell({ name }: { name: string }) {
+  return (
+    <span className={styles.member}>
+      <Avatar name={name} size={40} />
+      <span className={styles.name}>{name}</span>
+    </span>
+  );
+});
+
+const MemberCard = memo(function MemberCard(props: RowProps) {
+  return (
+    <>
+      <Avatar name={props.name} size={44} />
+      <span className={styles.cardMain}>
+        <span className={styles.name}>{props.name}</span>
+        <TimeCell {...props} />
+      </span>
+      <StatusCell {...props} />
+    </>
+  );
+});
+
+type DayRowsProps = {
+  members: Member[];
+  noMembers: boolean;
+  times: DayTimes;
+  onOpen: OpenSheet;
+};
+
+/** The list; it redraws when the members or the search change, never for a mark or a day. */
+const DayRows = memo(function DayRows({ members, noMembers, times, onOpen }: DayRowsProps) {
+  const columns = useMemo<DataColumn<Member>[]>(() => {
+    const cellProps = (member: Member): RowProps => ({
+      memberId: member.id,
+      name: member.name,
+      times,
+      onOpen,
+    });
+    return [
+      { key: 'member', header: 'Member', render: (member) => <MemberCell name={member.name} /> },
+      { key: 'time', header: 'Time', render: (member) => <TimeCell {...cellProps(member)} /> },
+      {
+        key: 'status',
+        header: 'Status',
+        align: 'right',
+        style: { width: 1, whiteSpace: 'nowrap' },
+        render: (member) => <StatusCell {...cellProps(member)} />,
+      },
+    ];
+  }, [times, onOpen]);
+
+  const card = useCallback(
+    (member: Member) => (
+      <MemberCard memberId={member.id} name={member.name} times={times} onOpen={onOpen} />
+    ),
+    [times, onOpen],
+  );
+
+  return (
+    <div className={styles.rows}>
+      <DataList
+        label="Attendance"
+        columns={columns}
+        rows={members}
+        rowKey={(member) => member.id}
+        card={card}
+        empty={
+          noMembers ? (
+            <EmptyState
+              icon={Icons.members}
+              title="No members yet"
+              description="Add members first, then mark their attendance here."
+            />
+          ) : (
+            <EmptyState
+              icon={Icons.members}
+              title="No members found"
+              description="Try a different search."
+            />
+          )
+        }
+      />
+    </div>
+  );
+});
+
+const NO_MEMBERS: Member[] = [];
+
+type SheetTarget = { memberId: string; field: TimeSheetField; date: DateKey };
+
+export function AttendanceScreen() {
+  const [period, setPeriod] = useState<Period>(today);
+  const date = toDateKey(new Date(period.year, period.month, period.day));
+  const [search, setSearch] = useState('');
+  // Typing stays quick with hundreds of rows: the list follows a moment behind the box.
+  const query = useDeferredValue(search);
+  const [sheet, setSheet] = useState<SheetTarget | null>(null);
+
+  const members = useLive(() => listMembers(), []);
+  const day = useLive(() => readDay(date), [date]);
+  // Until the chosen day is read, the rows and the summary stay on the day read before it.
+  const shownDay = day.status === 'loaded' ? day.data : null;
+  const times = useDayTimes(date, shownDay);
+
+  const all = members.status === 'loaded' ? members.data : NO_MEMBERS;
+  const active = useMemo(() => all.filter((member) => member.active), [all]);
+  const shown = useMemo(
+    () => active.filter((member) => matchesMemberSearch(member, query)),
+    [active, query],
+  );
+  const present = shownDay
+    ? active.filter((member) => shownDay.entries.get(member.id)?.inTime).length
+    : null;
+
+  const openSheet = useCallback<OpenSheet>(
+    (memberId, field) => {
+      const shownDate = times.markableDate();
+      if (shownDate !== null) setSheet({ memberId, field, date: shownDate });
+    },
+    [times],
+  );
+  const sheetMember = sheet ? all.find((member) => member.id === sheet.memberId) : undefined;
+  const list: Live<Member[]> =
+    day.status === 'failed'
+      ? { status: 'failed', error: day.error }
+      : day.status === 'loading'
+        ? day
+        : members;
+
+  return (
+    <PageFrame title="Attendance">
+      <div className={styles.screen}>
+        <PeriodPicker value={period} onChange={setPeriod} modes={DAY_ONLY} />
+        <p className={styles.summary} aria-live="polite">
+          {members.status === 'loaded' && present !== null ? (
+            <>
+              <span className={styles.present}>{present} Present</span>
+              {' / '}
+              {active.length}
+            </>
+          ) : (
+            '\u00a0'
+          )}
+        </p>
+        <SearchField
+          label="Search members"
+          placeholder="Search by name or ID"
+          value={search}
+          onChange={setSearch}
+        />
+        <LiveView live={list} failure="Could not load the attendance. Please try again.">
+          {(loaded) => (
+            <DayRows
+              members={shown}
+              noMembers={loaded.length === 0}
+              times={times}
+              onOpen={openSheet}
+            />
+          )}
+        </LiveView>
+      </div>
+      {sheet && sheetMember && shownDay?.date === sheet.date ? (
+        <AttendanceTimeSheet
+          key={`${sheet.memberId}-${sheet.field}-${sheet.date}`}
+          member={sheetMember}
+          entry={shownDay.entries.get(sheet.memberId)}
+          date={sheet.date}
+          field={sheet.field}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+    </PageFrame>
+  );
+}
