@@ -111,11 +111,7 @@ test.describe('attendance day screen', () => {
       { memberId: 'member-1', date: '2026-03-09', inTime: '09:05', outTime: '10:40', note: '' },
     ]);
     await shoot(page, 'attendance-marked');
-    // Avatars are decoration in the fixed avatar colours, hidden from assistive technology.
-    const axe = await new AxeBuilder({ page })
-      .include('main')
-      .exclude('main [aria-hidden="true"]')
-      .analyze();
+    const axe = await new AxeBuilder({ page }).include('main').analyze();
     expect(axe.violations).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -7,10 +7,15 @@ export const DESKTOP = { width: 1280, height: 800 };
 /** Opens the app and waits until it has created its store, so tests can seed it. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(async () => {
-    const names = await indexedDB.databases();
-    return names.some((entry) => entry.name === 'zorvik');
-  });
+  // Dexie stores version 6 as 60; a store below that has not finished creating its tables.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names = await indexedDB.databases();
+        return names.some((entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 60);
+      }),
+    )
+    .toBe(true);
 }
 
 /** Writes records straight into a table of the app's store (the app must have opened it once). */
