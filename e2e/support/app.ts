@@ -95,9 +95,20 @@ export async function openSetUpApp(
   await page.goto(path);
 }
 
-/** Saves a screenshot for a person to look at, in the git-ignored screenshots folder. */
+/**
+ * Saves what the user sees now, in the git-ignored screenshots folder. A page taller than the
+ * window gets a second picture scrolled to its end; full-page captures would draw the fixed header
+ * and navigation in the middle of the page, which no user ever sees.
+ */
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync('screenshots', { recursive: true });
-  const { width } = page.viewportSize() ?? { width: 0 };
-  await page.screenshot({ path: `screenshots/${name}-${width}.png`, fullPage: true });
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  await page.screenshot({ path: `screenshots/${name}-${width}.png` });
+  const scrollHeight = await page.evaluate(() => document.documentElement.scrollHeight);
+  if (scrollHeight > height + 4) {
+    const scrolled = await page.evaluate(() => window.scrollY);
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.screenshot({ path: `screenshots/${name}-${width}-end.png` });
+    await page.evaluate((y) => window.scrollTo(0, y), scrolled);
+  }
 }
