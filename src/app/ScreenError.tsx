@@ -2,7 +2,7 @@ import { Link, useRouteError } from 'react-router';
 import { Backdrop } from '../ui/Backdrop';
 import { Card } from '../ui/Card';
 import { AppLogo } from '../ui/AppLogo';
-import { logError } from './error-log';
+import { logError } from '../util/error-log';
 import styles from './ScreenError.module.css';
 
 /** Shown in place of a screen that failed to draw, so one broken record never blanks the app. */

@@ -1,7 +1,7 @@
 import { getSettings } from '../store/settings';
 import { applyTheme } from '../ui/theme/palette';
 import { removeOfflineWorkers, requestPersistentStorage } from '../util/platform';
-import { logError } from './error-log';
+import { logError } from '../util/error-log';
 
 export type StartupTask = {
   name: string;

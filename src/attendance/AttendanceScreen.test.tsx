@@ -142,6 +142,27 @@ describe('the day screen', () => {
     ]);
   });
 
+  it('says so when a mark cannot be saved, and the row stays as stored', async () => {
+    const user = await show([asha]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const put = vi.spyOn(db.attendance, 'put').mockRejectedValue(new Error('disk full'));
+    const add = vi.spyOn(db.attendance, 'add').mockRejectedValue(new Error('disk full'));
+    await user.click(
+      await within(await rowOf('Asha Verma')).findByRole('button', { name: 'Mark IN' }),
+    );
+    expect(
+      await screen.findByText('Could not save the attendance. Try again.'),
+    ).toBeInTheDocument();
+    expect(await rowOf('Asha Verma')).toHaveTextContent('Not marked');
+    put.mockRestore();
+    add.mockRestore();
+    await user.click(
+      await within(await rowOf('Asha Verma')).findByRole('button', { name: 'Mark IN' }),
+    );
+    await screen.findByRole('button', { name: 'Edit IN time for Asha Verma' });
+    expect(screen.queryByText('Could not save the attendance. Try again.')).toBeNull();
+  });
+
   it('marks a day gone back to with the time now', async () => {
     const user = await show([asha]);
     await table();

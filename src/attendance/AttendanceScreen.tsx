@@ -7,6 +7,7 @@
  * and a mark redraws the one row it changed.
  */
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { logError } from '../util/error-log';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
@@ -14,6 +15,7 @@ import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
+import { FormAlert } from '../ui/FormAlert';
 import { Icons } from '../ui/icons';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
@@ -40,6 +42,9 @@ async function readDay(date: DateKey): Promise<DayEntries> {
 }
 
 type OpenSheet = (memberId: string, field: TimeSheetField) => void;
+type MarkNow = (memberId: string, field: TimeSheetField) => void;
+
+export const MARK_FAILED = 'Could not save the attendance. Try again.';
 
 /** What every cell of a row needs; all plain values and stable objects, so rows redraw rarely. */
 type RowProps = {
@@ -47,6 +52,7 @@ type RowProps = {
   name: string;
   times: DayTimes;
   onOpen: OpenSheet;
+  onMark: MarkNow;
 };
 
 const TimeCell = memo(function TimeCell({ memberId, name, times, onOpen }: RowProps) {
@@ -80,7 +86,7 @@ const TimeCell = memo(function TimeCell({ memberId, name, times, onOpen }: RowPr
   );
 });
 
-const StatusCell = memo(function StatusCell({ memberId, name, times, onOpen }: RowProps) {
+const StatusCell = memo(function StatusCell({ memberId, name, times, onOpen, onMark }: RowProps) {
   const shown = useRowTimes(times, memberId);
   if (shown.inTime && shown.outTime) {
     return (
@@ -93,16 +99,7 @@ const StatusCell = memo(function StatusCell({ memberId, name, times, onOpen }: R
   const word = field === 'in' ? 'IN' : 'OUT';
   return (
     <span className={styles.actions}>
-      <Button
-        size="sm"
-        className={styles.markButton}
-        onClick={() => {
-          const date = times.markableDate();
-          if (date === null) return;
-          // No message is defined for a failed mark: the row keeps showing what is stored.
-          void (field === 'in' ? markIn(memberId, date) : markOut(memberId, date));
-        }}
-      >
+      <Button size="sm" className={styles.markButton} onClick={() => onMark(memberId, field)}>
         Mark {word}
       </Button>
       <button
@@ -144,16 +141,18 @@ type DayRowsProps = {
   noMembers: boolean;
   times: DayTimes;
   onOpen: OpenSheet;
+  onMark: MarkNow;
 };
 
 /** The list; it redraws when the members or the search change, never for a mark or a day. */
-const DayRows = memo(function DayRows({ members, noMembers, times, onOpen }: DayRowsProps) {
+const DayRows = memo(function DayRows({ members, noMembers, times, onOpen, onMark }: DayRowsProps) {
   const columns = useMemo<DataColumn<Member>[]>(() => {
     const cellProps = (member: Member): RowProps => ({
       memberId: member.id,
       name: member.name,
       times,
       onOpen,
+      onMark,
     });
     return [
       { key: 'member', header: 'Member', render: (member) => <MemberCell name={member.name} /> },
@@ -166,13 +165,19 @@ const DayRows = memo(function DayRows({ members, noMembers, times, onOpen }: Day
         render: (member) => <StatusCell {...cellProps(member)} />,
       },
     ];
-  }, [times, onOpen]);
+  }, [times, onOpen, onMark]);
 
   const card = useCallback(
     (member: Member) => (
-      <MemberCard memberId={member.id} name={member.name} times={times} onOpen={onOpen} />
+      <MemberCard
+        memberId={member.id}
+        name={member.name}
+        times={times}
+        onOpen={onOpen}
+        onMark={onMark}
+      />
     ),
-    [times, onOpen],
+    [times, onOpen, onMark],
   );
 
   return (
@@ -238,6 +243,22 @@ export function AttendanceScreen() {
     },
     [times],
   );
+  const [markFailed, setMarkFailed] = useState(false);
+  const markNow = useCallback<MarkNow>(
+    (memberId, field) => {
+      const shownDate = times.markableDate();
+      if (shownDate === null) return;
+      setMarkFailed(false);
+      (field === 'in' ? markIn(memberId, shownDate) : markOut(memberId, shownDate)).catch(
+        (error: unknown) => {
+          // The row keeps showing what is stored; the line says the tap did not take.
+          logError('Marking attendance failed:', error);
+          setMarkFailed(true);
+        },
+      );
+    },
+    [times],
+  );
   const sheetMember = sheet ? all.find((member) => member.id === sheet.memberId) : undefined;
   const list: Live<Member[]> =
     day.status === 'failed'
@@ -267,6 +288,7 @@ export function AttendanceScreen() {
           value={search}
           onChange={setSearch}
         />
+        <FormAlert message={markFailed ? MARK_FAILED : null} />
         <LiveView live={list} failure="Could not load the attendance. Please try again.">
           {(loaded) => (
             <DayRows
@@ -274,6 +296,7 @@ export function AttendanceScreen() {
               noMembers={loaded.length === 0}
               times={times}
               onOpen={openSheet}
+              onMark={markNow}
             />
           )}
         </LiveView>

@@ -137,4 +137,18 @@ describe('the time sheet', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
     expect(await stored()).toMatchObject([{ inTime: '09:05' }]);
   });
+
+  it.each([
+    ['saving', 'Save', 'Could not save the attendance. Try again.'],
+    ['removing', 'Remove this attendance', 'Could not remove this attendance. Try again.'],
+  ])('says so when %s fails, and stays open', async (_, button, sentence) => {
+    const { onClose, user } = await open('in', entry());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(db.attendance, 'put').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(db.attendance, 'update').mockRejectedValue(new Error('disk full'));
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(sentence)).toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(await stored()).toMatchObject([{ inTime: '09:05', outTime: '' }]);
+  });
 });

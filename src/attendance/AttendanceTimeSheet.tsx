@@ -4,6 +4,7 @@ import type { AttendanceEntry, DateKey, Member } from '../store/records';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { TimeField } from '../ui/TimeField';
+import { logError } from '../util/error-log';
 import { currentTimeOfDay, removeAttendance, saveAttendanceTimes } from './attendance-store';
 import styles from './AttendanceScreen.module.css';
 
@@ -17,6 +18,9 @@ export type AttendanceTimeSheetProps = {
   field: TimeSheetField;
   onClose: () => void;
 };
+
+const SAVE_FAILED = 'Could not save the attendance. Try again.';
+const REMOVE_FAILED = 'Could not remove this attendance. Try again.';
 
 const refusals: Record<TimeSheetField, string> = {
   in: 'IN time OUT ke baad nahi ho sakta.',
@@ -51,8 +55,10 @@ export function AttendanceTimeSheet({
         return;
       }
       onClose();
+    } catch (failure) {
+      logError('Saving attendance failed:', failure);
+      setError(SAVE_FAILED);
     } finally {
-      // A failed write leaves the sheet open as it was; the error itself travels on.
       setBusy(false);
     }
   }
@@ -62,6 +68,9 @@ export function AttendanceTimeSheet({
     try {
       await removeAttendance(member.id, date);
       onClose();
+    } catch (failure) {
+      logError('Removing attendance failed:', failure);
+      setError(REMOVE_FAILED);
     } finally {
       setBusy(false);
     }

@@ -7,6 +7,7 @@ import {
   watchInstallOffer,
 } from './install-offer';
 import styles from './InstallOffer.module.css';
+import { logError } from '../util/error-log';
 
 // The platform may make its offer before the first frame is drawn, so listen from the start.
 watchInstallOffer();
@@ -20,7 +21,7 @@ export function InstallOffer() {
       type="button"
       className={styles.offer}
       onClick={() => {
-        promptInstall().catch((error: unknown) => console.error('Install prompt failed:', error));
+        promptInstall().catch((error: unknown) => logError('Install prompt failed:', error));
       }}
     >
       <span className={styles.icon}>

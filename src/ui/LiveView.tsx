@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import type { Live } from './useLive';
 import styles from './LiveView.module.css';
+import { logError } from '../util/error-log';
 
 export type LiveViewProps<T> = {
   live: Live<T>;
@@ -27,7 +28,7 @@ export function LiveView<T>({
 }: LiveViewProps<T>) {
   const error = live.status === 'failed' ? live.error : undefined;
   useEffect(() => {
-    if (error !== undefined) console.error('Read failed:', error);
+    if (error !== undefined) logError('Read failed:', error);
   }, [error]);
   if (live.status === 'loading') return <>{loading}</>;
   if (live.status === 'failed') {

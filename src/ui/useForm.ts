@@ -38,6 +38,7 @@
  */
 import type { FormEvent } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { logError } from '../util/error-log';
 
 /** A check returns the message to show when the values fail it, or nothing when they pass. */
 export type FormCheck<V> = (
@@ -137,7 +138,7 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
         if (error instanceof FormCheckError) {
           setAlert(error.message);
         } else {
-          console.error('Save failed:', error);
+          logError('Save failed:', error);
           setAlert(now.failure);
         }
         return false;
