@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { testMember } from '../src/test/records';
 import { DESKTOP, PHONE, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
 
 type StoredMember = { id: string; dueBalance: number; nextDueDate: string; feeAmount: number };
@@ -63,30 +64,13 @@ async function openedWindows(page: Page) {
 async function seedMember(page: Page): Promise<string> {
   const due = await browserDays(page, 5);
   await putRecords(page, 'members', [
-    {
+    testMember({
       id: MEMBER_ID,
       code: 7,
       name: 'Ravi Kumar',
-      fatherName: '',
       phone: '98765 43210',
-      phone2: '',
-      address: '',
-      joinDate: '2026-01-01',
-      dob: '',
-      height: '',
-      weight: '',
-      goals: [],
-      medical: {},
-      planMonths: 1,
-      feeAmount: 1000,
       nextDueDate: due,
-      active: true,
-      dueBalance: 0,
-      advanceBalance: 0,
-      note: '',
-      createdAt: '2026-01-01T00:00:00.000Z',
-      updatedAt: '2026-01-01T00:00:00.000Z',
-    },
+    }),
   ]);
   return due;
 }

@@ -7,7 +7,7 @@ import type { Fee, Member } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
 import { addDays, addMonthsClamped, todayKey } from '../util/dates';
 import { FeeCollectionScreen } from './FeeCollectionScreen';
-import { testMember } from './test-records';
+import { testMember } from '../test/records';
 
 const member = testMember;
 

@@ -6,7 +6,7 @@ import { db } from '../store/db';
 import { updateSettings } from '../store/settings';
 import { addDays, formatShortDate, todayKey } from '../util/dates';
 import { FeeHistoryScreen } from './FeeHistoryScreen';
-import { testFee, testMember } from './test-records';
+import { testFee, testMember } from '../test/records';
 
 function open(memberId: string) {
   const router = createMemoryRouter(

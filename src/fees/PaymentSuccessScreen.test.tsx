@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { updateSettings } from '../store/settings';
 import { PaymentSuccessScreen } from './PaymentSuccessScreen';
-import { testFee, testMember } from './test-records';
+import { testFee, testMember } from '../test/records';
 
 function open(feeId: string) {
   const router = createMemoryRouter(

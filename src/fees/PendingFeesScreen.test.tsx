@@ -6,7 +6,7 @@ import { db } from '../store/db';
 import { updateSettings } from '../store/settings';
 import { addDays, formatShortDate, todayKey } from '../util/dates';
 import { PendingFeesScreen } from './PendingFeesScreen';
-import { testMember } from './test-records';
+import { testMember } from '../test/records';
 
 function open() {
   const router = createMemoryRouter(

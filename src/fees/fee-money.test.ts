@@ -6,7 +6,7 @@ import { paymentFields, paymentProblem } from './fee-checks';
 import { effectiveCollectionMode, feeFigures, type CollectionMode } from './fee-defaults';
 import { balanceLeft, moneyReceived } from './fee-money';
 import { collectFee, listMemberFees } from './fee-store';
-import { testMember } from './test-records';
+import { testMember } from '../test/records';
 
 const attempt = fc.record({
   mode: fc.constantFrom<CollectionMode>('plan', 'balance'),

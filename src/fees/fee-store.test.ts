@@ -2,54 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import type { Fee, Member } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
-import { collectFee, getFee, listMemberFees, saveFee, type NewFee } from './fee-store';
-
-let nextCode = 1;
+import { testFeeFields, testMember } from '../test/records';
+import { collectFee, getFee, listMemberFees, saveFee } from './fee-store';
 
 function member(overrides: Partial<Member> = {}): Member {
-  const code = nextCode++;
-  return {
-    id: `member-${code}`,
-    code,
-    name: `Member ${code}`,
-    fatherName: '',
-    phone: '9876543210',
-    phone2: '',
-    address: '',
-    joinDate: '2026-01-15',
-    dob: '',
-    height: '',
-    weight: '',
-    goals: [],
-    medical: {},
-    planMonths: 1,
-    feeAmount: 1000,
-    nextDueDate: '2026-09-15',
-    active: true,
-    dueBalance: 0,
-    advanceBalance: 0,
-    note: '',
-    createdAt: '2026-01-15T05:00:00.000Z',
-    updatedAt: '2026-01-15T05:00:00.000Z',
-    ...overrides,
-  };
+  return testMember({ nextDueDate: '2026-09-15', ...overrides });
 }
 
-function fee(memberId: string, overrides: Partial<NewFee> = {}): NewFee {
-  return {
-    memberId,
-    bookNo: '',
-    total: 1000,
-    amount: 1000,
-    regFee: 0,
-    mode: 'cash',
-    paidDate: '2026-09-14',
-    startDate: '2026-09-15',
-    dueDate: '2026-10-15',
-    note: '',
-    ...overrides,
-  };
-}
+const fee = testFeeFields;
 
 async function stored(id: string): Promise<Member> {
   const found = await db.members.get(id);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Member } from '../store/records';
+import { testMember } from '../test/records';
 import { addDays, todayKey } from '../util/dates';
 import {
   pendingBadge,
@@ -10,32 +11,9 @@ import {
   type PendingSort,
 } from './pending';
 
+/** Members due today with no phone, unless a test says otherwise. */
 function member(code: number, overrides: Partial<Member> = {}): Member {
-  return {
-    id: `m${code}`,
-    code,
-    name: `Member ${code}`,
-    fatherName: '',
-    phone: '',
-    phone2: '',
-    address: '',
-    joinDate: '2026-01-01',
-    dob: '',
-    height: '',
-    weight: '',
-    goals: [],
-    medical: {},
-    planMonths: 1,
-    feeAmount: 1000,
-    nextDueDate: todayKey(),
-    active: true,
-    dueBalance: 0,
-    advanceBalance: 0,
-    note: '',
-    createdAt: '2026-01-01T00:00:00.000Z',
-    updatedAt: '2026-01-01T00:00:00.000Z',
-    ...overrides,
-  };
+  return testMember({ code, phone: '', nextDueDate: todayKey(), ...overrides });
 }
 
 const daysAgo = (n: number) => addDays(todayKey(), -n);

@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Member } from '../store/records';
+import { testMember } from '../test/records';
 import { MemberPicker } from './MemberPicker';
 
 function member(code: number, name: string, phone = ''): Member {
-  return { id: `m${code}`, code, name, phone } as Member;
+  return testMember({ code, name, phone });
 }
 
 const members = [member(12, 'Ravi Kumar', '9876500000'), member(3, 'Sita Devi'), member(1, 'Amit')];

@@ -4,37 +4,13 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { db } from '../store/db';
 import type { Member } from '../store/records';
+import { testMember } from '../test/records';
 import { addDays, todayKey } from '../util/dates';
 import { MembersScreen } from './MembersScreen';
 
-let serial = 0;
+/** These members have no phone and no fee unless a test gives them one. */
 function member(overrides: Partial<Member> = {}): Member {
-  serial += 1;
-  return {
-    id: `m${serial}`,
-    code: serial,
-    name: `Member ${serial}`,
-    fatherName: '',
-    phone: '',
-    phone2: '',
-    address: '',
-    joinDate: '2026-01-01',
-    dob: '',
-    height: '',
-    weight: '',
-    goals: [],
-    medical: {},
-    planMonths: 1,
-    feeAmount: 0,
-    nextDueDate: addDays(todayKey(), 5),
-    active: true,
-    dueBalance: 0,
-    advanceBalance: 0,
-    note: '',
-    createdAt: '2026-01-01T00:00:00.000Z',
-    updatedAt: '2026-01-01T00:00:00.000Z',
-    ...overrides,
-  };
+  return testMember({ phone: '', feeAmount: 0, ...overrides });
 }
 
 function open(path = '/members') {

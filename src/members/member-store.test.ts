@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import type { Member } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
+import { testMember, testMemberFields } from '../test/records';
 import {
   addMember,
   adjustMemberBalances,
@@ -20,40 +21,17 @@ import {
 const STAMP = '2026-01-01T00:00:00.000Z';
 
 function fields(overrides: Partial<NewMember> = {}): NewMember {
-  return {
+  return testMemberFields({
     name: 'Ravi Kumar',
-    fatherName: '',
-    phone: '9876543210',
-    phone2: '',
-    address: '',
     joinDate: '2026-01-10',
-    dob: '',
-    height: '',
-    weight: '',
-    goals: [],
-    medical: {},
-    planMonths: 1,
     feeAmount: 800,
     nextDueDate: '2026-02-10',
-    active: true,
-    dueBalance: 0,
-    advanceBalance: 0,
-    note: '',
     ...overrides,
-  };
+  });
 }
 
-let serial = 0;
 function member(overrides: Partial<Member> = {}): Member {
-  serial += 1;
-  return {
-    ...fields(),
-    id: `member-${serial}`,
-    code: serial,
-    createdAt: STAMP,
-    updatedAt: STAMP,
-    ...overrides,
-  };
+  return testMember({ ...fields(), createdAt: STAMP, updatedAt: STAMP, ...overrides });
 }
 
 /** Pins today's date without faking the timers the store runs on. */

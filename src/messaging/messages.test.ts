@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MessageTemplate, TemplateKey } from '../store/settings-record';
+import { testMember } from '../test/records';
 import {
   buildMessage,
   CLICK_TO_CHAT_ORIGIN,
@@ -17,15 +18,7 @@ import {
 } from './messages';
 
 function member(overrides: Partial<MessageMember> = {}): MessageMember {
-  return {
-    name: 'Demo Member',
-    code: 7,
-    feeAmount: 1000,
-    nextDueDate: '2026-10-15',
-    dueBalance: 0,
-    advanceBalance: 0,
-    ...overrides,
-  };
+  return testMember({ name: 'Demo Member', code: 7, nextDueDate: '2026-10-15', ...overrides });
 }
 
 const gym: MessageSettings = { gymName: 'Demo Fitness' };
