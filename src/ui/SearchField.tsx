@@ -2,8 +2,6 @@ import type { InputHTMLAttributes } from 'react';
 import { FieldShell } from './FieldShell';
 import { Icons } from './icons';
 import { useFocusOnShow } from './useFocusOnShow';
-import { useId } from 'react';
-import styles from './Field.module.css';
 
 export type SearchFieldProps = Omit<
   InputHTMLAttributes<HTMLInputElement>,
@@ -26,23 +24,24 @@ export function SearchField({
   className,
   ...rest
 }: SearchFieldProps) {
-  const ownId = useId();
-  const inputId = id ?? ownId;
   const ref = useFocusOnShow<HTMLInputElement>(focusOnShow);
   return (
-    <FieldShell inputId={inputId} icon={Icons.search}>
-      <input
-        {...rest}
-        ref={ref}
-        id={inputId}
-        type="search"
-        aria-label={label}
-        enterKeyHint="search"
-        autoComplete="off"
-        className={[styles.input, className].filter(Boolean).join(' ')}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
+    // The label is read out, never shown; with no error or required mark the caller's own aria
+    // attributes stand, so they go on after the wiring.
+    <FieldShell field={{ id, className }} icon={Icons.search}>
+      {(control) => (
+        <input
+          {...control}
+          {...rest}
+          ref={ref}
+          type="search"
+          aria-label={label}
+          enterKeyHint="search"
+          autoComplete="off"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
     </FieldShell>
   );
 }
