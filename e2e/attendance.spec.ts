@@ -2,36 +2,23 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import type { AttendanceEntry, Member } from '../src/store/records';
+import { testMember } from '../src/test/records';
 import { DESKTOP, PHONE, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
 
 const STAMP = '2026-01-01T00:00:00.000Z';
 
 function member(code: number, name: string, overrides: Partial<Member> = {}): Member {
-  return {
+  return testMember({
     id: `member-${code}`,
     code,
     name,
-    fatherName: '',
     phone: `98765000${String(code).padStart(2, '0')}`,
-    phone2: '',
-    address: '',
-    joinDate: '2026-01-01',
-    dob: '',
-    height: '',
-    weight: '',
-    goals: [],
-    medical: {},
-    planMonths: 1,
     feeAmount: 800,
     nextDueDate: '2026-04-01',
-    active: true,
-    dueBalance: 0,
-    advanceBalance: 0,
-    note: '',
     createdAt: STAMP,
     updatedAt: STAMP,
     ...overrides,
-  };
+  });
 }
 
 function entry(id: string, memberId: string, inTime: string, outTime: string): AttendanceEntry {

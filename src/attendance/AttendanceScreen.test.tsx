@@ -4,34 +4,14 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import type { AttendanceEntry, Member } from '../store/records';
+import { testMember } from '../test/records';
 import { AttendanceScreen } from './AttendanceScreen';
 
 const TODAY = '2026-03-09';
 const STAMP = '2026-01-01T00:00:00.000Z';
 
 function member(overrides: Partial<Member> & Pick<Member, 'id' | 'code' | 'name'>): Member {
-  return {
-    fatherName: '',
-    phone: '',
-    phone2: '',
-    address: '',
-    joinDate: '2026-01-01',
-    dob: '',
-    height: '',
-    weight: '',
-    goals: [],
-    medical: {},
-    planMonths: 1,
-    feeAmount: 800,
-    nextDueDate: '2026-04-01',
-    active: true,
-    dueBalance: 0,
-    advanceBalance: 0,
-    note: '',
-    createdAt: STAMP,
-    updatedAt: STAMP,
-    ...overrides,
-  };
+  return testMember({ phone: '', feeAmount: 800, nextDueDate: '2026-04-01', ...overrides });
 }
 
 function entry(overrides: Partial<AttendanceEntry> & Pick<AttendanceEntry, 'memberId'>) {
