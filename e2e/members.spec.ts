@@ -191,10 +191,14 @@ test('bad input is refused or stored as typed, and the list still lays out', asy
     await page.setViewportSize(size);
     const rows = memberRows(page);
     await expect(rows).toHaveCount(2);
-    const overflow = await page.evaluate(
-      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-    );
-    expect(overflow).toBeLessThanOrEqual(0);
+    // The list follows the resize on the next frame, so wait for it to settle.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        ),
+      )
+      .toBeLessThanOrEqual(0);
     // The long name is cut with an ellipsis inside its row.
     const cut = await rows
       .nth(1)
