@@ -6,60 +6,29 @@
 //   node scripts/bench-attendance.mjs             builds into dist-bench-attendance, serves on 4391
 //   BENCH_DIST=dist-d BENCH_PORT=4324 BENCH_BUILD=0 node scripts/bench-attendance.mjs
 /* global document, indexedDB, requestAnimationFrame, MutationObserver, CSS -- code run inside the page */
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import {
+  buildApp,
+  launchChromium,
+  openSetUpStore,
+  previewUrl,
+  startPreview,
+  stats,
+} from './bench-support.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist-bench-attendance';
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
-const BASE = `http://127.0.0.1:${PORT}`;
+const BASE = previewUrl(PORT);
 const MEMBERS = 500;
 const DAYS = 730;
 const TAPS = 25;
-
-function systemChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
-
-async function waitForServer(url, tries = 100) {
-  for (let i = 0; i < tries; i += 1) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-function stats(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
 
 function ms(value) {
   return `${value.toFixed(1)} ms`;
 }
 
-/** Seeds finished setup, the members and two years of entries straight into the page's store. */
+/** Seeds finished setup, then the members and two years of entries straight into the page's store. */
 async function seed(page) {
-  await page.goto(BASE + '/');
-  await page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((entry) => entry.name === 'zorvik'),
-  );
+  await openSetUpStore(page, BASE, { memberCounter: MEMBERS });
   return page.evaluate(
     async ({ members, days }) => {
       const database = await new Promise((resolve, reject) => {
@@ -77,31 +46,6 @@ async function seed(page) {
       const stamp = '2026-01-01T00:00:00.000Z';
       const pad = (n) => String(n).padStart(2, '0');
       const key = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-      await put('settings', [
-        {
-          id: 'app',
-          gymName: 'Iron Temple',
-          tagline: '',
-          logo: null,
-          address: '',
-          phone1: '9876543210',
-          phone2: '',
-          themeColor: 'navy-gold',
-          primaryColor: '#06255E',
-          secondaryColor: '#F0A500',
-          backgroundImage: null,
-          isMainDevice: true,
-          pin: null,
-          lastBackupAt: null,
-          autoBackup: false,
-          autoBackupDays: 7,
-          slipCounter: 0,
-          memberCounter: members,
-          setupDone: true,
-          createdAt: stamp,
-          updatedAt: stamp,
-        },
-      ]);
       const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
       const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
       const people = Array.from({ length: members }, (_, i) => ({
@@ -261,24 +205,11 @@ async function run(browser, cpuSlowdown) {
   return { entries, firstRows, dayStep, taps: stats(taps) };
 }
 
-if (process.env.BENCH_BUILD !== '0') {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--port', String(PORT), '--strictPort', '--outDir', DIST, '--bypass-lock'],
-  { stdio: 'ignore', detached: true },
-);
+if (process.env.BENCH_BUILD !== '0') buildApp(DIST);
+const server = await startPreview(DIST, PORT);
 let browser;
 try {
-  await waitForServer(BASE);
-  browser = await chromium.launch({
-    executablePath: systemChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  browser = await launchChromium();
   for (const slowdown of [1, 4]) {
     const result = await run(browser, slowdown);
     console.log(
@@ -292,9 +223,5 @@ try {
   }
 } finally {
   await browser?.close();
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
+  server.stop();
 }

@@ -1,34 +1,26 @@
-/* global document, indexedDB, requestAnimationFrame, window */
+/* global document, requestAnimationFrame, window */
 // How long the members list takes, with 2,000 members stored, from a keystroke in its search field
 // to the frame that shows the filtered rows. Runs the built app in the system Chromium, as a phone
 // (cards, also with the CPU slowed 4x like a cheap phone) and as a desktop (table).
 //
 //   node scripts/bench-members.mjs            builds into dist-bench first
 //   BENCH_DIST=dist-c BENCH_SKIP_BUILD=1 BENCH_PORT=4323 node scripts/bench-members.mjs
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import {
+  buildApp,
+  launchChromium,
+  openSetUpStore,
+  previewUrl,
+  putRecords,
+  startPreview,
+  stats,
+} from './bench-support.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist-bench';
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
-const BASE = `http://127.0.0.1:${PORT}`;
+const BASE = previewUrl(PORT);
 const MEMBERS = 2000;
 const ROWS = 'table[aria-label="Members"] tbody tr, ul[aria-label="Members"] > li';
-
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** A fixed register: the same members on every run, so runs compare. */
 function makeMembers() {
@@ -134,46 +126,9 @@ function expectedRows(members, text) {
   );
 }
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`Preview server did not start on ${BASE}`);
-}
-
 async function seed(page, members) {
-  await page.goto(`${BASE}/`);
-  await page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((entry) => entry.name === 'zorvik'),
-  );
-  await page.evaluate(async (members) => {
-    const database = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('zorvik');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise((resolve, reject) => {
-      const tx = database.transaction(['settings', 'members'], 'readwrite');
-      tx.objectStore('settings').put({
-        id: 'app',
-        gymName: 'Iron Temple',
-        setupDone: true,
-        memberCounter: members.length,
-        slipCounter: 0,
-        createdAt: '2026-01-01T00:00:00.000Z',
-        updatedAt: '2026-01-01T00:00:00.000Z',
-      });
-      for (const member of members) tx.objectStore('members').put(member);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    database.close();
-  }, members);
+  await openSetUpStore(page, BASE, { memberCounter: members.length });
+  await putRecords(page, 'members', members);
 }
 
 /** Presses one key and gives the ms from its keydown to the first frame showing the right rows. */
@@ -226,13 +181,12 @@ async function timeKey(page, key, text, rows) {
 }
 
 function summary(times) {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+  const figures = stats(times);
   return {
-    keys: sorted.length,
-    medianMs: Math.round(at(0.5)),
-    p90Ms: Math.round(at(0.9)),
-    maxMs: Math.round(sorted[sorted.length - 1]),
+    keys: figures.count,
+    medianMs: Math.round(figures.median),
+    p90Ms: Math.round(figures.p90),
+    maxMs: Math.round(figures.max),
   };
 }
 
@@ -273,22 +227,10 @@ async function run(browser, members, { name, viewport, throttle }) {
   return { name, ...summary(times) };
 }
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-}
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--port', String(PORT), '--strictPort', '--outDir', DIST, '--bypass-lock'],
-  { stdio: 'ignore', detached: true },
-);
+if (!process.env.BENCH_SKIP_BUILD) buildApp(DIST, { logLevel: 'warn' });
+const server = await startPreview(DIST, PORT);
 try {
-  await waitForServer();
-  const browser = await chromium.launch({
-    executablePath: systemChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const members = makeMembers();
   const results = [];
   for (const config of [
@@ -304,5 +246,5 @@ try {
   mkdirSync('bench-results', { recursive: true });
   writeFileSync('bench-results/members-search.json', `${JSON.stringify(results, null, 2)}\n`);
 } finally {
-  process.kill(-server.pid);
+  server.stop();
 }

@@ -1,4 +1,5 @@
-// Runs every scripts/bench-*.mjs in turn, each as its own Node process, and fails when one fails.
+// Runs every scripts/bench-*.mjs in turn (except bench-support.mjs, which they share), each as its own
+// Node process, and fails when one fails.
 // Benchmarks print their own figures; nothing here compares them with a limit.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
 const benches = readdirSync(here)
-  .filter((name) => /^bench-.+\.mjs$/.test(name))
+  .filter((name) => /^bench-.+\.mjs$/.test(name) && name !== 'bench-support.mjs')
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 

@@ -1,0 +1,162 @@
+// What every benchmark needs around its own measurement: a build in its own folder, a preview
+// server on its own port, the system's Chromium, a store whose first-run setup is finished, and
+// figures from the samples. Not a benchmark itself: scripts/bench.mjs leaves it out.
+/* global indexedDB -- code run inside the page */
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+/** The store's name, and its IndexedDB version once every table exists (Dexie stores 6 as 60). */
+const STORE = 'zorvik';
+const STORE_VERSION = 60;
+
+/** The system's Chromium: CHROMIUM_PATH when set, else the first one on PATH. Never a downloaded build. */
+export function systemChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: systemChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** Builds the app into its own folder, so a benchmark never disturbs another build; exits on failure. */
+export function buildApp(dist, { logLevel } = {}) {
+  const args = ['vite', 'build', '--outDir', dist, '--emptyOutDir'];
+  if (logLevel) args.push('--logLevel', logLevel);
+  const build = spawnSync('npx', args, { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+export function previewUrl(port) {
+  return `http://127.0.0.1:${port}`;
+}
+
+async function waitForServer(url, tries = 100) {
+  for (let i = 0; i < tries; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`Preview server did not start on ${url}`);
+}
+
+/**
+ * Serves a build with `vite preview` on its own port (--bypass-lock lets previews of other builds
+ * run beside it) and waits until it answers. Call stop() when done, also after a failure.
+ */
+export async function startPreview(dist, port) {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', dist, '--bypass-lock'],
+    { stdio: 'ignore', detached: true },
+  );
+  const stop = () => {
+    try {
+      // The whole group: npx and the vite process it started.
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  };
+  try {
+    await waitForServer(previewUrl(port));
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { stop };
+}
+
+/** Median, 90th and 95th percentile and maximum of the samples, unrounded. */
+export function stats(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return {
+    count: sorted.length,
+    median: at(0.5),
+    p90: at(0.9),
+    p95: at(0.95),
+    max: sorted[sorted.length - 1],
+  };
+}
+
+const stamp = '2026-01-01T00:00:00.000Z';
+
+const doneSettings = {
+  id: 'app',
+  gymName: 'Iron Temple',
+  tagline: '',
+  logo: null,
+  address: '',
+  phone1: '9876543210',
+  phone2: '',
+  themeColor: 'navy-gold',
+  primaryColor: '#06255E',
+  secondaryColor: '#F0A500',
+  backgroundImage: null,
+  isMainDevice: true,
+  pin: null,
+  lastBackupAt: null,
+  autoBackup: false,
+  autoBackupDays: 7,
+  slipCounter: 0,
+  memberCounter: 0,
+  setupDone: true,
+  createdAt: stamp,
+  updatedAt: stamp,
+};
+
+/** Writes records straight into a table of the page's store. */
+export async function putRecords(page, table, records) {
+  await page.evaluate(
+    async ({ name, table, records }) => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve, reject) => {
+        const tx = database.transaction(table, 'readwrite');
+        for (const record of records) tx.objectStore(table).put(record);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      database.close();
+    },
+    { name: STORE, table, records },
+  );
+}
+
+/**
+ * Opens the app once so it creates its store, waits until the store has every table, and stores
+ * finished first-run settings with the given changes. The benchmark seeds its own records after.
+ */
+export async function openSetUpStore(page, base, settings = {}) {
+  await page.goto(`${base}/`);
+  // A store below its full version has not finished creating its tables: writing then would fail
+  // or be lost to the upgrade.
+  await page.waitForFunction(
+    async ({ name, version }) =>
+      (await indexedDB.databases()).some(
+        (entry) => entry.name === name && (entry.version ?? 0) >= version,
+      ),
+    { name: STORE, version: STORE_VERSION },
+  );
+  await putRecords(page, 'settings', [{ ...doneSettings, ...settings }]);
+}
