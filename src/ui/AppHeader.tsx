@@ -11,7 +11,8 @@ export function AppHeader({ title, onBack }: AppHeaderProps) {
   const wide = useIsWide();
   const settings = useSettings();
   const stored = settings.status === 'loaded' ? settings.data : null;
-  const gymName = stored?.gymName.trim() ?? '';
+  // A record restored from an older backup may lack the name altogether.
+  const gymName = (stored?.gymName ?? '').trim();
   // Until the settings are read a nameless header shows nothing, rather than flashing "Your Gym".
   const shown =
     title && title.trim() !== ''

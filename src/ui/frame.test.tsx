@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { updateSettings } from '../store/settings';
+import { db } from '../store/db';
+import { defaultSettings, updateSettings } from '../store/settings';
 import { AppHeader } from './AppHeader';
 import { AppLogo } from './AppLogo';
 import { BottomNav } from './BottomNav';
@@ -32,6 +33,14 @@ describe('AppHeader', () => {
     await updateSettings({ gymName });
     render(<AppHeader title={title} />);
     expect(await screen.findByRole('heading', { level: 1, name: shown })).toBeInTheDocument();
+  });
+
+  it('shows "Your Gym" for a stored record that lacks the gym name, as an old backup may', async () => {
+    const older: Partial<typeof defaultSettings> = { ...defaultSettings };
+    delete older.gymName;
+    await db.settings.put(older as typeof defaultSettings);
+    render(<AppHeader />);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Your Gym' })).toBeInTheDocument();
   });
 
   it('on a narrow window with a back action and no logo shows the emblem twice', async () => {
