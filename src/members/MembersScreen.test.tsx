@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import type { Member } from '../store/records';
 import { testMember } from '../test/records';
-import { addDays, todayKey } from '../util/dates';
+import { addDays, formatShortDate, todayKey } from '../util/dates';
 import { MembersScreen } from './MembersScreen';
 
 /** These members have no phone and no fee unless a test gives them one. */
@@ -104,5 +104,33 @@ describe('MembersScreen', () => {
     const { user, router } = open();
     await user.click(await screen.findByRole('button', { name: 'Open On Time' }));
     expect(router.state.location.pathname).toBe(`/members/${onTime.id}`);
+  });
+
+  describe('on a phone', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      act(() => {
+        window.innerWidth = 1024;
+        window.dispatchEvent(new Event('resize'));
+      });
+    });
+
+    it('works the status out afresh on the next day, with no write in between', async () => {
+      act(() => {
+        window.innerWidth = 390;
+        window.dispatchEvent(new Event('resize'));
+      });
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 5, 10, 23, 50));
+      await db.members.bulkPut([member({ name: 'Due Tonight', nextDueDate: todayKey() })]);
+      const { user } = open();
+      const card = await screen.findByRole('button', { name: /Due Tonight/ });
+      expect(within(card).getByText(`Due ${formatShortDate('2026-06-10')}`)).toBeInTheDocument();
+
+      vi.setSystemTime(new Date(2026, 5, 11, 6, 0));
+      // A blank search lets every member through, so only the drawing is new.
+      await user.type(screen.getByRole('searchbox', { name: 'Search members' }), ' ');
+      expect(await within(card).findByText('1 day late')).toBeInTheDocument();
+    });
   });
 });

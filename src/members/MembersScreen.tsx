@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import type { Member } from '../store/records';
 import { AddButton } from '../ui/AddButton';
@@ -14,6 +14,7 @@ import { PageFrame } from '../ui/PageFrame';
 import { SearchField } from '../ui/SearchField';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { useLive } from '../ui/useLive';
+import { todayKey } from '../util/dates';
 import {
   listMembers,
   matchesMemberFilter,
@@ -29,8 +30,9 @@ function FeeStatusBadge({ member }: { member: Member }) {
   return <Badge tone={status.tone}>{status.label}</Badge>;
 }
 
-// Rows are memoised on the member record: typing in the search re-draws only the list around
-// them, and a row draws again only when its member was written.
+// Rows are memoised on the member record and the day: typing in the search re-draws only the list
+// around them, and a row draws again when its member was written or the date has moved on (the
+// status counts days from today).
 const MemberCell = memo(function MemberCell({ member }: { member: Member }) {
   return (
     <span className={styles.memberCell}>
@@ -40,7 +42,7 @@ const MemberCell = memo(function MemberCell({ member }: { member: Member }) {
   );
 });
 
-const MemberCard = memo(function MemberCard({ member }: { member: Member }) {
+const MemberCard = memo(function MemberCard({ member }: { member: Member; today: string }) {
   return (
     <>
       <Avatar name={member.name} size={44} />
@@ -76,7 +78,6 @@ const columns: ReadonlyArray<DataColumn<Member>> = [
 ];
 
 const memberKey = (member: Member) => member.id;
-const memberCard = (member: Member) => <MemberCard member={member} />;
 const openLabel = (member: Member) => `Open ${member.name}`;
 
 /** The member register: search, status filter, table or cards, and the add button. */
@@ -88,6 +89,11 @@ export function MembersScreen() {
   // The field shows every keystroke at once; the rows follow as soon as the frame allows.
   const deferredSearch = useDeferredValue(search);
   const members = useLive(listMembers, []);
+  const today = todayKey();
+  const memberCard = useCallback(
+    (member: Member) => <MemberCard member={member} today={today} />,
+    [today],
+  );
 
   const rows = useMemo(
     () =>
