@@ -138,6 +138,27 @@ describe('the time sheet', () => {
     expect(await stored()).toMatchObject([{ inTime: '09:05' }]);
   });
 
+  it('reads "Saving…" and takes no second tap while the save runs', async () => {
+    const { onClose, user } = await open('in', entry());
+    let finish = () => {};
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const realTransaction = db.transaction.bind(db) as (...args: unknown[]) => unknown;
+    const transaction = vi
+      .spyOn(db, 'transaction')
+      .mockImplementation(((...args: unknown[]) =>
+        held.then(() => realTransaction(...args))) as typeof db.transaction);
+    setTime('Andar aane ka time', '07:40');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    const saving = await screen.findByRole('button', { name: 'Saving…' });
+    expect(saving).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Remove this attendance' })).toBeDisabled();
+    await user.click(saving);
+    finish();
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+    expect(transaction).toHaveBeenCalledOnce();
+    expect(await stored()).toMatchObject([{ inTime: '07:40' }]);
+  });
+
   it.each([
     ['saving', 'Save', 'Could not save the attendance. Try again.'],
     ['removing', 'Remove this attendance', 'Could not remove this attendance. Try again.'],

@@ -38,7 +38,9 @@ export function AttendanceTimeSheet({
   const stored = field === 'in' ? entry?.inTime : entry?.outTime;
   const [time, setTime] = useState(() => stored || currentTimeOfDay());
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  // Which write is running: Save reads "Saving…" during its own write, and neither button takes a
+  // second tap while either write runs.
+  const [running, setRunning] = useState<'save' | 'remove' | null>(null);
 
   async function save() {
     if (time === '') {
@@ -47,7 +49,7 @@ export function AttendanceTimeSheet({
     }
     const inTime = field === 'in' ? time : (entry?.inTime ?? '');
     const outTime = field === 'out' ? time : (entry?.outTime ?? '');
-    setBusy(true);
+    setRunning('save');
     try {
       const result = await saveAttendanceTimes(member.id, date, inTime, outTime);
       if (result === 'out-before-in') {
@@ -59,12 +61,12 @@ export function AttendanceTimeSheet({
       logError('Saving attendance failed:', failure);
       setError(SAVE_FAILED);
     } finally {
-      setBusy(false);
+      setRunning(null);
     }
   }
 
   async function remove() {
-    setBusy(true);
+    setRunning('remove');
     try {
       await removeAttendance(member.id, date);
       onClose();
@@ -72,7 +74,7 @@ export function AttendanceTimeSheet({
       logError('Removing attendance failed:', failure);
       setError(REMOVE_FAILED);
     } finally {
-      setBusy(false);
+      setRunning(null);
     }
   }
 
@@ -100,14 +102,14 @@ export function AttendanceTimeSheet({
             setError('');
           }}
         />
-        <Button type="submit" disabled={busy}>
+        <Button type="submit" busy={running === 'save'} disabled={running !== null}>
           Save
         </Button>
         {field === 'in' && entry ? (
           <Button
             variant="text"
             tone="bad"
-            disabled={busy}
+            disabled={running !== null}
             onClick={() => {
               void remove();
             }}
