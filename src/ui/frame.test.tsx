@@ -3,6 +3,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { defaultSettings, updateSettings } from '../store/settings';
+import type { AppSettings } from '../store/settings-record';
 import { AppHeader } from './AppHeader';
 import { AppLogo } from './AppLogo';
 import { BottomNav } from './BottomNav';
@@ -36,9 +37,9 @@ describe('AppHeader', () => {
   });
 
   it('shows "Your Gym" for a stored record that lacks the gym name, as an old backup may', async () => {
-    const older: Partial<typeof defaultSettings> = { ...defaultSettings };
+    const older: Partial<AppSettings> = { ...defaultSettings };
     delete older.gymName;
-    await db.settings.put(older as typeof defaultSettings);
+    await db.settings.put(older as AppSettings);
     render(<AppHeader />);
     expect(await screen.findByRole('heading', { level: 1, name: 'Your Gym' })).toBeInTheDocument();
   });
