@@ -181,4 +181,25 @@ test.describe('attendance day screen', () => {
       await page.keyboard.press('Escape');
     }
   });
+
+  test('the search narrows the rows but not the count', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await openAttendance(
+      page,
+      [member(1, 'Asha Verma'), member(2, 'Ravi Kumar'), member(3, 'Mohd. Imran')],
+      [entry('entry-1', 'member-1', '06:30', '')],
+    );
+    const search = page.getByRole('searchbox', { name: 'Search members' });
+    await expect(search).toHaveAttribute('placeholder', 'Search by name or ID');
+    await search.fill('ravi');
+    await expect(row(page, 'Asha Verma')).toHaveCount(0);
+    await expect(row(page, 'Ravi Kumar')).toHaveCount(1);
+    await expect(page.getByText('1 Present / 3')).toBeVisible();
+
+    await search.fill('nobody');
+    await expect(page.getByText('No members found')).toBeVisible();
+    await expect(page.getByText('Try a different search.')).toBeVisible();
+    await expect(page.getByText('1 Present / 3')).toBeVisible();
+    await shoot(page, 'attendance-no-match');
+  });
 });
