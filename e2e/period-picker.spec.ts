@@ -4,8 +4,8 @@ import { expect, test } from '@playwright/test';
 import { DESKTOP, PHONE, openSetUpApp, shoot } from './support/app';
 
 /** The attendance screen, which shows the picker in day mode, on the morning of 9 March 2026. */
-async function openPicker(page: Page) {
-  await page.clock.setFixedTime(new Date('2026-03-09T09:05:00+05:30'));
+async function openPicker(page: Page, morning = '2026-03-09T09:05:00+05:30', day = '9 March 2026') {
+  await page.clock.setFixedTime(new Date(morning));
   // Let the app create its store before the finished setup is written into it.
   await page.goto('/home');
   await expect
@@ -18,7 +18,7 @@ async function openPicker(page: Page) {
     )
     .toBe(true);
   await openSetUpApp(page, '/attendance');
-  await expect(page.getByRole('button', { name: '9 March 2026', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: day, exact: true })).toBeVisible();
 }
 
 // The trigger is the button that opens the popover; its name is the shown day.
@@ -48,6 +48,16 @@ test.describe('period picker', () => {
       expect(axe.violations).toEqual([]);
     });
   }
+
+  test('shows the longest day whole on a 360-wide phone', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openPicker(page, '2026-09-30T09:05:00+05:30', '30 September 2026');
+    const label = trigger(page).getByText('30 September 2026', { exact: true });
+    await expect(label).toBeVisible();
+    const [needed, shown] = await label.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+    expect(needed).toBeLessThanOrEqual(shown!);
+    await shoot(page, 'period-picker-long-day');
+  });
 
   test('browsing leaves no trace; a press elsewhere and Escape close it', async ({ page }) => {
     await page.setViewportSize(PHONE);
