@@ -207,3 +207,30 @@ for (const [where, viewport] of [
     }
   });
 }
+
+test('paying from the advance on a narrow phone: every payment mode reads whole', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openSetUpApp(page, '/home');
+  await putRecords(page, 'members', [
+    testMember({ id: MEMBER_ID, code: 7, name: 'Ravi Kumar', advanceBalance: 800 }),
+  ]);
+  await page.goto(`/fees/new?member=${MEMBER_ID}`);
+  await expect(page.getByText('Advance held Rs 800')).toBeVisible();
+  const modes = page.getByRole('tablist', { name: 'Payment mode' }).getByRole('tab');
+  await expect(modes).toHaveText(['Cash', 'Online', 'From advance']);
+  const cut = await modes.evaluateAll((tabs) =>
+    tabs.filter((tab) => tab.scrollWidth > tab.clientWidth).map((tab) => tab.textContent),
+  );
+  expect(cut).toEqual([]);
+
+  await page.getByRole('tab', { name: 'From advance' }).click();
+  await page.getByLabel('Plan Amount').fill('600');
+  await page.getByLabel('Registration Fee').fill('200');
+  await shoot(page, 'fee-collect-advance');
+  await page.getByRole('button', { name: 'Save & Send Receipt' }).click();
+  await expect(page.getByRole('heading', { name: 'Rs 800 received' })).toBeVisible();
+  const [member] = await readRecords<StoredMember & { advanceBalance: number }>(page, 'members');
+  expect(member).toMatchObject({ advanceBalance: 0, dueBalance: 0, feeAmount: 600 });
+});

@@ -180,13 +180,15 @@ export function FeeCollectionScreen() {
           </p>
         ) : null}
 
-        <SegmentedTabs
-          label="Payment mode"
-          options={paymentModeOptions(member)}
-          value={values.payment}
-          onChange={(payment) => change({ payment })}
-          fill
-        />
+        <div className={styles.paymentModes}>
+          <SegmentedTabs
+            label="Payment mode"
+            options={paymentModeOptions(member)}
+            value={values.payment}
+            onChange={(payment) => change({ payment })}
+            fill
+          />
+        </div>
 
         <TextField
           label="Registration Fee"
