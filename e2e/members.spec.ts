@@ -255,3 +255,63 @@ test('a long register draws more rows as the list is scrolled', async ({ page })
   await expect(rows.first()).toContainText('ID 150');
   expect(await rows.count()).toBeLessThan(61);
 });
+
+test('the member picker searches, keeps its search when closed and scrolls a long register', async ({
+  page,
+}) => {
+  await openSetUpApp(page, '/home', { memberCounter: 80 });
+  const members = Array.from({ length: 80 }, (_, i) => ({
+    id: `00000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
+    code: i + 1,
+    name: i === 41 ? 'Sita Devi Raghunathan Iyer' : `Member ${i + 1}`,
+    phone: i === 41 ? '9876543210' : '',
+    active: true,
+    nextDueDate: '',
+    feeAmount: 800,
+    planMonths: 1,
+    createdAt: '2026-01-01T00:00:00.000Z',
+    updatedAt: '2026-01-01T00:00:00.000Z',
+  }));
+  await putRecords(page, 'members', members);
+
+  for (const size of [PHONE, DESKTOP]) {
+    await page.setViewportSize(size);
+    await page.goto('/fees/new');
+    const trigger = page.getByRole('button', { name: /^Member: Select member/ });
+    await trigger.click();
+    const searchBox = page.getByRole('searchbox', { name: 'Search members' });
+    await expect(searchBox).toBeFocused();
+    const rows = page.getByRole('list', { name: 'Members' }).getByRole('button');
+    await expect(rows.first()).toContainText('Member 80ID 80');
+    // The panel scrolls inside itself and draws the rest of the register on the way down.
+    await expect(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      await expect(rows).toHaveCount(80, { timeout: 500 });
+    }).toPass();
+    await expect(rows.last()).toContainText('Member 1ID 1');
+
+    await searchBox.fill('98765');
+    await expect(rows).toHaveCount(1);
+    await shoot(page, 'member-picker-open');
+
+    // A press outside closes without a choice; the list opens again as it was left.
+    await page.getByRole('heading', { name: 'Collect Fee' }).click();
+    await expect(searchBox).toHaveCount(0);
+    await trigger.click();
+    await expect(searchBox).toHaveValue('98765');
+    await expect(rows).toHaveCount(1);
+    await searchBox.fill('zzz');
+    await expect(page.getByText('No members found')).toBeVisible();
+    await searchBox.fill('42');
+    await rows.first().click();
+    const chosen = page.getByRole('button', { name: 'Member: Sita Devi Raghunathan Iyer, ID 42' });
+    await expect(chosen).toBeVisible();
+    await expect(chosen).toBeFocused();
+    await shoot(page, 'member-picker-chosen');
+    // A choice empties the search.
+    await chosen.click();
+    await expect(searchBox).toHaveValue('');
+    await page.keyboard.press('Escape');
+    await expect(searchBox).toHaveCount(0);
+  }
+});

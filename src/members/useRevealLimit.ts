@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** Rows drawn at first and added each time the end of the list comes near. */
 export const REVEAL_STEP = 30;
@@ -10,22 +10,22 @@ export const REVEAL_STEP = 30;
  * rows beyond the screen are not needed until scrolled to. A new `query` starts again at the top.
  *
  * Put the returned `sentinel` ref on an empty element after the last drawn row. `root` is the
- * scrolling box when the list scrolls inside one (the window otherwise).
+ * scrolling box when the list scrolls inside one (the window otherwise). The sentinel is a callback
+ * ref so that a list drawn later (a drop-down opened after its data arrived) is still watched.
  */
 export function useRevealLimit(
   query: string,
   total: number,
   root?: RefObject<HTMLElement | null>,
-): { limit: number; sentinel: RefObject<HTMLDivElement | null> } {
+): { limit: number; sentinel: (node: HTMLDivElement | null) => void } {
   const supported = typeof IntersectionObserver !== 'undefined';
   const [shown, setShown] = useState({ query, limit: REVEAL_STEP });
   if (shown.query !== query) setShown({ query, limit: REVEAL_STEP });
   const limit = shown.query === query ? shown.limit : REVEAL_STEP;
-  const sentinel = useRef<HTMLDivElement>(null);
+  const [target, sentinel] = useState<HTMLDivElement | null>(null);
   const more = supported && total > limit;
 
   useEffect(() => {
-    const target = sentinel.current;
     if (!more || !target) return;
     // A fresh observer per step reports at once whether the end is still in sight, so a tall
     // window fills up without waiting for a scroll.
@@ -41,7 +41,7 @@ export function useRevealLimit(
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [more, limit, query, root]);
+  }, [more, limit, query, root, target]);
 
   return { limit: supported ? limit : total, sentinel };
 }
