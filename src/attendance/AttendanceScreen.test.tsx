@@ -143,6 +143,23 @@ describe('the day screen', () => {
     expect(screen.queryByText('Could not save the attendance. Try again.')).toBeNull();
   });
 
+  it('takes no OUT from the second tap of a double tap on "Mark IN"', async () => {
+    const user = await show([asha]);
+    await user.click(
+      await within(await rowOf('Asha Verma')).findByRole('button', { name: 'Mark IN' }),
+    );
+    const markOut = await within(await rowOf('Asha Verma')).findByRole('button', {
+      name: 'Mark OUT',
+    });
+    await user.click(markOut);
+    expect(await db.attendance.toArray()).toMatchObject([{ inTime: '09:05', outTime: '' }]);
+
+    vi.setSystemTime(new Date(2026, 2, 9, 9, 6));
+    await user.click(markOut);
+    await screen.findByRole('button', { name: 'Edit OUT time for Asha Verma' });
+    expect(await db.attendance.toArray()).toMatchObject([{ inTime: '09:05', outTime: '09:06' }]);
+  });
+
   it('marks a day gone back to with the time now', async () => {
     const user = await show([asha]);
     await table();

@@ -6,7 +6,7 @@
  * depends only on the members and the search; each row reads its own times through `DayTimes`,
  * and a mark redraws the one row it changed.
  */
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { logError } from '../util/error-log';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
@@ -45,6 +45,7 @@ type OpenSheet = (memberId: string, field: TimeSheetField) => void;
 type MarkNow = (memberId: string, field: TimeSheetField) => void;
 
 export const MARK_FAILED = 'Could not save the attendance. Try again.';
+const DOUBLE_TAP_MS = 1000;
 
 /** What every cell of a row needs; all plain values and stable objects, so rows redraw rarely. */
 type RowProps = {
@@ -244,10 +245,21 @@ export function AttendanceScreen() {
     [times],
   );
   const [markFailed, setMarkFailed] = useState(false);
+  // "Mark OUT" takes the place of "Mark IN" under the finger, so the second tap of a double tap
+  // would record the member as gone the moment they came in.
+  const markedInAt = useRef(new Map<string, number>());
   const markNow = useCallback<MarkNow>(
     (memberId, field) => {
       const shownDate = times.markableDate();
       if (shownDate === null) return;
+      const now = Date.now();
+      if (
+        field === 'out' &&
+        now - (markedInAt.current.get(memberId) ?? -Infinity) < DOUBLE_TAP_MS
+      ) {
+        return;
+      }
+      if (field === 'in') markedInAt.current.set(memberId, now);
       setMarkFailed(false);
       (field === 'in' ? markIn(memberId, shownDate) : markOut(memberId, shownDate)).catch(
         (error: unknown) => {
