@@ -1,4 +1,5 @@
-import type { SelectHTMLAttributes } from 'react';
+import type { MouseEvent, SelectHTMLAttributes } from 'react';
+import { useRef } from 'react';
 import { FieldShell, type FieldStateProps } from './FieldShell';
 import type { IconComponent } from './icons';
 import { Icons } from './icons';
@@ -19,6 +20,17 @@ export type SelectFieldProps<T extends string> = Omit<
     onChange: (value: T) => void;
   };
 
+/** A tap on the chevron or the icon opens the list too, as the whole box looks like one control. */
+function openList(select: HTMLSelectElement | null, event: MouseEvent) {
+  if (!select || select.disabled || event.target === select) return;
+  select.focus();
+  try {
+    select.showPicker();
+  } catch {
+    // an engine that cannot open the list from here leaves it focused for the next tap
+  }
+}
+
 /** A drop-down of fixed choices. */
 export function SelectField<T extends string>({
   icon,
@@ -27,16 +39,19 @@ export function SelectField<T extends string>({
   onChange,
   ...field
 }: SelectFieldProps<T>) {
+  const ref = useRef<HTMLSelectElement>(null);
   return (
     <FieldShell
       field={field}
       icon={icon}
       controlClassName={styles.select}
       trailing={<Icons.chevronDown size={18} className={styles.chevron} />}
+      onBoxClick={(event) => openList(ref.current, event)}
     >
       {(control) => (
         <select
           {...control}
+          ref={ref}
           value={value}
           onChange={(event) => {
             // The options are exactly the given values, so the chosen text is one of them.

@@ -9,6 +9,7 @@ import { Button } from './Button';
 import { DataList, type DataColumn } from './DataList';
 import { DetailList } from './DetailList';
 import { SegmentedTabs } from './SegmentedTabs';
+import { SelectField } from './SelectField';
 import { Switch } from './Switch';
 import { TextField } from './TextField';
 
@@ -167,6 +168,34 @@ describe('DataList', () => {
     rerender(<DataList columns={columns} rows={[]} rowKey={(row) => row.id} />);
     expect(screen.getAllByRole('row')).toHaveLength(1);
     expect(screen.getByRole('columnheader', { name: 'Member' })).toBeInTheDocument();
+  });
+});
+
+describe('SelectField', () => {
+  it('opens the list on a tap on its chevron, not only on the select itself', async () => {
+    const showPicker = vi.fn();
+    const original = HTMLSelectElement.prototype.showPicker;
+    HTMLSelectElement.prototype.showPicker = showPicker;
+    try {
+      const { container } = render(
+        <SelectField
+          label="Plan"
+          options={[
+            { value: '1', label: '1 month' },
+            { value: '3', label: '3 months' },
+          ]}
+          value="1"
+          onChange={() => {}}
+        />,
+      );
+      const chevron = container.querySelector('svg:last-of-type');
+      if (!chevron) throw new Error('no chevron');
+      await userEvent.click(chevron);
+      expect(showPicker).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText('Plan')).toHaveFocus();
+    } finally {
+      HTMLSelectElement.prototype.showPicker = original;
+    }
   });
 });
 
