@@ -217,6 +217,9 @@ describe('adjustMemberBalances', () => {
     [{ dueBalance: 200, advanceBalance: 0 }, { due: -900 }, 0, 0],
     [{ dueBalance: 10, advanceBalance: 20 }, {}, 10, 20],
     [{ dueBalance: 0.5, advanceBalance: 0 }, { due: 0.25 }, 0.75, 0],
+    // Paise must not pick up binary-fraction noise (1000.3 - 700.1 is 300.19999999999993).
+    [{ dueBalance: 0, advanceBalance: 0.1 }, { due: 1000.3 - 700.1, advance: 0.2 }, 300.2, 0.3],
+    [{ dueBalance: 300.2, advanceBalance: 0 }, { due: -300.2 }, 0, 0],
   ])('%j plus %j', async (balances, delta, due, advance) => {
     const stored = member(balances);
     await db.members.put(stored);

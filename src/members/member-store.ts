@@ -137,6 +137,15 @@ function checkedAmount(value: number | undefined, which: string): number {
 }
 
 /**
+ * Binary fractions turn 1000.3 - 700.1 into 300.19999999999993; left so, the member could never
+ * clear the 300.2 they owe, and messages would show the noise. Six decimals keep every amount
+ * as typed (money is never finer than paise) and drop only the noise.
+ */
+function withoutFloatNoise(amount: number): number {
+  return Number(amount.toFixed(6));
+}
+
+/**
  * Adds the delta to the member's due and advance balances, each floored at 0 (the excess is
  * dropped, never moved to the other balance). Opens no transaction: a caller that writes another
  * record with it runs it inside its own read-write transaction over `members` and that table.
@@ -148,8 +157,8 @@ export async function adjustMemberBalances(memberId: string, delta: BalanceDelta
   const member = await db.members.get(memberId);
   if (!member) return;
   await db.members.update(memberId, {
-    dueBalance: Math.max(0, (member.dueBalance ?? 0) + due),
-    advanceBalance: Math.max(0, (member.advanceBalance ?? 0) + advance),
+    dueBalance: Math.max(0, withoutFloatNoise((member.dueBalance ?? 0) + due)),
+    advanceBalance: Math.max(0, withoutFloatNoise((member.advanceBalance ?? 0) + advance)),
     updatedAt: nowIso(),
   });
 }
