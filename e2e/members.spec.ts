@@ -307,6 +307,17 @@ test('the member picker searches, keeps its search when closed and scrolls a lon
     const chosen = page.getByRole('button', { name: 'Member: Sita Devi Raghunathan Iyer, ID 42' });
     await expect(chosen).toBeVisible();
     await expect(chosen).toBeFocused();
+    // A long name is cut before the ID, which stays whole inside the button.
+    const clipped = await chosen.evaluate((button) => {
+      const code = [...button.querySelectorAll('span')].find((s) => s.textContent === ', ID 42');
+      const name = [...button.querySelectorAll('span')].find(
+        (s) => s.textContent === 'Sita Devi Raghunathan Iyer',
+      );
+      if (!code || !name) return 'missing';
+      const box = code.parentElement!.getBoundingClientRect();
+      return code.getBoundingClientRect().right <= box.right + 0.5 ? 'whole' : 'cut';
+    });
+    expect(clipped).toBe('whole');
     await shoot(page, 'member-picker-chosen');
     // A choice empties the search.
     await chosen.click();

@@ -115,8 +115,10 @@ export function MemberPicker({
         {value ? (
           <>
             <Avatar name={value.name} size={38} />
+            {/* A long name is cut, never the ID that tells two members of one name apart. */}
             <span className={styles.chosen}>
-              {value.name}, ID {value.code}
+              <span className={styles.chosenName}>{value.name}</span>
+              <span className={styles.chosenCode}>, ID {value.code}</span>
             </span>
           </>
         ) : (
