@@ -199,3 +199,20 @@ test('a stored theme recolours the whole frame', async ({ page }) => {
   await expect(active).toHaveCSS('color', 'rgb(255, 255, 255)');
   await shoot(page, 'frame-theme-red');
 });
+
+test('a ticked box shows a dark tick on the accent under any theme', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await openSetUpApp(page, '/members/new', {
+    themeColor: 'black-red',
+    primaryColor: '#1C1C1C',
+    secondaryColor: '#E4322B',
+  });
+  await page.getByRole('button', { name: 'Medical Details' }).click();
+  const box = page.getByRole('checkbox', { name: 'Sugar' });
+  await page.getByText('Sugar', { exact: true }).click();
+  await expect(box).toBeChecked();
+  const drawn = box.locator('xpath=following-sibling::span[1]');
+  await expect(drawn).toHaveCSS('background-color', 'rgb(228, 50, 43)');
+  // The darkest base shade of the theme, never the white used for words on this accent.
+  await expect(drawn).toHaveCSS('color', 'rgb(15, 15, 15)');
+});
