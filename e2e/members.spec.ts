@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DESKTOP, PHONE, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
 
@@ -324,5 +325,57 @@ test('the member picker searches, keeps its search when closed and scrolls a lon
     await expect(searchBox).toHaveValue('');
     await page.keyboard.press('Escape');
     await expect(searchBox).toHaveCount(0);
+  }
+});
+
+test('the list, the form and the picker break no accessibility rule', async ({ page }) => {
+  await openSetUpApp(page, '/home', { memberCounter: 2 });
+  const base = {
+    phone: '',
+    active: true,
+    feeAmount: 800,
+    planMonths: 1,
+    createdAt: '2026-01-01T00:00:00.000Z',
+    updatedAt: '2026-01-01T00:00:00.000Z',
+  };
+  await putRecords(page, 'members', [
+    {
+      ...base,
+      id: '00000000-0000-4000-8000-000000000001',
+      code: 1,
+      name: 'Ravi Kumar',
+      nextDueDate: '2020-01-01',
+    },
+    {
+      ...base,
+      id: '00000000-0000-4000-8000-000000000002',
+      code: 2,
+      name: 'Sita Devi',
+      nextDueDate: '',
+    },
+  ]);
+  const violations = async () =>
+    (await new AxeBuilder({ page }).include('main').analyze()).violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`,
+    );
+
+  for (const size of [PHONE, DESKTOP]) {
+    await page.setViewportSize(size);
+    await page.goto('/members?filter=due');
+    await expect(memberRows(page)).toHaveCount(1);
+    expect(await violations()).toEqual([]);
+
+    await page.goto('/members/new');
+    for (const section of ['Medical Details', 'Measurements', 'Goals', 'Note']) {
+      await page.getByRole('button', { name: section }).click();
+    }
+    await page.getByRole('button', { name: 'Save Member' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Member name is required.');
+    expect(await violations()).toEqual([]);
+
+    await page.goto('/fees/new');
+    await page.getByRole('button', { name: /^Member: Select member/ }).click();
+    await expect(page.getByRole('list', { name: 'Members' }).getByRole('button')).toHaveCount(2);
+    expect(await violations()).toEqual([]);
   }
 });
