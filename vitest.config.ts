@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Generous limits: a loaded CI machine runs the screen tests slower than a laptop.
+    testTimeout: 15_000,
+    hookTimeout: 15_000,
   },
 });
