@@ -1,12 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { openApp, openSetUpApp, putRecords } from './support/app';
 
-test('a fresh profile shows the splash and goes to setup after about 1.8 s', async ({ page }) => {
-  const started = Date.now();
+test('a fresh profile shows the splash and goes to setup after 1.8 s', async ({ page }) => {
+  // The page's clock is ours to move, so the splash's wait is checked without timing the test.
+  const start = new Date('2026-12-22T10:00:00+05:30');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.clock.runFor(1790);
+  // Give a too-early redirect every chance to happen before checking it did not.
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.clock.runFor(20);
   await page.waitForURL('**/setup');
-  expect(Date.now() - started).toBeGreaterThanOrEqual(1700);
   // The splash was replaced, so going back does not return to it.
   await page.goBack();
   await expect(page).not.toHaveURL(/\/$/);
