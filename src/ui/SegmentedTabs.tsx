@@ -47,15 +47,17 @@ export function SegmentedTabs<T extends string>({
       aria-label={label}
       className={`${styles.row} ${fill ? styles.fill : styles.scroll}`}
     >
-      {options.map((option) => {
+      {options.map((option, index) => {
         const selected = option.value === value;
+        // With no tab selected (a value no tab offers) the first one keeps the row reachable by Tab.
+        const focusable = selected || (index === 0 && !options.some((o) => o.value === value));
         return (
           <button
             key={option.value}
             type="button"
             role="tab"
             aria-selected={selected}
-            tabIndex={selected ? 0 : -1}
+            tabIndex={focusable ? 0 : -1}
             className={`${styles.tab} ${selected ? styles.selected : ''}`}
             onClick={() => onChange(option.value)}
             onKeyDown={onKeyDown}

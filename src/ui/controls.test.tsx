@@ -260,4 +260,24 @@ describe('SegmentedTabs', () => {
     await user.click(screen.getByRole('tab', { name: 'Day' }));
     expect(onChange.mock.calls).toEqual([['month'], ['day']]);
   });
+
+  it.each([
+    ['month', 'Month'],
+    ['weekly', 'Day'],
+  ])('with the value %j the Tab key reaches the %s tab', async (value, reached) => {
+    const user = userEvent.setup();
+    render(
+      <SegmentedTabs
+        label="Period"
+        options={[
+          { value: 'day', label: 'Day' },
+          { value: 'month', label: 'Month' },
+        ]}
+        value={value}
+        onChange={() => {}}
+      />,
+    );
+    await user.tab();
+    expect(screen.getByRole('tab', { name: reached })).toHaveFocus();
+  });
 });
