@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { defaultSettings } from '../../src/store/settings-record';
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
@@ -61,24 +62,11 @@ export async function readRecords<T = Record<string, unknown>>(
 }
 
 const doneSettings = {
-  id: 'app',
+  ...defaultSettings,
   gymName: 'Iron Temple',
   tagline: 'Unisex Gym',
-  logo: null,
   address: 'MG Road, Pune',
   phone1: '9876543210',
-  phone2: '',
-  themeColor: 'navy-gold',
-  primaryColor: '#06255E',
-  secondaryColor: '#F0A500',
-  backgroundImage: null,
-  isMainDevice: true,
-  pin: null,
-  lastBackupAt: null,
-  autoBackup: true,
-  autoBackupDays: 7,
-  slipCounter: 0,
-  memberCounter: 0,
   setupDone: true,
   createdAt: '2026-01-01T00:00:00.000Z',
   updatedAt: '2026-01-01T00:00:00.000Z',

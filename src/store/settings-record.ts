@@ -1,3 +1,4 @@
+import { nowIso } from './ids';
 import type { Timestamp } from './records';
 
 export type TemplateKey = 'feeReminder' | 'feeReceipt' | 'inactive';
@@ -49,3 +50,31 @@ export const defaultTemplates: Record<TemplateKey, MessageTemplate> = {
     enabled: true,
   },
 };
+
+const startedAt = nowIso();
+
+/** What the app uses while no settings record has been stored yet. */
+export const defaultSettings: Readonly<AppSettings> = Object.freeze({
+  id: SETTINGS_ID,
+  gymName: '',
+  tagline: '',
+  logo: null,
+  address: '',
+  phone1: '',
+  phone2: '',
+  themeColor: 'navy-gold',
+  primaryColor: '#06255E',
+  secondaryColor: '#F0A500',
+  backgroundImage: null,
+  isMainDevice: true,
+  pin: null,
+  lastBackupAt: null,
+  autoBackup: true,
+  autoBackupDays: 7,
+  waTemplates: defaultTemplates,
+  slipCounter: 0,
+  memberCounter: 0,
+  setupDone: false,
+  createdAt: startedAt,
+  updatedAt: startedAt,
+});

@@ -1,34 +1,8 @@
 import { db } from './db';
 import { nowIso } from './ids';
-import { SETTINGS_ID, defaultTemplates, type AppSettings } from './settings-record';
+import { SETTINGS_ID, defaultSettings, type AppSettings } from './settings-record';
 
-const startedAt = nowIso();
-
-/** What the app uses while no settings record has been stored yet. */
-export const defaultSettings: Readonly<AppSettings> = Object.freeze({
-  id: SETTINGS_ID,
-  gymName: '',
-  tagline: '',
-  logo: null,
-  address: '',
-  phone1: '',
-  phone2: '',
-  themeColor: 'navy-gold',
-  primaryColor: '#06255E',
-  secondaryColor: '#F0A500',
-  backgroundImage: null,
-  isMainDevice: true,
-  pin: null,
-  lastBackupAt: null,
-  autoBackup: true,
-  autoBackupDays: 7,
-  waTemplates: defaultTemplates,
-  slipCounter: 0,
-  memberCounter: 0,
-  setupDone: false,
-  createdAt: startedAt,
-  updatedAt: startedAt,
-});
+export { defaultSettings };
 
 export type SettingsPatch = Partial<Omit<AppSettings, 'id' | 'updatedAt'>>;
 
