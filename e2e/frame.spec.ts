@@ -216,3 +216,19 @@ test('a ticked box shows a dark tick on the accent under any theme', async ({ pa
   // The darkest base shade of the theme, never the white used for words on this accent.
   await expect(drawn).toHaveCSS('color', 'rgb(15, 15, 15)');
 });
+
+test('every bottom-bar label reads whole on a 360-wide phone, the active one too', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openSetUpApp(page, '/attendance');
+  const labels = mainNav(page).getByRole('link');
+  await expect(labels).toHaveCount(6);
+  for (const link of await labels.all()) {
+    const cut = await link.evaluate((item) =>
+      Array.from(item.querySelectorAll('span')).some((span) => span.scrollWidth > span.clientWidth),
+    );
+    expect(cut, await link.innerText()).toBe(false);
+  }
+  await shoot(page, 'frame-nav');
+});
