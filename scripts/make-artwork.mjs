@@ -6,9 +6,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
+import { systemChromium } from './bench-support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const NAVY = '#06255E';
 const NAVY_DEEP = '#04173D';
@@ -378,7 +378,7 @@ function writeText(path, text) {
   console.log(`wrote ${path}`);
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath });
+const browser = await chromium.launch({ executablePath: systemChromium() });
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><title>artwork</title>');
