@@ -36,6 +36,25 @@ async function seeded(page: Page) {
   await openSetUpApp(page, '/home');
   await putRecords(page, 'members', members);
   await putRecords(page, 'fees', [fee]);
+  // One member in and out, one still in: the rows show both kinds of time badge.
+  const times = [
+    ['member-98765', '07:05', '08:40'],
+    ['member-3', '08:15', ''],
+  ];
+  await putRecords(
+    page,
+    'attendance',
+    times.map(([memberId, inTime, outTime]) => ({
+      id: `in-${memberId}`,
+      memberId,
+      date: '2026-03-09',
+      inTime,
+      outTime,
+      note: '',
+      createdAt: STAMP,
+      updatedAt: STAMP,
+    })),
+  );
 }
 
 interface Screen {
@@ -145,7 +164,7 @@ const screens: Screen[] = [
       await page.goto('/attendance');
       await expect(page.getByText(LONG).first()).toBeVisible();
     },
-    oneLine: (page) => [page.getByText('Ravi Kumar', { exact: true })],
+    oneLine: (page) => [page.getByText('Asha Verma', { exact: true })],
   },
   {
     name: 'attendance-sheet',
