@@ -2,21 +2,23 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import type { AttendanceEntry, Member } from '../src/store/records';
-import { testMember } from '../src/test/records';
-import { DESKTOP, PHONE, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
+import {
+  DESKTOP,
+  PHONE,
+  openSetUpApp,
+  putRecords,
+  readRecords,
+  shoot,
+  numberedMember,
+} from './support/app';
 
 const STAMP = '2026-01-01T00:00:00.000Z';
 
 function member(code: number, name: string, overrides: Partial<Member> = {}): Member {
-  return testMember({
-    id: `member-${code}`,
-    code,
-    name,
+  return numberedMember(code, name, {
     phone: `98765000${String(code).padStart(2, '0')}`,
     feeAmount: 800,
     nextDueDate: '2026-04-01',
-    createdAt: STAMP,
-    updatedAt: STAMP,
     ...overrides,
   });
 }

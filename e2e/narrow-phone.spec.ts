@@ -1,23 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import type { Member } from '../src/store/records';
-import { testFee, testMember } from '../src/test/records';
-import { openApp, openSetUpApp, putRecords, shoot } from './support/app';
+import { testFee } from '../src/test/records';
+import { openApp, openSetUpApp, putRecords, shoot, numberedMember } from './support/app';
 
 // Budget Android phones are 360 CSS pixels wide: nothing may run off the side there.
 const NARROW = { width: 360, height: 780 };
 const STAMP = '2026-01-01T00:00:00.000Z';
 
 function member(code: number, name: string, overrides: Partial<Member> = {}): Member {
-  return testMember({
-    id: `member-${code}`,
-    code,
-    name,
+  return numberedMember(code, name, {
     phone: '9876543210',
     feeAmount: 1500,
     nextDueDate: '2026-03-01',
-    createdAt: STAMP,
-    updatedAt: STAMP,
     ...overrides,
   });
 }

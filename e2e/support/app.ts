@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import type { Member } from '../../src/store/records';
 import { defaultSettings } from '../../src/store/settings-record';
+import { testMember } from '../../src/test/records';
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
@@ -99,4 +101,13 @@ export async function shoot(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: `screenshots/${name}-${width}-end.png` });
     await page.evaluate((y) => window.scrollTo(0, y), scrolled);
   }
+}
+
+/** A member numbered by the test, with an id made from the number so seeded rows are easy to find. */
+export function numberedMember(
+  code: number,
+  name: string,
+  overrides: Partial<Member> = {},
+): Member {
+  return testMember({ id: `member-${code}`, code, name, ...overrides });
 }
