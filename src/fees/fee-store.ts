@@ -4,9 +4,8 @@
  */
 import { adjustMemberBalances, updateMember } from '../members/member-store';
 import { db } from '../store/db';
-import { newId, nowIso } from '../store/ids';
 import { isLive, type Fee } from '../store/records';
-import { getSettings, updateSettings } from '../store/settings';
+import { nextNumber, stamped, write } from '../store/write';
 
 /** A fee as collection hands it over; the store adds the id, the slip number and the stamps. */
 export type NewFee = Omit<Fee, 'id' | 'slipNo' | 'createdAt' | 'updatedAt' | 'deleted'>;
@@ -31,20 +30,16 @@ function checkAmounts(fields: NewFee): void {
  */
 export async function saveFee(fields: NewFee): Promise<Fee> {
   checkAmounts(fields);
-  return db.transaction('rw', [db.fees, db.members, db.settings], async () => {
+  return write([db.fees, db.members, db.settings], async () => {
     const member = await db.members.get(fields.memberId);
     if (!member) throw new Error('The fee’s member does not exist');
-    const settings = await getSettings();
-    const counter = Number.isFinite(settings.slipCounter) ? settings.slipCounter : 0;
-    const slipNo = counter + 1;
-    const now = nowIso();
-    const fee: Fee = { ...fields, id: newId(), slipNo, createdAt: now, updatedAt: now };
+    const slipNo = await nextNumber('slipCounter');
+    const fee: Fee = { ...stamped(fields), slipNo };
     await db.fees.add(fee);
     await adjustMemberBalances(fee.memberId, {
       due: fee.total - fee.amount,
       advance: fee.mode === 'advance' ? -(fee.amount + fee.regFee) : 0,
     });
-    await updateSettings({ slipCounter: slipNo });
     return fee;
   });
 }
@@ -55,7 +50,7 @@ export async function saveFee(fields: NewFee): Promise<Fee> {
  * thus leaves nothing written, and trying again cannot store the payment twice.
  */
 export function collectFee(fields: NewFee, newPeriod: boolean): Promise<Fee> {
-  return db.transaction('rw', [db.fees, db.members, db.settings], async () => {
+  return write([db.fees, db.members, db.settings], async () => {
     const fee = await saveFee(fields);
     if (newPeriod) {
       await updateMember(fee.memberId, { nextDueDate: fee.dueDate, feeAmount: fee.total });

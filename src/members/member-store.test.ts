@@ -239,6 +239,16 @@ describe('adjustMemberBalances', () => {
     expect(await getMember(stored.id)).toMatchObject({ dueBalance: 400, advanceBalance: 0 });
   });
 
+  it('keeps both of two changes made at the same moment', async () => {
+    const stored = member({ advanceBalance: 0 });
+    await db.members.put(stored);
+    await Promise.all([
+      adjustMemberBalances(stored.id, { advance: 100 }),
+      adjustMemberBalances(stored.id, { advance: 100 }),
+    ]);
+    expect((await getMember(stored.id))?.advanceBalance).toBe(200);
+  });
+
   it('does nothing for an unknown member', async () => {
     await adjustMemberBalances('nobody', { due: 100 });
     expect(await db.members.count()).toBe(0);

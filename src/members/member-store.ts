@@ -4,9 +4,9 @@
  * change a member's two balances.
  */
 import { db } from '../store/db';
-import { newId, nowIso } from '../store/ids';
+import { nowIso } from '../store/ids';
 import { isLive, type DateKey, type Member } from '../store/records';
-import { getSettings, updateSettings } from '../store/settings';
+import { nextNumber, softDelete, stamped, write } from '../store/write';
 import { daysSince, formatShortDate } from '../util/dates';
 
 /** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
@@ -63,14 +63,10 @@ export function getMember(id: string): Promise<Member | undefined> {
  * behind, and two adds cannot take the same code.
  */
 export function addMember(fields: NewMember): Promise<Member> {
-  return db.transaction('rw', [db.members, db.settings], async () => {
-    const settings = await getSettings();
-    const counter = Number.isFinite(settings.memberCounter) ? settings.memberCounter : 0;
-    const code = counter + 1;
-    const now = nowIso();
-    const member: Member = { ...fields, id: newId(), code, createdAt: now, updatedAt: now };
+  return write([db.members, db.settings], async () => {
+    const code = await nextNumber('memberCounter');
+    const member: Member = { ...stamped(fields), code };
     await db.members.add(member);
-    await updateSettings({ memberCounter: code });
     return member;
   });
 }
@@ -81,8 +77,8 @@ export async function updateMember(id: string, patch: MemberPatch): Promise<void
 }
 
 /** Marks the member deleted; its fees, attendance, sales and advances stay as they are. */
-export async function deleteMember(id: string): Promise<void> {
-  await db.members.update(id, { deleted: true, updatedAt: nowIso() });
+export function deleteMember(id: string): Promise<void> {
+  return softDelete(db.members, id);
 }
 
 /** Worked out afresh from the due date and today; neither `active` nor the balances change it. */
@@ -147,18 +143,20 @@ function withoutFloatNoise(amount: number): number {
 
 /**
  * Adds the delta to the member's due and advance balances, each floored at 0 (the excess is
- * dropped, never moved to the other balance). Opens no transaction: a caller that writes another
- * record with it runs it inside its own read-write transaction over `members` and that table.
- * An unknown id changes nothing.
+ * dropped, never moved to the other balance). It reads and writes in its own read-write
+ * transaction on `members`, so two calls at once never lose one another's change; inside a caller's
+ * transaction over `members` it joins that one. An unknown id changes nothing.
  */
 export async function adjustMemberBalances(memberId: string, delta: BalanceDelta): Promise<void> {
   const due = checkedAmount(delta.due, 'due');
   const advance = checkedAmount(delta.advance, 'advance');
-  const member = await db.members.get(memberId);
-  if (!member) return;
-  await db.members.update(memberId, {
-    dueBalance: Math.max(0, withoutFloatNoise((member.dueBalance ?? 0) + due)),
-    advanceBalance: Math.max(0, withoutFloatNoise((member.advanceBalance ?? 0) + advance)),
-    updatedAt: nowIso(),
+  return write([db.members], async () => {
+    const member = await db.members.get(memberId);
+    if (!member) return;
+    await db.members.update(memberId, {
+      dueBalance: Math.max(0, withoutFloatNoise((member.dueBalance ?? 0) + due)),
+      advanceBalance: Math.max(0, withoutFloatNoise((member.advanceBalance ?? 0) + advance)),
+      updatedAt: nowIso(),
+    });
   });
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FormAlert } from './FormAlert';
-import { FormCheckError, useForm, type FormCheck } from './useForm';
+import { StoreRefusal } from '../store/write';
+import { useForm, type FormCheck } from './useForm';
 
 type Values = { name: string; phone: string };
 
@@ -156,7 +157,7 @@ describe('useForm', () => {
   it("shows a check's message found while saving instead of the failure sentence", async () => {
     const user = userEvent.setup();
     const save = vi.fn(async () => {
-      throw new FormCheckError('Not enough advance balance');
+      throw new StoreRefusal('Not enough advance balance');
     });
     render(<NameForm source={{ name: 'Ravi', phone: '' }} save={save} />);
     await user.click(screen.getByRole('button', { name: 'Save' }));

@@ -8,7 +8,9 @@
  * - While `save` runs, `saving` is true (the submit button is disabled and reads "Saving…" or the
  *   operation's own word); a second submit in that time is ignored.
  * - When `save` fails, the alert shows the screen's fixed `failure` sentence and the typed values
- *   stay. Any change clears the alert: it speaks of the values that were submitted. A save may throw `FormCheckError` to show a check's message found only while saving.
+ *   stay. Any change clears the alert: it speaks of the values that were submitted. A store
+ *   refusal (`StoreRefusal`, a check the store could only make inside its transaction) shows its
+ *   own message instead.
  * - After a successful save `onSaved` runs; that is where the screen navigates away with
  *   `navigate(path, { replace: true })`, so back never returns to a filled form.
  *
@@ -38,20 +40,13 @@
  */
 import type { FormEvent } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StoreRefusal } from '../store/write';
 import { logError } from '../util/error-log';
 
 /** A check returns the message to show when the values fail it, or nothing when they pass. */
 export type FormCheck<V> = (
   values: V,
 ) => string | null | undefined | false | Promise<string | null | undefined | false>;
-
-/** Thrown by a save to show a check's message instead of the store-failure sentence. */
-export class FormCheckError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormCheckError';
-  }
-}
 
 export type FormOptions<V, R> = {
   /** The values shown until the first change: the stored record, or the new form's starting values. */
@@ -135,7 +130,7 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
       try {
         result = await now.save(current);
       } catch (error) {
-        if (error instanceof FormCheckError) {
+        if (error instanceof StoreRefusal) {
           setAlert(error.message);
         } else {
           logError('Save failed:', error);
