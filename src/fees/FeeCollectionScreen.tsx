@@ -84,7 +84,11 @@ export function FeeCollectionScreen() {
     save: (values) => {
       const input = paymentInput(values, members);
       if (!input.member) throw new Error('No member chosen');
-      return collectFee(paymentFields({ ...input, member: input.member }), input.mode === 'plan');
+      return collectFee(
+        paymentFields({ ...input, member: input.member }),
+        input.mode === 'plan',
+        input.member.nextDueDate ?? '',
+      );
     },
     failure: 'Could not save the payment. Try again.',
     onSaved: (fee) => navigate(`/fees/${fee.id}/success`, { replace: true }),
