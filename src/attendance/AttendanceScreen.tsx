@@ -10,6 +10,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from '
 import { logError } from '../util/error-log';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
+import { StoreRefusal } from '../store/write';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
@@ -246,7 +247,7 @@ export function AttendanceScreen() {
     },
     [times],
   );
-  const [markFailed, setMarkFailed] = useState(false);
+  const [markProblem, setMarkProblem] = useState<string | null>(null);
   // "Mark OUT" takes the place of "Mark IN" under the finger, so the second tap of a double tap
   // would record the member as gone the moment they came in.
   const markedInAt = useRef(new Map<string, number>());
@@ -262,12 +263,16 @@ export function AttendanceScreen() {
         return;
       }
       if (field === 'in') markedInAt.current.set(memberId, now);
-      setMarkFailed(false);
+      setMarkProblem(null);
       (field === 'in' ? markIn(memberId, shownDate) : markOut(memberId, shownDate)).catch(
         (error: unknown) => {
           // The row keeps showing what is stored; the line says the tap did not take.
+          if (error instanceof StoreRefusal) {
+            setMarkProblem(error.message);
+            return;
+          }
           logError('Marking attendance failed:', error);
-          setMarkFailed(true);
+          setMarkProblem(MARK_FAILED);
         },
       );
     },
@@ -302,7 +307,7 @@ export function AttendanceScreen() {
           value={search}
           onChange={setSearch}
         />
-        <FormAlert message={markFailed ? MARK_FAILED : null} />
+        <FormAlert message={markProblem} />
         <LiveView live={list} failure="Could not load the attendance. Please try again.">
           {(loaded) => (
             <DayRows

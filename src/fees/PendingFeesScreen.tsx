@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
-import { buildMessage, openWhatsApp } from '../messaging/messages';
+import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { AddButton } from '../ui/AddButton';
@@ -38,12 +38,16 @@ function LateBadge({ row }: { row: PendingRow }) {
 }
 
 function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }) {
+  // A phone that is no mobile number gives no chat: the button says why it does not work.
+  const problem = whatsAppProblem(member.phone);
   return (
     <WhatsAppButton
       size="sm"
       className={styles.remind}
       aria-label={`Remind ${member.name}`}
-      disabled={(member.phone ?? '').trim() === ''}
+      title={problem ?? undefined}
+      aria-description={problem ?? undefined}
+      disabled={problem !== null}
       onClick={() => onRemind(member)}
     >
       {null}

@@ -159,6 +159,11 @@ describe('text', () => {
     expect(avatarInitials(name)).toBe(initials);
   });
 
+  it.each([undefined, null, 42, {}])('an avatar of the odd name %j does not fail', (name) => {
+    expect(() => avatarColor(name as never)).not.toThrow();
+    expect(avatarInitials(name as never)).toBe(name === 42 ? '42' : '?');
+  });
+
   it('picks avatar colours by the name hash', () => {
     expect(avatarColor('')).toBe(avatarPalette[0]);
     expect(avatarColor('a')).toBe(avatarPalette[97 % 8]);
