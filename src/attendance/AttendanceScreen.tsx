@@ -23,7 +23,8 @@ import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { SearchField } from '../ui/SearchField';
 import { useLive, type Live } from '../ui/useLive';
-import { formatTime12, toDateKey } from '../util/dates';
+import { useToday } from '../ui/useToday';
+import { formatTime12, toDateKey, todayKey } from '../util/dates';
 import type { Period } from '../util/periods';
 import { dayAttendanceMap, markIn, markOut } from './attendance-store';
 import { AttendanceTimeSheet, type TimeSheetField } from './AttendanceTimeSheet';
@@ -32,9 +33,9 @@ import styles from './AttendanceScreen.module.css';
 
 const DAY_ONLY = ['day'] as const;
 
-function today(): Period {
-  const now = new Date();
-  return { mode: 'day', year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
+function dayPeriod(date: DateKey): Period {
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+  return { mode: 'day', year, month: month - 1, day };
 }
 
 /** The day's map, tagged with its date so no tap acts on one day's row under another day. */
@@ -217,8 +218,17 @@ const NO_MEMBERS: Member[] = [];
 type SheetTarget = { memberId: string; field: TimeSheetField; date: DateKey };
 
 export function AttendanceScreen() {
-  const [period, setPeriod] = useState<Period>(today);
-  const date = toDateKey(new Date(period.year, period.month, period.day));
+  // Until the user chooses another day, the screen shows today, and moves on with it at midnight
+  // and when the app comes back to the front: a desk left open overnight files the morning's
+  // visits under the new day. Choosing today again follows today again.
+  const today = useToday();
+  const [chosen, setChosen] = useState<DateKey | null>(null);
+  const date = chosen ?? today;
+  const period = useMemo(() => dayPeriod(date), [date]);
+  const choosePeriod = useCallback((next: Period) => {
+    const key = toDateKey(new Date(next.year, next.month, next.day));
+    setChosen(key === todayKey() ? null : key);
+  }, []);
   const [search, setSearch] = useState('');
   // Typing stays quick with hundreds of rows: the list follows a moment behind the box.
   const query = useDeferredValue(search);
@@ -289,7 +299,7 @@ export function AttendanceScreen() {
   return (
     <PageFrame title="Attendance">
       <div className={styles.screen}>
-        <PeriodPicker value={period} onChange={setPeriod} modes={DAY_ONLY} />
+        <PeriodPicker value={period} onChange={choosePeriod} modes={DAY_ONLY} />
         <p className={styles.summary} aria-live="polite">
           {members.status === 'loaded' && present !== null ? (
             <>

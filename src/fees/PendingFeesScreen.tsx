@@ -17,6 +17,7 @@ import { SearchField } from '../ui/SearchField';
 import { SelectField } from '../ui/SelectField';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
+import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatRupees } from '../util/money';
 import {
@@ -121,6 +122,7 @@ export function PendingFeesScreen() {
   const [search, setSearch] = useState('');
   const deferredSearch = useDeferredValue(search);
   const [sort, setSort] = useState<PendingSort>('overdue');
+  const today = useToday();
 
   const rows = useMemo(
     () =>
@@ -129,7 +131,9 @@ export function PendingFeesScreen() {
             matchesMemberSearch(row.member, deferredSearch),
           )
         : [],
-    [members, sort, deferredSearch],
+    // Days late count from today, which moves on at midnight.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rules read today themselves
+    [members, sort, deferredSearch, today],
   );
   const summary = pendingSummary(rows);
 
