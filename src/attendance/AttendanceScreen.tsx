@@ -23,6 +23,7 @@ import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { SearchField } from '../ui/SearchField';
 import { useLive, type Live } from '../ui/useLive';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import { useToday } from '../ui/useToday';
 import { formatTime12, toDateKey, todayKey } from '../util/dates';
 import type { Period } from '../util/periods';
@@ -143,14 +144,29 @@ const MemberCard = memo(function MemberCard(props: RowProps) {
 
 type DayRowsProps = {
   members: Member[];
+  /** The search the rows answer; a new one draws from the top again. */
+  query: string;
   noMembers: boolean;
   times: DayTimes;
   onOpen: OpenSheet;
   onMark: MarkNow;
 };
 
-/** The list; it redraws when the members or the search change, never for a mark or a day. */
-const DayRows = memo(function DayRows({ members, noMembers, times, onOpen, onMark }: DayRowsProps) {
+/**
+ * The list; it redraws when the members or the search change, never for a mark or a day. Thousands
+ * of members are drawn a part at a time, more as the list is scrolled: drawing every row froze the
+ * screen for seconds on a phone.
+ */
+const DayRows = memo(function DayRows({
+  members,
+  query,
+  noMembers,
+  times,
+  onOpen,
+  onMark,
+}: DayRowsProps) {
+  const { limit, sentinel } = useRevealLimit(query, members.length);
+  const drawn = useMemo(() => members.slice(0, limit), [members, limit]);
   const columns = useMemo<DataColumn<Member>[]>(() => {
     const cellProps = (member: Member): RowProps => ({
       memberId: member.id,
@@ -190,8 +206,8 @@ const DayRows = memo(function DayRows({ members, noMembers, times, onOpen, onMar
       <DataList
         label="Attendance"
         columns={columns}
-        rows={members}
-        rowKey={(member) => member.id}
+        rows={drawn}
+        rowKey={memberKey}
         card={card}
         empty={
           noMembers ? (
@@ -209,9 +225,12 @@ const DayRows = memo(function DayRows({ members, noMembers, times, onOpen, onMar
           )
         }
       />
+      <div ref={sentinel} aria-hidden="true" />
     </div>
   );
 });
+
+const memberKey = (member: Member) => member.id;
 
 const NO_MEMBERS: Member[] = [];
 
@@ -246,9 +265,11 @@ export function AttendanceScreen() {
     () => active.filter((member) => matchesMemberSearch(member, query)),
     [active, query],
   );
-  const present = shownDay
-    ? active.filter((member) => shownDay.entries.get(member.id)?.inTime).length
-    : null;
+  const present = useMemo(
+    () =>
+      shownDay ? active.filter((member) => shownDay.entries.get(member.id)?.inTime).length : null,
+    [active, shownDay],
+  );
 
   const openSheet = useCallback<OpenSheet>(
     (memberId, field) => {
@@ -322,6 +343,7 @@ export function AttendanceScreen() {
           {(loaded) => (
             <DayRows
               members={shown}
+              query={query}
               noMembers={loaded.length === 0}
               times={times}
               onOpen={openSheet}

@@ -17,6 +17,7 @@ import { SearchField } from '../ui/SearchField';
 import { SelectField } from '../ui/SelectField';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatRupees } from '../util/money';
@@ -124,17 +125,19 @@ export function PendingFeesScreen() {
   const [sort, setSort] = useState<PendingSort>('overdue');
   const today = useToday();
 
-  const rows = useMemo(
-    () =>
-      members.status === 'loaded'
-        ? sortPendingRows(pendingRows(members.data), sort).filter((row) =>
-            matchesMemberSearch(row.member, deferredSearch),
-          )
-        : [],
-    // Days late count from today, which moves on at midnight.
+  // Sorting thousands of members is kept out of the search: a key only filters the sorted rows.
+  const sorted = useMemo(
+    () => (members.status === 'loaded' ? sortPendingRows(pendingRows(members.data), sort) : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the rules read today themselves
-    [members, sort, deferredSearch, today],
+    [members, sort, today],
   );
+  const rows = useMemo(
+    () => sorted.filter((row) => matchesMemberSearch(row.member, deferredSearch)),
+    [sorted, deferredSearch],
+  );
+  // A long list is drawn a part at a time, more as it is scrolled; the summary counts every row.
+  const { limit, sentinel } = useRevealLimit(`${sort}\n${deferredSearch}`, rows.length);
+  const drawn = useMemo(() => rows.slice(0, limit), [rows, limit]);
   const summary = pendingSummary(rows);
 
   const loadedSettings: AppSettings | undefined =
@@ -186,7 +189,7 @@ export function PendingFeesScreen() {
             <DataList
               label="Pending fees"
               columns={table.columns}
-              rows={rows}
+              rows={drawn}
               rowKey={rowKey}
               card={table.card}
               empty={
@@ -199,6 +202,7 @@ export function PendingFeesScreen() {
             />
           )}
         </LiveView>
+        <div ref={sentinel} aria-hidden="true" />
       </div>
       <AddButton label="Collect fee" onClick={() => navigate('/fees/new')} />
     </PageFrame>
