@@ -16,6 +16,8 @@ export type AppSettings = {
   address: string;
   phone1: string;
   phone2: string;
+  /** The gym's UPI ID (`name@bank`) for payment QR codes; empty when not given. */
+  upiId: string;
   themeColor: string;
   primaryColor: string;
   secondaryColor: string;
@@ -62,6 +64,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   address: '',
   phone1: '',
   phone2: '',
+  upiId: '',
   themeColor: 'navy-gold',
   primaryColor: '#06255E',
   secondaryColor: '#F0A500',
