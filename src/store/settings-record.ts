@@ -1,7 +1,7 @@
 import { nowIso } from './ids';
 import type { Timestamp } from './records';
 
-export type TemplateKey = 'feeReminder' | 'feeReceipt' | 'inactive';
+export type TemplateKey = 'feeReminder' | 'feeReceipt' | 'inactive' | 'renewalReminder';
 
 export type MessageTemplate = {
   text: string;
@@ -49,6 +49,10 @@ export const defaultTemplates: Record<TemplateKey, MessageTemplate> = {
   feeReceipt: { text: RECEIPT_TEXT, enabled: true },
   inactive: {
     text: 'Hi {name}, we have not seen you at the gym recently. Hope to see you soon! \u2014 {gym_name}',
+    enabled: true,
+  },
+  renewalReminder: {
+    text: 'Hi {name}, your {gym_name} membership renews on {due_date}. Fee Rs {amount}.',
     enabled: true,
   },
 };

@@ -42,6 +42,11 @@ describe('upiPaymentLink', () => {
       { upiId: 'gym@ybl', payeeName: 'Gym', amount: 0.1 + 0.2, note: 'a=b?c' },
       'upi://pay?pa=gym%40ybl&pn=Gym&am=0.30&cu=INR&tn=a%3Db%3Fc',
     ],
+    [
+      'a broken character in the name',
+      { upiId: 'gym@ybl', payeeName: 'Gym \uD83D', amount: 1, note: 'Fee 2' },
+      'upi://pay?pa=gym%40ybl&pn=Gym%20%EF%BF%BD&am=1.00&cu=INR&tn=Fee%202',
+    ],
   ])('%s', (_case, payment, link) => {
     expect(upiPaymentLink(payment)).toBe(link);
   });

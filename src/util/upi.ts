@@ -28,5 +28,8 @@ export function upiPaymentLink({ upiId, payeeName, amount, note }: UpiPayment): 
     ['cu', 'INR'],
     ['tn', note],
   ];
-  return `upi://pay?${params.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
+  // A lone surrogate (a broken emoji pasted into the gym's name) would make the encoder throw.
+  const encode = (value: string) =>
+    encodeURIComponent(value.replace(/[\uD800-\uDFFF]/gu, '\uFFFD'));
+  return `upi://pay?${params.map(([key, value]) => `${key}=${encode(value)}`).join('&')}`;
 }
