@@ -1,8 +1,9 @@
 // How fast the sales screen answers "Mark paid" in a 500-member gym's two years of records
 // (150,000 attendance entries, 12,000 fees, 3,000 sales): the time from the tap to the frame in
 // which that row shows its paid badge, in the system's Chromium, at full speed and with the CPU
-// slowed four times (a cheap phone). Also the time until the month's rows first show. The month's
-// list is read through the sales date index, so it costs the month's sales, not the whole table.
+// slowed four times (a cheap phone). Also the time until the month's rows first show, and until a
+// step to the month before shows its rows. A month's list is read through the sales date index,
+// so it costs that month's sales, not the whole table.
 //
 //   node scripts/bench-sales.mjs             builds into dist-bench-sales, serves on 4393
 //   BENCH_DIST=dist-s BENCH_PORT=4461 BENCH_BUILD=0 node scripts/bench-sales.mjs
@@ -90,8 +91,25 @@ async function run(browser, cpuSlowdown, viewport) {
     taps.push(await tapMarkPaid(page));
     await page.waitForTimeout(50);
   }
+
+  // Stepping back a month: until the rows of the month before are on screen.
+  const monthStep = await page.evaluate(
+    ({ rows }) =>
+      new Promise((resolve) => {
+        const firstRow = () => document.querySelector(rows)?.textContent ?? '';
+        const shown = firstRow();
+        const start = performance.now();
+        const check = () => {
+          if (firstRow() !== '' && firstRow() !== shown) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        document.querySelector('button[aria-label="Previous"]').click();
+        requestAnimationFrame(check);
+      }),
+    { rows: ROWS },
+  );
   await context.close();
-  return { seeded, firstRows, listed, open, taps: stats(taps) };
+  return { seeded, firstRows, listed, open, taps: stats(taps), monthStep };
 }
 
 if (process.env.BENCH_BUILD !== '0') buildApp(DIST);
@@ -116,6 +134,7 @@ try {
       console.log(
         `  Mark paid to row paid   median ${ms(result.taps.median)}, p95 ${ms(result.taps.p95)}, max ${ms(result.taps.max)} (${result.taps.count} taps)`,
       );
+      console.log(`  previous month shown    ${ms(result.monthStep)}`);
     }
   }
 } finally {
