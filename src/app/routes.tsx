@@ -10,6 +10,7 @@ import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -58,7 +59,7 @@ export const routes: RouteObject[] = [
           placeholder('/settings/products', 'Products'),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           placeholder('/settings/backup', 'Backup & Restore'),
-          placeholder('/settings/lock', 'App Lock'),
+          screen('/settings/lock', <LockSettingsScreen />),
         ],
       },
       { path: '*', element: <Navigate to="/" replace /> },
