@@ -4,12 +4,18 @@ import { MemberForm } from '../members/MemberForm';
 import { MemberPage } from '../members/MemberPage';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
+import { CheckInScreen } from '../attendance/CheckInScreen';
 import { SetupScreen } from '../setup/SetupScreen';
 import { SplashScreen } from '../setup/SplashScreen';
 import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { ExpenseForm } from '../counter/ExpenseForm';
+import { ExpensesScreen } from '../counter/ExpensesScreen';
+import { ProductsScreen } from '../counter/ProductsScreen';
+import { SalesScreen } from '../counter/SalesScreen';
+import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -46,19 +52,20 @@ export const routes: RouteObject[] = [
           screen('/fees/new', <FeeCollectionScreen />),
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
-          placeholder('/sales', 'Sales'),
-          placeholder('/expenses', 'Expenses'),
-          placeholder('/expenses/new', 'Add Expense'),
-          placeholder('/expenses/:id/edit', 'Edit Expense'),
+          screen('/check-in', <CheckInScreen />),
+          screen('/sales', <SalesScreen />),
+          screen('/expenses', <ExpensesScreen />),
+          screen('/expenses/new', <ExpenseForm />),
+          screen('/expenses/:id/edit', <ExpenseForm />),
           placeholder('/reports', 'Reports'),
           placeholder('/reports/not-seen', 'Not Seen Lately'),
           placeholder('/settings', 'Settings'),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
-          placeholder('/settings/products', 'Products'),
+          screen('/settings/products', <ProductsScreen />),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           placeholder('/settings/backup', 'Backup & Restore'),
-          placeholder('/settings/lock', 'App Lock'),
+          screen('/settings/lock', <LockSettingsScreen />),
         ],
       },
       { path: '*', element: <Navigate to="/" replace /> },

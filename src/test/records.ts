@@ -1,5 +1,5 @@
 /** Small record builders for tests: a whole record with plain defaults, and the overrides a test cares about. */
-import type { Fee, Member } from '../store/records';
+import type { Expense, Fee, Member, Product, Sale } from '../store/records';
 import { addDays, todayKey } from '../util/dates';
 
 /** A member's fields as a new member is given them, before the store adds its id, code and stamps. */
@@ -74,6 +74,77 @@ export function testFee(memberId: string, overrides: Partial<Fee> = {}): Fee {
     ...testFeeFields(memberId),
     createdAt: '2026-09-14T05:00:00.000Z',
     updatedAt: '2026-09-14T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+/** A sale's fields as the sale form hands them over: a walk-in's cash sale paid on its day. */
+export type TestSaleFields = Omit<Sale, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;
+
+export function testSaleFields(overrides: Partial<TestSaleFields> = {}): TestSaleFields {
+  const date = overrides.date ?? '2026-09-14';
+  return {
+    memberId: '',
+    item: 'Water Bottle',
+    qty: 1,
+    amount: 20,
+    mode: 'cash',
+    isUdhaar: false,
+    settled: true,
+    settledDate: date,
+    date,
+    note: '',
+    ...overrides,
+  };
+}
+
+export function testSale(overrides: Partial<Sale> = {}): Sale {
+  serial += 1;
+  return {
+    id: `sale-${serial}`,
+    ...testSaleFields({ date: overrides.date }),
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export type TestExpenseFields = Omit<Expense, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;
+
+export function testExpenseFields(overrides: Partial<TestExpenseFields> = {}): TestExpenseFields {
+  return {
+    date: '2026-09-14',
+    item: 'Electricity bill',
+    amount: 1500,
+    mode: 'cash',
+    isUdhaar: false,
+    settled: true,
+    vendor: '',
+    billPhoto: null,
+    note: '',
+    ...overrides,
+  };
+}
+
+export function testExpense(overrides: Partial<Expense> = {}): Expense {
+  serial += 1;
+  return {
+    id: `expense-${serial}`,
+    ...testExpenseFields(),
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function testProduct(overrides: Partial<Product> = {}): Product {
+  serial += 1;
+  return {
+    id: `product-${serial}`,
+    name: `Product ${serial}`,
+    price: 50,
+    createdAt: '2026-01-01T00:00:00.000Z',
+    updatedAt: '2026-01-01T00:00:00.000Z',
     ...overrides,
   };
 }
