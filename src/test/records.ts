@@ -1,5 +1,5 @@
 /** Small record builders for tests: a whole record with plain defaults, and the overrides a test cares about. */
-import type { Expense, Fee, Member, Product, Sale } from '../store/records';
+import type { AttendanceEntry, Expense, Fee, Member, Product, Sale } from '../store/records';
 import { addDays, todayKey } from '../util/dates';
 
 /** A member's fields as a new member is given them, before the store adds its id, code and stamps. */
@@ -145,6 +145,24 @@ export function testProduct(overrides: Partial<Product> = {}): Product {
     price: 50,
     createdAt: '2026-01-01T00:00:00.000Z',
     updatedAt: '2026-01-01T00:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function testAttendance(
+  memberId: string,
+  overrides: Partial<AttendanceEntry> = {},
+): AttendanceEntry {
+  serial += 1;
+  return {
+    id: `attendance-${serial}`,
+    memberId,
+    date: '2026-09-14',
+    inTime: '06:30',
+    outTime: '',
+    note: '',
+    createdAt: '2026-09-14T01:00:00.000Z',
+    updatedAt: '2026-09-14T01:00:00.000Z',
     ...overrides,
   };
 }
