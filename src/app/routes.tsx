@@ -10,6 +10,9 @@ import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { HomeScreen } from '../reports/HomeScreen';
+import { NotSeenScreen } from '../reports/NotSeenScreen';
+import { ReportsScreen } from '../reports/ReportsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -36,7 +39,7 @@ export const routes: RouteObject[] = [
       {
         element: <SetupDoneGuard />,
         children: [
-          placeholder('/home', 'Home'),
+          screen('/home', <HomeScreen />),
           screen('/members', <MembersScreen />),
           screen('/members/new', <MemberForm />),
           screen('/members/:id', <MemberPage />),
@@ -50,8 +53,8 @@ export const routes: RouteObject[] = [
           placeholder('/expenses', 'Expenses'),
           placeholder('/expenses/new', 'Add Expense'),
           placeholder('/expenses/:id/edit', 'Edit Expense'),
-          placeholder('/reports', 'Reports'),
-          placeholder('/reports/not-seen', 'Not Seen Lately'),
+          screen('/reports', <ReportsScreen />),
+          screen('/reports/not-seen', <NotSeenScreen />),
           placeholder('/settings', 'Settings'),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
