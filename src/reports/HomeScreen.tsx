@@ -6,10 +6,16 @@ import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { StatTile } from '../ui/StatTile';
-import { useLive } from '../ui/useLive';
+import { useLiveEach, type Live } from '../ui/useLive';
 import { formatRupees } from '../util/money';
 import { currentPeriod, isTodayPeriod, type Period } from '../util/periods';
-import { emptyDashboardStats, loadDashboardStats, type DashboardStats } from './figures';
+import {
+  combineDashboardParts,
+  dashboardQueries,
+  emptyDashboardStats,
+  periodKey,
+  type DashboardStats,
+} from './figures';
 import { TrendChart } from './TrendChart';
 import styles from './HomeScreen.module.css';
 
@@ -89,7 +95,11 @@ function Dashboard({ stats, period }: { stats: DashboardStats; period: Period })
 export function HomeScreen() {
   const navigate = useNavigate();
   const [period, setPeriod] = useState<Period>(currentPeriod);
-  const stats = useLive(() => loadDashboardStats(period), [period]);
+  const parts = useLiveEach(dashboardQueries(period), periodKey(period));
+  const stats: Live<DashboardStats> =
+    parts.status === 'loaded'
+      ? { status: 'loaded', data: combineDashboardParts(parts.data, period) }
+      : parts;
   return (
     <PageFrame>
       <div className={styles.screen}>

@@ -5,12 +5,18 @@ import { Icons } from '../ui/icons';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
-import { useLive } from '../ui/useLive';
+import { useLiveEach, type Live } from '../ui/useLive';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
 import { exportAllToExcel } from './export-excel';
-import { emptyReportFigures, loadReportFigures, type ReportFigures } from './figures';
+import {
+  combineParts,
+  emptyReportFigures,
+  periodKey,
+  reportQueries,
+  type ReportFigures,
+} from './figures';
 import { MiniStat, ReportSection, ReportTile } from './ReportParts';
 import styles from './ReportsScreen.module.css';
 
@@ -122,7 +128,11 @@ function ExportButton() {
 /** Money in and out, what is owed and held, members and attendance of a day, month or year. */
 export function ReportsScreen() {
   const [period, setPeriod] = useState<Period>(currentPeriod);
-  const figures = useLive(() => loadReportFigures(period), [period]);
+  const parts = useLiveEach(reportQueries(period), periodKey(period));
+  const figures: Live<ReportFigures> =
+    parts.status === 'loaded'
+      ? { status: 'loaded', data: combineParts(emptyReportFigures, parts.data) }
+      : parts;
   return (
     <PageFrame title="Reports">
       <div className={styles.screen}>

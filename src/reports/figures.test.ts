@@ -377,7 +377,7 @@ describe('pure figures', () => {
   });
 
   it('day bars cross a month end: 3 March 2026 shows 25 to 28 February, then 1 to 3', () => {
-    expect(trendSeries([], day(2, 3)).points.map((point) => point.label)).toEqual([
+    expect(trendSeries(day(2, 3)).bars.map((bar) => bar.label)).toEqual([
       '25',
       '26',
       '27',
@@ -386,7 +386,7 @@ describe('pure figures', () => {
       '2',
       '3',
     ]);
-    expect(trendSeries([], month(1)).points.map((point) => point.label)).toEqual([
+    expect(trendSeries(month(1)).bars.map((bar) => bar.label)).toEqual([
       'Sep',
       'Oct',
       'Nov',

@@ -183,7 +183,7 @@ export function collectionSummary(
   };
 }
 
-type TrendBar = DateRange & { label: string };
+export type TrendBar = DateRange & { label: string };
 
 function monthBar(year: number, month: number): TrendBar {
   return {
@@ -192,8 +192,8 @@ function monthBar(year: number, month: number): TrendBar {
   };
 }
 
-/** The bars of the chart, oldest first, with the chart's title. */
-function trendBars(period: Period): { bars: TrendBar[]; title: string } {
+/** The chart's bars of a period, oldest first, each with its dates and label, and its title. */
+export function trendSeries(period: Period): { bars: TrendBar[]; title: string } {
   if (period.mode === 'day') {
     const day = periodRange(period).from;
     const bars = [6, 5, 4, 3, 2, 1, 0].map((back) => {
@@ -213,21 +213,6 @@ function trendBars(period: Period): { bars: TrendBar[]; title: string } {
   return { bars, title: 'Last 6 months' };
 }
 
-/** The dates the chart of a period covers, from its oldest bar to its newest; holds the period. */
-export function trendSpan(period: Period): DateRange {
-  const { bars } = trendBars(period);
-  return { from: bars[0]!.from, to: bars[bars.length - 1]!.to };
-}
-
-/** Fee collection bar by bar; `fees` must hold at least those paid in `trendSpan(period)`. */
-export function trendSeries(fees: readonly Fee[], period: Period): Trend {
-  const { bars, title } = trendBars(period);
-  return {
-    points: bars.map((bar) => ({ label: bar.label, value: feeSumInRange(fees, bar.from, bar.to) })),
-    title,
-  };
-}
-
 /** The top of the chart's value axis: the value rounded up to its leading digit (60 for nothing). */
 export function axisCeiling(value: number): number {
   if (!(value > 0)) return 60;
@@ -243,45 +228,34 @@ function isOverdue(member: Member, today: DateKey): boolean {
   return member.active === true && !!member.nextDueDate && member.nextDueDate < today;
 }
 
-/** What the dashboard of a period is worked out from: see `loadDashboardStats`. */
-export type DashboardRecords = CollectionRecords & {
-  /** At least the fees paid in `trendSpan(period)`. */
-  fees: readonly Fee[];
-  /** At least the expenses dated in the period. */
-  expenses: readonly Expense[];
-  /** At least the entries dated in the period. */
-  attendance: readonly AttendanceEntry[];
-};
-
-export function dashboardStats(
-  records: DashboardRecords,
-  period: Period,
+/** The dashboard's figures that describe today: the member counts, pending fees and the banner. */
+export function memberStats(
+  members: readonly Member[],
   today: DateKey,
-): DashboardStats {
-  const range = periodRange(period);
-  const members = records.members.filter(isLive);
-  const active = members.filter((member) => member.active === true);
-  const summary = collectionSummary(records, range.from, range.to);
-  const trend = trendSeries(records.fees, period);
+): Pick<DashboardStats, 'totalMembers' | 'activeMembers' | 'pendingAmount' | 'dueTodayCount'> {
+  const live = members.filter(isLive);
+  const active = live.filter((member) => member.active === true);
   return {
-    totalMembers: members.length,
+    totalMembers: live.length,
     activeMembers: active.length,
-    revenue: summary.total,
-    saleRevenue: summary.sales,
-    spend: sum(
-      records.expenses.filter((expense) => isLive(expense) && inRange(expense.date, range)),
-      (expense) => expense.amount ?? 0,
-    ),
     pendingAmount: sum(
-      members.filter((member) => isOverdue(member, today)),
+      live.filter((member) => isOverdue(member, today)),
       (member) => member.feeAmount ?? 0,
     ),
-    attendance: records.attendance.filter((entry) => isLive(entry) && inRange(entry.date, range))
-      .length,
     dueTodayCount: active.filter((member) => member.nextDueDate === today).length,
-    trend: trend.points,
-    trendTitle: trend.title,
   };
+}
+
+/** Spending of a range: every expense dated in it, udhaar ones included, settled or not. */
+export function expenseSumInRange(
+  expenses: readonly Expense[],
+  from: DateKey,
+  to: DateKey,
+): number {
+  return sum(
+    expenses.filter((expense) => isLive(expense) && inRange(expense.date, { from, to })),
+    (expense) => expense.amount ?? 0,
+  );
 }
 
 /** Days of the range that have begun by today, both ends included; 0 before it starts. */
@@ -350,40 +324,69 @@ export function notSeenMembers(
   );
 }
 
-/** What the report of a period is worked out from: see `loadReportFigures`. */
-export type ReportRecords = CollectionRecords & {
-  /** At least the expenses dated in the period. */
-  expenses: readonly Expense[];
-  /** At least the entries dated in the period. */
-  attendance: readonly AttendanceEntry[];
-  /** At least the entries of the not-seen window. */
-  recentAttendance: readonly AttendanceEntry[];
-};
+/** The report's member movement: counts as the members stand, joined and left within the range. */
+export function memberMovement(
+  members: readonly Member[],
+  range: DateRange,
+): Pick<
+  ReportFigures,
+  'totalMembers' | 'activeMembers' | 'inactiveMembers' | 'newJoined' | 'left'
+> {
+  const live = members.filter(isLive);
+  const activeMembers = live.filter((member) => member.active === true).length;
+  return {
+    totalMembers: live.length,
+    activeMembers,
+    inactiveMembers: live.length - activeMembers,
+    newJoined: live.filter((member) => inRange(member.joinDate, range)).length,
+    // The last change of an inactive member is taken as the day it left.
+    left: live.filter(
+      (member) => member.active !== true && inRange(toDateKey(new Date(member.updatedAt)), range),
+    ).length,
+  };
+}
 
 function byDate(a: AttendanceEntry, b: AttendanceEntry): number {
   return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
 }
 
-export function reportFigures(
-  records: ReportRecords,
-  period: Period,
+/** Daily average and busiest hour of the range's entries, over the days of it begun by today. */
+export function attendanceFigures(
+  attendance: readonly AttendanceEntry[],
+  range: DateRange,
   today: DateKey,
-): ReportFigures {
-  const range = periodRange(period);
-  const summary = collectionSummary(records, range.from, range.to);
-  const fees = records.fees.filter((fee) => isLive(fee) && inRange(fee.paidDate, range));
-  const expense = sum(
-    records.expenses.filter((entry) => isLive(entry) && inRange(entry.date, range)),
-    (entry) => entry.amount ?? 0,
-  );
-  const members = records.members.filter(isLive);
-  const activeMembers = members.filter((member) => member.active === true).length;
+): Pick<ReportFigures, 'dailyAverage' | 'busiestHour'> {
   // Sorting is stable: entries of one date keep the order they were read in.
-  const entries = records.attendance
+  const entries = attendance
     .filter((entry) => isLive(entry) && inRange(entry.date, range))
     .sort(byDate);
   const days = countElapsedDays(range.from, range.to, today);
-  const window = notSeenWindow(today);
+  return {
+    dailyAverage: days === 0 ? 0 : Math.round(entries.length / days),
+    busiestHour: findBusiestHour(entries.map((entry) => entry.inTime)),
+  };
+}
+
+/** The report's money: `records` hold at least the range's fees and expenses, see `CollectionRecords`. */
+export function reportMoney(
+  records: CollectionRecords & { expenses: readonly Expense[] },
+  range: DateRange,
+): Pick<
+  ReportFigures,
+  | 'collection'
+  | 'feeRevenue'
+  | 'saleRevenue'
+  | 'udhaarOutstanding'
+  | 'feeBalanceOutstanding'
+  | 'advanceHeld'
+  | 'expense'
+  | 'netProfit'
+  | 'cash'
+  | 'online'
+> {
+  const summary = collectionSummary(records, range.from, range.to);
+  const fees = records.fees.filter((fee) => isLive(fee) && inRange(fee.paidDate, range));
+  const expense = expenseSumInRange(records.expenses, range.from, range.to);
   return {
     collection: summary.total,
     feeRevenue: summary.fees,
@@ -395,21 +398,21 @@ export function reportFigures(
     netProfit: summary.total - expense,
     cash: sumFeeAmounts(fees.filter((fee) => fee.mode === 'cash')),
     online: sumFeeAmounts(fees.filter((fee) => fee.mode === 'online')),
-    totalMembers: members.length,
-    activeMembers,
-    inactiveMembers: members.length - activeMembers,
-    newJoined: members.filter((member) => inRange(member.joinDate, range)).length,
-    left: members.filter(
-      (member) => member.active !== true && inRange(toDateKey(new Date(member.updatedAt)), range),
-    ).length,
-    dailyAverage: days === 0 ? 0 : Math.round(entries.length / days),
-    busiestHour: findBusiestHour(entries.map((entry) => entry.inTime)),
-    notSeenCount: notSeenMembers(
-      members,
-      records.recentAttendance.filter((entry) => inRange(entry.date, window)),
-    ).length,
   };
 }
+
+// The reads. Each screen's figures are a few separate queries, each over only the ranges it
+// needs: run as separate live queries, a write runs again only the ones that read what it
+// changed (a fee written today re-reads today's fees, never the month's attendance).
+
+/** Names the ranges a period reads: equal keys, equal queries. */
+export function periodKey(period: Period): string {
+  const { from, to } = periodRange(period);
+  return `${period.mode}:${from}:${to}`;
+}
+
+/** A query giving part of a screen's figures. */
+export type FigureQuery<T> = () => Promise<Partial<T>>;
 
 /**
  * The sales a range's income and the open udhaar need: those paid in the range (an udhaar sale can
@@ -423,42 +426,96 @@ async function readIncomeSales(from: DateKey, to: DateKey): Promise<Sale[]> {
   return [...paid, ...open];
 }
 
-/**
- * The dashboard of a period. Fees are read once over the chart's span, which holds the period;
- * expenses and attendance over the period alone; members whole.
- */
-export async function loadDashboardStats(period: Period): Promise<DashboardStats> {
-  const today = todayKey();
+/** The dashboard of a period as separate queries: today's member figures, money, attendance, bars. */
+export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] {
   const { from, to } = periodRange(period);
-  const span = trendSpan(period);
-  const [members, fees, sales, expenses, attendance] = await Promise.all([
-    listMembers(),
-    listFeesPaidInRange(span.from, span.to),
-    readIncomeSales(from, to),
-    listExpensesInRange(from, to),
-    listAttendanceInRange(from, to),
-  ]);
-  return dashboardStats({ members, fees, sales, expenses, attendance }, period, today);
+  const { bars, title } = trendSeries(period);
+  return [
+    async () => memberStats(await listMembers(), todayKey()),
+    // The period's fees are summed from the bars, which cover it: read once, not twice.
+    async () => {
+      const [sales, expenses] = await Promise.all([
+        listSalesRealisedInRange(from, to),
+        listExpensesInRange(from, to),
+      ]);
+      return {
+        saleRevenue: saleIncomeInRange(sales, from, to),
+        spend: expenseSumInRange(expenses, from, to),
+      };
+    },
+    async () => ({ attendance: (await listAttendanceInRange(from, to)).length }),
+    // One query a bar: a fee paid today re-reads today's bar alone.
+    ...bars.map((bar) => async () => ({
+      trend: [
+        {
+          label: bar.label,
+          value: feeSumInRange(await listFeesPaidInRange(bar.from, bar.to), bar.from, bar.to),
+        },
+      ],
+      trendTitle: title,
+    })),
+  ];
 }
 
-/** The report of a period, read over the period and the not-seen window; members whole. */
-export async function loadReportFigures(period: Period): Promise<ReportFigures> {
-  const today = todayKey();
-  const { from, to } = periodRange(period);
-  const window = notSeenWindow(today);
-  const [fees, expenses, members, attendance, recentAttendance, sales] = await Promise.all([
-    listFeesPaidInRange(from, to),
-    listExpensesInRange(from, to),
-    listMembers(),
-    listAttendanceInRange(from, to),
-    listAttendanceInRange(window.from, window.to),
-    readIncomeSales(from, to),
-  ]);
-  return reportFigures(
-    { fees, expenses, members, attendance, recentAttendance, sales },
-    period,
-    today,
+/** The report of a period as separate queries: money, members, attendance, the not-seen count. */
+export function reportQueries(period: Period): FigureQuery<ReportFigures>[] {
+  const range = periodRange(period);
+  return [
+    async () => {
+      const [fees, sales, expenses, members] = await Promise.all([
+        listFeesPaidInRange(range.from, range.to),
+        readIncomeSales(range.from, range.to),
+        listExpensesInRange(range.from, range.to),
+        listMembers(),
+      ]);
+      return reportMoney({ fees, sales, expenses, members }, range);
+    },
+    async () => memberMovement(await listMembers(), range),
+    async () =>
+      attendanceFigures(await listAttendanceInRange(range.from, range.to), range, todayKey()),
+    async () => ({ notSeenCount: (await listNotSeenMembers()).length }),
+  ];
+}
+
+/** The figures from their parts; the bars of a trend follow one another in the parts' order. */
+export function combineParts<T extends object>(empty: T, parts: readonly Partial<T>[]): T {
+  const combined: T = Object.assign({}, empty, ...parts);
+  if ('trend' in empty) {
+    const trend = parts.flatMap((part) => (part as { trend?: TrendPoint[] }).trend ?? []);
+    return { ...combined, trend };
+  }
+  return combined;
+}
+
+/**
+ * The dashboard from the parts of `dashboardQueries`: the revenue is the sale income plus the bars
+ * that lie within the period (the last bar of a day or a month, every bar of a year).
+ */
+export function combineDashboardParts(
+  parts: readonly Partial<DashboardStats>[],
+  period: Period,
+): DashboardStats {
+  const stats = combineParts(emptyDashboardStats, parts);
+  const range = periodRange(period);
+  const { bars } = trendSeries(period);
+  const fees = sum(
+    stats.trend.filter((_, index) => {
+      const bar = bars[index];
+      return bar !== undefined && bar.from >= range.from && bar.to <= range.to;
+    }),
+    (point) => point.value,
   );
+  return { ...stats, revenue: fees + stats.saleRevenue };
+}
+
+export async function loadDashboardStats(period: Period): Promise<DashboardStats> {
+  const parts = await Promise.all(dashboardQueries(period).map((query) => query()));
+  return combineDashboardParts(parts, period);
+}
+
+export async function loadReportFigures(period: Period): Promise<ReportFigures> {
+  const parts = await Promise.all(reportQueries(period).map((query) => query()));
+  return combineParts(emptyReportFigures, parts);
 }
 
 /** Active members with no entry in the last 15 days and today, in the store's order (by id). */
