@@ -29,8 +29,8 @@ export function mergeRecord<T extends Mergeable>(
   return { outcome: 'updated', record: merged as T };
 }
 
-export async function mergeRows<T extends Mergeable>(
-  table: Table<T, string>,
+export async function mergeRows<T extends Mergeable, Insert = T>(
+  table: Table<T, string, Insert>,
   records: readonly T[],
   keep: readonly string[] = [],
   onBatch?: (done: number) => void,
@@ -56,7 +56,7 @@ export async function mergeRows<T extends Mergeable>(
           changed.set(record.id, record);
         }
       }
-      if (changed.size > 0) await table.bulkPut([...changed.values()]);
+      if (changed.size > 0) await table.bulkPut([...changed.values()] as unknown as Insert[]);
     });
     onBatch?.(Math.min(records.length, at + BATCH_SIZE));
   }
