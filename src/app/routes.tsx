@@ -10,6 +10,7 @@ import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { BackupScreen } from '../backup/BackupScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -57,7 +58,7 @@ export const routes: RouteObject[] = [
           placeholder('/settings/theme', 'Theme'),
           placeholder('/settings/products', 'Products'),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
-          placeholder('/settings/backup', 'Backup & Restore'),
+          screen('/settings/backup', <BackupScreen />),
           placeholder('/settings/lock', 'App Lock'),
         ],
       },

@@ -15,7 +15,7 @@ import { handOffFile } from './hand-off';
 import { runBackgroundJob } from './job-runner';
 import { deleteParts } from './snapshot-jobs';
 import { maxBackups, type DataSnapshot } from './snapshot-format';
-import type { ImportResult } from './workbook-jobs';
+import type { ImportResult } from './import-result';
 
 export type StoreStats = {
   members: number;

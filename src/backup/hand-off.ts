@@ -1,4 +1,6 @@
 /** Gives an exported file to the user: a download in a browser, Documents and the share sheet on the phone. */
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
 import { isPhoneApp } from '../util/platform';
 import { XLSX_MEDIA_TYPE } from './workbook-layout';
 
@@ -39,10 +41,6 @@ export async function handOffFile(
     return 'downloaded';
   }
   const data = await toBase64(bytes);
-  const [{ Filesystem, Directory }, { Share }] = await Promise.all([
-    import('@capacitor/filesystem'),
-    import('@capacitor/share'),
-  ]);
   const written = await Filesystem.writeFile({
     path: name,
     data,

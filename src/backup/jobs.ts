@@ -1,7 +1,8 @@
 /** The backup work that runs off the screen's thread, by kind; the worker and the fallback both run it here. */
 import type { StoredBackup } from './snapshot-format';
 import { restoreSnapshot, writeSnapshot } from './snapshot-jobs';
-import { buildExportFile, importWorkbookBytes, type ImportResult } from './workbook-jobs';
+import type { ImportResult } from './import-result';
+import { buildExportFile, importWorkbookBytes } from './workbook-jobs';
 
 export type JobRequest =
   | { kind: 'snapshot'; auto: boolean }

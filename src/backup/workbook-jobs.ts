@@ -9,6 +9,7 @@ import { nowIso } from '../store/ids';
 import { getSettings } from '../store/settings';
 import { todayKey } from '../util/dates';
 import { SheetTable, buildImportedRecords, type ImportedRecords } from './import-records';
+import { importedSheets, type ImportResult, type ImportedSheet } from './import-result';
 import { mergeRows, type SheetCounts } from './merge-rows';
 import { buildSheets, exportFileName } from './workbook-layout';
 
@@ -44,20 +45,6 @@ export async function buildExportFile(): Promise<{ name: string; bytes: Uint8Arr
   }) as ArrayBuffer;
   return { name: exportFileName(settings.gymName, today), bytes: new Uint8Array(bytes) };
 }
-
-export const importedSheets = [
-  'Members',
-  'Fees',
-  'Attendance',
-  'Sales',
-  'Advances',
-  'Products',
-  'Expenses',
-] as const;
-
-export type ImportedSheet = (typeof importedSheets)[number];
-
-export type ImportResult = SheetCounts & { perSheet: Record<ImportedSheet, SheetCounts> };
 
 export class UnreadableWorkbook extends Error {
   constructor(reason: string) {
