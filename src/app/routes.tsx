@@ -13,6 +13,7 @@ import { PendingFeesScreen } from '../fees/PendingFeesScreen';
 import { HomeScreen } from '../reports/HomeScreen';
 import { NotSeenScreen } from '../reports/NotSeenScreen';
 import { ReportsScreen } from '../reports/ReportsScreen';
+import { BackupScreen } from '../backup/BackupScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -60,7 +61,7 @@ export const routes: RouteObject[] = [
           placeholder('/settings/theme', 'Theme'),
           placeholder('/settings/products', 'Products'),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
-          placeholder('/settings/backup', 'Backup & Restore'),
+          screen('/settings/backup', <BackupScreen />),
           placeholder('/settings/lock', 'App Lock'),
         ],
       },
