@@ -194,15 +194,16 @@ test.describe('reports', () => {
     await expect(figure('Udhaar Out')).toHaveText('Rs 120');
   });
 
-  test('the export reports how it went, and the not-seen row leads to its list', async ({
+  test('the export saves every record to a workbook, and the not-seen row leads to its list', async ({
     page,
   }) => {
     await page.setViewportSize(PHONE);
     await openGym(page, '/reports');
+    const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export Excel' }).click();
-    await expect(page.getByRole('status')).toHaveText(
-      /^(Saved .+|Could not create the Excel file\.)$/,
-    );
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.xlsx$/);
+    await expect(page.getByRole('status')).toHaveText(`Saved ${file.suggestedFilename()}`);
     await expect(page.getByRole('button', { name: 'Export Excel' })).toBeEnabled();
 
     await page.getByRole('button', { name: 'Not seen in 15 days \u2014 2 members' }).click();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { exportWorkbook } from '../backup/backup-store';
 import { Button } from '../ui/Button';
 import { Icons } from '../ui/icons';
 import { LiveView } from '../ui/LiveView';
@@ -9,7 +10,6 @@ import { useLiveEach, type Live } from '../ui/useLive';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
-import { exportAllToExcel } from './export-excel';
 import {
   combineParts,
   emptyReportFigures,
@@ -105,7 +105,7 @@ function ExportButton() {
     setStatus('');
     setBusy(true);
     try {
-      setStatus(`Saved ${await exportAllToExcel()}`);
+      setStatus(`Saved ${await exportWorkbook()}`);
     } catch (error) {
       logError('Export failed:', error);
       setStatus(EXPORT_FAILED);
