@@ -68,8 +68,13 @@ async function openGym(page: Page, path: string): Promise<void> {
   await page.goto(path);
 }
 
-/** Nothing serious or critical broken in the screen's content. */
+/** Nothing serious or critical broken in the screen's content, and nothing runs off the side. */
 async function expectAccessible(page: Page): Promise<void> {
+  const sideways = await page.evaluate(() => ({
+    scroll: document.documentElement.scrollWidth,
+    client: document.documentElement.clientWidth,
+  }));
+  expect(sideways.scroll).toBeLessThanOrEqual(sideways.client);
   const scan = await new AxeBuilder({ page }).include('main').analyze();
   const grave = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
@@ -117,6 +122,8 @@ test.describe('home dashboard', () => {
 
     await choosePeriod(page, '9 March 2026', 'Year');
     await expect(tile(page, 'Year Attendance')).toContainText('4');
+    await page.getByRole('heading', { name: '2026 by month' }).scrollIntoViewIfNeeded();
+    await shoot(page, 'home-year');
     await expect(tile(page, 'Revenue')).toContainText('Rs 2,450');
     await expect(page.getByRole('heading', { name: '2026 by month' })).toBeVisible();
   });

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { exportWorkbook } from '../backup/backup-store';
+import { db } from '../store/db';
+import { testMember } from '../test/records';
 import { ReportsScreen } from './ReportsScreen';
 
 vi.mock('../backup/backup-store', () => ({ exportWorkbook: vi.fn() }));
@@ -45,5 +47,26 @@ describe('Export Excel', () => {
     expect(screen.getByRole('status')).toHaveTextContent('');
     finish('gym.xlsx');
     expect(await screen.findByText('Saved gym.xlsx')).toBeInTheDocument();
+  });
+});
+
+describe('the report rows', () => {
+  it('hides the balance row when nothing is owed or held, and counts no one away as 0 members', async () => {
+    renderReports();
+    expect(
+      await screen.findByRole('button', { name: 'Not seen in 15 days \u2014 0 members' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Fee Balance Due')).not.toBeInTheDocument();
+    expect(screen.queryByText('Advance Held')).not.toBeInTheDocument();
+  });
+
+  it('shows the balance row when an advance is held, and one member away as 1 member', async () => {
+    await db.members.add(testMember({ advanceBalance: 500 }));
+    renderReports();
+    expect(
+      await screen.findByRole('button', { name: 'Not seen in 15 days \u2014 1 member' }),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Fee Balance Due')).toBeInTheDocument();
+    expect(screen.getByText('Rs 500')).toBeInTheDocument();
   });
 });
