@@ -11,6 +11,7 @@ import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
 import { BackupScreen } from '../backup/BackupScreen';
+import { DemoResetRow } from '../backup/DemoResetRow';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -53,7 +54,12 @@ export const routes: RouteObject[] = [
           placeholder('/expenses/:id/edit', 'Edit Expense'),
           placeholder('/reports', 'Reports'),
           placeholder('/reports/not-seen', 'Not Seen Lately'),
-          placeholder('/settings', 'Settings'),
+          screen(
+            '/settings',
+            <PlaceholderScreen title="Settings">
+              <DemoResetRow />
+            </PlaceholderScreen>,
+          ),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
           placeholder('/settings/products', 'Products'),
