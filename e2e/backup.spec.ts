@@ -164,6 +164,12 @@ async function importFile(page: Page, file: string): Promise<void> {
   await page.getByLabel('Workbook to import').setInputFiles(file);
 }
 
+/** Waits until the sheets have finished sliding in, so a screenshot shows them as a user does. */
+async function shootSettled(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await shoot(page, name);
+}
+
 async function expectAccessible(page: Page): Promise<void> {
   const scan = await new AxeBuilder({ page }).analyze();
   expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual(
@@ -229,7 +235,7 @@ test('take a backup, change the data, restore it and see the old data', async ({
     'Everything in the app will be replaced with the backup from',
   );
   await expect(confirm).toContainText('2 members · 1 fees · 0 attendance');
-  await shoot(page, 'backup-confirm');
+  await shootSettled(page, 'backup-confirm');
   await confirm.getByRole('button', { name: 'Restore this backup' }).click();
   await expect(page.getByRole('status')).toHaveText('Data restored from backup.');
   await expect(confirm).toBeHidden();
@@ -313,9 +319,9 @@ test('a LibreOffice-written .xls brings members, fees and balances into a fresh 
   const result = page.getByRole('dialog', { name: 'Import complete' });
   await expect(result).toContainText('4 added, 0 updated, 0 already up to date.');
   await expect(result.getByText('Members')).toBeVisible();
-  await shoot(page, 'backup-import-result');
+  await shootSettled(page, 'backup-import-result');
   await page.setViewportSize(DESKTOP);
-  await shoot(page, 'backup-import-result');
+  await shootSettled(page, 'backup-import-result');
   await result.getByRole('button', { name: 'Close' }).click();
   // The snapshot taken before the import, beside the one the first start may have taken.
   await expect(page.getByText(/ · auto$/).first()).toBeVisible();
@@ -391,7 +397,7 @@ test('load the demo data and reset it', async ({ page }) => {
   await page.getByRole('button', { name: /^Demo Data/ }).click();
   const demo = page.getByRole('dialog', { name: 'Demo Data' });
   await expect(demo).toContainText('Load a sample gym — 35 members');
-  await shoot(page, 'demo-sheet');
+  await shootSettled(page, 'demo-sheet');
   await demo.getByRole('button', { name: 'Load demo data' }).click();
   await expect(demo).toBeHidden();
   await expect(page.getByRole('button', { name: /^Reset App Data/ })).toContainText(
@@ -405,7 +411,7 @@ test('load the demo data and reset it', async ({ page }) => {
   await expect(reset).toContainText('It cannot be undone.');
   for (const size of [NARROW, PHONE, DESKTOP]) {
     await page.setViewportSize(size);
-    await shoot(page, 'reset-sheet');
+    await shootSettled(page, 'reset-sheet');
   }
   const downloading = page.waitForEvent('download');
   await reset.getByRole('button', { name: 'Take a backup first' }).click();
