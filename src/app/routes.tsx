@@ -4,6 +4,7 @@ import { MemberForm } from '../members/MemberForm';
 import { MemberPage } from '../members/MemberPage';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
+import { CheckInScreen } from '../attendance/CheckInScreen';
 import { SetupScreen } from '../setup/SetupScreen';
 import { SplashScreen } from '../setup/SplashScreen';
 import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
@@ -12,6 +13,7 @@ import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
 import { BackupScreen } from '../backup/BackupScreen';
 import { DemoResetRow } from '../backup/DemoResetRow';
+import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -48,6 +50,7 @@ export const routes: RouteObject[] = [
           screen('/fees/new', <FeeCollectionScreen />),
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
+          screen('/check-in', <CheckInScreen />),
           placeholder('/sales', 'Sales'),
           placeholder('/expenses', 'Expenses'),
           placeholder('/expenses/new', 'Add Expense'),
@@ -65,7 +68,7 @@ export const routes: RouteObject[] = [
           placeholder('/settings/products', 'Products'),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           screen('/settings/backup', <BackupScreen />),
-          placeholder('/settings/lock', 'App Lock'),
+          screen('/settings/lock', <LockSettingsScreen />),
         ],
       },
       { path: '*', element: <Navigate to="/" replace /> },
