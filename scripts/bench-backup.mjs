@@ -107,7 +107,10 @@ async function storedBackups(page) {
       request.onerror = () => reject(request.error);
     });
     database.close();
-    return rows.map((row) => ({ sizeBytes: row.sizeBytes, auto: row.auto, parts: row.partCount }));
+    // Newest first.
+    return rows
+      .reverse()
+      .map((row) => ({ sizeBytes: row.sizeBytes, auto: row.auto, parts: row.partCount }));
   });
 }
 
@@ -147,6 +150,8 @@ async function twoYears(browser, workDir) {
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false, gymName: 'Iron Temple' });
   const seeded = await page.evaluate(seedGymInPage, sizeOf(2));
+  // The first opening, before the settings were stored, took an automatic snapshot of nothing.
+  await clearBackups(page);
   console.log(
     `two years: ${seeded.members} members, ${seeded.attendance} attendance, ${seeded.fees} fees, ` +
       `${seeded.sales} sales, ${seeded.expenses} expenses (${seeded.photos} with bill photos)`,
@@ -336,6 +341,7 @@ async function tenYears(browser) {
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false });
   const seeded = await page.evaluate(seedGymInPage, sizeOf(10));
+  await clearBackups(page);
   console.log(
     `ten years: ${seeded.attendance} attendance, ${seeded.fees} fees, ${seeded.sales} sales, ` +
       `${seeded.expenses} expenses (${seeded.photos} with bill photos)`,
