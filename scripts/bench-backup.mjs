@@ -150,7 +150,7 @@ async function twoYears(browser, workDir) {
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false, gymName: 'Iron Temple' });
   const seeded = await page.evaluate(seedGymInPage, sizeOf(2));
-  // The first opening, before the settings were stored, took an automatic snapshot of nothing.
+  // Start from no snapshot at all.
   await clearBackups(page);
   console.log(
     `two years: ${seeded.members} members, ${seeded.attendance} attendance, ${seeded.fees} fees, ` +
@@ -377,6 +377,35 @@ async function tenYears(browser) {
   console.log(
     `ten-year restore: ${ms(restored.ms)}; page process ${mb(restored.before)} before, peak ` +
       `${mb(restored.peak)}; longest screen task ${ms(restoreTasks.longest)}`,
+  );
+
+  // For comparison: the same store as one JSON text, built the way a single-text snapshot is.
+  let textLength = 0;
+  const single = await withMemory(async () => {
+    textLength = await page.evaluate(async () => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('zorvik');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const all = (table) =>
+        new Promise((resolve, reject) => {
+          const request = database.transaction(table).objectStore(table).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const tables = ['members', 'fees', 'attendance', 'sales', 'products', 'expenses', 'advances'];
+      const snapshot = { version: 1, createdAt: new Date().toISOString() };
+      for (const table of tables) snapshot[table] = await all(table);
+      snapshot.settings = (await all('settings'))[0];
+      const text = JSON.stringify(snapshot);
+      database.close();
+      return text.length;
+    });
+  });
+  console.log(
+    `the same store as one JSON text: ${mb(textLength)} of text (before UTF-8), built in ` +
+      `${ms(single.ms)}; page process ${mb(single.before)} before, peak ${mb(single.peak)}`,
   );
   await context.close();
 }
