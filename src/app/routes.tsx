@@ -15,6 +15,8 @@ import { HomeScreen } from '../reports/HomeScreen';
 import { NotSeenScreen } from '../reports/NotSeenScreen';
 import { ReportsScreen } from '../reports/ReportsScreen';
 import { BackupScreen } from '../backup/BackupScreen';
+import { DemoResetRow } from '../backup/DemoResetRow';
+import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -58,13 +60,18 @@ export const routes: RouteObject[] = [
           placeholder('/expenses/:id/edit', 'Edit Expense'),
           screen('/reports', <ReportsScreen />),
           screen('/reports/not-seen', <NotSeenScreen />),
-          placeholder('/settings', 'Settings'),
+          screen(
+            '/settings',
+            <PlaceholderScreen title="Settings">
+              <DemoResetRow />
+            </PlaceholderScreen>,
+          ),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
           placeholder('/settings/products', 'Products'),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           screen('/settings/backup', <BackupScreen />),
-          placeholder('/settings/lock', 'App Lock'),
+          screen('/settings/lock', <LockSettingsScreen />),
         ],
       },
       { path: '*', element: <Navigate to="/" replace /> },
