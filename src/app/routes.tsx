@@ -1,7 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { Navigate } from 'react-router';
 import { MemberForm } from '../members/MemberForm';
-import { MemberPage } from '../members/MemberPage';
+import { MemberDetailScreen } from '../members/MemberDetailScreen';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
 import { SetupScreen } from '../setup/SetupScreen';
@@ -39,7 +39,7 @@ export const routes: RouteObject[] = [
           placeholder('/home', 'Home'),
           screen('/members', <MembersScreen />),
           screen('/members/new', <MemberForm />),
-          screen('/members/:id', <MemberPage />),
+          screen('/members/:id', <MemberDetailScreen />),
           screen('/members/:id/edit', <MemberForm />),
           screen('/members/:id/fees', <FeeHistoryScreen />),
           screen('/fees', <PendingFeesScreen />),
