@@ -44,10 +44,10 @@ function HeaderCard({ member }: { member: Member }) {
         <h2 className={styles.name}>{member.name}</h2>
         <p className={styles.line}>ID {member.code}</p>
         {member.phone ? <p className={styles.line}>{member.phone}</p> : null}
+        <span className={styles.badge}>
+          {member.active ? <Badge tone="ok">Active</Badge> : <Badge tone="neutral">Inactive</Badge>}
+        </span>
       </div>
-      <span className={styles.badge}>
-        {member.active ? <Badge tone="ok">Active</Badge> : <Badge tone="neutral">Inactive</Badge>}
-      </span>
     </section>
   );
 }
@@ -137,13 +137,15 @@ function MemberDetail({ member }: { member: Member }) {
         />
       </nav>
 
-      <SegmentedTabs
-        label="Member details"
-        options={memberDetailTabs}
-        value={tab}
-        onChange={setTab}
-        fill
-      />
+      <div className={styles.tabs}>
+        <SegmentedTabs
+          label="Member details"
+          options={memberDetailTabs}
+          value={tab}
+          onChange={setTab}
+          fill
+        />
+      </div>
       <section className={styles.panel} role="tabpanel" aria-label={activeTab?.label}>
         {tab === 'info' ? <InfoTab member={member} /> : null}
         {tab === 'fees' ? <FeesTab memberId={id} fees={fees} /> : null}
@@ -162,6 +164,7 @@ function MemberDetail({ member }: { member: Member }) {
       <div className={styles.footer}>
         <Button
           variant="text"
+          size="sm"
           busy={switching}
           busyLabel="Saving…"
           onClick={() => {
@@ -170,7 +173,7 @@ function MemberDetail({ member }: { member: Member }) {
         >
           {member.active ? 'Mark as inactive' : 'Mark as active'}
         </Button>
-        <Button variant="text" tone="bad" onClick={() => setSheet('delete')}>
+        <Button variant="text" size="sm" tone="bad" onClick={() => setSheet('delete')}>
           Delete member
         </Button>
       </div>
