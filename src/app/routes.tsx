@@ -10,6 +10,10 @@ import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { ExpenseForm } from '../counter/ExpenseForm';
+import { ExpensesScreen } from '../counter/ExpensesScreen';
+import { ProductsScreen } from '../counter/ProductsScreen';
+import { SalesScreen } from '../counter/SalesScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -46,16 +50,16 @@ export const routes: RouteObject[] = [
           screen('/fees/new', <FeeCollectionScreen />),
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
-          placeholder('/sales', 'Sales'),
-          placeholder('/expenses', 'Expenses'),
-          placeholder('/expenses/new', 'Add Expense'),
-          placeholder('/expenses/:id/edit', 'Edit Expense'),
+          screen('/sales', <SalesScreen />),
+          screen('/expenses', <ExpensesScreen />),
+          screen('/expenses/new', <ExpenseForm />),
+          screen('/expenses/:id/edit', <ExpenseForm />),
           placeholder('/reports', 'Reports'),
           placeholder('/reports/not-seen', 'Not Seen Lately'),
           placeholder('/settings', 'Settings'),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
-          placeholder('/settings/products', 'Products'),
+          screen('/settings/products', <ProductsScreen />),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           placeholder('/settings/backup', 'Backup & Restore'),
           placeholder('/settings/lock', 'App Lock'),
