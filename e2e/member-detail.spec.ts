@@ -75,8 +75,28 @@ test('an advance taken on the member detail is spent on a fee; its undo is then 
   await expect(page.getByText('Rs 500', { exact: true })).toBeVisible();
   expect(await balances(page, ravi.id)).toEqual({ due: 0, advance: 500 });
 
-  // 500 held cannot give back an advance of 1500.
+  // A protein shake of 300 paid from what is left.
   await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Sell item' }).click();
+  const sale = page.getByRole('dialog', { name: 'Sell to this member' });
+  await expect(sale.getByRole('button', { name: 'Member: Ravi Kumar, ID 7' })).toBeVisible();
+  await sale.getByLabel('Item').fill('Protein Shake');
+  await sale.getByLabel('Amount').fill('600');
+  await sale.getByRole('tab', { name: 'Advance' }).click();
+  await sale.getByRole('button', { name: 'Save Sale' }).click();
+  await expect(sale.getByRole('alert')).toHaveText('Only ₹500 advance left for this member.');
+  await sale.getByLabel('Amount').fill('300');
+  await shoot(page, 'member-detail-sale-sheet');
+  await expectAccessible(page);
+  await sale.getByRole('button', { name: 'Save Sale' }).click();
+  await expect(sale).toHaveCount(0);
+  const purchases = page.getByRole('list', { name: 'Purchases' });
+  await expect(purchases).toContainText('Protein Shake');
+  await expect(purchases.getByText('Paid', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rs 200', { exact: true })).toBeVisible();
+  expect(await balances(page, ravi.id)).toEqual({ due: 0, advance: 200 });
+
+  // 200 held cannot give back an advance of 1500.
   const advances = page.getByRole('list', { name: 'Advances' });
   await expect(advances.getByRole('listitem')).toHaveCount(1);
   await expect(advances).toContainText('Online · Protein ke liye');
@@ -86,19 +106,17 @@ test('an advance taken on the member detail is spent on a fee; its undo is then 
   );
   await shoot(page, 'member-detail-undo-refused');
   await expectAccessible(page);
-  expect(await balances(page, ravi.id)).toEqual({ due: 0, advance: 500 });
+  expect(await balances(page, ravi.id)).toEqual({ due: 0, advance: 200 });
   const stored = await readRecords<Advance>(page, 'advances');
   expect(stored.map((a) => [a.amount, a.mode, a.deleted ?? false])).toEqual([
     [1500, 'online', false],
   ]);
 
-  // A second advance of 1000 covers it again: the undo goes through and the message clears.
+  // A second advance of 1300 covers it again: the undo goes through and the message clears.
   await page.getByRole('button', { name: 'Advance', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Take an advance' })
-    .getByLabel('Advance Amount')
-    .fill('1000');
-  await page.getByRole('dialog').getByRole('button', { name: 'Save Advance' }).click();
+  const again = page.getByRole('dialog', { name: 'Take an advance' });
+  await again.getByLabel('Advance Amount').fill('1300');
+  await again.getByRole('button', { name: 'Save Advance' }).click();
   await expect(advances.getByRole('listitem')).toHaveCount(2);
   await advances.getByRole('button', { name: /^Undo advance of Rs 1,500/ }).click();
   await expect(advances.getByRole('listitem')).toHaveCount(1);
@@ -106,33 +124,45 @@ test('an advance taken on the member detail is spent on a fee; its undo is then 
   expect(await balances(page, ravi.id)).toEqual({ due: 0, advance: 0 });
 });
 
-test('an udhaar sale is marked paid from the member’s Account tab', async ({ page }) => {
-  await page.setViewportSize(DESKTOP);
-  await openSetUpApp(page, '/home');
-  await putRecords(page, 'members', [ravi]);
-  const owed = testSale({
-    memberId: ravi.id,
-    item: 'Protein Shake',
-    qty: 2,
-    amount: 240,
-    date: await browserDay(page, -3),
-    isUdhaar: true,
-    settled: false,
-    settledDate: '',
+for (const viewport of [PHONE, DESKTOP]) {
+  test(`an udhaar sale is sold and marked paid from the member’s Account tab at ${viewport.width} wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openSetUpApp(page, '/home');
+    await putRecords(page, 'members', [ravi, numberedMember(8, 'Asha Verma')]);
+    await page.goto(`/members/${ravi.id}`);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await expect(page.getByText('Nothing bought yet')).toBeVisible();
+    await page.getByRole('button', { name: 'Sell item' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sell to this member' });
+    await sheet.getByLabel('Item').fill('Protein Shake');
+    await sheet.getByLabel('Quantity').fill('2');
+    await sheet.getByLabel('Amount').fill('240');
+    await sheet.getByRole('tab', { name: 'Udhaar' }).click();
+    await sheet.getByRole('button', { name: 'Save Sale' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await expect(page.getByText('Outstanding Rs 240')).toBeVisible();
+    const purchases = page.getByRole('list', { name: 'Purchases' });
+    await expect(purchases).toContainText('Protein Shake × 2');
+    await shoot(page, 'member-detail-udhaar-open');
+    await purchases.getByRole('button', { name: 'Mark paid' }).click();
+    await expect(purchases.getByText('Paid', { exact: true })).toBeVisible();
+    await expect(page.getByText('Outstanding Rs 0')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const [sale] = await readRecords<Sale>(page, 'sales');
+    expect(sale).toMatchObject({
+      memberId: ravi.id,
+      qty: 2,
+      amount: 240,
+      isUdhaar: true,
+      settled: true,
+      settledDate: await browserDay(page),
+    });
+    expect(await balances(page, ravi.id)).toEqual({ due: 0, advance: 0 });
   });
-  await putRecords(page, 'sales', [owed]);
-  await page.goto(`/members/${ravi.id}`);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await expect(page.getByText('Outstanding Rs 240')).toBeVisible();
-  const purchases = page.getByRole('list', { name: 'Purchases' });
-  await expect(purchases).toContainText('Protein Shake × 2');
-  await purchases.getByRole('button', { name: 'Mark paid' }).click();
-  await expect(purchases.getByText('Paid', { exact: true })).toBeVisible();
-  await expect(page.getByText('Outstanding Rs 0')).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  const [sale] = await readRecords<Sale>(page, 'sales');
-  expect(sale).toMatchObject({ settled: true, settledDate: await browserDay(page) });
-});
+}
 
 test('deleting a member from the detail leads to the list, and back does not return', async ({
   page,

@@ -32,6 +32,7 @@ import { MemberAccountTab } from './MemberAccountTab';
 import { AttendanceTab, FeesTab, InfoTab } from './MemberDetailTabs';
 import { memberDetailTabs, whatsAppTemplateFor, type MemberDetailTab } from './member-detail';
 import { getMember, updateMember } from './member-store';
+import { SellToMemberSheet } from './SellToMemberSheet';
 import styles from './MemberDetailScreen.module.css';
 
 type Sheet = 'advance' | 'sale' | 'delete' | null;
@@ -182,6 +183,7 @@ function MemberDetail({ member }: { member: Member }) {
       <BottomSheet open={sheet === 'advance'} title="Take an advance" onClose={closeSheet}>
         <AdvanceForm memberId={id} onDone={closeSheet} />
       </BottomSheet>
+      {sheet === 'sale' ? <SellToMemberSheet memberId={id} onClose={closeSheet} /> : null}
       <DeleteMemberSheet open={sheet === 'delete'} member={member} onClose={closeSheet} />
     </div>
   );
