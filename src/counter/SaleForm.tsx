@@ -232,13 +232,15 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
         onChange={(amount) => change({ amount })}
       />
 
-      <SegmentedTabs
-        label="Paid by"
-        options={saleModeOptions}
-        value={values.choice}
-        onChange={(choice) => change({ choice })}
-        fill
-      />
+      <div className={styles.modes}>
+        <SegmentedTabs
+          label="Paid by"
+          options={saleModeOptions}
+          value={values.choice}
+          onChange={(choice) => change({ choice })}
+          fill
+        />
+      </div>
 
       <div className={styles.member}>
         <p className={styles.memberLabel} aria-hidden="true">
