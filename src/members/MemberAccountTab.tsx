@@ -50,7 +50,7 @@ export function MemberAccountTab({
   // The id whose write is running: its button reads busy, and no second tap starts another.
   const [running, setRunning] = useState<string | null>(null);
   const [settleFailed, setSettleFailed] = useState(false);
-  const saleRows = sales.status === 'loaded' ? sales.data : [];
+  const owed = outstandingOnAccount(sales.status === 'loaded' ? sales.data : []);
 
   async function markPaid(id: string) {
     if (running) return;
@@ -84,7 +84,8 @@ export function MemberAccountTab({
     <div className={styles.tabBody}>
       <div className={styles.accountBar}>
         <p className={styles.outstanding}>
-          Outstanding <strong>{formatRupees(outstandingOnAccount(saleRows))}</strong>
+          Outstanding{' '}
+          <strong className={owed > 0 ? styles.owed : undefined}>{formatRupees(owed)}</strong>
         </p>
         <Button size="sm" icon={Icons.cart} onClick={onSell}>
           Sell item
