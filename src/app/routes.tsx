@@ -4,6 +4,7 @@ import { MemberForm } from '../members/MemberForm';
 import { MemberDetailScreen } from '../members/MemberDetailScreen';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
+import { CheckInScreen } from '../attendance/CheckInScreen';
 import { SetupScreen } from '../setup/SetupScreen';
 import { SplashScreen } from '../setup/SplashScreen';
 import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
@@ -14,6 +15,7 @@ import { ExpenseForm } from '../counter/ExpenseForm';
 import { ExpensesScreen } from '../counter/ExpensesScreen';
 import { ProductsScreen } from '../counter/ProductsScreen';
 import { SalesScreen } from '../counter/SalesScreen';
+import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -50,6 +52,7 @@ export const routes: RouteObject[] = [
           screen('/fees/new', <FeeCollectionScreen />),
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
+          screen('/check-in', <CheckInScreen />),
           screen('/sales', <SalesScreen />),
           screen('/expenses', <ExpensesScreen />),
           screen('/expenses/new', <ExpenseForm />),
@@ -62,7 +65,7 @@ export const routes: RouteObject[] = [
           screen('/settings/products', <ProductsScreen />),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           placeholder('/settings/backup', 'Backup & Restore'),
-          placeholder('/settings/lock', 'App Lock'),
+          screen('/settings/lock', <LockSettingsScreen />),
         ],
       },
       { path: '*', element: <Navigate to="/" replace /> },
