@@ -18,7 +18,8 @@ import {
   startPreview,
   stats,
 } from './bench-support.mjs';
-import { HISTORY_DAYS, HISTORY_MEMBERS, REGULAR_ID, seedGymHistory } from './gym-history-data.mjs';
+import { GYM_TWO_YEARS } from './gym-data.mjs';
+import { REGULAR_ID, REGULAR_NAME, seedGymWithRegular } from './gym-history-data.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist-bench-member-detail';
 const PORT = Number(process.env.BENCH_PORT ?? 4392);
@@ -26,7 +27,6 @@ const BASE = previewUrl(PORT);
 const OPENS = 10;
 const TAB_SWITCHES = 10;
 const SETTLES = 5;
-const REGULAR_NAME = 'Zorawar Singh Regular';
 
 /** Where the run is, on stderr, so a long seeding is not mistaken for a hang. */
 function progress(step) {
@@ -94,18 +94,11 @@ async function run(browser, cpuSlowdown, counts) {
   });
   const page = await context.newPage();
   await openSetUpStore(page, BASE, {
-    memberCounter: HISTORY_MEMBERS,
-    slipCounter: HISTORY_MEMBERS * 24,
+    memberCounter: GYM_TWO_YEARS.members,
+    slipCounter: GYM_TWO_YEARS.fees,
   });
   progress(`seeding the store (CPU ${cpuSlowdown}x run)`);
-  Object.assign(
-    counts,
-    await page.evaluate(seedGymHistory, {
-      members: HISTORY_MEMBERS,
-      days: HISTORY_DAYS,
-      regularId: REGULAR_ID,
-    }),
-  );
+  Object.assign(counts, await seedGymWithRegular(page));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
