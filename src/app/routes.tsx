@@ -1,7 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { Navigate } from 'react-router';
 import { MemberForm } from '../members/MemberForm';
-import { MemberPage } from '../members/MemberPage';
+import { MemberDetailScreen } from '../members/MemberDetailScreen';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
 import { CheckInScreen } from '../attendance/CheckInScreen';
@@ -16,6 +16,10 @@ import { NotSeenScreen } from '../reports/NotSeenScreen';
 import { ReportsScreen } from '../reports/ReportsScreen';
 import { BackupScreen } from '../backup/BackupScreen';
 import { DemoResetRow } from '../backup/DemoResetRow';
+import { ExpenseForm } from '../counter/ExpenseForm';
+import { ExpensesScreen } from '../counter/ExpensesScreen';
+import { ProductsScreen } from '../counter/ProductsScreen';
+import { SalesScreen } from '../counter/SalesScreen';
 import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -46,7 +50,7 @@ export const routes: RouteObject[] = [
           screen('/home', <HomeScreen />),
           screen('/members', <MembersScreen />),
           screen('/members/new', <MemberForm />),
-          screen('/members/:id', <MemberPage />),
+          screen('/members/:id', <MemberDetailScreen />),
           screen('/members/:id/edit', <MemberForm />),
           screen('/members/:id/fees', <FeeHistoryScreen />),
           screen('/fees', <PendingFeesScreen />),
@@ -54,10 +58,10 @@ export const routes: RouteObject[] = [
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
           screen('/check-in', <CheckInScreen />),
-          placeholder('/sales', 'Sales'),
-          placeholder('/expenses', 'Expenses'),
-          placeholder('/expenses/new', 'Add Expense'),
-          placeholder('/expenses/:id/edit', 'Edit Expense'),
+          screen('/sales', <SalesScreen />),
+          screen('/expenses', <ExpensesScreen />),
+          screen('/expenses/new', <ExpenseForm />),
+          screen('/expenses/:id/edit', <ExpenseForm />),
           screen('/reports', <ReportsScreen />),
           screen('/reports/not-seen', <NotSeenScreen />),
           screen(
@@ -68,7 +72,7 @@ export const routes: RouteObject[] = [
           ),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
-          placeholder('/settings/products', 'Products'),
+          screen('/settings/products', <ProductsScreen />),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           screen('/settings/backup', <BackupScreen />),
           screen('/settings/lock', <LockSettingsScreen />),

@@ -104,7 +104,7 @@ export function getSale(id: string): Promise<Sale | undefined> {
 }
 
 /** Stores a new sale; one paid from advance takes its amount off the member in the same write. */
-export function addSale(fields: NewSale): Promise<Sale> {
+export async function addSale(fields: NewSale): Promise<Sale> {
   checkFigures(fields);
   return write([db.sales, db.members], async () => {
     const sale: Sale = stamped(fields);
@@ -123,7 +123,7 @@ export function addSale(fields: NewSale): Promise<Sale> {
  * sale moved to another member gives its part back to the first and takes it from the second.
  * An unknown id changes nothing.
  */
-export function updateSale(id: string, changes: SaleChanges): Promise<void> {
+export async function updateSale(id: string, changes: SaleChanges): Promise<void> {
   checkFigures(changes);
   return write([db.sales, db.members], async () => {
     const before = await db.sales.get(id);
