@@ -1,5 +1,5 @@
 // How fast the home dashboard and the reports follow the books of a busy gym: two years of a
-// 500-member gym (scripts/gym-data.mjs) and twenty years of it (ten times the records), in the system's
+// 500-member gym (scripts/gym-history-data.mjs) and twenty years of it (ten times the records), in the system's
 // Chromium with the CPU slowed down four times (a cheap phone). Measured inside the page:
 //   - the dashboard of this month: first shown, and the time from a fee written to the store until
 //     the Revenue tile shows it (the live query runs again and the screen redraws);
@@ -17,7 +17,7 @@ import {
   startPreview,
   stats,
 } from './bench-support.mjs';
-import { BASE_COUNTS, seedGymData } from './gym-data.mjs';
+import { BASE_COUNTS, seedGymData } from './gym-history-data.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist-bench-dashboard';
 const PORT = Number(process.env.BENCH_PORT ?? 4381);
