@@ -1,5 +1,5 @@
-// The books of a busy gym over years, for the dashboard and report benchmarks, generated inside the page and
-// written straight into its store: at scale 1, two years of a 500-member gym (150,000 attendance
+// The books of a busy gym over years, for the dashboard and report benchmarks, generated inside
+// the page and written straight into its store: at scale 1, two years of a 500-member gym (150,000 attendance
 // entries, 12,000 fees, 3,000 sales, 1,000 expenses). At scale n the same 500-member gym has kept
 // its books n times as long (a member visits once a day at most, so ten times the entries cannot
 // fit in two years): every dated table holds n times the records while a month still holds about
