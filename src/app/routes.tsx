@@ -10,6 +10,10 @@ import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { TemplateEditorScreen } from '../messaging/TemplateEditorScreen';
+import { GymProfileScreen } from '../settings/GymProfileScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { ThemeScreen } from '../settings/ThemeScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -52,11 +56,11 @@ export const routes: RouteObject[] = [
           placeholder('/expenses/:id/edit', 'Edit Expense'),
           placeholder('/reports', 'Reports'),
           placeholder('/reports/not-seen', 'Not Seen Lately'),
-          placeholder('/settings', 'Settings'),
-          placeholder('/settings/profile', 'Gym Profile'),
-          placeholder('/settings/theme', 'Theme'),
+          screen('/settings', <SettingsScreen />),
+          screen('/settings/profile', <GymProfileScreen />),
+          screen('/settings/theme', <ThemeScreen />),
           placeholder('/settings/products', 'Products'),
-          placeholder('/settings/whatsapp', 'WhatsApp Templates'),
+          screen('/settings/whatsapp', <TemplateEditorScreen />),
           placeholder('/settings/backup', 'Backup & Restore'),
           placeholder('/settings/lock', 'App Lock'),
         ],
