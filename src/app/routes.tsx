@@ -40,7 +40,8 @@ export const routes: RouteObject[] = [
       {
         element: <SetupDoneGuard />,
         children: [
-          placeholder('/home', 'Home'),
+          // Home heads with the gym's name, as the dashboard does.
+          screen('/home', <PlaceholderScreen />),
           screen('/members', <MembersScreen />),
           screen('/members/new', <MemberForm />),
           screen('/members/:id', <MemberPage />),

@@ -50,20 +50,22 @@ function TemplateCard({ info, text, enabled, selected, disabled, onSelect, onSwi
         <span className={styles.cardTitle}>{info.title}</span>
         <span className={styles.cardText}>{enabled ? text : `Off — ${info.description}`}</span>
       </button>
-      <button
-        type="button"
-        className={styles.edit}
-        aria-label={`Edit ${info.title}`}
-        onClick={onSelect}
-      >
-        <Icons.pencil size={18} />
-      </button>
-      <Switch
-        checked={enabled}
-        onChange={onSwitch}
-        label={`Enable ${info.title}`}
-        disabled={disabled}
-      />
+      <span className={styles.cardControls}>
+        <button
+          type="button"
+          className={styles.edit}
+          aria-label={`Edit ${info.title}`}
+          onClick={onSelect}
+        >
+          <Icons.pencil size={18} />
+        </button>
+        <Switch
+          checked={enabled}
+          onChange={onSwitch}
+          label={`Enable ${info.title}`}
+          disabled={disabled}
+        />
+      </span>
     </li>
   );
 }
