@@ -14,6 +14,7 @@ import { TemplateEditorScreen } from '../messaging/TemplateEditorScreen';
 import { GymProfileScreen } from '../settings/GymProfileScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { ThemeScreen } from '../settings/ThemeScreen';
+import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -63,7 +64,7 @@ export const routes: RouteObject[] = [
           placeholder('/settings/products', 'Products'),
           screen('/settings/whatsapp', <TemplateEditorScreen />),
           placeholder('/settings/backup', 'Backup & Restore'),
-          placeholder('/settings/lock', 'App Lock'),
+          screen('/settings/lock', <LockSettingsScreen />),
         ],
       },
       { path: '*', element: <Navigate to="/" replace /> },
