@@ -15,6 +15,7 @@ import { GymProfileScreen } from '../settings/GymProfileScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { ThemeScreen } from '../settings/ThemeScreen';
 import { LockSettingsScreen } from '../lock/LockSettingsScreen';
+import { BackupScreen } from '../backup/BackupScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -63,7 +64,7 @@ export const routes: RouteObject[] = [
           screen('/settings/theme', <ThemeScreen />),
           placeholder('/settings/products', 'Products'),
           screen('/settings/whatsapp', <TemplateEditorScreen />),
-          placeholder('/settings/backup', 'Backup & Restore'),
+          screen('/settings/backup', <BackupScreen />),
           screen('/settings/lock', <LockSettingsScreen />),
         ],
       },
