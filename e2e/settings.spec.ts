@@ -75,7 +75,11 @@ for (const viewport of WIDTHS) {
       { ...(await storedSettings(page)), lastBackupAt: await daysBack(page, 4) },
     ]);
     await putRecords(page, 'members', [numberedMember(1, 'Asha Verma', { deleted: true })]);
-    await page.evaluate(() => localStorage.setItem('zv.lock.enabled', '1'));
+    // A password lock that this run has already opened.
+    await page.evaluate(() => {
+      localStorage.setItem('zv.lock.enabled', '1');
+      sessionStorage.setItem('zv.lock.session', '1');
+    });
     await page.goto('/settings');
 
     await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
@@ -116,7 +120,7 @@ test('with no member at all the data row offers the demo gym', async ({ page }) 
     'Off',
   );
   await row.click();
-  await expect(page).toHaveURL(/\/settings\/backup$/);
+  await expect(page.getByRole('dialog', { name: 'Demo Data' })).toBeVisible();
 });
 
 for (const viewport of WIDTHS) {

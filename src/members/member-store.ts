@@ -52,11 +52,6 @@ export async function listMembers(): Promise<Member[]> {
   return members.filter(isLive).sort((a, b) => (b.code ?? 0) - (a.code ?? 0));
 }
 
-/** Every member record, deleted ones included: whether the store holds any member at all. */
-export function countMemberRecords(): Promise<number> {
-  return db.members.count();
-}
-
 /** The member with this id, deleted or not. */
 export function getMember(id: string): Promise<Member | undefined> {
   return db.members.get(id);

@@ -38,6 +38,12 @@ describe('SettingsScreen', () => {
     expect(screen.getAllByText(/^Zorvik v\d/)).toHaveLength(2);
   });
 
+  it('opens the demo sheet from the data row', async () => {
+    const { user } = open();
+    await user.click(await screen.findByRole('button', { name: /^Demo Data/ }));
+    expect(screen.getByRole('dialog', { name: 'Demo Data' })).toBeInTheDocument();
+  });
+
   it('offers the reset once any member record exists, a deleted one counted too', async () => {
     await updateSettings({ gymName: 'Iron Temple', tagline: 'Unisex Gym' });
     await db.members.bulkAdd([testMember(), testMember({ deleted: true })]);

@@ -1,19 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { version as appVersion } from '../../package.json';
-import { countMemberRecords } from '../members/member-store';
+import { DemoResetRow } from '../backup/DemoResetRow';
+import { isBiometricEnabled, isLockEnabled } from '../lock/lock-store';
 import type { AppSettings } from '../store/settings-record';
 import { FormAlert } from '../ui/FormAlert';
 import { Icons } from '../ui/icons';
-import { LoadingBlock } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { SettingsRow } from '../ui/SettingsRow';
 import { Switch } from '../ui/Switch';
-import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { logError } from '../util/error-log';
-import { readLockFlags } from './lock-flags';
-import { demoOrResetRow, lastBackupHint, lockHint, mainDeviceHint } from './settings-hints';
+import { lastBackupHint, lockHint, mainDeviceHint, type LockFlags } from './settings-hints';
 import { setMainDevice } from './settings-store';
 import styles from './SettingsScreen.module.css';
 
@@ -41,19 +39,37 @@ function GymCard({ settings }: { settings: AppSettings | null }) {
   );
 }
 
+/**
+ * The lock keeps its state outside the store, where no live query sees it: it is read afresh each
+ * time the screen opens, as on coming back from the lock settings.
+ */
+function useLockFlags(): LockFlags | null {
+  const [flags, setFlags] = useState<LockFlags | null>(null);
+  useEffect(() => {
+    let current = true;
+    Promise.all([isLockEnabled(), isBiometricEnabled()]).then(
+      ([lockEnabled, biometricEnabled]) => {
+        if (current) setFlags({ lockEnabled, biometricEnabled });
+      },
+      (error: unknown) => logError('Lock state failed:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return flags;
+}
+
 /** The hub of every setting: each row leads to its screen or switches its setting at once. */
 export function SettingsScreen() {
   const navigate = useNavigate();
   const live = useSettings();
-  const memberRecords = useLive(countMemberRecords, []);
   const [switchError, setSwitchError] = useState<string | null>(null);
   const settings = live.status === 'loaded' ? live.data : null;
   // A record restored from an older backup may lack the field; the default is on.
   const isMainDevice = settings?.isMainDevice ?? true;
   const backup = lastBackupHint(settings?.lastBackupAt);
-  // Read at every draw: the lock keeps its state outside the store, so no live query sees it.
-  const lock = readLockFlags();
-  const data = memberRecords.status === 'loaded' ? demoOrResetRow(memberRecords.data) : null;
+  const lock = useLockFlags();
 
   function switchMainDevice(on: boolean) {
     setSwitchError(null);
@@ -108,20 +124,10 @@ export function SettingsScreen() {
           <SettingsRow
             icon={Icons.padlock}
             label="App Lock"
-            hint={lockHint(lock)}
+            hint={lock ? lockHint(lock) : undefined}
             onClick={() => navigate('/settings/lock')}
           />
-          {data ? (
-            <SettingsRow
-              icon={Icons.cylinder}
-              label={data.label}
-              hint={data.hint.text}
-              hintTone={data.hint.tone}
-              onClick={() => navigate('/settings/backup')}
-            />
-          ) : (
-            <LoadingBlock height={64} />
-          )}
+          <DemoResetRow />
           <SettingsRow icon={Icons.gear} label="About" hint={`Zorvik v${appVersion}`} />
         </div>
         <p className={styles.version}>Zorvik v{appVersion}</p>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoOrResetRow, lastBackupHint, lockHint, mainDeviceHint } from './settings-hints';
+import { lastBackupHint, lockHint, mainDeviceHint } from './settings-hints';
 
 /** A local instant some calendar days back, at the given hour. */
 function daysBack(days: number, hour = 12, minute = 0): string {
@@ -36,16 +36,6 @@ describe('the lock hint', () => {
     [true, true, 'Fingerprint or screen lock required'],
   ])('password %s, biometric %s', (lockEnabled, biometricEnabled, text) => {
     expect(lockHint({ lockEnabled, biometricEnabled })).toBe(text);
-  });
-});
-
-describe('the demo or reset row', () => {
-  it.each([
-    [0, 'Demo Data', 'Load a sample gym to try every screen', 'normal'],
-    [1, 'Reset App Data', 'Delete all 1 members and every record', 'bad'],
-    [35, 'Reset App Data', 'Delete all 35 members and every record', 'bad'],
-  ])('%i member records', (count, label, text, tone) => {
-    expect(demoOrResetRow(count)).toEqual({ label, hint: { text, tone } });
   });
 });
 
