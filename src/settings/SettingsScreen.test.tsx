@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -32,7 +32,7 @@ describe('SettingsScreen', () => {
       'Load a sample gym to try every screen',
     );
     expect(row(/^Backup & Restore/)).toHaveTextContent('Never backed up');
-    expect(row(/^App Lock/)).toHaveTextContent('Off');
+    await waitFor(() => expect(row(/^App Lock/)).toHaveTextContent('App LockOff'));
     expect(screen.getByRole('switch', { name: 'Main Device' })).toBeChecked();
     expect(screen.getByText('This device can add and edit records')).toBeInTheDocument();
     expect(screen.getAllByText(/^Zorvik v\d/)).toHaveLength(2);
@@ -63,7 +63,8 @@ describe('SettingsScreen', () => {
   ])('reads the lock hint from the lock items %j', async (items, hint) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     open();
-    expect(await screen.findByRole('button', { name: /^App Lock/ })).toHaveTextContent(hint);
+    const row = await screen.findByRole('button', { name: /^App Lock/ });
+    await waitFor(() => expect(row).toHaveTextContent(`App Lock${hint}`));
   });
 
   it('stores the main-device switch at once and changes only its hint', async () => {
