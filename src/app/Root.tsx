@@ -3,6 +3,7 @@ import { Outlet } from 'react-router';
 import { LockGate } from '../lock/LockGate';
 import { useBackgroundTasks } from './lifecycle';
 import { runTasks, startupTasks } from './startup-tasks';
+import { StoreGate } from './StoreGate';
 
 let started = false;
 
@@ -17,8 +18,10 @@ export function Root() {
   useEffect(runStartupOnce, []);
   useBackgroundTasks();
   return (
-    <LockGate>
-      <Outlet />
-    </LockGate>
+    <StoreGate>
+      <LockGate>
+        <Outlet />
+      </LockGate>
+    </StoreGate>
   );
 }

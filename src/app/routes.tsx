@@ -4,6 +4,7 @@ import { MemberForm } from '../members/MemberForm';
 import { MemberPage } from '../members/MemberPage';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
+import { CheckInScreen } from '../attendance/CheckInScreen';
 import { SetupScreen } from '../setup/SetupScreen';
 import { SplashScreen } from '../setup/SplashScreen';
 import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
@@ -53,6 +54,7 @@ export const routes: RouteObject[] = [
           screen('/fees/new', <FeeCollectionScreen />),
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
+          screen('/check-in', <CheckInScreen />),
           placeholder('/sales', 'Sales'),
           placeholder('/expenses', 'Expenses'),
           placeholder('/expenses/new', 'Add Expense'),
