@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { defaultTemplates } from '../src/store/settings-record';
 import { testFee } from '../src/test/records';
 import { numberedMember, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
 import { makePicture, textFile } from './support/images';
@@ -313,7 +314,7 @@ for (const viewport of WIDTHS) {
   }) => {
     await page.setViewportSize(viewport);
     await catchOpenedWindows(page);
-    await openSetUpApp(page, '/settings');
+    await openSetUpApp(page, '/settings', { waTemplates: {} });
     const member = numberedMember(7, 'Ravi Kumar', { phone: '98765 43210', dueBalance: 0 });
     const fee = testFee(member.id, { id: 'fee-1', amount: 1200, total: 1200 });
     await putRecords(page, 'members', [member]);
@@ -356,7 +357,9 @@ for (const viewport of WIDTHS) {
       timeout: 5000,
     });
     const templates = (await storedSettings(page)).waTemplates;
-    expect(Object.keys(templates).sort()).toEqual(['feeReceipt', 'feeReminder', 'inactive']);
+    // A record whose map was empty now holds every template.
+    expect(Object.keys(templates).sort()).toEqual(Object.keys(defaultTemplates).sort());
+    expect(templates.feeReminder).toEqual(defaultTemplates.feeReminder);
 
     // Switching a template off shows on its card and leaves the pane alone.
     await page.getByRole('switch', { name: 'Enable Inactive Member' }).click();

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { getSettings } from '../store/settings';
 import { defaultSettings } from '../store/settings-record';
-import { defaultTemplates } from './messages';
+import { defaultTemplates, templateCatalog } from './messages';
 import { SAVED_MS, TEMPLATE_SAVE_FAILED, TemplateEditorScreen } from './TemplateEditorScreen';
 
 function open(fakeTimers = false) {
@@ -31,17 +31,20 @@ afterEach(() => {
 });
 
 describe('TemplateEditorScreen', () => {
-  it('lists the three templates and opens the reminder', async () => {
+  it('lists the templates in catalog order and opens the reminder', async () => {
     open();
     await waitFor(() =>
       expect(pane('Fee Reminder')).toHaveValue(defaultTemplates.feeReminder.text),
     );
     expect(screen.getByText('Edit messages sent to members')).toBeInTheDocument();
     const list = within(screen.getByRole('list', { name: 'Templates' }));
-    expect(list.getAllByRole('button', { name: /^Edit / }).map((b) => b.ariaLabel)).toEqual([
-      'Edit Fee Reminder',
-      'Edit Payment Receipt',
-      'Edit Inactive Member',
+    expect(list.getAllByRole('button', { name: /^Edit / }).map((b) => b.ariaLabel)).toEqual(
+      templateCatalog.map((entry) => `Edit ${entry.title}`),
+    );
+    expect(templateCatalog.slice(0, 3).map((entry) => entry.title)).toEqual([
+      'Fee Reminder',
+      'Payment Receipt',
+      'Inactive Member',
     ]);
     expect(screen.getAllByRole('button', { name: /^\{/ }).map((b) => b.textContent)).toEqual([
       '{name}',
@@ -97,7 +100,7 @@ describe('TemplateEditorScreen', () => {
     );
   });
 
-  it('saves the trimmed text with all three keys and says Saved for two seconds', async () => {
+  it('saves the trimmed text with every key and says Saved for two seconds', async () => {
     await db.settings.put({
       ...defaultSettings,
       waTemplates: { inactive: { text: 'Come back', enabled: false } },
@@ -111,7 +114,7 @@ describe('TemplateEditorScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save Template' }));
     expect(await screen.findByRole('button', { name: 'Saved' })).toBeInTheDocument();
     expect((await getSettings()).waTemplates).toEqual({
-      feeReminder: defaultTemplates.feeReminder,
+      ...defaultTemplates,
       feeReceipt: { text: 'Thanks {name}', enabled: true },
       inactive: { text: 'Come back', enabled: false },
     });

@@ -42,7 +42,7 @@ describe('the map a save stores', () => {
   it('fills in every key the stored map lacks and changes only the one key', () => {
     const stored = { waTemplates: { inactive: { text: 'Come back {name}', enabled: false } } };
     expect(templatesAfterChange(stored, 'feeReceipt', { text: 'Paid {amount}' })).toEqual({
-      feeReminder: defaultTemplates.feeReminder,
+      ...defaultTemplates,
       feeReceipt: { text: 'Paid {amount}', enabled: true },
       inactive: { text: 'Come back {name}', enabled: false },
     });

@@ -6,15 +6,15 @@ import { defaultTemplates } from './messages';
 import { saveTemplate } from './template-store';
 
 describe('saveTemplate', () => {
-  it('writes all three keys on a store whose map lacks some', async () => {
+  it('writes every key on a store whose map lacks some', async () => {
     await db.settings.put({
       ...defaultSettings,
       waTemplates: { feeReminder: { text: 'Pay {amount}', enabled: true } },
     });
     await saveTemplate('inactive', { enabled: false });
     expect((await getSettings()).waTemplates).toEqual({
+      ...defaultTemplates,
       feeReminder: { text: 'Pay {amount}', enabled: true },
-      feeReceipt: defaultTemplates.feeReceipt,
       inactive: { ...defaultTemplates.inactive, enabled: false },
     });
   });

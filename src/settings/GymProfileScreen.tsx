@@ -27,6 +27,7 @@ const EMPTY: GymProfile = {
   address: '',
   phone1: '',
   phone2: '',
+  upiId: '',
   logo: null,
 };
 
@@ -38,6 +39,7 @@ function storedProfile(settings: AppSettings): GymProfile {
     address: settings.address ?? '',
     phone1: settings.phone1 ?? '',
     phone2: settings.phone2 ?? '',
+    upiId: settings.upiId ?? '',
     logo: settings.logo ?? null,
   };
 }
@@ -158,6 +160,16 @@ export function GymProfileScreen() {
               {...field('phone2')}
             />
           </div>
+          <TextField
+            label="UPI ID"
+            placeholder="UPI ID (optional), like gymname@okaxis"
+            icon={Icons.rupee}
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            error={errors.upiId}
+            {...field('upiId')}
+          />
           <FormAlert message={alert} />
           <Button type="submit" busy={form.saving} disabled={!loaded}>
             {saved ? 'Saved' : 'Save Profile'}

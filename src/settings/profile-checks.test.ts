@@ -7,6 +7,7 @@ const good: ProfileTexts = {
   address: 'MG Road, Pune',
   phone1: '9876543210',
   phone2: '',
+  upiId: '',
 };
 
 describe('profile checks', () => {
@@ -29,6 +30,12 @@ describe('profile checks', () => {
       { phone1: '10 digit ka mobile number likhein' },
     ],
     ['a second phone of letters', { phone2: 'call me' }, {}],
+    ['a UPI ID as name@bank', { upiId: ' iron.temple-1@okaxis ' }, {}],
+    [
+      'a UPI ID without a bank',
+      { upiId: 'irontemple' },
+      { upiId: 'Enter the UPI ID as name@bank, like gymname@okaxis.' },
+    ],
     [
       'everything blank',
       { gymName: '', address: '', phone1: '' },
@@ -50,6 +57,7 @@ describe('profile checks', () => {
         address: '\tMG Road ',
         phone1: ' 98765 43210 ',
         phone2: ' ',
+        upiId: ' gym@okaxis ',
       }),
     ).toEqual({
       gymName: 'Iron Temple',
@@ -57,6 +65,7 @@ describe('profile checks', () => {
       address: 'MG Road',
       phone1: '98765 43210',
       phone2: '',
+      upiId: 'gym@okaxis',
     });
   });
 });
