@@ -4,6 +4,7 @@ import type { AppSettings } from '../store/settings-record';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
+import { LiveView, LoadingBlock } from '../ui/LiveView';
 import { Icons } from '../ui/icons';
 import { PageFrame } from '../ui/PageFrame';
 import { Switch } from '../ui/Switch';
@@ -30,12 +31,11 @@ type CardProps = {
   text: string;
   enabled: boolean;
   selected: boolean;
-  disabled: boolean;
   onSelect: () => void;
   onSwitch: (on: boolean) => void;
 };
 
-function TemplateCard({ info, text, enabled, selected, disabled, onSelect, onSwitch }: CardProps) {
+function TemplateCard({ info, text, enabled, selected, onSelect, onSwitch }: CardProps) {
   return (
     <li className={`${styles.card} ${selected ? styles.selected : ''}`}>
       <span className={styles.badge} aria-hidden="true">
@@ -59,22 +59,32 @@ function TemplateCard({ info, text, enabled, selected, disabled, onSelect, onSwi
         >
           <Icons.pencil size={18} />
         </button>
-        <Switch
-          checked={enabled}
-          onChange={onSwitch}
-          label={`Enable ${info.title}`}
-          disabled={disabled}
-        />
+        <Switch checked={enabled} onChange={onSwitch} label={`Enable ${info.title}`} />
       </span>
     </li>
   );
 }
 
-/** Rewords the three WhatsApp templates, switches them on and off, and previews them filled. */
+/** Rewords the WhatsApp templates, switches them on and off, and previews them filled. */
 export function TemplateEditorScreen() {
   const navigate = useNavigate();
-  const { settings: live, remember } = useSavedSettings();
-  const settings = live.status === 'loaded' ? live.data : null;
+  const { settings, remember } = useSavedSettings();
+  return (
+    <PageFrame title="WhatsApp Templates" onBack={() => navigate('/settings')}>
+      <LiveView
+        live={settings}
+        loading={<LoadingBlock height={240} />}
+        failure="Could not load the templates."
+      >
+        {(loaded) => <TemplateEditor settings={loaded} remember={remember} />}
+      </LiveView>
+    </PageFrame>
+  );
+}
+
+type EditorProps = { settings: AppSettings; remember: (record: AppSettings) => void };
+
+function TemplateEditor({ settings, remember }: EditorProps) {
   const [selected, setSelected] = useState<TemplateKey>('feeReminder');
   const [previewOpen, setPreviewOpen] = useState(false);
   const [saved, setSaved] = useState(false);
@@ -83,7 +93,7 @@ export function TemplateEditorScreen() {
   const savedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(savedTimer.current), []);
 
-  const current = templateInForce(settings ?? {}, selected);
+  const current = templateInForce(settings, selected);
   const info = templateCatalog.find((entry) => entry.key === selected) ?? templateCatalog[0]!;
 
   // The form's own copy is the edited text: none until the user types or inserts.
@@ -116,14 +126,14 @@ export function TemplateEditorScreen() {
   }
 
   return (
-    <PageFrame title="WhatsApp Templates" onBack={() => navigate('/settings')}>
+    <>
       <div className={styles.screen}>
         <p className={styles.lead}>Edit messages sent to members</p>
         <div className={styles.columns}>
           <div className={styles.listColumn}>
             <ul className={styles.list} aria-label="Templates">
               {templateCatalog.map((entry) => {
-                const template = templateInForce(settings ?? {}, entry.key);
+                const template = templateInForce(settings, entry.key);
                 return (
                   <TemplateCard
                     key={entry.key}
@@ -131,7 +141,6 @@ export function TemplateEditorScreen() {
                     text={template.text ?? ''}
                     enabled={template.enabled === true}
                     selected={entry.key === selected}
-                    disabled={!settings}
                     onSelect={() => select(entry.key)}
                     onSwitch={(on) => switchTemplate(entry.key, on)}
                   />
@@ -151,7 +160,6 @@ export function TemplateEditorScreen() {
               label={info.title}
               rows={4}
               value={shownText}
-              disabled={!settings}
               onChange={(text) => form.set('text', text)}
             />
             <div className={styles.insert} role="group" aria-labelledby={insertHeading}>
@@ -164,7 +172,6 @@ export function TemplateEditorScreen() {
                     key={placeholder}
                     type="button"
                     className={styles.placeholder}
-                    disabled={!settings}
                     onClick={() => form.set('text', insertPlaceholder(shownText, placeholder))}
                   >
                     {placeholder}
@@ -182,7 +189,7 @@ export function TemplateEditorScreen() {
               >
                 Preview
               </Button>
-              <Button type="submit" busy={form.saving} disabled={!settings}>
+              <Button type="submit" busy={form.saving}>
                 {saved ? 'Saved' : 'Save Template'}
               </Button>
             </div>
@@ -197,6 +204,6 @@ export function TemplateEditorScreen() {
           Sample values are used here. Real member details are filled in when the message is sent.
         </p>
       </BottomSheet>
-    </PageFrame>
+    </>
   );
 }
