@@ -71,19 +71,20 @@ async function expectNoSideways(page: Page): Promise<void> {
 for (const viewport of WIDTHS) {
   test(`the settings home shows every row and hint at ${viewport.width} wide`, async ({ page }) => {
     await page.setViewportSize(viewport);
-    await openSetUpApp(page, '/home');
-    await putRecords(page, 'settings', [
-      { ...(await storedSettings(page)), lastBackupAt: await daysBack(page, 4) },
-    ]);
+    // No automatic backup at start, so the backup date stays the one seeded here.
+    await openSetUpApp(page, '/home', { autoBackup: false });
+    await expect(page.getByRole('heading', { level: 1, name: 'Iron Temple' })).toBeVisible();
     await putRecords(page, 'members', [numberedMember(1, 'Asha Verma', { deleted: true })]);
     // A password lock that this run has already opened.
     await page.evaluate(() => {
       localStorage.setItem('zv.lock.enabled', '1');
       sessionStorage.setItem('zv.lock.session', '1');
     });
+    await putRecords(page, 'settings', [
+      { ...(await storedSettings(page)), lastBackupAt: await daysBack(page, 4) },
+    ]);
     await page.goto('/settings');
 
-    await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
     const main = page.getByRole('main');
     await expect(main.getByText('Iron Temple')).toBeVisible();
     await expect(main.getByRole('button', { name: /^Backup & Restore/ })).toContainText(
@@ -111,7 +112,11 @@ for (const viewport of WIDTHS) {
 }
 
 test('with no member at all the data row offers the demo gym', async ({ page }) => {
-  await openSetUpApp(page, '/settings');
+  await openSetUpApp(page, '/home', { autoBackup: false });
+  await expect(page.getByRole('heading', { level: 1, name: 'Iron Temple' })).toBeVisible();
+  // Whatever the first start's automatic backup wrote, this store has never been backed up.
+  await putRecords(page, 'settings', [{ ...(await storedSettings(page)), lastBackupAt: null }]);
+  await page.goto('/settings');
   const row = page.getByRole('main').getByRole('button', { name: /^Demo Data/ });
   await expect(row).toContainText('Load a sample gym to try every screen');
   await expect(
