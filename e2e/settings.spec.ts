@@ -13,6 +13,7 @@ const WIDTHS = [
 
 type StoredSettings = {
   gymName: string;
+  logo: string | null;
   phone1: string;
   primaryColor: string;
   secondaryColor: string;
@@ -164,6 +165,21 @@ for (const viewport of WIDTHS) {
       phone1: '98765 43211',
     });
     await shoot(page, 'settings-profile-saved');
+
+    // A logo goes into the edit copy; wide windows can take it out again before saving.
+    await page
+      .locator('input[type="file"]')
+      .setInputFiles(await makePicture(page, 900, 600, 'image/png'));
+    await expect(page.getByRole('button', { name: 'Change Logo' })).toBeVisible();
+    if (viewport.width >= 1024) {
+      await page.getByRole('button', { name: 'Remove logo' }).click();
+      await expect(page.getByRole('button', { name: 'Logo Upload' })).toBeVisible();
+    } else {
+      await expect(page.getByRole('button', { name: 'Remove logo' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Save Profile' }).click();
+      await expect(page.getByRole('button', { name: 'Saved' })).toBeVisible();
+      expect((await storedSettings(page)).logo).toMatch(/^data:image\/png;base64,/);
+    }
 
     await page.getByRole('link', { name: 'Home' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Power House Gym' })).toBeVisible();

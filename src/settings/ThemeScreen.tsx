@@ -85,6 +85,8 @@ export function ThemeScreen() {
       remember(record);
       form.reset();
       setSaved(true);
+      // A swatch tapped while the save ran is dropped with the preview; the screen shows what was stored.
+      applyPalette(record.primaryColor, record.secondaryColor);
     },
   });
   const shown = form.values;
@@ -250,7 +252,8 @@ export function ThemeScreen() {
           <FormAlert message={imageError} />
         </Section>
         <FormAlert message={form.alert} />
-        <Button type="submit" busy={form.saving}>
+        {/* Until the stored colours are read, a save could only store the defaults over them. */}
+        <Button type="submit" busy={form.saving} disabled={!stored}>
           {saved ? 'Saved' : 'Save Theme'}
         </Button>
       </form>
