@@ -170,6 +170,26 @@ describe('LockGate', () => {
     expect(sessionStorage.getItem(lockKeys.unlocked)).toBeNull();
   });
 
+  it('counts only the time away: time in the app after a return does not lock it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-24T09:00:00Z') });
+    await setPassword('owner@123');
+    await setAutoLockMinutes(5);
+    showGate();
+    expect(await screen.findByText('The books')).toBeInTheDocument();
+    await markLastSeen();
+    vi.setSystemTime(Date.now() + 4 * 60_000);
+    comeBack();
+    await waitFor(() => expect(localStorage.getItem(lockKeys.lastSeen)).toBeNull());
+    // Ten minutes of work later the window loses and regains focus (a print dialog, say).
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    act(() => {
+      window.dispatchEvent(new Event('focus'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('The books')).toBeInTheDocument();
+    vi.useRealTimers();
+  });
+
   it('stays open on a return within the auto-lock time', async () => {
     await setPassword('owner@123');
     await setAutoLockMinutes(5);

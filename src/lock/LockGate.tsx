@@ -3,7 +3,13 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isPhoneApp } from '../util/platform';
 import { logError } from '../util/error-log';
-import { isBiometricEnabled, isLockEnabled, isSessionUnlocked } from './lock-store';
+import {
+  clearLastSeen,
+  isBiometricEnabled,
+  isLockActive,
+  isLockEnabled,
+  isSessionUnlocked,
+} from './lock-store';
 import type { LockMode } from './LockScreen';
 import { LockScreen } from './LockScreen';
 
@@ -23,12 +29,13 @@ export function LockGate({ children }: { children: ReactNode }) {
   const [mode, setMode] = useState<LockMode>('auto');
   const reads = useRef(0);
 
-  const look = useCallback(async () => {
+  const look = useCallback(async (returning: boolean) => {
     const read = ++reads.current;
     let next: GateState;
     try {
       if (await isSessionUnlocked()) {
         next = { status: 'open' };
+        if (returning && (await isLockActive())) await clearLastSeen();
       } else {
         const [passwordOn, biometricOn] = await Promise.all([
           isLockEnabled(),
@@ -47,11 +54,11 @@ export function LockGate({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    void look();
+    void look(false);
     const onVisible = () => {
-      if (document.visibilityState === 'visible') void look();
+      if (document.visibilityState === 'visible') void look(true);
     };
-    const onFocus = () => void look();
+    const onFocus = () => void look(true);
     document.addEventListener('visibilitychange', onVisible);
     window.addEventListener('focus', onFocus);
     const resume = isPhoneApp() ? App.addListener('resume', onFocus) : undefined;

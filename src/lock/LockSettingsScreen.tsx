@@ -133,13 +133,14 @@ export function LockSettingsScreen() {
                   icon={Icons.clock}
                   label="Auto Lock"
                   trailing={
-                    <SelectField
-                      aria-label="Auto lock after"
-                      className={styles.select}
-                      options={minuteOptions}
-                      value={String(lock.minutes)}
-                      onChange={(value) => void change(() => setAutoLockMinutes(Number(value)))}
-                    />
+                    <span className={styles.autoLock}>
+                      <SelectField
+                        aria-label="Auto lock after"
+                        options={minuteOptions}
+                        value={String(lock.minutes)}
+                        onChange={(value) => void change(() => setAutoLockMinutes(Number(value)))}
+                      />
+                    </span>
                   }
                 />
               </>

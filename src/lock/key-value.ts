@@ -1,7 +1,7 @@
 /**
  * The two key-value stores the app lock keeps its items in, outside the records store so that no
  * backup or export carries them. The persistent one is the phone's own preferences in the phone
- * app and localStorage in a browser; the per-run one is sessionStorage, empty at every fresh start.
+ * app and localStorage in a browser; the per-run one is sessionStorage, emptied at every fresh start.
  */
 import { Preferences } from '@capacitor/preferences';
 import { isPhoneApp } from '../util/platform';
@@ -35,5 +35,20 @@ export const persistentStore: KeyValueStore = {
   remove: (key) => (isPhoneApp() ? phonePreferences : browserStore).remove(key),
 };
 
-/** Kept for this run of the app only. */
-export const runStore: KeyValueStore = webStore(() => sessionStorage);
+let runBegun = false;
+
+/**
+ * sessionStorage outlives a reload of the page, which starts the app afresh: what an earlier page
+ * load left is dropped at the first use in this one, so the store is empty at every fresh start.
+ */
+function runStorage(): Storage {
+  if (!runBegun) {
+    runBegun = true;
+    const earlier = Object.keys(sessionStorage).filter((key) => key.startsWith('zv.'));
+    for (const key of earlier) sessionStorage.removeItem(key);
+  }
+  return sessionStorage;
+}
+
+/** Kept for this run of the app only: empty after a restart, a reload, or in another tab. */
+export const runStore: KeyValueStore = webStore(runStorage);

@@ -44,6 +44,14 @@ export async function markLastSeen(): Promise<void> {
   await persistentStore.set(lockKeys.lastSeen, String(Date.now()));
 }
 
+/**
+ * Called on a return that found the run still open: the time away is over, and time spent in the
+ * app from now on must not count toward the next auto-lock.
+ */
+export async function clearLastSeen(): Promise<void> {
+  await persistentStore.remove(lockKeys.lastSeen);
+}
+
 export async function isAutoLockDue(): Promise<boolean> {
   const [minutes, lastSeen] = await Promise.all([
     getAutoLockMinutes(),
