@@ -50,16 +50,6 @@ export function BackupScreen() {
   const [importShare, setImportShare] = useState<number | undefined>();
   const fileInput = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    let current = true;
-    void getStorageEstimate().then((value) => {
-      if (current) setEstimate(value);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
-
   const backups = backupsLive.status === 'loaded' ? backupsLive.data : [];
   const stats = statsLive.status === 'loaded' ? statsLive.data : undefined;
   const loadedSettings = settings.status === 'loaded' ? settings.data : undefined;
@@ -68,6 +58,18 @@ export function BackupScreen() {
   const age = backupAge(backups[0]?.createdAt);
   const safe = isBackupSafe(age);
   const working = busy !== 'none';
+  const backupBytes = stats?.backupBytes ?? 0;
+
+  // Read on opening, and again when the snapshots' size changes, so the two figures agree.
+  useEffect(() => {
+    let current = true;
+    void getStorageEstimate().then((value) => {
+      if (current) setEstimate(value);
+    });
+    return () => {
+      current = false;
+    };
+  }, [backupBytes]);
 
   /** Runs one of the screen's operations; its outcome is only ever told by the status line. */
   async function run(
@@ -209,14 +211,13 @@ export function BackupScreen() {
             <BackupStatTile
               icon={Icons.database}
               label="Backup Size"
-              value={formatBytes(stats?.backupBytes ?? 0)}
+              value={formatBytes(backupBytes)}
             />
           </div>
           {estimate ? (
             <p className={styles.note}>
-              Backups take {formatBytes(stats?.backupBytes ?? 0)} of the{' '}
-              {formatBytes(estimate.usedBytes)} this app stores
-              {estimate.quotaBytes > 0 ? ` (room for ${formatBytes(estimate.quotaBytes)})` : ''}.
+              Backups take {formatBytes(backupBytes)} of the {formatBytes(estimate.usedBytes)} this
+              app stores on this device.
             </p>
           ) : null}
 

@@ -92,6 +92,25 @@ describe('createBackup and listBackups', () => {
   });
 });
 
+describe('abandoned parts', () => {
+  it('clears the parts of a snapshot that never got its record once they are an hour old', async () => {
+    const part = (snapshotId: string, writtenAt: string) => ({
+      id: partId(snapshotId, 0),
+      snapshotId,
+      bytes: new Uint8Array([1, 2, 3]),
+      writtenAt,
+    });
+    at('2026-03-10T12:00:00.000Z');
+    await backupRows().bulkPut([
+      part('closed-mid-way', '2026-03-10T10:59:00.000Z'),
+      part('being-written', '2026-03-10T11:59:00.000Z'),
+    ]);
+    await createBackup();
+    expect(await backupRows().get(partId('closed-mid-way', 0))).toBeUndefined();
+    expect(await backupRows().get(partId('being-written', 0))).toBeDefined();
+  });
+});
+
 describe('runAutoBackup', () => {
   async function storeBackupAt(createdAt: string, auto = false) {
     const head: StoredBackup = {

@@ -13,8 +13,14 @@ import { todayKey } from '../util/dates';
 import { buildDemoData, demoAddress, demoGymPhones } from './demo-data';
 import { handOffFile } from './hand-off';
 import { runBackgroundJob } from './job-runner';
-import { deleteParts } from './snapshot-jobs';
-import { maxBackups, type DataSnapshot } from './snapshot-format';
+import { backupRows, deleteParts } from './snapshot-jobs';
+import {
+  maxBackups,
+  partId,
+  snapshotIdOfPart,
+  type BackupPart,
+  type DataSnapshot,
+} from './snapshot-format';
 import type { ImportResult } from './import-result';
 
 export type StoreStats = {
@@ -60,12 +66,37 @@ export function listBackups(): Promise<BackupSnapshot[]> {
   return db.backups.orderBy('createdAt').reverse().toArray();
 }
 
+/** A snapshot still being written has parts and no record yet; after this long it never will. */
+const ABANDONED_AFTER_MS = 60 * 60 * 1000;
+
+/**
+ * Parts left by a snapshot that never finished (the app closed while it was written): they have no
+ * snapshot record and nothing would ever remove them.
+ */
+async function abandonedSnapshots(kept: ReadonlySet<string>): Promise<string[]> {
+  const orphans = new Set<string>();
+  for (const key of await db.backups.toCollection().primaryKeys()) {
+    const snapshotId = snapshotIdOfPart(key);
+    if (snapshotId !== undefined && !kept.has(snapshotId)) orphans.add(snapshotId);
+  }
+  const abandoned: string[] = [];
+  for (const snapshotId of orphans) {
+    const first = (await backupRows().get(partId(snapshotId, 0))) as BackupPart | undefined;
+    const writtenAt = first ? Date.parse(first.writtenAt) : Number.NaN;
+    if (!(Date.now() - writtenAt < ABANDONED_AFTER_MS)) abandoned.push(snapshotId);
+  }
+  return abandoned;
+}
+
+/** Keeps the ten newest snapshots, removing the others with their parts. */
 export async function pruneBackups(): Promise<void> {
-  const ids = (await db.backups.orderBy('createdAt').reverse().primaryKeys()).slice(maxBackups);
-  if (ids.length === 0) return;
+  const heads = await db.backups.orderBy('createdAt').reverse().primaryKeys();
+  const removed = heads.slice(maxBackups);
+  const abandoned = await abandonedSnapshots(new Set(heads));
+  if (removed.length === 0 && abandoned.length === 0) return;
   await write([db.backups], async () => {
-    await db.backups.bulkDelete(ids);
-    for (const id of ids) await deleteParts(id);
+    await db.backups.bulkDelete(removed);
+    for (const id of [...removed, ...abandoned]) await deleteParts(id);
   });
 }
 

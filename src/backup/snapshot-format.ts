@@ -71,6 +71,8 @@ export type BackupPart = {
   id: string;
   snapshotId: string;
   bytes: Uint8Array;
+  /** When the part was written: parts whose snapshot never got its record are cleared once old. */
+  writtenAt: string;
 };
 
 /** Part ids sort in part order right after their snapshot's id, so one key range holds them all. */
@@ -82,8 +84,9 @@ export function partRange(snapshotId: string): [string, string] {
   return [`${snapshotId}#`, `${snapshotId}#\uffff`];
 }
 
-export function isPartId(id: string): boolean {
-  return id.includes('#');
+export function snapshotIdOfPart(id: string): string | undefined {
+  const at = id.indexOf('#');
+  return at < 0 ? undefined : id.slice(0, at);
 }
 
 export class SnapshotUnreadable extends Error {

@@ -151,7 +151,12 @@ export async function writeSnapshot(auto: boolean): Promise<StoredBackup> {
         await push(`${JSON.stringify({ settings: await getSettings() })}\n`);
       },
       async (bytes, index) => {
-        await backupRows().put({ id: partId(id, index), snapshotId: id, bytes });
+        await backupRows().put({
+          id: partId(id, index),
+          snapshotId: id,
+          bytes,
+          writtenAt: nowIso(),
+        });
       },
     );
     const record: StoredBackup = {
@@ -258,4 +263,12 @@ export async function restoreSnapshot(id: string): Promise<void> {
     for (const table of snapshotTables) await putInPages(table, tables[table]);
     if (settings) await db.settings.put(settings);
   });
+}
+
+export type SnapshotJob = { kind: 'snapshot'; auto: boolean } | { kind: 'restore'; id: string };
+
+export async function runSnapshotJob(job: SnapshotJob): Promise<StoredBackup | undefined> {
+  if (job.kind === 'snapshot') return writeSnapshot(job.auto);
+  await restoreSnapshot(job.id);
+  return undefined;
 }

@@ -151,3 +151,15 @@ export async function importWorkbookBytes(
   }
   return result;
 }
+
+export type WorkbookJob = { kind: 'export' } | { kind: 'import'; file: Blob | Uint8Array };
+
+export async function runWorkbookJob(
+  job: WorkbookJob,
+  onProgress: (share: number) => void,
+): Promise<{ name: string; bytes: Uint8Array } | ImportResult> {
+  if (job.kind === 'export') return buildExportFile();
+  const bytes =
+    job.file instanceof Uint8Array ? job.file : new Uint8Array(await job.file.arrayBuffer());
+  return importWorkbookBytes(bytes, onProgress);
+}
