@@ -76,15 +76,13 @@ for (const viewport of WIDTHS) {
     await openSetUpApp(page, '/home', { autoBackup: false });
     await expect(page.getByRole('heading', { level: 1, name: 'Iron Temple' })).toBeVisible();
     await putRecords(page, 'members', [numberedMember(1, 'Asha Verma', { deleted: true })]);
-    // A password lock that this run has already opened.
-    await page.evaluate(() => {
-      localStorage.setItem('zv.lock.enabled', '1');
-      sessionStorage.setItem('zv.lock.session', '1');
-    });
     await putRecords(page, 'settings', [
       { ...(await storedSettings(page)), lastBackupAt: await daysBack(page, 4) },
     ]);
-    await page.goto('/settings');
+    // A password lock switched on while the app is open: this run stays unlocked.
+    await page.evaluate(() => localStorage.setItem('zv.lock.enabled', '1'));
+    await page.getByRole('link', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
 
     const main = page.getByRole('main');
     await expect(main.getByText('Iron Temple')).toBeVisible();
