@@ -1,7 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { Navigate } from 'react-router';
 import { MemberForm } from '../members/MemberForm';
-import { MemberPage } from '../members/MemberPage';
+import { MemberDetailScreen } from '../members/MemberDetailScreen';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
 import { CheckInScreen } from '../attendance/CheckInScreen';
@@ -15,6 +15,10 @@ import { TemplateEditorScreen } from '../messaging/TemplateEditorScreen';
 import { GymProfileScreen } from '../settings/GymProfileScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { ThemeScreen } from '../settings/ThemeScreen';
+import { ExpenseForm } from '../counter/ExpenseForm';
+import { ExpensesScreen } from '../counter/ExpensesScreen';
+import { ProductsScreen } from '../counter/ProductsScreen';
+import { SalesScreen } from '../counter/SalesScreen';
 import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { BackupScreen } from '../backup/BackupScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
@@ -47,7 +51,7 @@ export const routes: RouteObject[] = [
           screen('/home', <PlaceholderScreen />),
           screen('/members', <MembersScreen />),
           screen('/members/new', <MemberForm />),
-          screen('/members/:id', <MemberPage />),
+          screen('/members/:id', <MemberDetailScreen />),
           screen('/members/:id/edit', <MemberForm />),
           screen('/members/:id/fees', <FeeHistoryScreen />),
           screen('/fees', <PendingFeesScreen />),
@@ -55,16 +59,16 @@ export const routes: RouteObject[] = [
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
           screen('/check-in', <CheckInScreen />),
-          placeholder('/sales', 'Sales'),
-          placeholder('/expenses', 'Expenses'),
-          placeholder('/expenses/new', 'Add Expense'),
-          placeholder('/expenses/:id/edit', 'Edit Expense'),
+          screen('/sales', <SalesScreen />),
+          screen('/expenses', <ExpensesScreen />),
+          screen('/expenses/new', <ExpenseForm />),
+          screen('/expenses/:id/edit', <ExpenseForm />),
           placeholder('/reports', 'Reports'),
           placeholder('/reports/not-seen', 'Not Seen Lately'),
           screen('/settings', <SettingsScreen />),
           screen('/settings/profile', <GymProfileScreen />),
           screen('/settings/theme', <ThemeScreen />),
-          placeholder('/settings/products', 'Products'),
+          screen('/settings/products', <ProductsScreen />),
           screen('/settings/whatsapp', <TemplateEditorScreen />),
           screen('/settings/backup', <BackupScreen />),
           screen('/settings/lock', <LockSettingsScreen />),
