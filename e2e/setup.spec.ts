@@ -32,16 +32,6 @@ test.describe('splash', () => {
 });
 
 /** Opens the setup screen on a fresh store, through the splash as a first start does. */
-/**
- * Setup stored none of its own fields. The start-up backup may have stored the default record with
- * its backup time: that one is allowed, and carries nothing of the gym.
- */
-async function expectNothingFromSetup(page: Page) {
-  for (const stored of await readRecords(page, 'settings')) {
-    expect(stored).toMatchObject({ setupDone: false, gymName: '', address: '', phone1: '' });
-  }
-}
-
 async function openSetup(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -79,7 +69,7 @@ test.describe('first-run setup', () => {
     }
     await expect(page.getByLabel('Gym Name')).toHaveAttribute('aria-invalid', 'true');
     await expect(page).toHaveURL(/\/setup$/);
-    await expectNothingFromSetup(page);
+    expect(await readRecords(page, 'settings')).toEqual([]);
 
     await page.getByLabel('Gym Name').pressSequentially('I');
     await expect(page.getByText(MESSAGES.gymName)).toHaveCount(0);
@@ -147,7 +137,7 @@ test.describe('first-run setup', () => {
       return [probe.naturalWidth, probe.naturalHeight];
     });
     expect(size).toEqual([512, 341]);
-    await expectNothingFromSetup(page);
+    expect(await readRecords(page, 'settings')).toEqual([]);
   });
 
   test('finishing stores the details once and leaves setup for good', async ({ page }) => {
@@ -210,7 +200,7 @@ test.describe('first-run setup', () => {
     await expect(page.getByLabel('Gym Name')).toHaveValue('Iron Temple');
     await expect(page.getByLabel('Phone 1')).toHaveValue('9876543210');
     await expect(page.getByRole('button', { name: 'Finish Setup' })).toBeEnabled();
-    await expectNothingFromSetup(page);
+    expect(await readRecords(page, 'settings')).toEqual([]);
   });
 
   test('the setup screen has no serious accessibility faults', async ({ page }) => {

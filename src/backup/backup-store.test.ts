@@ -131,6 +131,7 @@ describe('runAutoBackup', () => {
     ['a newest backup 30 days old', '2026-02-08T00:00:00.000Z', 1],
     ['a manual backup a minute old', '2026-03-09T23:59:00.000Z', 0],
   ])('with %s takes %i new automatic snapshot(s)', async (_, newest, taken) => {
+    await updateSettings({ setupDone: true });
     if (newest) await storeBackupAt(newest);
     at('2026-03-10T00:00:00.000Z');
     const before = (await listBackups()).length;
@@ -142,12 +143,19 @@ describe('runAutoBackup', () => {
 
   it('takes none when switched off, whatever the age', async () => {
     await storeBackupAt('2020-01-01T00:00:00.000Z');
-    await updateSettings({ autoBackup: false });
+    await updateSettings({ autoBackup: false, setupDone: true });
     await runAutoBackup();
     expect(await listBackups()).toHaveLength(1);
   });
 
+  it('takes none, and stores no settings, before the first-run setup is finished', async () => {
+    await runAutoBackup();
+    expect(await listBackups()).toHaveLength(0);
+    expect(await db.settings.count()).toBe(0);
+  });
+
   it('is held off by the snapshot an import takes first', async () => {
+    await updateSettings({ setupDone: true });
     await storeBackupAt('2026-03-09T12:00:00.000Z', true);
     at('2026-03-10T00:00:00.000Z');
     await runAutoBackup();
