@@ -1,7 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { Navigate } from 'react-router';
 import { MemberForm } from '../members/MemberForm';
-import { MemberPage } from '../members/MemberPage';
+import { MemberDetailScreen } from '../members/MemberDetailScreen';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
 import { CheckInScreen } from '../attendance/CheckInScreen';
@@ -13,6 +13,10 @@ import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
 import { BackupScreen } from '../backup/BackupScreen';
 import { DemoResetRow } from '../backup/DemoResetRow';
+import { ExpenseForm } from '../counter/ExpenseForm';
+import { ExpensesScreen } from '../counter/ExpensesScreen';
+import { ProductsScreen } from '../counter/ProductsScreen';
+import { SalesScreen } from '../counter/SalesScreen';
 import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -43,7 +47,7 @@ export const routes: RouteObject[] = [
           placeholder('/home', 'Home'),
           screen('/members', <MembersScreen />),
           screen('/members/new', <MemberForm />),
-          screen('/members/:id', <MemberPage />),
+          screen('/members/:id', <MemberDetailScreen />),
           screen('/members/:id/edit', <MemberForm />),
           screen('/members/:id/fees', <FeeHistoryScreen />),
           screen('/fees', <PendingFeesScreen />),
@@ -51,10 +55,10 @@ export const routes: RouteObject[] = [
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
           screen('/check-in', <CheckInScreen />),
-          placeholder('/sales', 'Sales'),
-          placeholder('/expenses', 'Expenses'),
-          placeholder('/expenses/new', 'Add Expense'),
-          placeholder('/expenses/:id/edit', 'Edit Expense'),
+          screen('/sales', <SalesScreen />),
+          screen('/expenses', <ExpensesScreen />),
+          screen('/expenses/new', <ExpenseForm />),
+          screen('/expenses/:id/edit', <ExpenseForm />),
           placeholder('/reports', 'Reports'),
           placeholder('/reports/not-seen', 'Not Seen Lately'),
           screen(
@@ -65,7 +69,7 @@ export const routes: RouteObject[] = [
           ),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
-          placeholder('/settings/products', 'Products'),
+          screen('/settings/products', <ProductsScreen />),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           screen('/settings/backup', <BackupScreen />),
           screen('/settings/lock', <LockSettingsScreen />),
