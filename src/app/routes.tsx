@@ -25,16 +25,11 @@ import { SalesScreen } from '../counter/SalesScreen';
 import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { BackupScreen } from '../backup/BackupScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
 import { ScreenError } from './ScreenError';
 
 function screen(path: string, element: React.ReactNode): RouteObject {
   return { path, element, errorElement: <ScreenError /> };
-}
-
-function placeholder(path: string, title: string): RouteObject {
-  return screen(path, <PlaceholderScreen title={title} />);
 }
 
 export const routes: RouteObject[] = [
