@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { exportWorkbook } from '../backup/backup-store';
 import { db } from '../store/db';
-import { testMember } from '../test/records';
+import { updateSettings } from '../store/settings';
+import { testFee, testMember } from '../test/records';
 import { ReportsScreen } from './ReportsScreen';
 
 vi.mock('../backup/backup-store', () => ({ exportWorkbook: vi.fn() }));
@@ -50,14 +51,17 @@ describe('Export Excel', () => {
   });
 });
 
+/** The screen's own words, not the copy on the statement kept ready for printing. */
+const onScreen = { ignore: 'script, style, [data-statement] *' };
+
 describe('the report rows', () => {
   it('hides the balance row when nothing is owed or held, and counts no one away as 0 members', async () => {
     renderReports();
     expect(
       await screen.findByRole('button', { name: 'Not seen in 15 days \u2014 0 members' }),
     ).toBeInTheDocument();
-    expect(screen.queryByText('Fee Balance Due')).not.toBeInTheDocument();
-    expect(screen.queryByText('Advance Held')).not.toBeInTheDocument();
+    expect(screen.queryByText('Fee Balance Due', onScreen)).not.toBeInTheDocument();
+    expect(screen.queryByText('Advance Held', onScreen)).not.toBeInTheDocument();
   });
 
   it('shows the balance row when an advance is held, and one member away as 1 member', async () => {
@@ -66,7 +70,41 @@ describe('the report rows', () => {
     expect(
       await screen.findByRole('button', { name: 'Not seen in 15 days \u2014 1 member' }),
     ).toBeInTheDocument();
-    expect(screen.getByText('Fee Balance Due')).toBeInTheDocument();
-    expect(screen.getByText('Rs 500')).toBeInTheDocument();
+    expect(screen.getByText('Fee Balance Due', onScreen)).toBeInTheDocument();
+    expect(screen.getByText('Rs 500', onScreen)).toBeInTheDocument();
+  });
+});
+
+describe('Print statement', () => {
+  it('waits for the figures, then prints a statement of the chosen period with the gym on it', async () => {
+    const print = vi.spyOn(window, 'print').mockImplementation(() => {});
+    const now = new Date();
+    const paidDate = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
+    await updateSettings({ gymName: 'Iron Temple', logo: 'data:image/png;base64,iVBORw0KGgo=' });
+    await db.fees.bulkAdd([
+      testFee('m1', { amount: 1000, regFee: 200, mode: 'cash', paidDate }),
+      testFee('m2', { amount: 500, mode: 'advance', paidDate }),
+    ]);
+    renderReports();
+    const button = screen.getByRole('button', { name: 'Print statement' });
+    expect(button).toBeDisabled();
+    await vi.waitFor(() => expect(button).toBeEnabled());
+
+    const statement = within(document.querySelector<HTMLElement>('[data-statement]')!);
+    expect(statement.getByText('Iron Temple')).toBeInTheDocument();
+    const month = new Intl.DateTimeFormat('en-IN', { month: 'long', year: 'numeric' }).format(now);
+    expect(statement.getByRole('heading', { name: `Statement for ${month}` })).toBeInTheDocument();
+    const byMode = statement.getByRole('table', { name: 'Fee collection by mode' });
+    expect(within(byMode).getByRole('row', { name: 'Cash Rs 1,200 71%' })).toBeInTheDocument();
+    expect(
+      within(byMode).getByRole('row', { name: 'From advance Rs 500 29%' }),
+    ).toBeInTheDocument();
+    expect(statement.getByRole('row', { name: 'Collection Rs 1,700' })).toBeInTheDocument();
+    expect(
+      statement.getByRole('img', { name: /^Fee collection by day: 1 1700, 2 0/ }),
+    ).toBeInTheDocument();
+
+    await userEvent.click(button);
+    expect(print).toHaveBeenCalledOnce();
   });
 });

@@ -6,7 +6,8 @@ import { Icons } from '../ui/icons';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
-import { useLiveEach, type Live } from '../ui/useLive';
+import { useLive, useLiveEach, type Live } from '../ui/useLive';
+import { useSettings } from '../ui/useSettings';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
@@ -19,8 +20,11 @@ import {
 } from './figures';
 import { MiniStat, ReportSection, ReportTile } from './ReportParts';
 import styles from './ReportsScreen.module.css';
+import { Statement } from './Statement';
+import { loadStatementChart } from './statement';
 
 export const EXPORT_FAILED = 'Could not create the Excel file.';
+export const STATEMENT_FAILED = 'Could not prepare the statement.';
 
 /** Neither segment of the cash and online bar is drawn narrower than this share of the bar. */
 const MIN_SEGMENT_PERCENT = 45;
@@ -97,6 +101,40 @@ function Report({ figures }: { figures: ReportFigures }) {
   );
 }
 
+/**
+ * The period's statement, kept ready for the printer, and the button that prints it. The button
+ * waits for every figure, so a statement never goes to paper half read.
+ */
+function PrintStatement({ period, figures }: { period: Period; figures: Live<ReportFigures> }) {
+  const settings = useSettings();
+  const chart = useLive(() => loadStatementChart(period), [periodKey(period)]);
+  const ready =
+    figures.status === 'loaded' && chart.status === 'loaded' && settings.status === 'loaded';
+  return (
+    <>
+      <Button
+        variant="outline"
+        icon={Icons.printer}
+        disabled={!ready}
+        onClick={() => window.print()}
+      >
+        Print statement
+      </Button>
+      {chart.status === 'failed' || settings.status === 'failed' ? (
+        <p className={styles.status}>{STATEMENT_FAILED}</p>
+      ) : null}
+      {ready ? (
+        <Statement
+          period={period}
+          figures={figures.data}
+          chart={chart.data}
+          settings={settings.data}
+        />
+      ) : null}
+    </>
+  );
+}
+
 function ExportButton() {
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState('');
@@ -144,6 +182,7 @@ export function ReportsScreen() {
         >
           {(data) => <Report figures={data} />}
         </LiveView>
+        <PrintStatement period={period} figures={figures} />
         <ExportButton />
       </div>
     </PageFrame>
