@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
@@ -51,17 +51,14 @@ describe('Export Excel', () => {
   });
 });
 
-/** The screen's own words, not the copy on the statement kept ready for printing. */
-const onScreen = { ignore: 'script, style, [data-statement] *' };
-
 describe('the report rows', () => {
   it('hides the balance row when nothing is owed or held, and counts no one away as 0 members', async () => {
     renderReports();
     expect(
       await screen.findByRole('button', { name: 'Not seen in 15 days \u2014 0 members' }),
     ).toBeInTheDocument();
-    expect(screen.queryByText('Fee Balance Due', onScreen)).not.toBeInTheDocument();
-    expect(screen.queryByText('Advance Held', onScreen)).not.toBeInTheDocument();
+    expect(screen.queryByText('Fee Balance Due')).not.toBeInTheDocument();
+    expect(screen.queryByText('Advance Held')).not.toBeInTheDocument();
   });
 
   it('shows the balance row when an advance is held, and one member away as 1 member', async () => {
@@ -70,14 +67,17 @@ describe('the report rows', () => {
     expect(
       await screen.findByRole('button', { name: 'Not seen in 15 days \u2014 1 member' }),
     ).toBeInTheDocument();
-    expect(screen.getByText('Fee Balance Due', onScreen)).toBeInTheDocument();
-    expect(screen.getByText('Rs 500', onScreen)).toBeInTheDocument();
+    expect(screen.getByText('Fee Balance Due')).toBeInTheDocument();
+    expect(screen.getByText('Rs 500')).toBeInTheDocument();
   });
 });
 
 describe('Print statement', () => {
-  it('waits for the figures, then prints a statement of the chosen period with the gym on it', async () => {
-    const print = vi.spyOn(window, 'print').mockImplementation(() => {});
+  it('prints a statement of the chosen period with the gym on it, and takes it off after', async () => {
+    let statementAtPrint: HTMLElement | null = null;
+    const print = vi.spyOn(window, 'print').mockImplementation(() => {
+      statementAtPrint = document.querySelector<HTMLElement>('[data-statement]');
+    });
     const now = new Date();
     const paidDate = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
     await updateSettings({ gymName: 'Iron Temple', logo: 'data:image/png;base64,iVBORw0KGgo=' });
@@ -89,8 +89,12 @@ describe('Print statement', () => {
     const button = screen.getByRole('button', { name: 'Print statement' });
     expect(button).toBeDisabled();
     await vi.waitFor(() => expect(button).toBeEnabled());
+    expect(document.querySelector('[data-statement]')).toBeNull();
 
-    const statement = within(document.querySelector<HTMLElement>('[data-statement]')!);
+    await userEvent.click(button);
+    expect(print).toHaveBeenCalledOnce();
+    expect(statementAtPrint).not.toBeNull();
+    const statement = within(statementAtPrint!);
     expect(statement.getByText('Iron Temple')).toBeInTheDocument();
     const month = new Intl.DateTimeFormat('en-IN', { month: 'long', year: 'numeric' }).format(now);
     expect(statement.getByRole('heading', { name: `Statement for ${month}` })).toBeInTheDocument();
@@ -101,10 +105,10 @@ describe('Print statement', () => {
     ).toBeInTheDocument();
     expect(statement.getByRole('row', { name: 'Collection Rs 1,700' })).toBeInTheDocument();
     expect(
-      statement.getByRole('img', { name: /^Fee collection by day: 1 1700, 2 0/ }),
+      statement.getByRole('img', { name: /^Fee collection by day: 1 1700, 2 0,/ }),
     ).toBeInTheDocument();
 
-    await userEvent.click(button);
-    expect(print).toHaveBeenCalledOnce();
+    fireEvent(window, new Event('afterprint'));
+    expect(document.querySelector('[data-statement]')).toBeNull();
   });
 });

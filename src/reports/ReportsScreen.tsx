@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router';
 import { exportWorkbook } from '../backup/backup-store';
 import { Button } from '../ui/Button';
@@ -102,28 +103,45 @@ function Report({ figures }: { figures: ReportFigures }) {
 }
 
 /**
- * The period's statement, kept ready for the printer, and the button that prints it. The button
- * waits for every figure, so a statement never goes to paper half read.
+ * The button that prints the period's statement. The statement is put on the page only for
+ * printing (by this button or the browser's own print command) and taken off after, so the screen
+ * never carries a second copy of its figures. The button waits for every figure, so a statement
+ * never goes to paper half read.
  */
 function PrintStatement({ period, figures }: { period: Period; figures: Live<ReportFigures> }) {
   const settings = useSettings();
   const chart = useLive(() => loadStatementChart(period), [periodKey(period)]);
+  const [printing, setPrinting] = useState(false);
   const ready =
     figures.status === 'loaded' && chart.status === 'loaded' && settings.status === 'loaded';
+
+  useEffect(() => {
+    if (!ready) return;
+    // The page must hold the statement before the browser lays out the paper, hence flushSync.
+    const before = () => flushSync(() => setPrinting(true));
+    const after = () => setPrinting(false);
+    window.addEventListener('beforeprint', before);
+    window.addEventListener('afterprint', after);
+    return () => {
+      window.removeEventListener('beforeprint', before);
+      window.removeEventListener('afterprint', after);
+    };
+  }, [ready]);
+
+  function print() {
+    flushSync(() => setPrinting(true));
+    window.print();
+  }
+
   return (
     <>
-      <Button
-        variant="outline"
-        icon={Icons.printer}
-        disabled={!ready}
-        onClick={() => window.print()}
-      >
+      <Button variant="outline" icon={Icons.printer} disabled={!ready} onClick={print}>
         Print statement
       </Button>
       {chart.status === 'failed' || settings.status === 'failed' ? (
         <p className={styles.status}>{STATEMENT_FAILED}</p>
       ) : null}
-      {ready ? (
+      {ready && printing ? (
         <Statement
           period={period}
           figures={figures.data}
