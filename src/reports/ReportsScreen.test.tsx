@@ -110,5 +110,8 @@ describe('Print statement', () => {
 
     fireEvent(window, new Event('afterprint'));
     expect(document.querySelector('[data-statement]')).toBeNull();
+    // The browser's own print command gets the statement too.
+    fireEvent(window, new Event('beforeprint'));
+    expect(document.querySelector('[data-statement]')).not.toBeNull();
   });
 });

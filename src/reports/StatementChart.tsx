@@ -1,4 +1,3 @@
-import { formatCompactAmount } from '../util/money';
 import { axisCeiling, type TrendPoint } from './figures';
 import styles from './Statement.module.css';
 
@@ -7,11 +6,13 @@ export type StatementChartProps = { points: readonly TrendPoint[]; title: string
 /** Drawing units of the chart; the printed chart scales them to the width of the page. */
 const WIDTH = 640;
 const HEIGHT = 190;
-const AXIS_WIDTH = 40;
+const AXIS_WIDTH = 64;
 const LABEL_HEIGHT = 16;
 const TOP_PAD = 6;
 const BAR_SHARE = 0.66;
 const AXIS_STEPS = [1, 0.5, 0] as const;
+/** Axis amounts in full, with Indian grouping: paper has room, and a rounded "2k" for 1,500 misleads. */
+const axisDigits = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
 
 /**
  * A small bar chart for paper: every shape is an SVG fill or stroke, never a CSS background, so
@@ -49,7 +50,7 @@ export function StatementChart({ points, title }: StatementChartProps) {
               textAnchor="end"
               dominantBaseline="middle"
             >
-              {formatCompactAmount(top * step)}
+              {axisDigits.format(top * step)}
             </text>
           </g>
         ))}
