@@ -1,6 +1,7 @@
 /** Small record builders for tests: a whole record with plain defaults, and the overrides a test cares about. */
 import type { Expense, Fee, Member, Product, Sale } from '../store/records';
 import { addDays, todayKey } from '../util/dates';
+import type { Advance, AttendanceEntry } from '../store/records';
 
 /** A member's fields as a new member is given them, before the store adds its id, code and stamps. */
 export type TestMemberFields = Omit<Member, 'id' | 'code' | 'createdAt' | 'updatedAt' | 'deleted'>;
@@ -145,6 +146,44 @@ export function testProduct(overrides: Partial<Product> = {}): Product {
     price: 50,
     createdAt: '2026-01-01T00:00:00.000Z',
     updatedAt: '2026-01-01T00:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export type TestAdvanceFields = Omit<Advance, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;
+
+export function testAdvanceFields(
+  memberId: string,
+  overrides: Partial<TestAdvanceFields> = {},
+): TestAdvanceFields {
+  return { memberId, amount: 500, mode: 'cash', date: '2026-09-14', note: '', ...overrides };
+}
+
+export function testAdvance(memberId: string, overrides: Partial<Advance> = {}): Advance {
+  serial += 1;
+  return {
+    id: `advance-${serial}`,
+    ...testAdvanceFields(memberId),
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function testAttendance(
+  memberId: string,
+  overrides: Partial<AttendanceEntry> = {},
+): AttendanceEntry {
+  serial += 1;
+  return {
+    id: `attendance-${serial}`,
+    memberId,
+    date: '2026-09-14',
+    inTime: '06:30',
+    outTime: '07:45',
+    note: '',
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
     ...overrides,
   };
 }

@@ -4,7 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { db } from '../store/db';
 
-// A screen on a loaded machine can take longer than a second to show what a `findBy` waits for.
+// A loaded machine reads the store slower than a laptop: give findBy and waitFor time.
 configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts on an empty store.
