@@ -23,6 +23,7 @@ import { QuickAction } from '../ui/QuickAction';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
+import { todayKey } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { listMemberAdvances } from './advance-store';
@@ -32,12 +33,16 @@ import { MemberAccountTab } from './MemberAccountTab';
 import { AttendanceTab, FeesTab, InfoTab } from './MemberDetailTabs';
 import { memberDetailTabs, whatsAppTemplateFor, type MemberDetailTab } from './member-detail';
 import { getMember, updateMember } from './member-store';
+import { currentPause, pausedLabel } from './pauses';
+import { PauseSheet } from './PauseSheet';
+import { PausesList } from './PausesList';
 import { SellToMemberSheet } from './SellToMemberSheet';
 import styles from './MemberDetailScreen.module.css';
 
-type Sheet = 'advance' | 'sale' | 'delete' | null;
+type Sheet = 'advance' | 'sale' | 'delete' | 'pause' | null;
 
 function HeaderCard({ member }: { member: Member }) {
+  const paused = currentPause(member, todayKey());
   return (
     <section className={styles.header} aria-label="Member">
       <Avatar name={member.name} size={64} />
@@ -47,6 +52,7 @@ function HeaderCard({ member }: { member: Member }) {
         {member.phone ? <p className={styles.line}>{member.phone}</p> : null}
         <span className={styles.badge}>
           {member.active ? <Badge tone="ok">Active</Badge> : <Badge tone="neutral">Inactive</Badge>}
+          {paused ? <Badge tone="neutral">{pausedLabel(paused)}</Badge> : null}
         </span>
       </div>
     </section>
@@ -132,6 +138,11 @@ function MemberDetail({ member }: { member: Member }) {
         <QuickAction label="Advance" icon={Icons.wallet} onClick={() => setSheet('advance')} />
         <QuickAction label="WhatsApp" icon={Icons.whatsapp} onClick={sendWhatsApp} />
         <QuickAction
+          label="Pause membership"
+          icon={Icons.pause}
+          onClick={() => setSheet('pause')}
+        />
+        <QuickAction
           label="Edit"
           icon={Icons.pencil}
           onClick={() => navigate(`/members/${encodeURIComponent(id)}/edit`)}
@@ -149,7 +160,12 @@ function MemberDetail({ member }: { member: Member }) {
       </div>
       <section className={styles.panel} role="tabpanel" aria-label={activeTab?.label}>
         {tab === 'info' ? <InfoTab member={member} /> : null}
-        {tab === 'fees' ? <FeesTab memberId={id} fees={fees} /> : null}
+        {tab === 'fees' ? (
+          <>
+            <PausesList member={member} />
+            <FeesTab memberId={id} fees={fees} />
+          </>
+        ) : null}
         {tab === 'attendance' ? <AttendanceTab attendance={attendance} /> : null}
         {tab === 'udhaar' ? (
           <MemberAccountTab
@@ -185,6 +201,7 @@ function MemberDetail({ member }: { member: Member }) {
       </BottomSheet>
       {sheet === 'sale' ? <SellToMemberSheet memberId={id} onClose={closeSheet} /> : null}
       <DeleteMemberSheet open={sheet === 'delete'} member={member} onClose={closeSheet} />
+      <PauseSheet open={sheet === 'pause'} member={member} onClose={closeSheet} />
     </div>
   );
 }

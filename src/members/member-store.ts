@@ -8,6 +8,7 @@ import { nowIso } from '../store/ids';
 import { isLive, type DateKey, type Member } from '../store/records';
 import { nextNumber, softDelete, stamped, write } from '../store/write';
 import { addDays, daysSince, formatShortDate, todayKey } from '../util/dates';
+import { currentPause } from './pauses';
 
 /** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
 export type FeeStatus = {
@@ -16,7 +17,7 @@ export type FeeStatus = {
   overdue: boolean;
 };
 
-export type MemberFilter = 'all' | 'active' | 'inactive' | 'due' | 'soon';
+export type MemberFilter = 'all' | 'active' | 'inactive' | 'due' | 'soon' | 'paused';
 
 /** Signed rupee amounts added to a member's balances; a missing one counts as 0. */
 export type BalanceDelta = { due?: number; advance?: number };
@@ -41,6 +42,7 @@ export const memberFilterOptions: ReadonlyArray<{ value: MemberFilter; label: st
   { value: 'inactive', label: 'Inactive' },
   { value: 'due', label: 'Due' },
   { value: 'soon', label: 'Due soon' },
+  { value: 'paused', label: 'Paused' },
 ];
 
 /** How many days ahead "Due soon" looks for renewals, tomorrow included. */
@@ -117,6 +119,8 @@ export function matchesMemberFilter(member: Member, filter: MemberFilter | strin
       return memberFeeStatus(member).overdue;
     case 'soon':
       return isDueSoon(member);
+    case 'paused':
+      return currentPause(member, todayKey()) !== undefined;
     default:
       return true;
   }
