@@ -1,4 +1,5 @@
 import { markLastSeen } from '../lock/lock-store';
+import { runAutoBackup } from '../backup/backup-store';
 import { getSettings } from '../store/settings';
 import { applyTheme } from '../ui/theme/palette';
 import { removeOfflineWorkers, requestPersistentStorage } from '../util/platform';
@@ -18,6 +19,7 @@ export const startupTasks: StartupTask[] = [
       applyTheme(settings.primaryColor, settings.secondaryColor, settings.themeColor);
     },
   },
+  { name: 'Auto backup', run: runAutoBackup },
   { name: 'Persistent storage', run: requestPersistentStorage },
   { name: 'Offline worker clean-up', run: removeOfflineWorkers },
 ];
