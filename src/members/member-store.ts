@@ -10,7 +10,7 @@ import { isLive, type DateKey, type Member } from '../store/records';
 import { nextNumber, softDelete, stamped, StoreRefusal, write } from '../store/write';
 import { MEMBER_GONE } from './balance-rules';
 import { addDays, daysSince, formatShortDate, todayKey } from '../util/dates';
-import { currentPause } from './pauses';
+import { currentPause, pausedLabel } from './pauses';
 
 /** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
 export type FeeStatus = {
@@ -115,7 +115,10 @@ export function deleteMember(id: string): Promise<void> {
 }
 
 /** Worked out afresh from the due date and today; neither `active` nor the balances change it. */
-export function memberFeeStatus(member: Pick<Member, 'nextDueDate'>): FeeStatus {
+export function memberFeeStatus(member: Pick<Member, 'nextDueDate' | 'pauses'>): FeeStatus {
+  // A pause under way stands in for the fee standing, whatever the due date says.
+  const pause = currentPause(member, todayKey());
+  if (pause) return { label: pausedLabel(pause), tone: 'neutral', overdue: false };
   const due: DateKey | '' | undefined = member.nextDueDate;
   if (!due) return { label: 'No due date', tone: 'neutral', overdue: false };
   const late = daysSince(due);
