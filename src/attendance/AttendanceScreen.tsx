@@ -123,7 +123,11 @@ const StatusCell = memo(function StatusCell({ memberId, name, times, onOpen, onM
 });
 
 function NameBadge({ badge }: { badge: DoorBadge | null }) {
-  return badge ? <Badge tone={badge.tone}>{badge.label}</Badge> : null;
+  return badge ? (
+    <span className={styles.nameBadge}>
+      <Badge tone={badge.tone}>{badge.label}</Badge>
+    </span>
+  ) : null;
 }
 
 const MemberCell = memo(function MemberCell({

@@ -42,11 +42,16 @@ export function PausesList({ member }: { member: Pick<Member, 'id' | 'pauses'> }
   return (
     <section className={styles.pauses} aria-label="Pauses">
       <h3 className={styles.pausesTitle}>Pauses</h3>
-      <ul className={styles.pauseList}>
+      <ul className={styles.rows}>
         {pauses.map((pause) => (
           <HistoryRow
             key={pause.id}
-            main={`${formatShortDate(pause.from)} to ${formatShortDate(pause.to)}`}
+            main={
+              <>
+                <span className={styles.pauseDate}>{formatShortDate(pause.from)}</span> to{' '}
+                <span className={styles.pauseDate}>{formatShortDate(pause.to)}</span>
+              </>
+            }
             under={pauseLine(pause)}
             end={
               cutPause(pause, today).kind === 'ended' ? null : (
@@ -66,7 +71,11 @@ export function PausesList({ member }: { member: Pick<Member, 'id' | 'pauses'> }
           />
         ))}
       </ul>
-      <FormAlert message={message} />
+      {message ? (
+        <div className={styles.alert}>
+          <FormAlert message={message} />
+        </div>
+      ) : null}
     </section>
   );
 }
