@@ -8,7 +8,7 @@ import { useNavigate, useParams } from 'react-router';
 import { listMemberAttendance } from '../attendance/attendance-store';
 import { listMemberSales } from '../counter/sale-store';
 import { listMemberFees } from '../fees/fee-store';
-import { buildMessage, openWhatsApp } from '../messaging/messages';
+import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import type { Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
@@ -116,6 +116,7 @@ function MemberDetail({ member }: { member: Member }) {
   }
 
   const closeSheet = () => setSheet(null);
+  const chatProblem = whatsAppProblem(member.phone);
   const activeTab = memberDetailTabs.find((option) => option.value === tab);
 
   return (
@@ -136,7 +137,12 @@ function MemberDetail({ member }: { member: Member }) {
           onClick={() => navigate('/attendance')}
         />
         <QuickAction label="Advance" icon={Icons.wallet} onClick={() => setSheet('advance')} />
-        <QuickAction label="WhatsApp" icon={Icons.whatsapp} onClick={sendWhatsApp} />
+        <QuickAction
+          label="WhatsApp"
+          icon={Icons.whatsapp}
+          onClick={sendWhatsApp}
+          disabled={chatProblem !== null}
+        />
         <QuickAction
           label="Pause membership"
           icon={Icons.pause}
@@ -148,6 +154,7 @@ function MemberDetail({ member }: { member: Member }) {
           onClick={() => navigate(`/members/${encodeURIComponent(id)}/edit`)}
         />
       </nav>
+      {chatProblem ? <p className={styles.actionHint}>WhatsApp: {chatProblem}</p> : null}
 
       <div className={styles.tabs}>
         <SegmentedTabs
