@@ -1,51 +1,64 @@
+import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { Navigate } from 'react-router';
-import { MemberForm } from '../members/MemberForm';
-import { MemberPage } from '../members/MemberPage';
-import { MembersScreen } from '../members/MembersScreen';
-import { AttendanceScreen } from '../attendance/AttendanceScreen';
-import { SetupScreen } from '../setup/SetupScreen';
-import { SplashScreen } from '../setup/SplashScreen';
-import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
-import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
-import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
-import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { matchRoutes, Navigate } from 'react-router';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { Root } from './Root';
-import { ScreenError } from './ScreenError';
 
-function screen(path: string, element: React.ReactNode): RouteObject {
-  return { path, element, errorElement: <ScreenError /> };
+/**
+ * A screen loaded on first use, so the first page carries only the frame, the store and the screen
+ * it shows. `load` imports the screen's module and picks its component.
+ */
+function screen(path: string, load: () => Promise<ComponentType>): RouteObject {
+  const piece = lazyScreen(load);
+  return { path, element: <piece.Screen />, handle: piece };
 }
 
 function placeholder(path: string, title: string): RouteObject {
-  return screen(path, <PlaceholderScreen title={title} />);
+  return screen(path, async () => {
+    const { PlaceholderScreen } = await import('./PlaceholderScreen');
+    return function Placeholder() {
+      return <PlaceholderScreen title={title} />;
+    };
+  });
 }
 
 export const routes: RouteObject[] = [
   {
     element: <Root />,
-    errorElement: <ScreenError />,
     children: [
-      screen('/', <SplashScreen />),
+      screen('/', () => import('../setup/SplashScreen').then((m) => m.SplashScreen)),
       {
         element: <SetupPendingGuard />,
-        children: [screen('/setup', <SetupScreen />)],
+        children: [
+          screen('/setup', () => import('../setup/SetupScreen').then((m) => m.SetupScreen)),
+        ],
       },
       {
         element: <SetupDoneGuard />,
         children: [
           placeholder('/home', 'Home'),
-          screen('/members', <MembersScreen />),
-          screen('/members/new', <MemberForm />),
-          screen('/members/:id', <MemberPage />),
-          screen('/members/:id/edit', <MemberForm />),
-          screen('/members/:id/fees', <FeeHistoryScreen />),
-          screen('/fees', <PendingFeesScreen />),
-          screen('/fees/new', <FeeCollectionScreen />),
-          screen('/fees/:id/success', <PaymentSuccessScreen />),
-          screen('/attendance', <AttendanceScreen />),
+          screen('/members', () => import('../members/MembersScreen').then((m) => m.MembersScreen)),
+          screen('/members/new', () => import('../members/MemberForm').then((m) => m.MemberForm)),
+          screen('/members/:id', () => import('../members/MemberPage').then((m) => m.MemberPage)),
+          screen('/members/:id/edit', () =>
+            import('../members/MemberForm').then((m) => m.MemberForm),
+          ),
+          screen('/members/:id/fees', () =>
+            import('../fees/FeeHistoryScreen').then((m) => m.FeeHistoryScreen),
+          ),
+          screen('/fees', () =>
+            import('../fees/PendingFeesScreen').then((m) => m.PendingFeesScreen),
+          ),
+          screen('/fees/new', () =>
+            import('../fees/FeeCollectionScreen').then((m) => m.FeeCollectionScreen),
+          ),
+          screen('/fees/:id/success', () =>
+            import('../fees/PaymentSuccessScreen').then((m) => m.PaymentSuccessScreen),
+          ),
+          screen('/attendance', () =>
+            import('../attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
+          ),
           placeholder('/sales', 'Sales'),
           placeholder('/expenses', 'Expenses'),
           placeholder('/expenses/new', 'Add Expense'),
@@ -65,3 +78,11 @@ export const routes: RouteObject[] = [
     ],
   },
 ];
+
+/** Loads the screens of a location, so the first frame draws the screen itself and not a gap. */
+export function preloadScreens(pathname: string): Promise<unknown> {
+  const matches = matchRoutes(routes, pathname) ?? [];
+  return Promise.all(
+    matches.map((match) => (match.route.handle as LazyScreen | undefined)?.preload()),
+  );
+}

@@ -39,7 +39,8 @@
  *   }
  */
 import type { FormEvent } from 'react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { markFormChanged } from './back-stack';
 import { StoreRefusal } from '../store/write';
 import { logError } from '../util/error-log';
 
@@ -86,6 +87,9 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
   const busy = useRef(false);
 
   const values = own ?? options.source;
+  const changed = own !== null;
+  // The phone's back button asks before leaving a form with changes.
+  useEffect(() => (changed ? markFormChanged() : undefined), [changed]);
 
   // The latest values and options, read by submit without re-creating it every render.
   const latest = useRef({ values, options });
@@ -162,7 +166,7 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
 
   return {
     values,
-    changed: own !== null,
+    changed,
     set,
     update,
     field: (key) => ({ value: values[key], onChange: (value) => set(key, value) }),
