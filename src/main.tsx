@@ -9,6 +9,7 @@ import {
 } from './app/offline-worker';
 import { preloadScreens, routes } from './app/routes';
 import { ScreenBoundary } from './app/ScreenBoundary';
+import { keepFocusedFieldInView } from './ui/keyboard';
 import { logError } from './util/error-log';
 
 // Every shared control's styles ride in the first page, ahead of any screen's. Screens load lazily
@@ -47,6 +48,7 @@ async function start(): Promise<void> {
       </BrowserRouter>
     </StrictMode>,
   );
+  keepFocusedFieldInView();
   registerOfflineWorker((error) => logError('Offline worker failed:', error));
 }
 
