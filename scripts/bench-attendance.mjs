@@ -5,12 +5,13 @@
 //
 //   node scripts/bench-attendance.mjs             builds into dist-bench-attendance, serves on 4391
 //   BENCH_DIST=dist-d BENCH_PORT=4324 BENCH_BUILD=0 node scripts/bench-attendance.mjs
-/* global document, indexedDB, requestAnimationFrame, MutationObserver, CSS -- code run inside the page */
+/* global document, requestAnimationFrame, MutationObserver, CSS -- code run inside the page */
 import {
   buildApp,
   launchChromium,
   openSetUpStore,
   previewUrl,
+  seedGymHistory,
   startPreview,
   stats,
 } from './bench-support.mjs';
@@ -21,6 +22,7 @@ const BASE = previewUrl(PORT);
 const MEMBERS = 500;
 const DAYS = 730;
 const TAPS = 25;
+const FIRST_ROWS = 30;
 
 function ms(value) {
   return `${value.toFixed(1)} ms`;
@@ -29,82 +31,7 @@ function ms(value) {
 /** Seeds finished setup, then the members and two years of entries straight into the page's store. */
 async function seed(page) {
   await openSetUpStore(page, BASE, { memberCounter: MEMBERS });
-  return page.evaluate(
-    async ({ members, days }) => {
-      const database = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('zorvik');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const put = (table, records) =>
-        new Promise((resolve, reject) => {
-          const tx = database.transaction(table, 'readwrite');
-          for (const record of records) tx.objectStore(table).put(record);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-      const stamp = '2026-01-01T00:00:00.000Z';
-      const pad = (n) => String(n).padStart(2, '0');
-      const key = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-      const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
-      const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
-      const people = Array.from({ length: members }, (_, i) => ({
-        id: `bench-member-${i + 1}`,
-        code: i + 1,
-        name: `${first[i % 8]} ${last[Math.floor(i / 8) % 8]} ${i + 1}`,
-        fatherName: '',
-        phone: `98${String(10000000 + i).padStart(8, '0')}`,
-        phone2: '',
-        address: '',
-        joinDate: '2024-01-01',
-        dob: '',
-        height: '',
-        weight: '',
-        goals: [],
-        medical: {},
-        planMonths: 1,
-        feeAmount: 800,
-        nextDueDate: '2026-12-01',
-        active: true,
-        dueBalance: 0,
-        advanceBalance: 0,
-        note: '',
-        createdAt: stamp,
-        updatedAt: stamp,
-      }));
-      await put('members', people);
-      // A fixed pseudo-random attendance of about 41% per member and day, today left empty.
-      let seedValue = 12345;
-      const random = () => {
-        seedValue = (seedValue * 1103515245 + 12345) % 2147483648;
-        return seedValue / 2147483648;
-      };
-      let total = 0;
-      const today = new Date();
-      for (let back = 1; back <= days; back += 1) {
-        const date = key(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back));
-        const entries = [];
-        for (const person of people) {
-          if (random() > 0.41) continue;
-          entries.push({
-            id: crypto.randomUUID(),
-            memberId: person.id,
-            date,
-            inTime: '06:30',
-            outTime: random() > 0.2 ? '07:45' : '',
-            note: '',
-            createdAt: stamp,
-            updatedAt: stamp,
-          });
-        }
-        total += entries.length;
-        await put('attendance', entries);
-      }
-      database.close();
-      return total;
-    },
-    { members: MEMBERS, days: DAYS },
-  );
+  return seedGymHistory(page, { members: MEMBERS, days: DAYS });
 }
 
 /**
@@ -156,7 +83,7 @@ async function run(browser, cpuSlowdown) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  const entries = await seed(page);
+  const { attendance: entries } = await seed(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
@@ -164,10 +91,11 @@ async function run(browser, cpuSlowdown) {
   await page.goto(BASE + '/attendance');
   const firstRows = await (
     await page.waitForFunction(
+      // The list draws its first screenful at once and the rest as it is scrolled.
       (count) =>
-        document.querySelectorAll('button[aria-label^="Set IN time for "]').length === count &&
+        document.querySelectorAll('button[aria-label^="Set IN time for "]').length >= count &&
         performance.now(),
-      MEMBERS,
+      FIRST_ROWS,
       { polling: 'raf', timeout: 120_000 },
     )
   ).jsonValue();

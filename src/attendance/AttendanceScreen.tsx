@@ -22,6 +22,7 @@ import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { SearchField } from '../ui/SearchField';
 import { useLive, type Live } from '../ui/useLive';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import { formatTime12, toDateKey } from '../util/dates';
 import type { Period } from '../util/periods';
 import { dayAttendanceMap, markIn, markOut } from './attendance-store';
@@ -233,6 +234,10 @@ export function AttendanceScreen() {
     () => active.filter((member) => matchesMemberSearch(member, query)),
     [active, query],
   );
+  // Hundreds of rows drawn at once held a cheap phone for over half a second; the rest follow as
+  // the list is scrolled towards its end.
+  const { limit, sentinel } = useRevealLimit(query, shown.length);
+  const drawn = useMemo(() => shown.slice(0, limit), [shown, limit]);
   const present = shownDay
     ? active.filter((member) => shownDay.entries.get(member.id)?.inTime).length
     : null;
@@ -304,7 +309,7 @@ export function AttendanceScreen() {
         <LiveView live={list} failure="Could not load the attendance. Please try again.">
           {(loaded) => (
             <DayRows
-              members={shown}
+              members={drawn}
               noMembers={loaded.length === 0}
               times={times}
               onOpen={openSheet}
@@ -312,6 +317,7 @@ export function AttendanceScreen() {
             />
           )}
         </LiveView>
+        <div ref={sentinel} aria-hidden="true" />
       </div>
       {sheet && sheetMember && shownDay?.date === sheet.date ? (
         <AttendanceTimeSheet

@@ -23,7 +23,7 @@ import {
   memberFilterOptions,
 } from './member-store';
 import styles from './MembersScreen.module.css';
-import { useRevealLimit } from './useRevealLimit';
+import { useRevealLimit } from '../ui/useRevealLimit';
 
 function FeeStatusBadge({ member }: { member: Member }) {
   const status = memberFeeStatus(member);
