@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { actAsPhoneApp } from '../test/phone-app';
+import { registerOfflineWorker, takeWaitingUpdate } from './offline-worker';
+
+function withWorkers(workers: Partial<ServiceWorkerContainer>) {
+  Object.defineProperty(navigator, 'serviceWorker', { value: workers, configurable: true });
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(navigator, 'serviceWorker');
+});
+
+describe('takeWaitingUpdate', () => {
+  it('lets a waiting new build take over and reloads once it has', async () => {
+    const postMessage = vi.fn();
+    let onChange: (() => void) | undefined;
+    withWorkers({
+      controller: {} as ServiceWorker,
+      getRegistration: async () =>
+        ({ waiting: { postMessage } }) as unknown as ServiceWorkerRegistration,
+      addEventListener: ((_: string, listener: () => void) => {
+        onChange = listener;
+      }) as ServiceWorkerContainer['addEventListener'],
+    });
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ reload } as unknown as Location);
+
+    expect(await takeWaitingUpdate()).toBe(true);
+    expect(postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(reload).not.toHaveBeenCalled();
+    onChange?.();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing waits', { controller: {} as ServiceWorker, getRegistration: async () => ({}) }],
+    ['no worker controls the page yet', { controller: null, getRegistration: async () => ({}) }],
+  ])('draws at once when %s', async (_, workers) => {
+    withWorkers(workers as unknown as Partial<ServiceWorkerContainer>);
+    expect(await takeWaitingUpdate()).toBe(false);
+  });
+});
+
+describe('registerOfflineWorker', () => {
+  it('registers the worker in a browser and never in the phone app', () => {
+    const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
+    withWorkers({ register });
+    const leave = actAsPhoneApp();
+    try {
+      registerOfflineWorker(() => undefined);
+      expect(register).not.toHaveBeenCalled();
+    } finally {
+      leave();
+    }
+    registerOfflineWorker(() => undefined);
+    expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+  });
+});
