@@ -247,9 +247,9 @@ function backgroundSvg(W, H) {
 // ---------------------------------------------------------------------------------------------
 // Web app icons: the emblem on a navy tile; the maskable one keeps it inside the safe circle.
 
-function iconSvg(size, { maskable }) {
-  const emblem = maskable ? size * 0.6 : size * 0.8;
-  const radius = maskable ? 0 : size * 0.22;
+function iconSvg(size, { maskable, round = false }) {
+  const emblem = maskable ? size * 0.6 : round ? size * 0.7 : size * 0.8;
+  const radius = maskable ? 0 : round ? size / 2 : size * 0.22;
   const offset = (size - emblem) / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
   <defs>${emblemDefs('i')}
@@ -262,6 +262,90 @@ function iconSvg(size, { maskable }) {
   <g transform="translate(${offset} ${offset}) scale(${emblem / 256})">${emblemBody('i')}</g>
 </svg>
 `;
+}
+
+// Android launcher icons and start screen. The adaptive icon's foreground is the emblem alone on
+// a transparent 108-unit square, inside the 66-unit circle that every launcher mask keeps.
+
+function launcherForegroundSvg(size) {
+  const emblem = size * 0.56;
+  const offset = (size - emblem) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
+  <defs>${emblemDefs('f')}</defs>
+  <g transform="translate(${offset} ${offset}) scale(${emblem / 256})">${emblemBody('f')}</g>
+</svg>
+`;
+}
+
+function splashSvg(width, height) {
+  const emblem = Math.min(width, height) * 0.32;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">
+  <defs>${emblemDefs('s')}</defs>
+  <rect width="${width}" height="${height}" fill="${NAVY_DEEP}"/>
+  <g transform="translate(${(width - emblem) / 2} ${(height - emblem) / 2}) scale(${emblem / 256})">${emblemBody('s')}</g>
+</svg>
+`;
+}
+
+const ANDROID_RES = 'android/app/src/main/res';
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+async function writeAndroidArtwork(page) {
+  for (const [density, scale] of DENSITIES) {
+    const legacy = 48 * scale;
+    const foreground = 108 * scale;
+    const dir = `${ANDROID_RES}/mipmap-${density}`;
+    await writePng(
+      page,
+      `${dir}/ic_launcher.png`,
+      iconSvg(legacy, { maskable: false }),
+      legacy,
+      legacy,
+    );
+    await writePng(
+      page,
+      `${dir}/ic_launcher_round.png`,
+      iconSvg(legacy, { maskable: false, round: true }),
+      legacy,
+      legacy,
+    );
+    await writePng(
+      page,
+      `${dir}/ic_launcher_foreground.png`,
+      launcherForegroundSvg(foreground),
+      foreground,
+      foreground,
+    );
+    const [short, long] = SPLASH_SIZES[density];
+    await writePng(
+      page,
+      `${ANDROID_RES}/drawable-port-${density}/splash.png`,
+      splashSvg(short, long),
+      short,
+      long,
+    );
+    await writePng(
+      page,
+      `${ANDROID_RES}/drawable-land-${density}/splash.png`,
+      splashSvg(long, short),
+      long,
+      short,
+    );
+  }
+  await writePng(page, `${ANDROID_RES}/drawable/splash.png`, splashSvg(480, 320), 480, 320);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -480,6 +564,8 @@ try {
     512,
     512,
   );
+
+  await writeAndroidArtwork(page);
 
   // Proof sheet for looking at the emblem at the sizes the app uses (not committed).
   if (process.argv.includes('--proof')) {
