@@ -4,6 +4,7 @@ import { LockGate } from '../lock/LockGate';
 import { useBackgroundTasks } from './lifecycle';
 import { ScreenBoundary } from './ScreenBoundary';
 import { runTasks, startupTasks } from './startup-tasks';
+import { StoreGate } from './StoreGate';
 
 let started = false;
 
@@ -20,12 +21,14 @@ export function Root() {
   const { pathname } = useLocation();
   // One boundary for every screen: while the next screen's piece loads, the one shown stays.
   return (
-    <LockGate>
-      <ScreenBoundary resetKey={pathname}>
-        <Suspense fallback={null}>
-          <Outlet />
-        </Suspense>
-      </ScreenBoundary>
-    </LockGate>
+    <StoreGate>
+      <LockGate>
+        <ScreenBoundary resetKey={pathname}>
+          <Suspense fallback={null}>
+            <Outlet />
+          </Suspense>
+        </ScreenBoundary>
+      </LockGate>
+    </StoreGate>
   );
 }

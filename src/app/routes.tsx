@@ -59,6 +59,9 @@ export const routes: RouteObject[] = [
           screen('/attendance', () =>
             import('../attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
           ),
+          screen('/check-in', () =>
+            import('../attendance/CheckInScreen').then((m) => m.CheckInScreen),
+          ),
           placeholder('/sales', 'Sales'),
           placeholder('/expenses', 'Expenses'),
           placeholder('/expenses/new', 'Add Expense'),
@@ -71,7 +74,9 @@ export const routes: RouteObject[] = [
           placeholder('/settings/products', 'Products'),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           placeholder('/settings/backup', 'Backup & Restore'),
-          placeholder('/settings/lock', 'App Lock'),
+          screen('/settings/lock', () =>
+            import('../lock/LockSettingsScreen').then((m) => m.LockSettingsScreen),
+          ),
         ],
       },
       { path: '*', element: <Navigate to="/" replace /> },

@@ -129,11 +129,13 @@ const MemberCard = memo(function MemberCard(props: RowProps) {
   return (
     <>
       <Avatar name={props.name} size={44} />
-      <span className={styles.cardMain}>
-        <span className={styles.name}>{props.name}</span>
-        <TimeCell {...props} />
+      <span className={styles.cardRest}>
+        <span className={styles.cardMain}>
+          <span className={styles.name}>{props.name}</span>
+          <TimeCell {...props} />
+        </span>
+        <StatusCell {...props} />
       </span>
-      <StatusCell {...props} />
     </>
   );
 });

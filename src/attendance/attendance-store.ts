@@ -6,6 +6,9 @@
 import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
 import { isLive, type AttendanceEntry, type DateKey, type TimeOfDay } from '../store/records';
+import { write } from '../store/write';
+import { findMemberByCode } from '../members/member-store';
+import { checkInDecision, type CheckInDecision } from './check-in';
 
 export type SaveTimesResult = 'ok' | 'out-before-in';
 
@@ -130,5 +133,24 @@ export function removeAttendance(memberId: string, date: DateKey): Promise<void>
   return upsert(async () => {
     const found = await findEntry(memberId, date);
     if (found) await db.attendance.update(found.id, { deleted: true, updatedAt: nowIso() });
+  });
+}
+
+/**
+ * The self check-in of the member with this code, at the time given: looked up, decided and
+ * written in one transaction, so two quick presses of "Check in" cannot mark IN and then OUT.
+ */
+export function checkInByCode(
+  code: number,
+  date: DateKey,
+  time: TimeOfDay = currentTimeOfDay(),
+): Promise<CheckInDecision> {
+  return write([db.members, db.attendance], async () => {
+    const member = await findMemberByCode(code);
+    const entry = member ? await findEntry(member.id, date) : undefined;
+    const decision = checkInDecision(member, entry, time);
+    if (decision.kind === 'in') await markIn(decision.member.id, date, time);
+    if (decision.kind === 'out') await markOut(decision.member.id, date, time);
+    return decision;
   });
 }

@@ -74,7 +74,8 @@ export class AppDatabase extends Dexie {
   advances!: EntityTable<Advance, 'id'>;
 
   constructor(name = DATABASE_NAME) {
-    super(name);
+    // Money records must survive a power cut right after "Saved": every write waits for the disk.
+    super(name, { chromeTransactionDurability: 'strict' });
     this.version(1).stores(V1);
     this.version(2).stores(V2);
     this.version(3).stores(V3);

@@ -1,5 +1,6 @@
 import { Link, useLocation } from 'react-router';
 import { isActivePath, navItems } from './nav-items';
+import { useFitText } from './useFitText';
 import styles from './BottomNav.module.css';
 
 /** The bar of the six sections at the bottom of narrow windows. */
@@ -18,7 +19,7 @@ export function BottomNav() {
                 aria-current={active ? 'page' : undefined}
               >
                 <Icon size={20} />
-                <span className={styles.label}>{label}</span>
+                <NavLabel label={label} active={active} />
                 <span className={styles.line} aria-hidden="true" />
               </Link>
             </li>
@@ -26,5 +27,15 @@ export function BottomNav() {
         })}
       </ul>
     </nav>
+  );
+}
+
+/** A label reads whole in its sixth of a narrow phone, also in a wide system font and in bold. */
+function NavLabel({ label, active }: { label: string; active: boolean }) {
+  const ref = useFitText<HTMLSpanElement>(`${label}|${active}`);
+  return (
+    <span ref={ref} className={styles.label}>
+      {label}
+    </span>
   );
 }

@@ -20,6 +20,7 @@ import {
   yearPageSize,
   type BrowseState,
 } from './period-picker-model';
+import { useFitText } from './useFitText';
 import styles from './PeriodPicker.module.css';
 
 export type PeriodPickerProps = {
@@ -94,7 +95,7 @@ export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
           onClick={toggle}
         >
           <Icons.calendar size={18} className={styles.calendarIcon} />
-          <span className={styles.label}>{periodLabel(value)}</span>
+          <TriggerLabel text={periodLabel(value)} />
           <Icons.chevronDown size={18} className={open ? styles.flip : undefined} />
         </button>
         {open && (
@@ -287,5 +288,15 @@ function YearGrid({ value, browse, onBrowse, onChoose }: GridProps) {
         })}
       </div>
     </>
+  );
+}
+
+/** The longest day ("30 September 2026") reads whole on a narrow phone in any system font. */
+function TriggerLabel({ text }: { text: string }) {
+  const ref = useFitText<HTMLSpanElement>(text);
+  return (
+    <span ref={ref} className={styles.label}>
+      {text}
+    </span>
   );
 }
