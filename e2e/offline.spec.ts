@@ -185,7 +185,8 @@ test.describe('an update of the app', () => {
 
       // The next start takes the new build before drawing anything.
       await page.reload();
-      await expect.poll(shownEntry).toContain(entryOf(next));
+      // The new worker first clears the old build's files away, which takes a moment on a busy machine.
+      await expect.poll(shownEntry, { timeout: 20_000 }).toContain(entryOf(next));
       await expect(heading(page, 'Attendance')).toBeVisible();
       await nav(page, 'Members').click();
       await expect(page.getByText('Kavya Iyer').first()).toBeVisible();

@@ -3,6 +3,7 @@
  * backup or export carries them. The persistent one is the phone's own preferences in the phone
  * app and localStorage in a browser; the per-run one is sessionStorage, emptied at every fresh start.
  */
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { isPhoneApp } from '../util/platform';
 
 export type KeyValueStore = {
@@ -19,13 +20,17 @@ function webStore(storage: () => Storage): KeyValueStore {
   };
 }
 
-// The phone's plugin stays out of the web app's first page.
-const preferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
+// The phone's plugin stays out of the web app's first page. The plugin object itself is never
+// handed through a promise: it answers every property, `then` included, as a call to the phone.
+async function withPreferences<T>(work: (plugin: PreferencesPlugin) => Promise<T>): Promise<T> {
+  const { Preferences } = await import('@capacitor/preferences');
+  return work(Preferences);
+}
 
 const phonePreferences: KeyValueStore = {
-  get: async (key) => (await (await preferences()).get({ key })).value,
-  set: async (key, value) => (await preferences()).set({ key, value }),
-  remove: async (key) => (await preferences()).remove({ key }),
+  get: (key) => withPreferences(async (plugin) => (await plugin.get({ key })).value),
+  set: (key, value) => withPreferences((plugin) => plugin.set({ key, value })),
+  remove: (key) => withPreferences((plugin) => plugin.remove({ key })),
 };
 
 const browserStore = webStore(() => localStorage);
