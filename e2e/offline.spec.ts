@@ -143,10 +143,15 @@ test.describe('an update of the app', () => {
             .filter((path) => path.startsWith('/assets/') && path.endsWith('.js'))
             .map((path) => path.slice('/assets/'.length)),
         );
-      // Asked while the page may be reloading: an answer from a page on its way out is no answer.
+      // The page's entry script, with the workers' states so a failure tells where the update
+      // stopped. Asked while the page may be reloading: a page on its way out gives no answer.
       const shownEntry = () =>
         page
-          .evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src)
+          .evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            const src = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src;
+            return `${src} active=${registration?.active?.state} waiting=${registration?.waiting?.state} installing=${registration?.installing?.state} controller=${Boolean(navigator.serviceWorker.controller)}`;
+          })
           .catch(() => undefined);
 
       await openApp(page, `${server.url}/`);

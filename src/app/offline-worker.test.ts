@@ -11,16 +11,20 @@ afterEach(() => {
 });
 
 describe('takeWaitingUpdate', () => {
-  it('lets a waiting new build take over and reloads once it has', async () => {
+  it.each([
+    ['this page is taken over', 'controllerchange'],
+    ['the new worker is active', 'activated'],
+    ['another tab took the update first', 'redundant'],
+  ])('lets a waiting new build take over and reloads once when %s', async (_, signal) => {
     const postMessage = vi.fn();
-    let onChange: (() => void) | undefined;
+    const waiting = new EventTarget() as EventTarget & { state: string; postMessage: () => void };
+    waiting.state = 'installed';
+    waiting.postMessage = postMessage;
+    const container = new EventTarget();
     withWorkers({
       controller: {} as ServiceWorker,
-      getRegistration: async () =>
-        ({ waiting: { postMessage } }) as unknown as ServiceWorkerRegistration,
-      addEventListener: ((_: string, listener: () => void) => {
-        onChange = listener;
-      }) as ServiceWorkerContainer['addEventListener'],
+      getRegistration: async () => ({ waiting }) as unknown as ServiceWorkerRegistration,
+      addEventListener: container.addEventListener.bind(container),
     });
     const reload = vi.fn();
     vi.spyOn(window, 'location', 'get').mockReturnValue({ reload } as unknown as Location);
@@ -28,7 +32,16 @@ describe('takeWaitingUpdate', () => {
     expect(await takeWaitingUpdate()).toBe(true);
     expect(postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
     expect(reload).not.toHaveBeenCalled();
-    onChange?.();
+    if (signal === 'controllerchange') {
+      container.dispatchEvent(new Event('controllerchange'));
+    } else {
+      waiting.state = signal;
+      waiting.dispatchEvent(new Event('statechange'));
+    }
+    // The other signal, arriving after, reloads no second time.
+    waiting.state = 'activated';
+    waiting.dispatchEvent(new Event('statechange'));
+    container.dispatchEvent(new Event('controllerchange'));
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -22,8 +22,17 @@ export async function takeWaitingUpdate(): Promise<boolean> {
   const registration = await navigator.serviceWorker.getRegistration();
   const waiting = registration?.waiting;
   if (!waiting) return false;
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-    once: true,
+  let reloading = false;
+  const reload = () => {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  };
+  // Whichever comes first: this page taken over, or the worker active (or dropped, when another
+  // tab took the update first); each means the next load is all of one build.
+  navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
+  waiting.addEventListener('statechange', () => {
+    if (waiting.state === 'activated' || waiting.state === 'redundant') reload();
   });
   waiting.postMessage({ type: 'SKIP_WAITING' });
   return true;
