@@ -6,7 +6,16 @@
  * depends only on the members and the search; each row reads its own times through `DayTimes`,
  * and a mark redraws the one row it changed.
  */
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { logError } from '../util/error-log';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
@@ -26,9 +35,14 @@ import { useRevealLimit } from '../ui/useRevealLimit';
 import { formatTime12, toDateKey } from '../util/dates';
 import type { Period } from '../util/periods';
 import { dayAttendanceMap, markIn, markOut } from './attendance-store';
-import { AttendanceTimeSheet, type TimeSheetField } from './AttendanceTimeSheet';
+import type { TimeSheetField } from './AttendanceTimeSheet';
 import { useDayTimes, useRowTimes, type DayEntries, type DayTimes } from './day-times';
 import styles from './AttendanceScreen.module.css';
+
+// The time sheet opens on a tap; the screen draws without waiting for it.
+const AttendanceTimeSheet = lazy(() =>
+  import('./AttendanceTimeSheet').then((m) => ({ default: m.AttendanceTimeSheet })),
+);
 
 const DAY_ONLY = ['day'] as const;
 
@@ -322,14 +336,16 @@ export function AttendanceScreen() {
         <div ref={sentinel} aria-hidden="true" />
       </div>
       {sheet && sheetMember && shownDay?.date === sheet.date ? (
-        <AttendanceTimeSheet
-          key={`${sheet.memberId}-${sheet.field}-${sheet.date}`}
-          member={sheetMember}
-          entry={shownDay.entries.get(sheet.memberId)}
-          date={sheet.date}
-          field={sheet.field}
-          onClose={() => setSheet(null)}
-        />
+        <Suspense fallback={null}>
+          <AttendanceTimeSheet
+            key={`${sheet.memberId}-${sheet.field}-${sheet.date}`}
+            member={sheetMember}
+            entry={shownDay.entries.get(sheet.memberId)}
+            date={sheet.date}
+            field={sheet.field}
+            onClose={() => setSheet(null)}
+          />
+        </Suspense>
       ) : null}
     </PageFrame>
   );
