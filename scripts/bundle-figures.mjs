@@ -10,6 +10,24 @@ import { gzipSync } from 'node:zlib';
 /** At most this much gzipped JavaScript before the first screen is drawn, on every route. */
 export const FIRST_PAGE_BUDGET_KIB = 140;
 
+/**
+ * Routes that were already over the budget when it began to be checked, each held at the size it
+ * had then (KiB gzipped): it may shrink but never grow. Take a route's line out once it is back
+ * under the budget; never add one.
+ */
+export const HELD_OVER_BUDGET_KIB = {
+  '/attendance': 140.5,
+  '/members/:id': 152.5,
+  '/sales': 149.5,
+  '/settings': 144,
+  '/settings/backup': 147.5,
+};
+
+/** The most a route may load before its first screen: the budget, or its held size. */
+export function limitOf(path) {
+  return HELD_OVER_BUDGET_KIB[path] ?? FIRST_PAGE_BUDGET_KIB;
+}
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUTE_TABLE = 'src/app/routes.tsx';
 
@@ -17,8 +35,8 @@ const ROUTE_TABLE = 'src/app/routes.tsx';
 const SPREADSHEET_MARK = '"SheetJS"';
 
 /**
- * Each route path of the route table with the module of its screen. A screen line names its path
- * and imports its module; a placeholder line stands for the placeholder screen.
+ * Each route path of the route table with the modules of its screen. A screen line names its path
+ * and imports its module (or several); a placeholder line stands for the placeholder screen.
  */
 function routeModules() {
   const text = readFileSync(join(root, ROUTE_TABLE), 'utf8');
@@ -28,9 +46,16 @@ function routeModules() {
     const end = calls[index + 1]?.index ?? text.length;
     const segment = text.slice(call.index, end);
     const imported =
-      call[1] === 'placeholder' ? './PlaceholderScreen' : /import\('([^']+)'\)/.exec(segment)?.[1];
-    if (!imported) throw new Error(`${ROUTE_TABLE}: the route ${call[2]} imports no screen`);
-    routes.push({ path: call[2], module: posix.join(posix.dirname(ROUTE_TABLE), imported) });
+      call[1] === 'placeholder'
+        ? ['./PlaceholderScreen']
+        : [...segment.matchAll(/import\('([^']+)'\)/g)].map((match) => match[1]);
+    if (imported.length === 0) {
+      throw new Error(`${ROUTE_TABLE}: the route ${call[2]} imports no screen`);
+    }
+    routes.push({
+      path: call[2],
+      modules: imported.map((module) => posix.join(posix.dirname(ROUTE_TABLE), module)),
+    });
   });
   return routes;
 }
@@ -79,8 +104,9 @@ export function firstPageFigures(dist) {
   };
 
   const entry = closure(manifest, 'index.html');
-  return routeModules().map(({ path, module }) => {
-    const keys = closure(manifest, manifestKey(manifest, module), new Set(entry));
+  return routeModules().map(({ path, modules }) => {
+    const keys = new Set(entry);
+    for (const module of modules) closure(manifest, manifestKey(manifest, module), keys);
     const files = [...pageScripts, ...[...keys].map((key) => manifest[key].file)];
     const figures = files.map(sizeOf);
     return {

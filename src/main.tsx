@@ -9,7 +9,6 @@ import {
 } from './app/offline-worker';
 import { preloadScreens, routes } from './app/routes';
 import { ScreenBoundary } from './app/ScreenBoundary';
-import { keepFocusedFieldInView } from './ui/keyboard';
 import { logError } from './util/error-log';
 
 // Every shared control's styles ride in the first page, ahead of any screen's. Screens load lazily
@@ -48,7 +47,10 @@ async function start(): Promise<void> {
       </BrowserRouter>
     </StrictMode>,
   );
-  keepFocusedFieldInView();
+  // Needed only once the user types: loaded beside the first screen, not inside its first page.
+  import('./ui/keyboard')
+    .then(({ keepFocusedFieldInView }) => keepFocusedFieldInView())
+    .catch((error: unknown) => logError('Keyboard watch failed:', error));
   registerOfflineWorker((error) => logError('Offline worker failed:', error));
 }
 

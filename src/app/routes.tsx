@@ -40,7 +40,9 @@ export const routes: RouteObject[] = [
           placeholder('/home', 'Home'),
           screen('/members', () => import('../members/MembersScreen').then((m) => m.MembersScreen)),
           screen('/members/new', () => import('../members/MemberForm').then((m) => m.MemberForm)),
-          screen('/members/:id', () => import('../members/MemberPage').then((m) => m.MemberPage)),
+          screen('/members/:id', () =>
+            import('../members/MemberDetailScreen').then((m) => m.MemberDetailScreen),
+          ),
           screen('/members/:id/edit', () =>
             import('../members/MemberForm').then((m) => m.MemberForm),
           ),
@@ -62,18 +64,40 @@ export const routes: RouteObject[] = [
           screen('/check-in', () =>
             import('../attendance/CheckInScreen').then((m) => m.CheckInScreen),
           ),
-          placeholder('/sales', 'Sales'),
-          placeholder('/expenses', 'Expenses'),
-          placeholder('/expenses/new', 'Add Expense'),
-          placeholder('/expenses/:id/edit', 'Edit Expense'),
+          screen('/sales', () => import('../counter/SalesScreen').then((m) => m.SalesScreen)),
+          screen('/expenses', () =>
+            import('../counter/ExpensesScreen').then((m) => m.ExpensesScreen),
+          ),
+          screen('/expenses/new', () =>
+            import('../counter/ExpenseForm').then((m) => m.ExpenseForm),
+          ),
+          screen('/expenses/:id/edit', () =>
+            import('../counter/ExpenseForm').then((m) => m.ExpenseForm),
+          ),
           placeholder('/reports', 'Reports'),
           placeholder('/reports/not-seen', 'Not Seen Lately'),
-          placeholder('/settings', 'Settings'),
+          screen('/settings', async () => {
+            const [{ PlaceholderScreen }, { DemoResetRow }] = await Promise.all([
+              import('./PlaceholderScreen'),
+              import('../backup/DemoResetRow'),
+            ]);
+            return function SettingsScreen() {
+              return (
+                <PlaceholderScreen title="Settings">
+                  <DemoResetRow />
+                </PlaceholderScreen>
+              );
+            };
+          }),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
-          placeholder('/settings/products', 'Products'),
+          screen('/settings/products', () =>
+            import('../counter/ProductsScreen').then((m) => m.ProductsScreen),
+          ),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
-          placeholder('/settings/backup', 'Backup & Restore'),
+          screen('/settings/backup', () =>
+            import('../backup/BackupScreen').then((m) => m.BackupScreen),
+          ),
           screen('/settings/lock', () =>
             import('../lock/LockSettingsScreen').then((m) => m.LockSettingsScreen),
           ),

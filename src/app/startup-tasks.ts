@@ -18,6 +18,11 @@ export const startupTasks: StartupTask[] = [
       applyTheme(settings.primaryColor, settings.secondaryColor, settings.themeColor);
     },
   },
+  {
+    name: 'Auto backup',
+    // The backup code loads beside the first screen instead of inside its first page.
+    run: async () => (await import('../backup/backup-store')).runAutoBackup(),
+  },
   { name: 'Persistent storage', run: requestPersistentStorage },
   { name: 'Offline worker clean-up', run: removeOfflineWorkers },
 ];
