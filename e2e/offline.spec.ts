@@ -129,6 +129,8 @@ test.describe('an update of the app', () => {
     page,
   }) => {
     const server = await startStaticServer(DIST);
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
     try {
       const entryOf = (folder: string) =>
         /src="\/(assets\/index-[^"]+\.js)"/.exec(
@@ -191,7 +193,13 @@ test.describe('an update of the app', () => {
       // The next start takes the new build before drawing anything.
       await page.reload();
       // The new worker first clears the old build's files away, which takes a moment on a busy machine.
-      await expect.poll(shownEntry, { timeout: 20_000 }).toContain(entryOf(next));
+      await expect
+        .poll(shownEntry, { timeout: 20_000 })
+        .toContain(entryOf(next))
+        .catch((error: Error) => {
+          throw new Error(`${error.message}
+page log: ${log.join(' | ')}`);
+        });
       await expect(heading(page, 'Attendance')).toBeVisible();
       await nav(page, 'Members').click();
       await expect(page.getByText('Kavya Iyer').first()).toBeVisible();

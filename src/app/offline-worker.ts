@@ -20,7 +20,7 @@ function supported(): boolean {
 export async function takeWaitingUpdate(): Promise<boolean> {
   if (!supported() || !navigator.serviceWorker.controller) return false;
   const registration = await navigator.serviceWorker.getRegistration();
-  const waiting = registration?.waiting;
+  const waiting = registration?.waiting ?? (await installed(registration?.installing));
   if (!waiting) return false;
   let reloading = false;
   const reload = () => {
@@ -36,6 +36,19 @@ export async function takeWaitingUpdate(): Promise<boolean> {
   });
   waiting.postMessage({ type: 'SKIP_WAITING' });
   return true;
+}
+
+/** A new build still being stored when the app starts: waits a little for it to be complete. */
+function installed(worker: ServiceWorker | null | undefined): Promise<ServiceWorker | null> {
+  if (!worker) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const timer = window.setTimeout(() => resolve(null), 3000);
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installing') return;
+      window.clearTimeout(timer);
+      resolve(worker.state === 'installed' ? worker : null);
+    });
+  });
 }
 
 /** Registers the worker once the first screen has loaded, so it never competes with it. */
