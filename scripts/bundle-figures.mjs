@@ -16,11 +16,11 @@ export const FIRST_PAGE_BUDGET_KIB = 140;
  * under the budget; never add one.
  */
 export const HELD_OVER_BUDGET_KIB = {
-  '/attendance': 140.5,
-  '/members/:id': 152.5,
-  '/sales': 149.5,
-  '/settings': 144,
-  '/settings/backup': 147.5,
+  '/attendance': 141,
+  '/members/:id': 151.5,
+  '/sales': 148.5,
+  '/settings': 144.5,
+  '/settings/backup': 148,
 };
 
 /** The most a route may load before its first screen: the budget, or its held size. */

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { biometricUnlock, phoneCanConfirmOwner } from './biometric';
 import { lockKeys } from './lock-rules';
 import { markLastSeen, setAutoLockMinutes, setBiometricEnabled, setPassword } from './lock-store';
@@ -14,10 +14,6 @@ vi.mock('./biometric', () => ({
 
 const prompt = vi.mocked(biometricUnlock);
 const canConfirm = vi.mocked(phoneCanConfirmOwner);
-
-// The gate loads its lock screen on first use; load it once up front, so that the first test's
-// wait is not spent on compiling it.
-beforeAll(() => import('./LockScreen'));
 
 beforeEach(() => {
   localStorage.clear();

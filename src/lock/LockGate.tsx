@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isPhoneApp } from '../util/platform';
 import { logError } from '../util/error-log';
 import {
@@ -10,9 +10,7 @@ import {
   isSessionUnlocked,
 } from './lock-store';
 import type { LockMode } from './LockScreen';
-
-// Only a locked app draws the lock screen; an open one never loads it.
-const LockScreen = lazy(() => import('./LockScreen').then((m) => ({ default: m.LockScreen })));
+import { LockScreen } from './LockScreen';
 
 type GateState =
   | { status: 'reading' }
@@ -81,15 +79,13 @@ export function LockGate({ children }: { children: ReactNode }) {
   if (gate.status === 'reading') return null;
   if (gate.status === 'open') return children;
   return (
-    <Suspense fallback={null}>
-      <LockScreen
-        passwordOn={gate.passwordOn}
-        biometricOn={gate.biometricOn}
-        mode={mode}
-        onModeChange={setMode}
-        onUnlocked={onUnlocked}
-      />
-    </Suspense>
+    <LockScreen
+      passwordOn={gate.passwordOn}
+      biometricOn={gate.biometricOn}
+      mode={mode}
+      onModeChange={setMode}
+      onUnlocked={onUnlocked}
+    />
   );
 }
 
