@@ -70,7 +70,8 @@ test('after one visit the app starts and works with the network cut', async ({ p
   await putRecords(page, 'members', [member]);
   await putRecords(page, 'fees', [testFee(member.id, { paidDate: addDays(todayKey(), -33) })]);
   await page.reload();
-  await expect(heading(page, 'Home')).toBeVisible();
+  // Home is titled with the gym's name.
+  await expect(heading(page, 'Iron Temple')).toBeVisible();
 
   await nav(page, 'Members').click();
   await expect(heading(page, 'Members')).toBeVisible();

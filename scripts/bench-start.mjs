@@ -28,7 +28,13 @@ const LOADS = 3;
 
 /** What makes each screen usable: its own content drawn, not only the frame. */
 const SCREENS = [
-  { path: '/home', ready: () => document.querySelector('h1')?.textContent === 'Home' },
+  {
+    // The dashboard: titled with the gym's name, its figures drawn.
+    path: '/home',
+    ready: () =>
+      document.querySelector('h1')?.textContent === 'Iron Temple' &&
+      document.body.textContent.includes('Rs '),
+  },
   {
     path: '/members',
     ready: () =>

@@ -14,15 +14,6 @@ function screen(path: string, load: () => Promise<ComponentType>): RouteObject {
   return { path, element: <piece.Screen />, handle: piece };
 }
 
-function placeholder(path: string, title: string): RouteObject {
-  return screen(path, async () => {
-    const { PlaceholderScreen } = await import('./PlaceholderScreen');
-    return function Placeholder() {
-      return <PlaceholderScreen title={title} />;
-    };
-  });
-}
-
 export const routes: RouteObject[] = [
   {
     element: <Root />,
@@ -37,7 +28,7 @@ export const routes: RouteObject[] = [
       {
         element: <SetupDoneGuard />,
         children: [
-          placeholder('/home', 'Home'),
+          screen('/home', () => import('../reports/HomeScreen').then((m) => m.HomeScreen)),
           screen('/members', () => import('../members/MembersScreen').then((m) => m.MembersScreen)),
           screen('/members/new', () => import('../members/MemberForm').then((m) => m.MemberForm)),
           screen('/members/:id', () =>
@@ -74,27 +65,25 @@ export const routes: RouteObject[] = [
           screen('/expenses/:id/edit', () =>
             import('../counter/ExpenseForm').then((m) => m.ExpenseForm),
           ),
-          placeholder('/reports', 'Reports'),
-          placeholder('/reports/not-seen', 'Not Seen Lately'),
-          screen('/settings', async () => {
-            const [{ PlaceholderScreen }, { DemoResetRow }] = await Promise.all([
-              import('./PlaceholderScreen'),
-              import('../backup/DemoResetRow'),
-            ]);
-            return function SettingsScreen() {
-              return (
-                <PlaceholderScreen title="Settings">
-                  <DemoResetRow />
-                </PlaceholderScreen>
-              );
-            };
-          }),
-          placeholder('/settings/profile', 'Gym Profile'),
-          placeholder('/settings/theme', 'Theme'),
+          screen('/reports', () => import('../reports/ReportsScreen').then((m) => m.ReportsScreen)),
+          screen('/reports/not-seen', () =>
+            import('../reports/NotSeenScreen').then((m) => m.NotSeenScreen),
+          ),
+          screen('/settings', () =>
+            import('../settings/SettingsScreen').then((m) => m.SettingsScreen),
+          ),
+          screen('/settings/profile', () =>
+            import('../settings/GymProfileScreen').then((m) => m.GymProfileScreen),
+          ),
+          screen('/settings/theme', () =>
+            import('../settings/ThemeScreen').then((m) => m.ThemeScreen),
+          ),
           screen('/settings/products', () =>
             import('../counter/ProductsScreen').then((m) => m.ProductsScreen),
           ),
-          placeholder('/settings/whatsapp', 'WhatsApp Templates'),
+          screen('/settings/whatsapp', () =>
+            import('../messaging/TemplateEditorScreen').then((m) => m.TemplateEditorScreen),
+          ),
           screen('/settings/backup', () =>
             import('../backup/BackupScreen').then((m) => m.BackupScreen),
           ),

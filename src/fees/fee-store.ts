@@ -4,7 +4,7 @@
  */
 import { adjustMemberBalances, updateMember } from '../members/member-store';
 import { db } from '../store/db';
-import { isLive, type Fee } from '../store/records';
+import { isLive, type DateKey, type Fee } from '../store/records';
 import { nextNumber, stamped, write } from '../store/write';
 
 /** A fee as collection hands it over; the store adds the id, the slip number and the stamps. */
@@ -75,4 +75,11 @@ export async function listMemberFees(memberId: string): Promise<Fee[]> {
 
 export async function getFee(id: string): Promise<Fee | undefined> {
   return db.fees.get(id);
+}
+
+/** The fees not marked deleted whose paid date lies between the two keys, both included. */
+export async function listFeesPaidInRange(from: DateKey, to: DateKey): Promise<Fee[]> {
+  // Filtered after the read: a filter inside the query walks a cursor, many times slower than one read.
+  const fees = await db.fees.where('paidDate').between(from, to, true, true).toArray();
+  return fees.filter(isLive);
 }
