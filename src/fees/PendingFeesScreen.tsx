@@ -19,6 +19,7 @@ import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { useRevealLimit } from '../ui/useRevealLimit';
 import { useToday } from '../ui/useToday';
+import { UpiQrButton } from '../ui/UpiQrSheet';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatRupees } from '../util/money';
 import {
@@ -57,6 +58,12 @@ function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }
   );
 }
 
+/** The UPI QR of what the member owes, for a member paying at the counter from their phone. */
+function RowUpiQr({ row }: { row: PendingRow }) {
+  if (!(row.owed > 0)) return null;
+  return <UpiQrButton amount={row.owed} note="Fee" compactFor={row.member.name} />;
+}
+
 const PendingCard = memo(function PendingCard({
   row,
   onRemind,
@@ -74,7 +81,10 @@ const PendingCard = memo(function PendingCard({
           <LateBadge row={row} />
         </span>
       </span>
-      <RemindButton member={row.member} onRemind={onRemind} />
+      <span className={styles.rowActions}>
+        <RowUpiQr row={row} />
+        <RemindButton member={row.member} onRemind={onRemind} />
+      </span>
     </>
   );
 });
@@ -107,7 +117,12 @@ function columns(onRemind: Remind): ReadonlyArray<DataColumn<PendingRow>> {
     {
       key: 'action',
       header: 'Action',
-      render: (row) => <RemindButton member={row.member} onRemind={onRemind} />,
+      render: (row) => (
+        <span className={styles.rowActions}>
+          <RowUpiQr row={row} />
+          <RemindButton member={row.member} onRemind={onRemind} />
+        </span>
+      ),
       align: 'center',
     },
   ];
