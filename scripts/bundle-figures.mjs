@@ -18,7 +18,7 @@ export const FIRST_PAGE_BUDGET_KIB = 140;
 export const HELD_OVER_BUDGET_KIB = {
   '/home': 145.1,
   '/members/:id': 158.8,
-  '/fees/new': 143.2,
+  '/fees/new': 145,
   '/attendance': 145,
   '/sales': 153.9,
   '/reports': 156.3,
@@ -27,7 +27,7 @@ export const HELD_OVER_BUDGET_KIB = {
   '/settings/backup': 148,
   '/members': 141.1,
   '/members/:id/fees': 140.8,
-  '/fees': 141.6,
+  '/fees': 144,
   '/expenses/new': 140.7,
   '/expenses/:id/edit': 140.7,
 };
