@@ -128,7 +128,7 @@ test('adding, finding, filtering and editing members on a phone', async ({ page 
   await page.getByRole('tab', { name: 'All' }).click();
   await expect(page).toHaveURL(/\/members$/);
   await rows.filter({ hasText: 'Ravi Kumar' }).click();
-  await page.getByRole('link', { name: 'Edit' }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Edit Member' })).toBeVisible();
   const name = page.getByLabel('Name', { exact: true });
   await expect(name).toHaveValue('Ravi Kumar');

@@ -1,7 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { Navigate } from 'react-router';
 import { MemberForm } from '../members/MemberForm';
-import { MemberPage } from '../members/MemberPage';
+import { MemberDetailScreen } from '../members/MemberDetailScreen';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
 import { SetupScreen } from '../setup/SetupScreen';
@@ -10,6 +10,10 @@ import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { ExpenseForm } from '../counter/ExpenseForm';
+import { ExpensesScreen } from '../counter/ExpensesScreen';
+import { ProductsScreen } from '../counter/ProductsScreen';
+import { SalesScreen } from '../counter/SalesScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -39,23 +43,23 @@ export const routes: RouteObject[] = [
           placeholder('/home', 'Home'),
           screen('/members', <MembersScreen />),
           screen('/members/new', <MemberForm />),
-          screen('/members/:id', <MemberPage />),
+          screen('/members/:id', <MemberDetailScreen />),
           screen('/members/:id/edit', <MemberForm />),
           screen('/members/:id/fees', <FeeHistoryScreen />),
           screen('/fees', <PendingFeesScreen />),
           screen('/fees/new', <FeeCollectionScreen />),
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
-          placeholder('/sales', 'Sales'),
-          placeholder('/expenses', 'Expenses'),
-          placeholder('/expenses/new', 'Add Expense'),
-          placeholder('/expenses/:id/edit', 'Edit Expense'),
+          screen('/sales', <SalesScreen />),
+          screen('/expenses', <ExpensesScreen />),
+          screen('/expenses/new', <ExpenseForm />),
+          screen('/expenses/:id/edit', <ExpenseForm />),
           placeholder('/reports', 'Reports'),
           placeholder('/reports/not-seen', 'Not Seen Lately'),
           placeholder('/settings', 'Settings'),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
-          placeholder('/settings/products', 'Products'),
+          screen('/settings/products', <ProductsScreen />),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           placeholder('/settings/backup', 'Backup & Restore'),
           placeholder('/settings/lock', 'App Lock'),

@@ -1,6 +1,7 @@
 /** Small record builders for tests: a whole record with plain defaults, and the overrides a test cares about. */
-import type { Fee, Member } from '../store/records';
+import type { Expense, Fee, Member, Product, Sale } from '../store/records';
 import { addDays, todayKey } from '../util/dates';
+import type { Advance, AttendanceEntry } from '../store/records';
 
 /** A member's fields as a new member is given them, before the store adds its id, code and stamps. */
 export type TestMemberFields = Omit<Member, 'id' | 'code' | 'createdAt' | 'updatedAt' | 'deleted'>;
@@ -72,6 +73,115 @@ export function testFee(memberId: string, overrides: Partial<Fee> = {}): Fee {
     id: `fee-${serial}`,
     slipNo: serial,
     ...testFeeFields(memberId),
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+/** A sale's fields as the sale form hands them over: a walk-in's cash sale paid on its day. */
+export type TestSaleFields = Omit<Sale, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;
+
+export function testSaleFields(overrides: Partial<TestSaleFields> = {}): TestSaleFields {
+  const date = overrides.date ?? '2026-09-14';
+  return {
+    memberId: '',
+    item: 'Water Bottle',
+    qty: 1,
+    amount: 20,
+    mode: 'cash',
+    isUdhaar: false,
+    settled: true,
+    settledDate: date,
+    date,
+    note: '',
+    ...overrides,
+  };
+}
+
+export function testSale(overrides: Partial<Sale> = {}): Sale {
+  serial += 1;
+  return {
+    id: `sale-${serial}`,
+    ...testSaleFields({ date: overrides.date }),
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export type TestExpenseFields = Omit<Expense, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;
+
+export function testExpenseFields(overrides: Partial<TestExpenseFields> = {}): TestExpenseFields {
+  return {
+    date: '2026-09-14',
+    item: 'Electricity bill',
+    amount: 1500,
+    mode: 'cash',
+    isUdhaar: false,
+    settled: true,
+    vendor: '',
+    billPhoto: null,
+    note: '',
+    ...overrides,
+  };
+}
+
+export function testExpense(overrides: Partial<Expense> = {}): Expense {
+  serial += 1;
+  return {
+    id: `expense-${serial}`,
+    ...testExpenseFields(),
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function testProduct(overrides: Partial<Product> = {}): Product {
+  serial += 1;
+  return {
+    id: `product-${serial}`,
+    name: `Product ${serial}`,
+    price: 50,
+    createdAt: '2026-01-01T00:00:00.000Z',
+    updatedAt: '2026-01-01T00:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export type TestAdvanceFields = Omit<Advance, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;
+
+export function testAdvanceFields(
+  memberId: string,
+  overrides: Partial<TestAdvanceFields> = {},
+): TestAdvanceFields {
+  return { memberId, amount: 500, mode: 'cash', date: '2026-09-14', note: '', ...overrides };
+}
+
+export function testAdvance(memberId: string, overrides: Partial<Advance> = {}): Advance {
+  serial += 1;
+  return {
+    id: `advance-${serial}`,
+    ...testAdvanceFields(memberId),
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function testAttendance(
+  memberId: string,
+  overrides: Partial<AttendanceEntry> = {},
+): AttendanceEntry {
+  serial += 1;
+  return {
+    id: `attendance-${serial}`,
+    memberId,
+    date: '2026-09-14',
+    inTime: '06:30',
+    outTime: '07:45',
+    note: '',
     createdAt: '2026-09-14T05:00:00.000Z',
     updatedAt: '2026-09-14T05:00:00.000Z',
     ...overrides,

@@ -1,0 +1,145 @@
+import { memo, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { Expense } from '../store/records';
+import { AddButton } from '../ui/AddButton';
+import { Badge } from '../ui/Badge';
+import { DataList, type DataColumn } from '../ui/DataList';
+import { EmptyState } from '../ui/EmptyState';
+import { Icons } from '../ui/icons';
+import { LiveView } from '../ui/LiveView';
+import { PageFrame } from '../ui/PageFrame';
+import { PeriodPicker } from '../ui/PeriodPicker';
+import { useLive } from '../ui/useLive';
+import { formatShortDate } from '../util/dates';
+import { formatRupees } from '../util/money';
+import { currentPeriod, periodRange, type Period } from '../util/periods';
+import { listExpensesInRange } from './expense-store';
+import { SummaryTile, SummaryTiles } from './SummaryTile';
+import styles from './ExpensesScreen.module.css';
+
+/** "Total Spend" counts every listed expense; "Udhaar Pending" the credit not yet settled. */
+export function expensesSummary(expenses: readonly Expense[]): { total: number; pending: number } {
+  let total = 0;
+  let pending = 0;
+  for (const expense of expenses) {
+    total += expense.amount;
+    if (expense.isUdhaar && !expense.settled) pending += expense.amount;
+  }
+  return { total, pending };
+}
+
+function UdhaarBadge({ expense }: { expense: Expense }) {
+  return expense.settled ? <Badge tone="ok">Settled</Badge> : <Badge tone="warn">Udhaar</Badge>;
+}
+
+const ExpenseCard = memo(function ExpenseCard({ expense }: { expense: Expense }) {
+  const line = [formatShortDate(expense.date), formatRupees(expense.amount)];
+  if (expense.vendor) line.push(expense.vendor);
+  return (
+    <>
+      <span className={styles.icon}>
+        <Icons.wallet size={20} />
+      </span>
+      <span className={styles.cardText}>
+        <span className={styles.cardItem}>{expense.item}</span>
+        <span className={styles.cardLine}>{line.join(' · ')}</span>
+      </span>
+      {expense.isUdhaar ? (
+        <span className={styles.cardBadge}>
+          <UdhaarBadge expense={expense} />
+        </span>
+      ) : null}
+    </>
+  );
+});
+
+const columns: ReadonlyArray<DataColumn<Expense>> = [
+  {
+    key: 'expense',
+    header: 'Expense',
+    render: (expense) => (
+      <span className={styles.expenseCell}>
+        <span className={styles.icon}>
+          <Icons.wallet size={18} />
+        </span>
+        <strong className={styles.name}>{expense.item}</strong>
+      </span>
+    ),
+    style: { width: '50%', maxWidth: 0 },
+  },
+  {
+    key: 'date',
+    header: 'Date',
+    render: (expense) => formatShortDate(expense.date),
+    style: { whiteSpace: 'nowrap' },
+  },
+  {
+    key: 'amount',
+    header: 'Amount',
+    render: (expense) => <span className={styles.amount}>{formatRupees(expense.amount)}</span>,
+    style: { whiteSpace: 'nowrap' },
+  },
+  {
+    key: 'status',
+    header: 'Status',
+    render: (expense) =>
+      expense.isUdhaar ? <UdhaarBadge expense={expense} /> : <span className={styles.dim}>—</span>,
+    style: { whiteSpace: 'nowrap' },
+  },
+];
+
+const rowKey = (expense: Expense) => expense.id;
+const card = (expense: Expense) => <ExpenseCard expense={expense} />;
+
+/** What the gym spent in one period, and what it still owes its vendors. */
+export function ExpensesScreen() {
+  const navigate = useNavigate();
+  const [period, setPeriod] = useState<Period>(currentPeriod);
+  const { from, to } = periodRange(period);
+  const expenses = useLive(() => listExpensesInRange(from, to), [from, to]);
+  const summary = useMemo(
+    () => expensesSummary(expenses.status === 'loaded' ? expenses.data : []),
+    [expenses],
+  );
+  const loaded = expenses.status === 'loaded';
+
+  return (
+    <PageFrame title="Expenses">
+      <div className={styles.screen}>
+        <PeriodPicker value={period} onChange={setPeriod} />
+        <SummaryTiles>
+          <SummaryTile
+            label="Total Spend"
+            value={loaded ? formatRupees(summary.total) : '\u00a0'}
+          />
+          <SummaryTile
+            label="Udhaar Pending"
+            highlight
+            value={loaded ? formatRupees(summary.pending) : '\u00a0'}
+          />
+        </SummaryTiles>
+        <LiveView live={expenses} failure="Could not load the expenses.">
+          {(rows) => (
+            <DataList
+              label="Expenses"
+              columns={columns}
+              rows={rows}
+              rowKey={rowKey}
+              onRowClick={(expense) => navigate(`/expenses/${expense.id}/edit`)}
+              rowLabel={(expense) => `Open ${expense.item}`}
+              card={card}
+              empty={
+                <EmptyState
+                  icon={Icons.wallet}
+                  title="No expenses recorded"
+                  description="What the gym spends — stock, bills, repairs. Items sold to members go under Sales."
+                />
+              }
+            />
+          )}
+        </LiveView>
+      </div>
+      <AddButton label="Add expense" onClick={() => navigate('/expenses/new')} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,121 @@
+/**
+ * Adds or edits one product. It is a group, not a form element of its own, because the sale form
+ * holds one inside its own form; Enter in a field saves the product, never the sale around it.
+ */
+import type { KeyboardEvent } from 'react';
+import { useState } from 'react';
+import type { Product } from '../store/records';
+import { Button } from '../ui/Button';
+import { FormAlert } from '../ui/FormAlert';
+import { Icons } from '../ui/icons';
+import { TextField } from '../ui/TextField';
+import { useForm } from '../ui/useForm';
+import { logError } from '../util/error-log';
+import { parseAmount } from '../util/money';
+import { isNonBlank } from '../util/text';
+import { addProduct, updateProduct } from './product-store';
+import styles from './ProductForm.module.css';
+
+export type ProductFormProps = {
+  /** The product to edit; without it the form adds a new one. */
+  product?: Product;
+  /** Runs after a save, with the new product when one was added. */
+  onDone: (added?: Product) => void;
+  /** Shows "Delete this product", which runs this. */
+  onDelete?: () => Promise<void>;
+};
+
+type ProductValues = { name: string; price: string };
+
+/** Text that is no number of 0 or more, and an empty field, mean no fixed price. */
+function priceFromText(text: string): number {
+  const price = parseAmount(text);
+  return Number.isFinite(price) && price >= 0 ? price : 0;
+}
+
+export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
+  const [deleteFailed, setDeleteFailed] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const form = useForm<ProductValues, Product | undefined>({
+    source: { name: product?.name ?? '', price: product ? String(product.price) : '' },
+    checks: [(values) => (isNonBlank(values.name) ? null : 'Product name is required.')],
+    save: async (values) => {
+      const price = priceFromText(values.price);
+      if (product) {
+        await updateProduct(product.id, { name: values.name.trim(), price });
+        return undefined;
+      }
+      return addProduct(values.name, price);
+    },
+    failure: 'Could not save this product. Try again.',
+    onSaved: (added) => onDone(added),
+  });
+
+  function change(patch: Partial<ProductValues>) {
+    setDeleteFailed(false);
+    form.update(patch);
+  }
+
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    void form.submit();
+  }
+
+  async function remove() {
+    if (!onDelete) return;
+    setDeleting(true);
+    setDeleteFailed(false);
+    try {
+      await onDelete();
+    } catch (error) {
+      logError('Deleting a product failed:', error);
+      setDeleteFailed(true);
+    } finally {
+      setDeleting(false);
+    }
+  }
+
+  return (
+    // The group only catches Enter from its own fields.
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions
+    <div className={styles.form} onKeyDown={onKeyDown}>
+      <TextField
+        label="Product Name"
+        placeholder="Protein Shake"
+        icon={Icons.cart}
+        focusOnShow
+        autoComplete="off"
+        value={form.values.name}
+        onChange={(name) => change({ name })}
+      />
+      <TextField
+        label="Price"
+        placeholder="120"
+        inputMode="decimal"
+        icon={Icons.rupee}
+        autoComplete="off"
+        value={form.values.price}
+        onChange={(price) => change({ price })}
+      />
+      <FormAlert
+        message={form.alert ?? (deleteFailed ? 'Could not delete this product. Try again.' : null)}
+      />
+      <Button busy={form.saving} disabled={deleting} onClick={() => void form.submit()}>
+        {product ? 'Update Product' : 'Save Product'}
+      </Button>
+      {onDelete ? (
+        <Button
+          variant="text"
+          tone="bad"
+          busy={deleting}
+          busyLabel="Deleting…"
+          disabled={form.saving}
+          onClick={() => void remove()}
+        >
+          Delete this product
+        </Button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,250 @@
+import { memo, useMemo, useState } from 'react';
+import { listMembers } from '../members/member-store';
+import type { Member, Sale } from '../store/records';
+import { AddButton } from '../ui/AddButton';
+import { Avatar } from '../ui/Avatar';
+import { Badge } from '../ui/Badge';
+import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import { DataList, type DataColumn } from '../ui/DataList';
+import { EmptyState } from '../ui/EmptyState';
+import { FormAlert } from '../ui/FormAlert';
+import { Icons } from '../ui/icons';
+import { LiveView } from '../ui/LiveView';
+import { PageFrame } from '../ui/PageFrame';
+import { PeriodPicker } from '../ui/PeriodPicker';
+import { useLive } from '../ui/useLive';
+import { CARD_BELOW, useWindowWidth } from '../ui/useWindowWidth';
+import { formatShortDate } from '../util/dates';
+import { logError } from '../util/error-log';
+import { formatRupees, paymentModeLabel } from '../util/money';
+import { currentPeriod, periodRange, type Period } from '../util/periods';
+import { SaleForm } from './SaleForm';
+import { isOpenUdhaar } from './sale-rules';
+import { listSalesInRange, settleSale } from './sale-store';
+import { SummaryTile, SummaryTiles } from './SummaryTile';
+import styles from './SalesScreen.module.css';
+
+type Sheet = { kind: 'new' } | { kind: 'edit'; id: string } | null;
+
+type Row = { sale: Sale; buyer: Member | undefined };
+
+type RowActions = {
+  open: (sale: Sale) => void;
+  markPaid: (sale: Sale) => void;
+  /** Ids of the sales whose "Mark paid" is being written. */
+  settling: ReadonlySet<string>;
+};
+
+const NO_MEMBERS: readonly Member[] = [];
+
+/** "Collected" and "On Udhaar" of the listed sales, each by the sale's own date. */
+export function salesSummary(sales: readonly Sale[]): { collected: number; onUdhaar: number } {
+  let collected = 0;
+  let onUdhaar = 0;
+  for (const sale of sales) {
+    if (isOpenUdhaar(sale)) onUdhaar += sale.amount;
+    else collected += sale.amount;
+  }
+  return { collected, onUdhaar };
+}
+
+function itemText(sale: Sale): string {
+  return sale.qty > 1 ? `${sale.item} × ${sale.qty}` : sale.item;
+}
+
+function Status({ sale, actions }: { sale: Sale; actions: RowActions }) {
+  if (isOpenUdhaar(sale)) {
+    return (
+      <Button
+        size="sm"
+        className={styles.markPaid}
+        busy={actions.settling.has(sale.id)}
+        busyLabel="Saving…"
+        aria-label={`Mark paid: ${sale.item}`}
+        onClick={(event) => {
+          // Marking paid is its own action: the row under the button does not open.
+          event.stopPropagation();
+          actions.markPaid(sale);
+        }}
+      >
+        Mark paid
+      </Button>
+    );
+  }
+  return <Badge tone="ok">{paymentModeLabel(sale.mode)}</Badge>;
+}
+
+const SaleCard = memo(function SaleCard({ row, actions }: { row: Row; actions: RowActions }) {
+  const { sale, buyer } = row;
+  const line = [formatShortDate(sale.date), formatRupees(sale.amount), buyer?.name ?? 'Walk-in'];
+  return (
+    <>
+      <button type="button" className={styles.cardOpen} onClick={() => actions.open(sale)}>
+        <span className={styles.cardItem}>{itemText(sale)}</span>
+        <span className={styles.cardLine}>{line.join(' · ')}</span>
+      </button>
+      <span className={styles.cardStatus}>
+        <Status sale={sale} actions={actions} />
+      </span>
+    </>
+  );
+});
+
+function columns(actions: RowActions): ReadonlyArray<DataColumn<Row>> {
+  return [
+    {
+      key: 'item',
+      header: 'Item',
+      render: ({ sale }) => (
+        <span className={styles.item}>
+          <strong>{sale.item}</strong>
+          {sale.qty > 1 ? <span className={styles.qty}> × {sale.qty}</span> : null}
+        </span>
+      ),
+      style: { width: '40%' },
+    },
+    {
+      key: 'member',
+      header: 'Member',
+      render: ({ sale, buyer }) =>
+        sale.memberId ? (
+          <span className={styles.memberCell}>
+            <Avatar name={buyer?.name ?? 'Walk-in'} size={32} />
+            <span className={styles.name}>{buyer?.name ?? 'Walk-in'}</span>
+          </span>
+        ) : (
+          <span className={styles.walkIn}>Walk-in</span>
+        ),
+      style: { maxWidth: 220 },
+    },
+    {
+      key: 'date',
+      header: 'Date',
+      render: ({ sale }) => formatShortDate(sale.date),
+      style: { whiteSpace: 'nowrap' },
+    },
+    {
+      key: 'amount',
+      header: 'Amount',
+      render: ({ sale }) => <span className={styles.amount}>{formatRupees(sale.amount)}</span>,
+      style: { whiteSpace: 'nowrap' },
+    },
+    {
+      key: 'status',
+      header: 'Status',
+      render: ({ sale }) => <Status sale={sale} actions={actions} />,
+      style: { whiteSpace: 'nowrap' },
+    },
+  ];
+}
+
+const rowKey = (row: Row) => row.sale.id;
+
+/** The counter's sales of one period, what came in and what is still owed on udhaar. */
+export function SalesScreen() {
+  const [period, setPeriod] = useState<Period>(currentPeriod);
+  const { from, to } = periodRange(period);
+  const sales = useLive(() => listSalesInRange(from, to), [from, to]);
+  const members = useLive(listMembers, []);
+  const memberList = members.status === 'loaded' ? members.data : NO_MEMBERS;
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [settling, setSettling] = useState<ReadonlySet<string>>(new Set());
+  const [markFailed, setMarkFailed] = useState(false);
+  const cards = useWindowWidth() < CARD_BELOW;
+
+  const byId = useMemo(() => new Map(memberList.map((m) => [m.id, m])), [memberList]);
+  const rows = useMemo<Row[]>(
+    () =>
+      sales.status === 'loaded'
+        ? sales.data.map((sale) => ({
+            sale,
+            buyer: sale.memberId ? byId.get(sale.memberId) : undefined,
+          }))
+        : [],
+    [sales, byId],
+  );
+  const summary = salesSummary(rows.map((row) => row.sale));
+
+  const table = useMemo(() => {
+    async function markPaid(sale: Sale) {
+      setMarkFailed(false);
+      setSettling((now) => new Set(now).add(sale.id));
+      try {
+        await settleSale(sale.id);
+      } catch (error) {
+        logError('Marking a sale paid failed:', error);
+        setMarkFailed(true);
+      } finally {
+        setSettling((now) => {
+          const next = new Set(now);
+          next.delete(sale.id);
+          return next;
+        });
+      }
+    }
+    const actions: RowActions = {
+      open: (sale) => setSheet({ kind: 'edit', id: sale.id }),
+      markPaid: (sale) => void markPaid(sale),
+      settling,
+    };
+    return {
+      columns: columns(actions),
+      card: (row: Row) => <SaleCard row={row} actions={actions} />,
+      open: (row: Row) => actions.open(row.sale),
+    };
+  }, [settling]);
+
+  const editing =
+    sheet?.kind === 'edit' ? rows.find((row) => row.sale.id === sheet.id)?.sale : undefined;
+  const close = () => setSheet(null);
+
+  return (
+    <PageFrame title="Sales">
+      <div className={styles.screen}>
+        <PeriodPicker value={period} onChange={setPeriod} />
+        <SummaryTiles>
+          <SummaryTile
+            label="Collected"
+            value={sales.status === 'loaded' ? formatRupees(summary.collected) : '\u00a0'}
+          />
+          <SummaryTile
+            label="On Udhaar"
+            highlight
+            value={sales.status === 'loaded' ? formatRupees(summary.onUdhaar) : '\u00a0'}
+          />
+        </SummaryTiles>
+        <FormAlert message={markFailed ? 'Could not mark this sale paid. Try again.' : null} />
+        <LiveView live={sales} failure="Could not load the sales.">
+          {() => (
+            <DataList
+              label="Sales"
+              columns={table.columns}
+              rows={rows}
+              rowKey={rowKey}
+              // Cards hold their own open button beside "Mark paid", so the card is no button itself.
+              onRowClick={cards ? undefined : table.open}
+              rowLabel={(row) => `Open ${row.sale.item}`}
+              card={table.card}
+              empty={
+                <EmptyState
+                  icon={Icons.cart}
+                  title="No sales yet"
+                  description="Water, lemon water, protein — anything sold at the counter goes here."
+                />
+              }
+            />
+          )}
+        </LiveView>
+      </div>
+      <AddButton label="Add sale" onClick={() => setSheet({ kind: 'new' })} />
+
+      <BottomSheet open={sheet?.kind === 'new'} title="New Sale" onClose={close}>
+        <SaleForm members={memberList} onDone={close} />
+      </BottomSheet>
+      <BottomSheet open={editing !== undefined} title="Edit Sale" onClose={close}>
+        {editing ? <SaleForm sale={editing} members={memberList} onDone={close} /> : null}
+      </BottomSheet>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import styles from './SummaryTile.module.css';
+
+export type SummaryTileProps = {
+  label: string;
+  value: string;
+  /** Draws the tile with the accent border and glow, its figure in the accent colour. */
+  highlight?: boolean;
+};
+
+/** A label over a figure, two side by side above the counter's lists. */
+export function SummaryTile({ label, value, highlight = false }: SummaryTileProps) {
+  return (
+    <div className={`${styles.tile} ${highlight ? styles.highlight : ''}`}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{value}</span>
+    </div>
+  );
+}
+
+/** Two tiles side by side. */
+export function SummaryTiles({ children }: { children: ReactNode }) {
+  return <div className={styles.pair}>{children}</div>;
+}

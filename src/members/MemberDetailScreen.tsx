@@ -1,0 +1,215 @@
+/**
+ * The hub for one member: who the member is, the two balances, the actions a front desk takes,
+ * and the member's fees, attendance, purchases on account and advances. Every list is read
+ * through the `memberId` indexes, so a big store costs no more than a small one.
+ */
+import { useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { listMemberAttendance } from '../attendance/attendance-store';
+import { listMemberSales } from '../counter/sale-store';
+import { listMemberFees } from '../fees/fee-store';
+import { buildMessage, openWhatsApp } from '../messaging/messages';
+import type { Member } from '../store/records';
+import { Avatar } from '../ui/Avatar';
+import { Badge } from '../ui/Badge';
+import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import { EmptyState } from '../ui/EmptyState';
+import { FormAlert } from '../ui/FormAlert';
+import { Icons } from '../ui/icons';
+import { LiveView } from '../ui/LiveView';
+import { PageFrame } from '../ui/PageFrame';
+import { QuickAction } from '../ui/QuickAction';
+import { SegmentedTabs } from '../ui/SegmentedTabs';
+import { useLive } from '../ui/useLive';
+import { useSettings } from '../ui/useSettings';
+import { logError } from '../util/error-log';
+import { formatRupees } from '../util/money';
+import { listMemberAdvances } from './advance-store';
+import { AdvanceForm } from './AdvanceForm';
+import { DeleteMemberSheet } from './DeleteMemberSheet';
+import { MemberAccountTab } from './MemberAccountTab';
+import { AttendanceTab, FeesTab, InfoTab } from './MemberDetailTabs';
+import { memberDetailTabs, whatsAppTemplateFor, type MemberDetailTab } from './member-detail';
+import { getMember, updateMember } from './member-store';
+import { SellToMemberSheet } from './SellToMemberSheet';
+import styles from './MemberDetailScreen.module.css';
+
+type Sheet = 'advance' | 'sale' | 'delete' | null;
+
+function HeaderCard({ member }: { member: Member }) {
+  return (
+    <section className={styles.header} aria-label="Member">
+      <Avatar name={member.name} size={64} />
+      <div className={styles.who}>
+        <h2 className={styles.name}>{member.name}</h2>
+        <p className={styles.line}>ID {member.code}</p>
+        {member.phone ? <p className={styles.line}>{member.phone}</p> : null}
+        <span className={styles.badge}>
+          {member.active ? <Badge tone="ok">Active</Badge> : <Badge tone="neutral">Inactive</Badge>}
+        </span>
+      </div>
+    </section>
+  );
+}
+
+function BalanceBoxes({ member }: { member: Member }) {
+  const due = member.dueBalance ?? 0;
+  const advance = member.advanceBalance ?? 0;
+  if (due <= 0 && advance <= 0) return null;
+  return (
+    <div className={styles.balances}>
+      {due > 0 ? (
+        <div className={`${styles.balance} ${styles.warn}`}>
+          <span className={styles.balanceLabel}>Fee balance due</span>
+          <strong className={styles.balanceValue}>{formatRupees(due)}</strong>
+        </div>
+      ) : null}
+      {advance > 0 ? (
+        <div className={`${styles.balance} ${styles.ok}`}>
+          <span className={styles.balanceLabel}>Advance held</span>
+          <strong className={styles.balanceValue}>{formatRupees(advance)}</strong>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function MemberDetail({ member }: { member: Member }) {
+  const navigate = useNavigate();
+  const settings = useSettings();
+  const id = member.id;
+  const fees = useLive(() => listMemberFees(id), [id]);
+  const attendance = useLive(() => listMemberAttendance(id), [id]);
+  const sales = useLive(() => listMemberSales(id), [id]);
+  const advances = useLive(() => listMemberAdvances(id), [id]);
+
+  const [tab, setTab] = useState<MemberDetailTab>('info');
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [undoMessage, setUndoMessage] = useState<string | null>(null);
+  const [switching, setSwitching] = useState(false);
+  const [switchFailed, setSwitchFailed] = useState(false);
+
+  function sendWhatsApp() {
+    // Until the settings are read the message cannot be built; the tap then does nothing.
+    if (settings.status !== 'loaded') return;
+    openWhatsApp(member.phone, buildMessage(whatsAppTemplateFor(member), member, settings.data));
+  }
+
+  async function switchActive() {
+    setSwitching(true);
+    setSwitchFailed(false);
+    try {
+      await updateMember(id, { active: !member.active });
+    } catch (error) {
+      logError('Changing the member’s active state failed:', error);
+      setSwitchFailed(true);
+    } finally {
+      setSwitching(false);
+    }
+  }
+
+  const closeSheet = () => setSheet(null);
+  const activeTab = memberDetailTabs.find((option) => option.value === tab);
+
+  return (
+    <div className={styles.screen}>
+      <HeaderCard member={member} />
+      <BalanceBoxes member={member} />
+
+      <nav className={styles.actions} aria-label="Actions">
+        <QuickAction
+          label="Collect Fee"
+          icon={Icons.rupee}
+          primary
+          onClick={() => navigate(`/fees/new?member=${encodeURIComponent(id)}`)}
+        />
+        <QuickAction
+          label="Attendance"
+          icon={Icons.calendar}
+          onClick={() => navigate('/attendance')}
+        />
+        <QuickAction label="Advance" icon={Icons.wallet} onClick={() => setSheet('advance')} />
+        <QuickAction label="WhatsApp" icon={Icons.whatsapp} onClick={sendWhatsApp} />
+        <QuickAction
+          label="Edit"
+          icon={Icons.pencil}
+          onClick={() => navigate(`/members/${encodeURIComponent(id)}/edit`)}
+        />
+      </nav>
+
+      <div className={styles.tabs}>
+        <SegmentedTabs
+          label="Member details"
+          options={memberDetailTabs}
+          value={tab}
+          onChange={setTab}
+          fill
+        />
+      </div>
+      <section className={styles.panel} role="tabpanel" aria-label={activeTab?.label}>
+        {tab === 'info' ? <InfoTab member={member} /> : null}
+        {tab === 'fees' ? <FeesTab memberId={id} fees={fees} /> : null}
+        {tab === 'attendance' ? <AttendanceTab attendance={attendance} /> : null}
+        {tab === 'udhaar' ? (
+          <MemberAccountTab
+            sales={sales}
+            advances={advances}
+            undoMessage={undoMessage}
+            onUndoMessage={setUndoMessage}
+            onSell={() => setSheet('sale')}
+          />
+        ) : null}
+      </section>
+
+      <div className={styles.footer}>
+        <Button
+          variant="text"
+          size="sm"
+          busy={switching}
+          busyLabel="Saving…"
+          onClick={() => {
+            void switchActive();
+          }}
+        >
+          {member.active ? 'Mark as inactive' : 'Mark as active'}
+        </Button>
+        <Button variant="text" size="sm" tone="bad" onClick={() => setSheet('delete')}>
+          Delete member
+        </Button>
+      </div>
+      <FormAlert message={switchFailed ? 'Could not change this member. Try again.' : null} />
+
+      <BottomSheet open={sheet === 'advance'} title="Take an advance" onClose={closeSheet}>
+        <AdvanceForm memberId={id} onDone={closeSheet} />
+      </BottomSheet>
+      {sheet === 'sale' ? <SellToMemberSheet memberId={id} onClose={closeSheet} /> : null}
+      <DeleteMemberSheet open={sheet === 'delete'} member={member} onClose={closeSheet} />
+    </div>
+  );
+}
+
+export function MemberDetailScreen() {
+  const { id = '' } = useParams();
+  const navigate = useNavigate();
+  // Deleted members included: a screen opened on a removed member's id still shows it.
+  const member = useLive(() => getMember(id), [id]);
+  return (
+    <PageFrame title="Member Detail" onBack={() => navigate('/members')}>
+      <LiveView live={member} failure="Could not load this member.">
+        {(found) =>
+          found ? (
+            // A new member id draws a fresh detail: tab, sheets and messages start over.
+            <MemberDetail key={found.id} member={found} />
+          ) : (
+            <EmptyState
+              icon={Icons.member}
+              title="Member not found"
+              description="This member may have been removed."
+            />
+          )
+        }
+      </LiveView>
+    </PageFrame>
+  );
+}

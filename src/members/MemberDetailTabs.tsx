@@ -1,0 +1,150 @@
+/** The Info, Fees and Attendance tabs of a member's detail, and the row every tab list uses. */
+import type { ReactNode } from 'react';
+import { memo } from 'react';
+import { useNavigate } from 'react-router';
+import { moneyReceived } from '../fees/fee-money';
+import type { AttendanceEntry, Fee, Member } from '../store/records';
+import { DetailList } from '../ui/DetailList';
+import { EmptyState } from '../ui/EmptyState';
+import { Icons } from '../ui/icons';
+import { LiveView } from '../ui/LiveView';
+import { SettingsRow } from '../ui/SettingsRow';
+import type { Live } from '../ui/useLive';
+import { formatShortDate } from '../util/dates';
+import { formatRupees, paymentModeLabel } from '../util/money';
+import { summarizeFlags } from '../util/text';
+import { useRevealLimit } from './useRevealLimit';
+import styles from './MemberDetailScreen.module.css';
+
+/** One line of a tab's list: the main figure, a line under it, and something at the end. */
+export function HistoryRow({
+  main,
+  under,
+  end,
+}: {
+  main: ReactNode;
+  under?: ReactNode;
+  end?: ReactNode;
+}) {
+  return (
+    <li className={styles.row}>
+      <div className={styles.rowText}>
+        <span className={styles.rowMain}>{main}</span>
+        {under ? <span className={styles.rowUnder}>{under}</span> : null}
+      </div>
+      {end ? <div className={styles.rowEnd}>{end}</div> : null}
+    </li>
+  );
+}
+
+/**
+ * Draws a long history a part at a time: two years of visits are some 730 rows, and a cheap
+ * phone need not draw the ones below the screen before showing the first.
+ */
+export function RevealedList<T>({
+  label,
+  rows,
+  children,
+}: {
+  label: string;
+  rows: ReadonlyArray<T>;
+  children: (row: T) => ReactNode;
+}) {
+  const { limit, sentinel } = useRevealLimit(label, rows.length);
+  return (
+    <>
+      <ul className={styles.rows} aria-label={label}>
+        {rows.slice(0, limit).map(children)}
+      </ul>
+      {rows.length > limit ? <div ref={sentinel} className={styles.sentinel} /> : null}
+    </>
+  );
+}
+
+export const InfoTab = memo(function InfoTab({ member }: { member: Member }) {
+  const medical = summarizeFlags(member.medical ?? {});
+  return (
+    <DetailList
+      items={[
+        { label: 'Address', value: member.address },
+        { label: 'Date of Birth', value: formatShortDate(member.dob) },
+        { label: 'Height', value: member.height },
+        { label: 'Weight', value: member.weight },
+        { label: 'Goals', value: (member.goals ?? []).join(', ') },
+        { label: 'Medical Details', value: medical || 'No known conditions' },
+      ]}
+    />
+  );
+});
+
+export const FeesTab = memo(function FeesTab({
+  memberId,
+  fees,
+}: {
+  memberId: string;
+  fees: Live<Fee[]>;
+}) {
+  const navigate = useNavigate();
+  return (
+    <LiveView live={fees} failure="Could not load the fees.">
+      {(rows) =>
+        rows.length === 0 ? (
+          <EmptyState
+            icon={Icons.coins}
+            title="No fees yet"
+            description="Payments will appear here once you collect a fee."
+          />
+        ) : (
+          <div className={styles.tabBody}>
+            <SettingsRow
+              icon={Icons.receipt}
+              label="Full history and receipts"
+              onClick={() => navigate(`/members/${encodeURIComponent(memberId)}/fees`)}
+            />
+            <RevealedList label="Fees" rows={rows}>
+              {(fee) => (
+                <HistoryRow
+                  key={fee.id}
+                  main={formatRupees(moneyReceived(fee))}
+                  under={`Slip ${fee.slipNo} · ${paymentModeLabel(fee.mode)}`}
+                  end={`Paid ${formatShortDate(fee.paidDate)} · Due ${formatShortDate(fee.dueDate)}`}
+                />
+              )}
+            </RevealedList>
+          </div>
+        )
+      }
+    </LiveView>
+  );
+});
+
+export const AttendanceTab = memo(function AttendanceTab({
+  attendance,
+}: {
+  attendance: Live<AttendanceEntry[]>;
+}) {
+  return (
+    <LiveView live={attendance} failure="Could not load the attendance.">
+      {(rows) =>
+        rows.length === 0 ? (
+          <EmptyState
+            icon={Icons.calendar}
+            title="No attendance yet"
+            description="Days this member visits the gym will appear here."
+          />
+        ) : (
+          <RevealedList label="Attendance" rows={rows}>
+            {(entry) => (
+              <HistoryRow
+                key={entry.id}
+                main={formatShortDate(entry.date)}
+                under={entry.inTime ? `IN ${entry.inTime}` : 'Not marked'}
+                end={entry.outTime ? `OUT ${entry.outTime}` : null}
+              />
+            )}
+          </RevealedList>
+        )
+      }
+    </LiveView>
+  );
+});

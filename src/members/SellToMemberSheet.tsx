@@ -1,0 +1,23 @@
+/** The member detail's sheet that sells an item to this member. */
+import { SaleForm } from '../counter/SaleForm';
+import { BottomSheet } from '../ui/BottomSheet';
+import { LiveView } from '../ui/LiveView';
+import { useLive } from '../ui/useLive';
+import { listMembers } from './member-store';
+
+export type SellToMemberSheetProps = { memberId: string; onClose: () => void };
+
+/**
+ * Mounted only while open: the whole register is read for the form's member picker then, not
+ * each time the detail opens.
+ */
+export function SellToMemberSheet({ memberId, onClose }: SellToMemberSheetProps) {
+  const members = useLive(listMembers, []);
+  return (
+    <BottomSheet open title="Sell to this member" onClose={onClose}>
+      <LiveView live={members} failure="Could not load the members.">
+        {(list) => <SaleForm members={list} presetMemberId={memberId} onDone={onClose} />}
+      </LiveView>
+    </BottomSheet>
+  );
+}
