@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react';
 import { PageFrame } from '../ui/PageFrame';
 
-/** A titled stand-in for a screen that is not built yet: the frame with nothing in it. */
-export function PlaceholderScreen({ title }: { title: string }) {
-  return <PageFrame title={title} />;
+/** A titled stand-in for a screen that is not built yet: the frame with only what is given. */
+export function PlaceholderScreen({ title, children }: { title: string; children?: ReactNode }) {
+  return <PageFrame title={title}>{children}</PageFrame>;
 }

@@ -10,6 +10,8 @@ import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { BackupScreen } from '../backup/BackupScreen';
+import { DemoResetRow } from '../backup/DemoResetRow';
 import { ExpenseForm } from '../counter/ExpenseForm';
 import { ExpensesScreen } from '../counter/ExpensesScreen';
 import { ProductsScreen } from '../counter/ProductsScreen';
@@ -56,12 +58,17 @@ export const routes: RouteObject[] = [
           screen('/expenses/:id/edit', <ExpenseForm />),
           placeholder('/reports', 'Reports'),
           placeholder('/reports/not-seen', 'Not Seen Lately'),
-          placeholder('/settings', 'Settings'),
+          screen(
+            '/settings',
+            <PlaceholderScreen title="Settings">
+              <DemoResetRow />
+            </PlaceholderScreen>,
+          ),
           placeholder('/settings/profile', 'Gym Profile'),
           placeholder('/settings/theme', 'Theme'),
           screen('/settings/products', <ProductsScreen />),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
-          placeholder('/settings/backup', 'Backup & Restore'),
+          screen('/settings/backup', <BackupScreen />),
           placeholder('/settings/lock', 'App Lock'),
         ],
       },

@@ -1,3 +1,4 @@
+import { runAutoBackup } from '../backup/backup-store';
 import { getSettings } from '../store/settings';
 import { applyTheme } from '../ui/theme/palette';
 import { removeOfflineWorkers, requestPersistentStorage } from '../util/platform';
@@ -17,6 +18,7 @@ export const startupTasks: StartupTask[] = [
       applyTheme(settings.primaryColor, settings.secondaryColor, settings.themeColor);
     },
   },
+  { name: 'Auto backup', run: runAutoBackup },
   { name: 'Persistent storage', run: requestPersistentStorage },
   { name: 'Offline worker clean-up', run: removeOfflineWorkers },
 ];

@@ -1,0 +1,366 @@
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useNavigate } from 'react-router';
+import type { BackupSnapshot } from '../store/records';
+import { updateSettings } from '../store/settings';
+import { Badge } from '../ui/Badge';
+import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import { Icons } from '../ui/icons';
+import { PageFrame } from '../ui/PageFrame';
+import { SettingsRow } from '../ui/SettingsRow';
+import { Switch } from '../ui/Switch';
+import { useLive } from '../ui/useLive';
+import { useSettings } from '../ui/useSettings';
+import { formatDateTime } from '../util/dates';
+import { logError } from '../util/error-log';
+import { getStorageEstimate, isPhoneApp, type StorageEstimate } from '../util/platform';
+import { formatBytes } from '../util/sizes';
+import { backupAge, backupAgeText, isBackupSafe } from './backup-age';
+import {
+  createBackup,
+  exportWorkbook,
+  getStoreStats,
+  importWorkbook,
+  listBackups,
+  restoreBackup,
+} from './backup-store';
+import { BackupStatTile } from './BackupStatTile';
+import { ImportResultSheet } from './ImportResultSheet';
+import type { ImportResult } from './import-result';
+import styles from './BackupScreen.module.css';
+
+type Busy = 'none' | 'create' | 'export' | 'restore' | 'import';
+
+function countsLine(backup: BackupSnapshot): string {
+  return `${backup.counts.members} members · ${backup.counts.fees} fees`;
+}
+
+/** Protects and moves the data: local backups, restore, automatic backup, export and import. */
+export function BackupScreen() {
+  const navigate = useNavigate();
+  const settings = useSettings();
+  const backupsLive = useLive(listBackups, []);
+  const statsLive = useLive(getStoreStats, []);
+  const [estimate, setEstimate] = useState<StorageEstimate | undefined>();
+  const [busy, setBusy] = useState<Busy>('none');
+  const [status, setStatus] = useState<string | undefined>();
+  const [candidate, setCandidate] = useState<BackupSnapshot | undefined>();
+  const [importResult, setImportResult] = useState<ImportResult | undefined>();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [importShare, setImportShare] = useState<number | undefined>();
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  const backups = backupsLive.status === 'loaded' ? backupsLive.data : [];
+  const stats = statsLive.status === 'loaded' ? statsLive.data : undefined;
+  const loadedSettings = settings.status === 'loaded' ? settings.data : undefined;
+  const autoBackupOn = loadedSettings?.autoBackup !== false;
+  const autoBackupDays = loadedSettings?.autoBackupDays ?? 7;
+  const age = backupAge(backups[0]?.createdAt);
+  const safe = isBackupSafe(age);
+  const working = busy !== 'none';
+  const backupBytes = stats?.backupBytes ?? 0;
+
+  // Read on opening, and again when the snapshots' size changes, so the two figures agree.
+  useEffect(() => {
+    let current = true;
+    void getStorageEstimate().then((value) => {
+      if (current) setEstimate(value);
+    });
+    return () => {
+      current = false;
+    };
+  }, [backupBytes]);
+
+  /** Runs one of the screen's operations; its outcome is only ever told by the status line. */
+  async function run(
+    kind: Exclude<Busy, 'none'>,
+    work: () => Promise<string | undefined>,
+    failure: string,
+    clearFirst: boolean,
+  ) {
+    if (clearFirst) setStatus(undefined);
+    setBusy(kind);
+    try {
+      const done = await work();
+      if (done !== undefined) setStatus(done);
+    } catch (error) {
+      logError(failure, error);
+      setStatus(failure);
+    } finally {
+      setBusy('none');
+    }
+  }
+
+  const onCreate = () =>
+    run(
+      'create',
+      async () => `Backup created \u2014 ${formatBytes((await createBackup(false)).sizeBytes)}`,
+      'Could not create the backup.',
+      true,
+    );
+
+  const onExport = () =>
+    run(
+      'export',
+      async () => `Saved ${await exportWorkbook()}`,
+      'Could not create the Excel file.',
+      true,
+    );
+
+  const onRestore = async (backup: BackupSnapshot) => {
+    await run(
+      'restore',
+      async () => {
+        await restoreBackup(backup.id);
+        return 'Data restored from backup.';
+      },
+      'Could not restore that backup.',
+      false,
+    );
+    setCandidate(undefined);
+  };
+
+  const onFileChosen = async (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    if (!file) return;
+    setImportShare(undefined);
+    await run(
+      'import',
+      async () => {
+        setImportResult(await importWorkbook(file, setImportShare));
+        return undefined;
+      },
+      'That file could not be read. Use an Excel file exported by this app.',
+      true,
+    );
+    input.value = '';
+  };
+
+  const showPersistWarning = !isPhoneApp() && estimate !== undefined && !estimate.persisted;
+  const importLabel =
+    importShare === undefined ? 'Importing…' : `Importing… ${Math.floor(importShare * 100)}%`;
+
+  return (
+    <PageFrame title="Backup & Restore" onBack={() => navigate('/settings')}>
+      <div className={styles.layout}>
+        <div className={styles.column}>
+          <section
+            className={`${styles.statusCard} ${safe ? styles.safe : styles.needed}`}
+            aria-label="Backup status"
+          >
+            <Icons.tickCircle size={30} className={safe ? styles.okIcon : styles.badIcon} />
+            <span className={styles.statusText}>
+              <span className={styles.statusTitle}>
+                {safe ? 'Your data is safe' : 'Backup needed'}
+              </span>
+              <span className={styles.statusAge}>{backupAgeText(age)}</span>
+            </span>
+            <Badge>Local backup</Badge>
+          </section>
+
+          <div className={styles.pair}>
+            <Button
+              onClick={onCreate}
+              busy={busy === 'create'}
+              busyLabel="Creating…"
+              disabled={working}
+            >
+              Create Backup
+            </Button>
+            <Button variant="outline" onClick={() => setPickerOpen(true)} disabled={working}>
+              Restore Backup
+            </Button>
+          </div>
+
+          <div className={styles.panel}>
+            <SettingsRow
+              icon={Icons.clock}
+              label="Automatic Backup"
+              hint={`Every ${autoBackupDays} days`}
+              trailing={
+                <Switch
+                  label="Automatic Backup"
+                  checked={autoBackupOn}
+                  onChange={(on) => {
+                    updateSettings({ autoBackup: on }).catch((error: unknown) =>
+                      logError('Could not switch the automatic backup:', error),
+                    );
+                  }}
+                />
+              }
+            />
+          </div>
+
+          <div className={styles.stats}>
+            <BackupStatTile
+              icon={Icons.members}
+              label="Members"
+              value={String(stats?.members ?? 0)}
+            />
+            <BackupStatTile
+              icon={Icons.receipt}
+              label="Fee Records"
+              value={String(stats?.fees ?? 0)}
+            />
+            <BackupStatTile
+              icon={Icons.calendar}
+              label="Attendance"
+              value={String(stats?.attendance ?? 0)}
+            />
+            <BackupStatTile
+              icon={Icons.database}
+              label="Backup Size"
+              value={formatBytes(backupBytes)}
+            />
+          </div>
+          {estimate ? (
+            <p className={styles.note}>
+              Backups take {formatBytes(backupBytes)} of the {formatBytes(estimate.usedBytes)} this
+              app stores on this device.
+            </p>
+          ) : null}
+
+          <div className={styles.pair}>
+            <Button
+              variant="outline"
+              icon={Icons.download}
+              onClick={onExport}
+              busy={busy === 'export'}
+              busyLabel="Preparing…"
+              disabled={working}
+            >
+              Export to File
+            </Button>
+            <Button
+              variant="outline"
+              icon={Icons.cloudUpload}
+              onClick={() => fileInput.current?.click()}
+              busy={busy === 'import'}
+              busyLabel={importLabel}
+              disabled={working}
+            >
+              Import from File
+            </Button>
+            <input
+              ref={fileInput}
+              type="file"
+              accept=".xlsx,.xls"
+              className={styles.fileInput}
+              aria-label="Workbook to import"
+              tabIndex={-1}
+              onChange={(event) => void onFileChosen(event)}
+            />
+          </div>
+
+          <p className={styles.badLine}>Restoring will replace current app data.</p>
+          {showPersistWarning ? (
+            <p className={styles.warnLine}>
+              This browser may delete the app&apos;s data if the disk fills up, and clearing
+              browsing data will remove it. Install Zorvik from the address bar to make the storage
+              permanent, and keep exporting to Excel.
+            </p>
+          ) : null}
+          <p className={styles.note}>
+            Backups above are kept inside the app. Uninstalling removes them — only the Excel file
+            survives.
+          </p>
+          <p role="status" className={styles.status}>
+            {status ?? ''}
+          </p>
+        </div>
+
+        <section className={styles.column} aria-labelledby="backup-history">
+          <h2 id="backup-history" className={styles.heading}>
+            Backup History
+          </h2>
+          {backupsLive.status === 'loaded' && backups.length === 0 ? (
+            <p className={styles.empty}>
+              No backups yet. Create one before you close the app today.
+            </p>
+          ) : (
+            <ul className={styles.history}>
+              {backups.map((backup) => (
+                <li key={backup.id}>
+                  <button
+                    type="button"
+                    className={styles.entry}
+                    onClick={() => setCandidate(backup)}
+                  >
+                    <span className={styles.entryText}>
+                      <span className={styles.entryDate}>{formatDateTime(backup.createdAt)}</span>
+                      <span className={styles.entryCounts}>
+                        {countsLine(backup)}
+                        {backup.auto ? ' · auto' : ''}
+                      </span>
+                    </span>
+                    <span className={styles.entryEnd}>
+                      <span className={styles.entrySize}>{formatBytes(backup.sizeBytes)}</span>
+                      <Badge tone="ok">Success</Badge>
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </section>
+      </div>
+
+      <BottomSheet open={pickerOpen} title="Restore Backup" onClose={() => setPickerOpen(false)}>
+        {backups.length === 0 ? (
+          <p className={styles.sheetText}>
+            There are no local backups yet. Create one first, or import an Excel file.
+          </p>
+        ) : (
+          <div className={styles.pickList}>
+            {backups.map((backup) => (
+              <button
+                key={backup.id}
+                type="button"
+                className={styles.pick}
+                onClick={() => {
+                  setPickerOpen(false);
+                  setCandidate(backup);
+                }}
+              >
+                <span>{formatDateTime(backup.createdAt)}</span>
+                <span className={styles.entrySize}>{formatBytes(backup.sizeBytes)}</span>
+              </button>
+            ))}
+          </div>
+        )}
+      </BottomSheet>
+
+      <BottomSheet
+        open={candidate !== undefined}
+        title="Replace current data?"
+        onClose={() => setCandidate(undefined)}
+      >
+        {candidate ? (
+          <div className={styles.sheetBody}>
+            <p className={styles.sheetText}>
+              Everything in the app will be replaced with the backup from{' '}
+              <strong>{formatDateTime(candidate.createdAt)}</strong>.
+            </p>
+            <p className={styles.sheetCounts}>
+              {candidate.counts.members} members · {candidate.counts.fees} fees ·{' '}
+              {candidate.counts.attendance} attendance
+            </p>
+            <Button
+              onClick={() => void onRestore(candidate)}
+              busy={busy === 'restore'}
+              busyLabel="Restoring…"
+            >
+              Restore this backup
+            </Button>
+            <Button variant="text" onClick={() => setCandidate(undefined)}>
+              Cancel
+            </Button>
+          </div>
+        ) : null}
+      </BottomSheet>
+
+      <ImportResultSheet result={importResult} onClose={() => setImportResult(undefined)} />
+    </PageFrame>
+  );
+}

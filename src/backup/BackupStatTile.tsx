@@ -1,0 +1,17 @@
+import type { IconComponent } from '../ui/icons';
+import styles from './BackupScreen.module.css';
+
+export type BackupStatTileProps = { icon: IconComponent; label: string; value: string };
+
+/** One store figure of the backup screen: an icon, a small label and the value in bold. */
+export function BackupStatTile({ icon: Icon, label, value }: BackupStatTileProps) {
+  return (
+    <div className={styles.stat}>
+      <Icon size={20} className={styles.statIcon} />
+      <span className={styles.statText}>
+        <span className={styles.statLabel}>{label}</span>
+        <span className={styles.statValue}>{value}</span>
+      </span>
+    </div>
+  );
+}

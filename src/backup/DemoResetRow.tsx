@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { Icons } from '../ui/icons';
+import { SettingsRow } from '../ui/SettingsRow';
+import { useLive } from '../ui/useLive';
+import { countMembers } from './backup-store';
+import { DemoResetSheet, demoResetTitle } from './DemoResetSheet';
+
+/** The settings-home row that offers the demo gym to an empty store and the reset to one in use. */
+export function DemoResetRow() {
+  const count = useLive(countMembers, []);
+  const [open, setOpen] = useState(false);
+  if (count.status !== 'loaded') return null;
+  const members = count.data;
+  return (
+    <>
+      <SettingsRow
+        icon={members === 0 ? Icons.dumbbell : Icons.database}
+        label={demoResetTitle(members)}
+        hint={
+          members === 0
+            ? 'Load a sample gym to try every screen'
+            : `Delete all ${members} members and every record`
+        }
+        hintTone={members === 0 ? 'normal' : 'bad'}
+        onClick={() => setOpen(true)}
+      />
+      <DemoResetSheet open={open} onClose={() => setOpen(false)} memberCount={members} />
+    </>
+  );
+}

@@ -1,0 +1,33 @@
+import { BottomSheet } from '../ui/BottomSheet';
+import { importedSheets, type ImportResult } from './import-result';
+import styles from './BackupScreen.module.css';
+
+export type ImportResultSheetProps = { result: ImportResult | undefined; onClose: () => void };
+
+/** What an import merged: the totals, then each sheet's added and updated counts. */
+export function ImportResultSheet({ result, onClose }: ImportResultSheetProps) {
+  return (
+    <BottomSheet open={result !== undefined} title="Import complete" onClose={onClose}>
+      {result ? (
+        <div className={styles.sheetBody}>
+          <p className={styles.sheetText}>
+            {result.added} added, {result.updated} updated, {result.skipped} already up to date.
+          </p>
+          <dl className={styles.sheetRows}>
+            {importedSheets.map((sheet) => (
+              <div key={sheet} className={styles.sheetRow}>
+                <dt>{sheet}</dt>
+                <dd>
+                  +{result.perSheet[sheet].added} · ~{result.perSheet[sheet].updated}
+                </dd>
+              </div>
+            ))}
+          </dl>
+          <p className={styles.note}>
+            A snapshot of your previous data was saved automatically before the import.
+          </p>
+        </div>
+      ) : null}
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,206 @@
+/**
+ * Local snapshots, the spreadsheet export and import, the demo data and the reset. A backup touches
+ * every table, so these are the store functions of all of them. The heavy work (building and
+ * compressing a snapshot, restoring one, building and reading workbooks) runs on a worker.
+ */
+import { db } from '../store/db';
+import { newId, nowIso } from '../store/ids';
+import type { BackupSnapshot } from '../store/records';
+import { getSettings, updateSettings } from '../store/settings';
+import { write } from '../store/write';
+import { applyTheme } from '../ui/theme/palette';
+import { todayKey } from '../util/dates';
+import { buildDemoData, demoAddress, demoGymPhones } from './demo-data';
+import { handOffFile } from './hand-off';
+import { runBackgroundJob } from './job-runner';
+import { backupRows, deleteParts } from './snapshot-jobs';
+import {
+  maxBackups,
+  partId,
+  snapshotIdOfPart,
+  type BackupPart,
+  type DataSnapshot,
+} from './snapshot-format';
+import type { ImportResult } from './import-result';
+
+export type StoreStats = {
+  members: number;
+  fees: number;
+  attendance: number;
+  expenses: number;
+  backupBytes: number;
+};
+
+const DAY_MS = 86_400_000;
+
+/** Every record and the settings, read side by side, as one snapshot object. */
+export async function buildSnapshot(): Promise<DataSnapshot> {
+  const createdAt = nowIso();
+  const [members, fees, attendance, sales, products, expenses, advances, settings] =
+    await Promise.all([
+      db.members.toArray(),
+      db.fees.toArray(),
+      db.attendance.toArray(),
+      db.sales.toArray(),
+      db.products.toArray(),
+      db.expenses.toArray(),
+      db.advances.toArray(),
+      getSettings(),
+    ]);
+  return {
+    version: 1,
+    createdAt,
+    members,
+    fees,
+    attendance,
+    sales,
+    products,
+    expenses,
+    advances,
+    settings,
+  };
+}
+
+/** Snapshots, newest first. Their parts carry no `createdAt`, so the index leaves them out. */
+export function listBackups(): Promise<BackupSnapshot[]> {
+  return db.backups.orderBy('createdAt').reverse().toArray();
+}
+
+/** A snapshot still being written has parts and no record yet; after this long it never will. */
+const ABANDONED_AFTER_MS = 60 * 60 * 1000;
+
+/**
+ * Parts left by a snapshot that never finished (the app closed while it was written): they have no
+ * snapshot record and nothing would ever remove them.
+ */
+async function abandonedSnapshots(kept: ReadonlySet<string>): Promise<string[]> {
+  const orphans = new Set<string>();
+  for (const key of await db.backups.toCollection().primaryKeys()) {
+    const snapshotId = snapshotIdOfPart(key);
+    if (snapshotId !== undefined && !kept.has(snapshotId)) orphans.add(snapshotId);
+  }
+  const abandoned: string[] = [];
+  for (const snapshotId of orphans) {
+    const first = (await backupRows().get(partId(snapshotId, 0))) as BackupPart | undefined;
+    const writtenAt = first ? Date.parse(first.writtenAt) : Number.NaN;
+    if (!(Date.now() - writtenAt < ABANDONED_AFTER_MS)) abandoned.push(snapshotId);
+  }
+  return abandoned;
+}
+
+/** Keeps the ten newest snapshots, removing the others with their parts. */
+export async function pruneBackups(): Promise<void> {
+  const heads = await db.backups.orderBy('createdAt').reverse().primaryKeys();
+  const removed = heads.slice(maxBackups);
+  const abandoned = await abandonedSnapshots(new Set(heads));
+  if (removed.length === 0 && abandoned.length === 0) return;
+  await write([db.backups], async () => {
+    await db.backups.bulkDelete(removed);
+    for (const id of [...removed, ...abandoned]) await deleteParts(id);
+  });
+}
+
+export async function createBackup(auto = false): Promise<BackupSnapshot> {
+  const record = await runBackgroundJob({ kind: 'snapshot', auto });
+  await updateSettings({ lastBackupAt: record.createdAt });
+  await pruneBackups();
+  return record;
+}
+
+/** Puts the snapshot's data back in place of the current data, then shows its theme. */
+export async function restoreBackup(id: string): Promise<void> {
+  await runBackgroundJob({ kind: 'restore', id });
+  const settings = await getSettings();
+  applyTheme(settings.primaryColor, settings.secondaryColor, settings.themeColor);
+}
+
+/** Takes an automatic snapshot at start when they are on and the newest is old enough. */
+export async function runAutoBackup(): Promise<void> {
+  const settings = await getSettings();
+  if (settings.autoBackup === false) return;
+  const days = Number.isFinite(settings.autoBackupDays) ? settings.autoBackupDays : 7;
+  const newest = await db.backups.orderBy('createdAt').last();
+  if (newest && (Date.now() - Date.parse(newest.createdAt)) / DAY_MS < days) return;
+  await createBackup(true);
+}
+
+export async function getStoreStats(): Promise<StoreStats> {
+  const [members, fees, attendance, expenses, backups] = await Promise.all([
+    db.members.count(),
+    db.fees.count(),
+    db.attendance.count(),
+    db.expenses.count(),
+    listBackups(),
+  ]);
+  const backupBytes = backups.reduce((sum, backup) => sum + (backup.sizeBytes || 0), 0);
+  return { members, fees, attendance, expenses, backupBytes };
+}
+
+/** Writes all live data to a workbook, hands it to the user, and gives the file's name. */
+export async function exportWorkbook(): Promise<string> {
+  const { name, bytes } = await runBackgroundJob({ kind: 'export' });
+  await handOffFile(name, bytes);
+  await updateSettings({ lastBackupAt: nowIso() });
+  return name;
+}
+
+/**
+ * Merges a workbook into the store after taking an automatic snapshot, the way back. `onProgress`
+ * hears the share of rows merged so far.
+ */
+export async function importWorkbook(
+  file: Blob,
+  onProgress?: (share: number) => void,
+): Promise<ImportResult> {
+  await createBackup(true);
+  return runBackgroundJob({ kind: 'import', file }, onProgress);
+}
+
+export function countMembers(): Promise<number> {
+  return db.members.count();
+}
+
+/** Adds the sample gym beside whatever is stored, and fills the profile's empty fields. */
+export async function loadDemoData(): Promise<void> {
+  const demo = buildDemoData(todayKey(), nowIso(), newId);
+  await write(
+    [db.members, db.products, db.fees, db.advances, db.attendance, db.sales, db.expenses],
+    async () => {
+      await db.members.bulkPut(demo.members);
+      await db.products.bulkPut(demo.products);
+      await db.fees.bulkPut(demo.fees);
+      await db.advances.bulkPut(demo.advances);
+      await db.attendance.bulkPut(demo.attendance);
+      await db.sales.bulkPut(demo.sales);
+      await db.expenses.bulkPut(demo.expenses);
+    },
+  );
+  const settings = await getSettings();
+  const orSample = (value: string | undefined, sample: string) =>
+    value && value !== '' ? value : sample;
+  await updateSettings({
+    gymName: orSample(settings.gymName, 'Demo Fitness'),
+    tagline: orSample(settings.tagline, 'Unisex Gym'),
+    address: orSample(settings.address, demoAddress),
+    phone1: orSample(settings.phone1, demoGymPhones[0]),
+    phone2: orSample(settings.phone2, demoGymPhones[1]),
+    memberCounter: 35,
+    slipCounter: 485,
+    setupDone: true,
+  });
+}
+
+/** Empties the business tables; products, the profile, the theme and the backups stay. */
+export async function clearAllData(): Promise<void> {
+  await write([db.members, db.fees, db.attendance, db.sales, db.expenses, db.advances], () =>
+    Promise.all([
+      db.members.clear(),
+      db.fees.clear(),
+      db.attendance.clear(),
+      db.sales.clear(),
+      db.expenses.clear(),
+      db.advances.clear(),
+    ]).then(() => undefined),
+  );
+  await updateSettings({ memberCounter: 0, slipCounter: 0 });
+}

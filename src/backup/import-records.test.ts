@@ -1,0 +1,190 @@
+import { describe, expect, it } from 'vitest';
+import {
+  SheetTable,
+  buildImportedRecords,
+  importDate,
+  importMode,
+  importNumber,
+  importText,
+  memberIdByCode,
+} from './import-records';
+
+describe('cell coercions', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [' Rahul ', ' Rahul '],
+    [42, '42'],
+    [9876543210, '9876543210'],
+    [true, 'true'],
+  ])('importText(%j) is %j', (value, text) => expect(importText(value)).toBe(text));
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['   ', 0],
+    ['1,200', 0],
+    ['abc', 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [1200, 1200],
+    ['1200.5', 1200.5],
+    [' 42 ', 42],
+  ])('importNumber(%j) is %j', (value, number) => expect(importNumber(value)).toBe(number));
+
+  it.each([
+    ['18-09-26', '2026-09-18'],
+    ['2026-09-18', '2026-09-18'],
+    ['  18-09-26 ', '2026-09-18'],
+    ['', ''],
+    [undefined, ''],
+    ['18/09/26', ''],
+    ['18-9-26', ''],
+    ['2026-9-18', ''],
+    [46283, ''],
+    ['18-09-2026', ''],
+  ])('importDate(%j) is %j', (value, date) => expect(importDate(value)).toBe(date));
+
+  it.each([
+    ['Online', 'online'],
+    ['ONLINE', 'online'],
+    ['Advance', 'advance'],
+    ['Cash', 'cash'],
+    ['UPI', 'cash'],
+    [undefined, 'cash'],
+    [3, 'cash'],
+  ])('importMode(%j) is %j', (value, mode) => expect(importMode(value)).toBe(mode));
+});
+
+describe('memberIdByCode', () => {
+  it("prefers the workbook's own members in sheet order, then the stored ones", () => {
+    const find = memberIdByCode(
+      [
+        { id: 'sheet-a', code: 12 },
+        { id: 'sheet-b', code: 12 },
+      ],
+      [
+        { id: 'stored-12', code: 12 },
+        { id: 'stored-7', code: 7 },
+      ],
+    );
+    expect(find(12)).toBe('sheet-a');
+    expect(find(7)).toBe('stored-7');
+    expect(find(99)).toBe('');
+  });
+});
+
+const context = { startedAt: '2026-12-24T10:00:00.000Z', storedMembers: [] };
+
+function sheet(headers: string[], ...rows: unknown[][]) {
+  return new SheetTable(headers, rows);
+}
+
+describe('buildImportedRecords', () => {
+  it.each([
+    ['12 month', 12],
+    ['3 month', 3],
+    ['month', 1],
+    ['', 1],
+    ['0 month', 1],
+  ])('reads Plan %j as %i months', (plan, months) => {
+    const { members } = buildImportedRecords(
+      { Members: sheet(['ID', 'Plan'], ['m1', plan]) },
+      context,
+    );
+    expect(members[0]?.planMonths).toBe(months);
+  });
+
+  it.each([
+    ['INACTIVE', false],
+    ['Inactive', false],
+    ['Left', true],
+    [undefined, true],
+  ])('reads Status %j as active %s', (status, active) => {
+    const { members } = buildImportedRecords(
+      { Members: sheet(['ID', 'Status'], ['m1', status]) },
+      context,
+    );
+    expect(members[0]?.active).toBe(active);
+  });
+
+  it('reads goals and the medical summary, and stamps a row without "Updated At" with the start', () => {
+    const { members } = buildImportedRecords(
+      {
+        Members: sheet(
+          ['ID', 'Goals', 'Medical', 'Updated At'],
+          ['m1', 'Weight Loss, , Total Fitness ', 'bp, Knee pain', ''],
+          ['m2', '', '', '2026-01-01T00:00:00.000Z'],
+        ),
+      },
+      context,
+    );
+    expect(members[0]).toMatchObject({
+      goals: ['Weight Loss', 'Total Fitness'],
+      medical: { other: 'bp, Knee pain' },
+      createdAt: context.startedAt,
+      updatedAt: context.startedAt,
+    });
+    expect(members[1]).toMatchObject({
+      goals: [],
+      medical: {},
+      updatedAt: '2026-01-01T00:00:00.000Z',
+    });
+  });
+
+  it('links fees by code when the member UUID is empty, and leaves orphans without a member', () => {
+    const { fees } = buildImportedRecords(
+      {
+        Members: sheet(['ID', 'Code'], ['sheet-12', 12]),
+        Fees: sheet(
+          ['ID', 'Member UUID', 'Member ID', 'Plan Amount', 'Amount'],
+          ['f1', '', 12, 0, 700],
+          ['f2', 'no-such-member', '', 900, 900],
+          ['f3', '', 55, 900, 900],
+        ),
+      },
+      { ...context, storedMembers: [{ id: 'stored-55', code: 55 }] },
+    );
+    expect(fees.map((fee) => fee.memberId)).toEqual(['sheet-12', 'no-such-member', 'stored-55']);
+    expect(fees[0]).toMatchObject({ total: 700, amount: 700 });
+  });
+
+  it('gives sales a quantity of at least 1 and advances never the advance mode', () => {
+    const records = buildImportedRecords(
+      {
+        Sales: sheet(
+          ['ID', 'Qty', 'Udhaar', 'Settled'],
+          ['s1', 0, 'YES', 'no'],
+          ['s2', '', 'No', 'Yes'],
+        ),
+        Advances: sheet(
+          ['ID', 'Member UUID', 'Mode'],
+          ['a1', 'm1', 'Advance'],
+          ['a2', 'm1', 'Online'],
+        ),
+      },
+      context,
+    );
+    expect(records.sales.map((s) => [s.qty, s.isUdhaar, s.settled])).toEqual([
+      [1, true, false],
+      [1, false, true],
+    ]);
+    expect(records.advances.map((a) => a.mode)).toEqual(['cash', 'online']);
+  });
+
+  it('matches headers exactly and treats "__proto__" and "constructor" as plain names', () => {
+    const { members } = buildImportedRecords(
+      {
+        Members: sheet(
+          ['id', 'NAME', '__proto__', 'constructor', 'ID', 'Name'],
+          ['lower', 'UPPER', { polluted: true }, 'x', 'm1', 'Rahul'],
+        ),
+      },
+      context,
+    );
+    expect(members[0]).toMatchObject({ id: 'm1', name: 'Rahul' });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(members[0])).toBe(Object.prototype);
+  });
+});

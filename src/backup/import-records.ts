@@ -1,0 +1,263 @@
+/**
+ * Reading a workbook's rows back into records: the cell coercions and one builder per sheet. Pure:
+ * rows of cells in, records out. A row is read by header through `SheetTable`, never turned into
+ * an object keyed by the file's own header texts, so a header such as "__proto__" is only a name.
+ */
+import type {
+  Advance,
+  AttendanceEntry,
+  Expense,
+  Fee,
+  Member,
+  Product,
+  Sale,
+} from '../store/records';
+
+export function importText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
+
+export function importNumber(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+const SHORT_DATE = /^(\d{2})-(\d{2})-(\d{2})$/;
+
+export function importDate(value: unknown): string {
+  const text = importText(value).trim();
+  if (DATE_KEY.test(text)) return text;
+  const short = SHORT_DATE.exec(text);
+  if (short) return `20${short[3]}-${short[2]}-${short[1]}`;
+  return '';
+}
+
+export function importMode(value: unknown): 'cash' | 'online' | 'advance' {
+  const text = importText(value).toLowerCase();
+  if (text === 'online' || text === 'advance') return text;
+  return 'cash';
+}
+
+/** One sheet: its header texts and the rows under them, each a list of cells. */
+export class SheetTable {
+  private readonly columns = new Map<string, number>();
+
+  constructor(
+    headers: readonly unknown[],
+    readonly rows: readonly (readonly unknown[])[],
+  ) {
+    headers.forEach((header, index) => {
+      const name = importText(header);
+      // The first column of a name wins, as a reader of the sheet would expect.
+      if (!this.columns.has(name)) this.columns.set(name, index);
+    });
+  }
+
+  cell(row: readonly unknown[], header: string): unknown {
+    const index = this.columns.get(header);
+    return index === undefined ? undefined : row[index];
+  }
+}
+
+export type ImportContext = {
+  /** The import's start, the stamp of a row without "Updated At". */
+  startedAt: string;
+  /** The members stored before the import began. */
+  storedMembers: readonly Pick<Member, 'id' | 'code'>[];
+};
+
+/** Finds member ids by code: the workbook's own members first, in sheet order, then the stored ones. */
+export function memberIdByCode(
+  sheetMembers: readonly Pick<Member, 'id' | 'code'>[],
+  storedMembers: readonly Pick<Member, 'id' | 'code'>[],
+): (code: number) => string {
+  const byCode = new Map<number, string>();
+  for (const member of [...sheetMembers, ...storedMembers]) {
+    if (member.id !== '' && !byCode.has(member.code)) byCode.set(member.code, member.id);
+  }
+  return (code) => byCode.get(code) ?? '';
+}
+
+type Reader = {
+  text: (header: string) => string;
+  number: (header: string) => number;
+  date: (header: string) => string;
+  mode: (header: string) => 'cash' | 'online' | 'advance';
+  yes: (header: string) => boolean;
+  stamp: () => string;
+};
+
+function readRows<T>(
+  sheet: SheetTable | undefined,
+  startedAt: string,
+  build: (read: Reader) => T,
+): T[] {
+  if (!sheet) return [];
+  return sheet.rows.map((row) => {
+    const text = (header: string) => importText(sheet.cell(row, header));
+    const read: Reader = {
+      text,
+      number: (header) => importNumber(sheet.cell(row, header)),
+      date: (header) => importDate(sheet.cell(row, header)),
+      mode: (header) => importMode(sheet.cell(row, header)),
+      yes: (header) => text(header).toLowerCase() === 'yes',
+      stamp: () => text('Updated At') || startedAt,
+    };
+    return build(read);
+  });
+}
+
+export type ImportedRecords = {
+  members: Member[];
+  fees: Fee[];
+  attendance: AttendanceEntry[];
+  sales: Sale[];
+  advances: Advance[];
+  products: Product[];
+  expenses: Expense[];
+};
+
+function planMonths(plan: string): number {
+  const months = importNumber(plan.replace(/\D/g, ''));
+  return months > 0 ? months : 1;
+}
+
+/** Builds the records of the seven record sheets; sheets the workbook lacks give none. */
+export function buildImportedRecords(
+  sheets: Partial<Record<string, SheetTable>>,
+  context: ImportContext,
+): ImportedRecords {
+  const { startedAt } = context;
+  const members = readRows(sheets.Members, startedAt, (read): Member => {
+    const stamp = read.stamp();
+    const medical = read.text('Medical');
+    return {
+      id: read.text('ID'),
+      code: read.number('Code'),
+      name: read.text('Name'),
+      fatherName: read.text('Father'),
+      phone: read.text('Phone'),
+      phone2: read.text('Phone 2'),
+      address: read.text('Address'),
+      joinDate: read.date('Join Date'),
+      dob: read.date('Date of Birth'),
+      height: read.text('Height'),
+      weight: read.text('Weight'),
+      goals: read
+        .text('Goals')
+        .split(',')
+        .map((goal) => goal.trim())
+        .filter((goal) => goal !== ''),
+      medical: medical !== '' ? { other: medical } : {},
+      planMonths: planMonths(read.text('Plan')),
+      feeAmount: read.number('Fee'),
+      nextDueDate: read.date('Next Due'),
+      active: read.text('Status').toLowerCase() !== 'inactive',
+      dueBalance: read.number('Balance Due'),
+      advanceBalance: read.number('Advance Held'),
+      note: read.text('Note'),
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+  });
+  const byCode = memberIdByCode(members, context.storedMembers);
+  const memberOf = (read: Reader) => read.text('Member UUID') || byCode(read.number('Member ID'));
+
+  const fees = readRows(sheets.Fees, startedAt, (read): Fee => {
+    const stamp = read.stamp();
+    const total = read.number('Plan Amount');
+    return {
+      id: read.text('ID'),
+      memberId: memberOf(read),
+      bookNo: read.text('Book No'),
+      slipNo: read.number('Slip No'),
+      total: total === 0 ? read.number('Amount') : total,
+      amount: read.number('Amount'),
+      regFee: read.number('Reg Fee'),
+      mode: read.mode('Mode'),
+      paidDate: read.date('Paid Date'),
+      startDate: read.date('Start Date'),
+      dueDate: read.date('Due Date'),
+      note: read.text('Note'),
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+  });
+  const attendance = readRows(sheets.Attendance, startedAt, (read): AttendanceEntry => {
+    const stamp = read.stamp();
+    return {
+      id: read.text('ID'),
+      memberId: memberOf(read),
+      date: read.date('Date'),
+      inTime: read.text('IN'),
+      outTime: read.text('OUT'),
+      note: read.text('Note'),
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+  });
+  const sales = readRows(sheets.Sales, startedAt, (read): Sale => {
+    const stamp = read.stamp();
+    const qty = read.number('Qty');
+    return {
+      id: read.text('ID'),
+      memberId: read.text('Member UUID'),
+      item: read.text('Item'),
+      qty: qty === 0 ? 1 : qty,
+      amount: read.number('Amount'),
+      mode: read.mode('Mode'),
+      isUdhaar: read.yes('Udhaar'),
+      settled: read.yes('Settled'),
+      settledDate: read.date('Settled Date'),
+      date: read.date('Date'),
+      note: read.text('Note'),
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+  });
+  const advances = readRows(sheets.Advances, startedAt, (read): Advance => {
+    const stamp = read.stamp();
+    return {
+      id: read.text('ID'),
+      memberId: memberOf(read),
+      amount: read.number('Amount'),
+      mode: read.mode('Mode') === 'online' ? 'online' : 'cash',
+      date: read.date('Date'),
+      note: read.text('Note'),
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+  });
+  const products = readRows(sheets.Products, startedAt, (read): Product => {
+    const stamp = read.stamp();
+    return {
+      id: read.text('ID'),
+      name: read.text('Name'),
+      price: read.number('Price'),
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+  });
+  const expenses = readRows(sheets.Expenses, startedAt, (read): Expense => {
+    const stamp = read.stamp();
+    return {
+      id: read.text('ID'),
+      date: read.date('Date'),
+      item: read.text('Item'),
+      amount: read.number('Amount'),
+      mode: 'cash',
+      isUdhaar: read.yes('Udhaar'),
+      settled: read.yes('Settled'),
+      vendor: read.text('Vendor'),
+      billPhoto: null,
+      note: read.text('Note'),
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+  });
+  return { members, fees, attendance, sales, advances, products, expenses };
+}

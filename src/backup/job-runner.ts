@@ -1,0 +1,68 @@
+/**
+ * Runs the heavy backup work on a worker, so building, compressing, parsing and merging never hold
+ * up the screen. Snapshots and workbooks have a worker each, so the automatic backup at start never
+ * loads the spreadsheet library. Where there is no worker (the unit tests) the same work runs in
+ * place.
+ */
+import type { ImportResult } from './import-result';
+import type { StoredBackup } from './snapshot-format';
+import { runSnapshotJob } from './snapshot-jobs';
+
+export type JobMessage =
+  | { type: 'progress'; share: number }
+  | { type: 'done'; result: unknown }
+  | { type: 'failed'; name: string; message: string };
+
+type Jobs = {
+  snapshot: { request: { kind: 'snapshot'; auto: boolean }; result: StoredBackup };
+  restore: { request: { kind: 'restore'; id: string }; result: undefined };
+  export: { request: { kind: 'export' }; result: { name: string; bytes: Uint8Array } };
+  import: { request: { kind: 'import'; file: Blob | Uint8Array }; result: ImportResult };
+};
+
+type Kind = keyof Jobs;
+
+function startWorker(kind: Kind): Worker {
+  return kind === 'snapshot' || kind === 'restore'
+    ? new Worker(new URL('./snapshot.worker.ts', import.meta.url), { type: 'module' })
+    : new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
+}
+
+async function runInPlace(request: Jobs[Kind]['request'], onProgress: (share: number) => void) {
+  if (request.kind === 'snapshot' || request.kind === 'restore') {
+    return runSnapshotJob(request);
+  }
+  const { runWorkbookJob } = await import('./workbook-jobs');
+  return runWorkbookJob(request, onProgress);
+}
+
+export function runBackgroundJob<K extends Kind>(
+  request: Jobs[K]['request'] & { kind: K },
+  onProgress: (share: number) => void = () => undefined,
+): Promise<Jobs[K]['result']> {
+  if (typeof Worker === 'undefined') {
+    return runInPlace(request, onProgress) as Promise<Jobs[K]['result']>;
+  }
+  return new Promise((resolve, reject) => {
+    const worker = startWorker(request.kind);
+    worker.onmessage = (event: MessageEvent<JobMessage>) => {
+      const message = event.data;
+      if (message.type === 'progress') {
+        onProgress(message.share);
+        return;
+      }
+      worker.terminate();
+      if (message.type === 'done') resolve(message.result as Jobs[K]['result']);
+      else {
+        const error = new Error(message.message);
+        error.name = message.name;
+        reject(error);
+      }
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'The background work stopped'));
+    };
+    worker.postMessage(request);
+  });
+}

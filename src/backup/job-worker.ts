@@ -1,0 +1,24 @@
+/** What a backup worker does with a request: runs it and posts progress, the result or the failure. */
+import type { JobMessage } from './job-runner';
+
+const post = (message: JobMessage, transfer: Transferable[] = []) =>
+  (self as unknown as Worker).postMessage(message, transfer);
+
+export function serveJobs<R>(
+  run: (request: R, onProgress: (share: number) => void) => Promise<unknown>,
+): void {
+  self.onmessage = async (event: MessageEvent<R>) => {
+    try {
+      const result = await run(event.data, (share) => post({ type: 'progress', share }));
+      const bytes =
+        result && typeof result === 'object' && 'bytes' in result ? result.bytes : undefined;
+      post({ type: 'done', result }, bytes instanceof Uint8Array ? [bytes.buffer] : []);
+    } catch (error) {
+      post({
+        type: 'failed',
+        name: error instanceof Error ? error.name : 'Error',
+        message: error instanceof Error ? error.message : String(error),
+      });
+    }
+  };
+}

@@ -1,0 +1,274 @@
+/**
+ * The heavy half of the local backups: writing a snapshot and restoring one. Both read and write
+ * the store a batch at a time and never hold the whole data as one text, so they can run on a
+ * worker's own connection to the store while the screen stays free.
+ */
+import type { Table } from 'dexie';
+import { db } from '../store/db';
+import { newId, nowIso } from '../store/ids';
+import type { BackupCounts } from '../store/records';
+import { getSettings } from '../store/settings';
+import {
+  LineSplitter,
+  PARTS_FORMAT,
+  SnapshotUnreadable,
+  partId,
+  partRange,
+  readSnapshotLine,
+  readSnapshotText,
+  requiredTables,
+  snapshotTables,
+  type BackupPart,
+  type SnapshotTable,
+  type StoredBackup,
+} from './snapshot-format';
+
+/** Records read and written per step: small enough to keep memory flat, big enough to be quick. */
+const PAGE_SIZE = 2000;
+/** Compressed bytes per stored part. */
+const PART_BYTES = 4 * 1024 * 1024;
+
+type AnyRecord = { id: string };
+
+function recordTable(name: SnapshotTable): Table<AnyRecord, string> {
+  return db.table(name);
+}
+
+/** The `backups` table seen as holding snapshot records and their parts. */
+export function backupRows(): Table<StoredBackup | BackupPart, string> {
+  return db.table('backups');
+}
+
+/** Every record of a table in pages, in id order. */
+async function forEachPage(
+  table: Table<AnyRecord, string>,
+  visit: (rows: AnyRecord[]) => Promise<void>,
+): Promise<void> {
+  let last: string | undefined;
+  for (;;) {
+    const rows =
+      last === undefined
+        ? await table.orderBy(':id').limit(PAGE_SIZE).toArray()
+        : await table.where(':id').above(last).limit(PAGE_SIZE).toArray();
+    if (rows.length === 0) return;
+    await visit(rows);
+    if (rows.length < PAGE_SIZE) return;
+    last = rows[rows.length - 1]?.id;
+  }
+}
+
+function joinBytes(pieces: Uint8Array[], length: number): Uint8Array {
+  const joined = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    joined.set(piece, at);
+    at += piece.length;
+  }
+  return joined;
+}
+
+/**
+ * Compresses what `produce` pushes and hands the output on in parts of about `PART_BYTES`.
+ * Returns the number of parts and of compressed bytes.
+ */
+async function compressInParts(
+  produce: (push: (text: string) => Promise<void>) => Promise<void>,
+  storePart: (bytes: Uint8Array, index: number) => Promise<void>,
+): Promise<{ parts: number; bytes: number }> {
+  const stream = new CompressionStream('gzip');
+  const writer = stream.writable.getWriter();
+  const reader = stream.readable.getReader();
+  const reading = (async () => {
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    let parts = 0;
+    let bytes = 0;
+    const flush = async () => {
+      const part = joinBytes(pending, pendingBytes);
+      pending = [];
+      pendingBytes = 0;
+      await storePart(part, parts);
+      parts += 1;
+      bytes += part.length;
+    };
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        pending.push(value);
+        pendingBytes += value.length;
+        if (pendingBytes >= PART_BYTES) await flush();
+      }
+      if (pendingBytes > 0 || parts === 0) await flush();
+      return { parts, bytes };
+    } catch (error) {
+      // Unblocks a writer waiting for room, so the failure reaches the caller.
+      await reader.cancel(error).catch(() => undefined);
+      throw error;
+    }
+  })();
+  const encoder = new TextEncoder();
+  try {
+    await produce(async (text) => {
+      await writer.write(encoder.encode(text));
+    });
+    await writer.close();
+  } catch (error) {
+    await writer.abort(error).catch(() => undefined);
+    await reading.catch(() => undefined);
+    throw error;
+  }
+  return reading;
+}
+
+export async function deleteParts(snapshotId: string): Promise<void> {
+  const [from, to] = partRange(snapshotId);
+  await backupRows().where(':id').between(from, to, true, true).delete();
+}
+
+/** Builds a snapshot of the whole store, stores it compressed in parts, and gives its record. */
+export async function writeSnapshot(auto: boolean): Promise<StoredBackup> {
+  const id = newId();
+  const createdAt = nowIso();
+  const counts: BackupCounts = { members: 0, fees: 0, attendance: 0, expenses: 0 };
+  const tally = (table: SnapshotTable, rows: number) => {
+    if (table === 'members' || table === 'fees' || table === 'attendance') counts[table] += rows;
+    if (table === 'expenses' || table === 'sales') counts.expenses += rows;
+  };
+  try {
+    const stored = await compressInParts(
+      async (push) => {
+        await push(`${JSON.stringify({ version: 1, createdAt })}\n`);
+        for (const table of snapshotTables) {
+          let wrote = false;
+          await forEachPage(recordTable(table), async (rows) => {
+            tally(table, rows.length);
+            await push(`${JSON.stringify({ table, rows })}\n`);
+            wrote = true;
+          });
+          if (!wrote) await push(`${JSON.stringify({ table, rows: [] })}\n`);
+        }
+        await push(`${JSON.stringify({ settings: await getSettings() })}\n`);
+      },
+      async (bytes, index) => {
+        await backupRows().put({
+          id: partId(id, index),
+          snapshotId: id,
+          bytes,
+          writtenAt: nowIso(),
+        });
+      },
+    );
+    const record: StoredBackup = {
+      id,
+      createdAt,
+      sizeBytes: stored.bytes,
+      counts,
+      payload: '',
+      auto,
+      format: PARTS_FORMAT,
+      partCount: stored.parts,
+    };
+    await backupRows().put(record);
+    return record;
+  } catch (error) {
+    await deleteParts(id).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function decompressLines(parts: Uint8Array[]): Promise<Uint8Array<ArrayBuffer>[]> {
+  const stream = new DecompressionStream('gzip');
+  const writer = stream.writable.getWriter();
+  const splitter = new LineSplitter();
+  const reading = (async () => {
+    const reader = stream.readable.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      splitter.push(value);
+    }
+  })();
+  const writing = (async () => {
+    for (const part of parts) await writer.write(part as Uint8Array<ArrayBuffer>);
+    await writer.close();
+  })();
+  try {
+    await Promise.all([reading, writing]);
+  } catch {
+    throw new SnapshotUnreadable('the compressed parts are damaged');
+  }
+  return splitter.finish();
+}
+
+const TABLE_AT_START = /^\{"table":"([a-z]+)"/;
+
+/** Reads the parts of a snapshot and checks, before anything is written, that it is whole. */
+async function readPartsForm(backup: StoredBackup): Promise<Uint8Array<ArrayBuffer>[]> {
+  const [from, to] = partRange(backup.id);
+  const parts = (await backupRows()
+    .where(':id')
+    .between(from, to, true, true)
+    .toArray()) as BackupPart[];
+  if (parts.length !== backup.partCount) throw new SnapshotUnreadable('parts are missing');
+  const lines = await decompressLines(parts.map((part) => part.bytes));
+  const decoder = new TextDecoder();
+  const head = lines[0] ? readSnapshotLine(decoder.decode(lines[0])) : undefined;
+  if (!head || !('version' in head)) throw new SnapshotUnreadable('the head is missing');
+  const present = new Set<string>();
+  for (const line of lines) {
+    const table = TABLE_AT_START.exec(decoder.decode(line.subarray(0, 40)))?.[1];
+    if (table) present.add(table);
+  }
+  const missing = requiredTables.find((table) => !present.has(table));
+  if (missing) throw new SnapshotUnreadable(`${missing} is missing`);
+  return lines;
+}
+
+const restoredTables = () => [...snapshotTables.map(recordTable), db.settings];
+
+async function putInPages(table: SnapshotTable, rows: unknown[]): Promise<void> {
+  for (let at = 0; at < rows.length; at += PAGE_SIZE) {
+    await recordTable(table).bulkPut(rows.slice(at, at + PAGE_SIZE) as AnyRecord[]);
+  }
+}
+
+/**
+ * Replaces the business tables and the settings record with the snapshot's content, in one
+ * transaction: a snapshot that turns out broken on the way changes nothing.
+ */
+export async function restoreSnapshot(id: string): Promise<void> {
+  const backup = (await backupRows().get(id)) as StoredBackup | undefined;
+  if (!backup || !('createdAt' in backup)) throw new Error('That backup is no longer available');
+  if (backup.format === PARTS_FORMAT) {
+    const lines = await readPartsForm(backup);
+    const decoder = new TextDecoder();
+    await db.transaction('rw', restoredTables(), async () => {
+      await Promise.all(snapshotTables.map((table) => recordTable(table).clear()));
+      for (let i = 0; i < lines.length; i += 1) {
+        const bytes = lines[i];
+        if (!bytes) continue;
+        // Let each batch go once written, so memory shrinks as the restore goes on.
+        lines[i] = new Uint8Array(0);
+        const line = readSnapshotLine(decoder.decode(bytes));
+        if ('table' in line) await putInPages(line.table, line.rows);
+        else if ('settings' in line) await db.settings.put(line.settings);
+      }
+    });
+    return;
+  }
+  const { tables, settings } = readSnapshotText(backup.payload);
+  await db.transaction('rw', restoredTables(), async () => {
+    await Promise.all(snapshotTables.map((table) => recordTable(table).clear()));
+    for (const table of snapshotTables) await putInPages(table, tables[table]);
+    if (settings) await db.settings.put(settings);
+  });
+}
+
+export type SnapshotJob = { kind: 'snapshot'; auto: boolean } | { kind: 'restore'; id: string };
+
+export async function runSnapshotJob(job: SnapshotJob): Promise<StoredBackup | undefined> {
+  if (job.kind === 'snapshot') return writeSnapshot(job.auto);
+  await restoreSnapshot(job.id);
+  return undefined;
+}

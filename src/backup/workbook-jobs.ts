@@ -1,0 +1,165 @@
+/**
+ * The heavy half of the spreadsheet exchange: building the workbook's bytes from the store, and
+ * reading a workbook's bytes and merging them in. Both run on a worker in the app.
+ */
+import { read as readWorkbook, utils, write as writeWorkbook } from '@e965/xlsx';
+import type { Table } from 'dexie';
+import { db } from '../store/db';
+import { nowIso } from '../store/ids';
+import { getSettings } from '../store/settings';
+import { todayKey } from '../util/dates';
+import { SheetTable, buildImportedRecords, type ImportedRecords } from './import-records';
+import { importedSheets, type ImportResult, type ImportedSheet } from './import-result';
+import { mergeRows, type SheetCounts } from './merge-rows';
+import { buildSheets, exportFileName } from './workbook-layout';
+
+export async function buildExportFile(): Promise<{ name: string; bytes: Uint8Array }> {
+  const [settings, members, fees, attendance, sales, products, expenses, advances] =
+    await Promise.all([
+      getSettings(),
+      db.members.toArray(),
+      db.fees.toArray(),
+      db.attendance.toArray(),
+      db.sales.toArray(),
+      db.products.toArray(),
+      db.expenses.toArray(),
+      db.advances.toArray(),
+    ]);
+  const today = todayKey();
+  const book = utils.book_new();
+  const sheets = buildSheets(
+    { settings, members, fees, attendance, sales, products, expenses, advances },
+    today,
+  );
+  for (const sheet of sheets) {
+    utils.book_append_sheet(
+      book,
+      utils.aoa_to_sheet([[...sheet.headers], ...sheet.rows]),
+      sheet.name,
+    );
+  }
+  const bytes = writeWorkbook(book, {
+    type: 'array',
+    bookType: 'xlsx',
+    compression: true,
+  }) as ArrayBuffer;
+  return { name: exportFileName(settings.gymName, today), bytes: new Uint8Array(bytes) };
+}
+
+export class UnreadableWorkbook extends Error {
+  constructor(reason: string) {
+    super(`That file could not be read as a workbook: ${reason}`);
+    this.name = 'UnreadableWorkbook';
+  }
+}
+
+const ZIP = [0x50, 0x4b, 0x03, 0x04];
+const COMPOUND_FILE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+
+/**
+ * Only .xlsx (a zip) and .xls (a compound file) are workbooks here: the library would otherwise
+ * read any text file as a one-sheet table and report it imported.
+ */
+function isWorkbookFile(bytes: Uint8Array): boolean {
+  const startsWith = (mark: number[]) => mark.every((byte, i) => bytes[i] === byte);
+  return startsWith(ZIP) || startsWith(COMPOUND_FILE);
+}
+
+function readSheets(bytes: Uint8Array): Partial<Record<string, SheetTable>> {
+  if (!isWorkbookFile(bytes)) throw new UnreadableWorkbook('not an .xlsx or .xls file');
+  let book;
+  try {
+    book = readWorkbook(bytes, {
+      type: 'array',
+      dense: true,
+      cellFormula: false,
+      cellHTML: false,
+      cellText: false,
+      cellStyles: false,
+    });
+  } catch (error) {
+    throw new UnreadableWorkbook(error instanceof Error ? error.message : String(error));
+  }
+  const sheets: Partial<Record<string, SheetTable>> = {};
+  for (const name of importedSheets) {
+    const sheet = Object.hasOwn(book.Sheets, name) ? book.Sheets[name] : undefined;
+    if (!sheet) continue;
+    const [headers = [], ...rows] = utils.sheet_to_json<unknown[]>(sheet, {
+      header: 1,
+      raw: true,
+      blankrows: false,
+    });
+    sheets[name] = new SheetTable(headers, rows);
+  }
+  return sheets;
+}
+
+const emptyCounts = (): SheetCounts => ({ added: 0, updated: 0, skipped: 0 });
+
+type MergeStep = {
+  sheet: ImportedSheet;
+  table: Table<never, string>;
+  records: ImportedRecords[keyof ImportedRecords];
+  keep?: string[];
+  orphans?: boolean;
+};
+
+/** Reads the workbook and merges it, reporting progress as the share of rows merged. */
+export async function importWorkbookBytes(
+  bytes: Uint8Array,
+  onProgress: (share: number) => void = () => undefined,
+): Promise<ImportResult> {
+  const sheets = readSheets(bytes);
+  const startedAt = nowIso();
+  const storedMembers = await db.members.toArray();
+  const records = buildImportedRecords(sheets, { startedAt, storedMembers });
+  const steps: MergeStep[] = [
+    { sheet: 'Members', table: db.members as never, records: records.members, keep: ['medical'] },
+    { sheet: 'Fees', table: db.fees as never, records: records.fees, orphans: true },
+    {
+      sheet: 'Attendance',
+      table: db.attendance as never,
+      records: records.attendance,
+      orphans: true,
+    },
+    { sheet: 'Sales', table: db.sales as never, records: records.sales },
+    { sheet: 'Advances', table: db.advances as never, records: records.advances, orphans: true },
+    { sheet: 'Products', table: db.products as never, records: records.products },
+    {
+      sheet: 'Expenses',
+      table: db.expenses as never,
+      records: records.expenses,
+      keep: ['billPhoto'],
+    },
+  ];
+  const total = steps.reduce((sum, step) => sum + step.records.length, 0);
+  let merged = 0;
+  const result: ImportResult = { ...emptyCounts(), perSheet: {} as ImportResult['perSheet'] };
+  for (const step of steps) {
+    const linked = step.orphans
+      ? step.records.filter((record) => (record as { memberId: string }).memberId !== '')
+      : step.records;
+    const counts = await mergeRows(step.table, linked as never[], step.keep, (done) =>
+      onProgress(total === 0 ? 1 : (merged + done) / total),
+    );
+    counts.skipped += step.records.length - linked.length;
+    merged += step.records.length;
+    result.perSheet[step.sheet] = counts;
+    result.added += counts.added;
+    result.updated += counts.updated;
+    result.skipped += counts.skipped;
+  }
+  return result;
+}
+
+export type WorkbookJob = { kind: 'export' } | { kind: 'import'; file: Blob | Uint8Array };
+
+export async function runWorkbookJob(
+  job: WorkbookJob,
+  onProgress: (share: number) => void,
+): Promise<{ name: string; bytes: Uint8Array } | ImportResult> {
+  if (job.kind === 'export') return buildExportFile();
+  const bytes =
+    job.file instanceof Uint8Array ? job.file : new Uint8Array(await job.file.arrayBuffer());
+  return importWorkbookBytes(bytes, onProgress);
+}

@@ -1,0 +1,321 @@
+import { read, utils, write } from '@e965/xlsx';
+import { Blob as NodeBlob } from 'node:buffer';
+import { describe, expect, it } from 'vitest';
+import { db } from '../store/db';
+import type { Expense, Member } from '../store/records';
+import { updateSettings } from '../store/settings';
+import { testFee, testMember } from '../test/records';
+import { formatShortDate, todayKey } from '../util/dates';
+import { buildSnapshot, importWorkbook, listBackups } from './backup-store';
+import { mergeRows } from './merge-rows';
+import { advance, entry, expense, product, sale } from './test-data';
+import { buildExportFile, importWorkbookBytes } from './workbook-jobs';
+import { gymSlug, sheetHeaders, sheetNames } from './workbook-layout';
+
+async function seed() {
+  const priya = testMember({
+    name: 'प्रिया शर्मा',
+    phone: '9876543210',
+    planMonths: 1,
+    feeAmount: 1200,
+    joinDate: '2026-09-18',
+    dob: '',
+    goals: ['Weight Loss', 'Total Fitness'],
+    medical: { bp: true, sugar: false, other: 'Knee pain' },
+    dueBalance: 300,
+  });
+  const left = testMember({ name: 'Left Member', planMonths: 6, deleted: true });
+  await db.members.bulkPut([priya, left]);
+  await db.fees.bulkPut([
+    testFee(priya.id, { mode: 'online', amount: 1200, total: 1200, regFee: 200 }),
+    testFee(left.id),
+    testFee('member-that-never-was'),
+    testFee(priya.id, { deleted: true }),
+  ]);
+  await db.attendance.put(entry(priya.id, { outTime: '' }));
+  await db.sales.bulkPut([
+    sale(''),
+    sale(priya.id, { isUdhaar: true, settled: false, settledDate: '' }),
+  ]);
+  await db.expenses.put(expense({ vendor: 'Aqua ₹ Fresh' }));
+  await db.products.put(product());
+  await updateSettings({ gymName: 'Demo Fitness', slipCounter: 12, memberCounter: 2 });
+  return { priya, left };
+}
+
+function sheetsOf(bytes: Uint8Array) {
+  const book = read(bytes, { type: 'array' });
+  const rows = (name: string) =>
+    utils.sheet_to_json<unknown[]>(book.Sheets[name] as never, { header: 1, raw: true });
+  return { names: book.SheetNames, rows };
+}
+
+async function wholeStore() {
+  const snapshot = await buildSnapshot();
+  const sorted = <T extends { id: string }>(rows: T[]) =>
+    [...rows].sort((a, b) => a.id.localeCompare(b.id));
+  return [
+    snapshot.members,
+    snapshot.fees,
+    snapshot.attendance,
+    snapshot.sales,
+    snapshot.products,
+    snapshot.expenses,
+    snapshot.advances,
+  ].map((rows) => sorted(rows as { id: string }[]));
+}
+
+describe('export', () => {
+  it('writes the eight sheets in order, with their headers and value forms, live records only', async () => {
+    const { priya, left } = await seed();
+    const { name, bytes } = await buildExportFile();
+    expect(name).toBe(`zorvik_demo-fitness_${formatShortDate(todayKey())}.xlsx`);
+    const { names, rows } = sheetsOf(bytes);
+    expect(names).toEqual(sheetNames);
+    for (const sheet of sheetNames) expect(rows(sheet)[0]).toEqual(sheetHeaders[sheet]);
+
+    const members = rows('Members').slice(1);
+    expect(members).toHaveLength(1);
+    expect(members[0]).toEqual([
+      priya.id,
+      priya.code,
+      'प्रिया शर्मा',
+      '',
+      '9876543210',
+      '',
+      '',
+      '18-09-26',
+      '',
+      '',
+      '',
+      '1 month',
+      1200,
+      formatShortDate(priya.nextDueDate),
+      'Active',
+      300,
+      0,
+      'Weight Loss, Total Fitness',
+      'bp, Knee pain',
+      '',
+      priya.updatedAt,
+    ]);
+    const fees = rows('Fees').slice(1);
+    expect(fees).toHaveLength(3);
+    const memberCells = fees.map((row) => [row[5] ?? '', row[6] ?? '', row[9]]);
+    expect(memberCells).toEqual(
+      expect.arrayContaining([
+        [priya.code, 'प्रिया शर्मा', 'Online'],
+        [left.code, 'Left Member', 'Cash'],
+        ['', '', 'Cash'],
+      ]),
+    );
+    const sales = rows('Sales').slice(1);
+    expect(sales.map((row) => [row[6], row[8], row[9], row[10] ?? ''])).toEqual(
+      expect.arrayContaining([
+        ['Walk-in', 'No', 'Yes', formatShortDate('2026-03-01')],
+        ['प्रिया शर्मा', 'Yes', 'No', ''],
+      ]),
+    );
+    expect(rows('Attendance')[1]?.slice(5, 7)).toEqual(['06:30', '']);
+    expect(rows('Expenses')[1]?.[4]).toBe('Aqua ₹ Fresh');
+    expect(rows('Expenses')[1]?.[7] ?? '').toBe('');
+    expect(rows('Advances')).toHaveLength(1);
+    expect(rows('Settings')[1]).toEqual([
+      'Demo Fitness',
+      '',
+      '',
+      '',
+      '',
+      12,
+      2,
+      formatShortDate(todayKey()),
+    ]);
+  });
+
+  it('still exports a member restored from an old snapshot without goals or medical flags', async () => {
+    const old = testMember();
+    await db.members.put({ ...old, goals: undefined, medical: undefined } as unknown as Member);
+    const { bytes } = await buildExportFile();
+    expect(sheetsOf(bytes).rows('Members')[1]?.slice(17, 19)).toEqual(['', '']);
+  });
+
+  it.each([
+    ['Demo Fitness', 'demo-fitness'],
+    [' Demo Fitness & Spa!', '-demo-fitness-spa-'],
+    ['', 'gym'],
+    ['Gym 24x7', 'gym-24x7'],
+    ['शक्ति जिम', '-'],
+  ])('gives %j the slug %j', (name, slug) => expect(gymSlug(name)).toBe(slug));
+});
+
+describe('import', () => {
+  it('adds nothing and updates nothing when the store has not changed since the export', async () => {
+    await seed();
+    const { bytes } = await buildExportFile();
+    const before = await wholeStore();
+    const result = await importWorkbookBytes(bytes);
+    expect(result).toMatchObject({ added: 0, updated: 0, skipped: 1 + 3 + 1 + 2 + 1 + 0 + 1 });
+    expect(await wholeStore()).toEqual(before);
+  });
+
+  it('brings an export into an empty store, and a second import changes nothing more', async () => {
+    await seed();
+    const { bytes } = await buildExportFile();
+    await Promise.all(
+      [db.members, db.fees, db.attendance, db.sales, db.expenses, db.products, db.advances].map(
+        (t) => t.clear(),
+      ),
+    );
+    const first = await importWorkbookBytes(bytes);
+    // The fee of a member that never was keeps its member reference; only an empty one is an orphan.
+    expect(first.perSheet).toEqual({
+      Members: { added: 1, updated: 0, skipped: 0 },
+      Fees: { added: 3, updated: 0, skipped: 0 },
+      Attendance: { added: 1, updated: 0, skipped: 0 },
+      Sales: { added: 2, updated: 0, skipped: 0 },
+      Advances: { added: 0, updated: 0, skipped: 0 },
+      Products: { added: 1, updated: 0, skipped: 0 },
+      Expenses: { added: 1, updated: 0, skipped: 0 },
+    });
+    const once = await wholeStore();
+    const second = await importWorkbookBytes(bytes);
+    expect(second).toMatchObject({ added: 0, updated: 0 });
+    expect(await wholeStore()).toEqual(once);
+  });
+
+  function workbook(sheets: Record<string, unknown[][]>, bookType: 'xlsx' | 'xls' = 'xlsx') {
+    const book = utils.book_new();
+    for (const [name, rows] of Object.entries(sheets)) {
+      utils.book_append_sheet(book, utils.aoa_to_sheet(rows), name);
+    }
+    return new Uint8Array(write(book, { type: 'array', bookType }) as ArrayBuffer);
+  }
+
+  it('takes a snapshot first, then refuses a file that is no workbook', async () => {
+    await seed();
+    const before = await wholeStore();
+    const text = new TextEncoder().encode('ID,Name\nm1,Rahul\n');
+    // The platform's own Blob, as a picked file is; the test page's stand-in cannot be read.
+    await expect(importWorkbook(new NodeBlob([text]) as unknown as Blob)).rejects.toThrow(
+      'could not be read',
+    );
+    expect(await listBackups()).toHaveLength(1);
+    expect(await wholeStore()).toEqual(before);
+  });
+
+  it.each([
+    ['an empty workbook', { Sheet1: [] }],
+    ['a workbook of other sheets', { Notes: [['ID'], ['x']] }],
+    [
+      'headers in another case',
+      {
+        Members: [
+          ['id', 'name'],
+          ['m1', 'Rahul'],
+        ],
+      },
+    ],
+  ])('reads %s as nothing to merge', async (_, sheets) => {
+    const result = await importWorkbookBytes(workbook(sheets as Record<string, unknown[][]>));
+    expect(result.added + result.updated).toBe(0);
+    expect(await db.members.count()).toBe(0);
+  });
+
+  it('merges the sheets a workbook has and reports none for the ones it lacks, .xls alike', async () => {
+    const stored = advance('m0');
+    await db.advances.put(stored);
+    const bytes = workbook(
+      {
+        Members: [
+          ['ID', 'Code', 'Name'],
+          ['m1', 1, 'Rahul'],
+        ],
+      },
+      'xls',
+    );
+    const result = await importWorkbookBytes(bytes);
+    expect(result.perSheet.Members.added).toBe(1);
+    expect(result.perSheet.Advances).toEqual({ added: 0, updated: 0, skipped: 0 });
+    expect(await db.advances.toArray()).toEqual([stored]);
+  });
+
+  it('reads formula cells by their value and numbers in text columns as text', async () => {
+    const book = utils.book_new();
+    const sheet = utils.aoa_to_sheet([
+      ['ID', 'Code', 'Name', 'Phone', 'Fee'],
+      ['m1', 1, 42, 9876543210, 700],
+      ['m2', 2, 'Formula', '', 0],
+    ]);
+    sheet.E3 = { t: 'n', v: 1400, f: 'E2*2' };
+    sheet.C2 = { t: 'n', v: 42 };
+    utils.book_append_sheet(book, sheet, 'Members');
+    const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer);
+    await importWorkbookBytes(bytes);
+    expect(await db.members.get('m1')).toMatchObject({ name: '42', phone: '9876543210' });
+    expect(await db.members.get('m2')).toMatchObject({ feeAmount: 1400 });
+  });
+
+  it('counts fee, attendance and advance rows without any member as skipped', async () => {
+    const bytes = workbook({
+      Fees: [
+        ['ID', 'Member UUID', 'Member ID', 'Amount'],
+        ['f1', '', 77, 500],
+        ['', 'm1', '', 1],
+      ],
+      Attendance: [
+        ['ID', 'Member UUID', 'Date'],
+        ['a1', '', '18-09-26'],
+      ],
+      Advances: [
+        ['ID', 'Member UUID', 'Amount'],
+        ['v1', '', 100],
+      ],
+    });
+    const result = await importWorkbookBytes(bytes);
+    expect(result).toMatchObject({ added: 0, updated: 0, skipped: 4 });
+    expect(await db.fees.count()).toBe(0);
+  });
+});
+
+describe('mergeRows', () => {
+  it('adds, updates only newer copies keeping the named fields and createdAt, and skips the rest', async () => {
+    const photo = 'data:image/jpeg;base64,AAAA';
+    const older = expense({
+      id: 'e1',
+      billPhoto: photo,
+      deleted: true,
+      updatedAt: '2026-03-01T10:00:00.000Z',
+    });
+    const same = expense({ id: 'e2', updatedAt: '2026-03-01T10:00:00.000Z' });
+    const newerStored = expense({ id: 'e3', item: 'Kept', updatedAt: '2026-05-01T00:00:00.000Z' });
+    await db.expenses.bulkPut([older, same, newerStored]);
+    const built = (fields: Partial<Expense>) =>
+      expense({ createdAt: '2026-06-01T00:00:00.000Z', billPhoto: null, ...fields });
+    const counts = await mergeRows(
+      db.expenses,
+      [
+        built({ id: 'e1', item: 'Changed', updatedAt: '2026-04-01T00:00:00.000Z' }),
+        built({ id: 'e2', item: 'Same time', updatedAt: '2026-03-01T10:00:00.000Z' }),
+        built({ id: 'e3', item: 'Older copy', updatedAt: '2026-04-01T00:00:00.000Z' }),
+        built({ id: 'e4', item: 'New' }),
+        built({ id: '', item: 'No id' }),
+        built({ id: 'e4', item: 'New again, newer', updatedAt: '2026-07-01T00:00:00.000Z' }),
+      ],
+      ['billPhoto'],
+    );
+    expect(counts).toEqual({ added: 1, updated: 2, skipped: 3 });
+    expect(await db.expenses.get('e1')).toMatchObject({
+      item: 'Changed',
+      billPhoto: photo,
+      deleted: true,
+      createdAt: older.createdAt,
+      updatedAt: '2026-04-01T00:00:00.000Z',
+    });
+    expect((await db.expenses.get('e2'))?.item).toBe(same.item);
+    expect((await db.expenses.get('e3'))?.item).toBe('Kept');
+    expect(await db.expenses.get('e4')).toMatchObject({
+      item: 'New again, newer',
+      billPhoto: null,
+    });
+  });
+});
