@@ -116,12 +116,15 @@ test('adding, finding, filtering and editing members on a phone', async ({ page 
   await page.getByRole('tab', { name: 'Inactive' }).click();
   await expect(page).toHaveURL(/\?filter=inactive$/);
   await expect(rows).toHaveText([/Old Timer/]);
-  await page.getByRole('tab', { name: 'Due' }).click();
+  await page.getByRole('tab', { name: 'Due', exact: true }).click();
   await expect(rows).toHaveText([/sita devi/]);
   await shoot(page, 'members-due');
 
   await page.goto('/members?filter=due');
-  await expect(page.getByRole('tab', { name: 'Due' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Due', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(rows).toHaveText([/sita devi/]);
 
   // Edit from the member's page; the change shows in the list.

@@ -4,12 +4,16 @@ import { MemberForm } from '../members/MemberForm';
 import { MemberDetailScreen } from '../members/MemberDetailScreen';
 import { MembersScreen } from '../members/MembersScreen';
 import { AttendanceScreen } from '../attendance/AttendanceScreen';
+import { CheckInScreen } from '../attendance/CheckInScreen';
 import { SetupScreen } from '../setup/SetupScreen';
 import { SplashScreen } from '../setup/SplashScreen';
 import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
+import { HomeScreen } from '../reports/HomeScreen';
+import { NotSeenScreen } from '../reports/NotSeenScreen';
+import { ReportsScreen } from '../reports/ReportsScreen';
 import { BackupScreen } from '../backup/BackupScreen';
 import { DemoResetRow } from '../backup/DemoResetRow';
 import { ExpenseForm } from '../counter/ExpenseForm';
@@ -42,7 +46,7 @@ export const routes: RouteObject[] = [
       {
         element: <SetupDoneGuard />,
         children: [
-          placeholder('/home', 'Home'),
+          screen('/home', <HomeScreen />),
           screen('/members', <MembersScreen />),
           screen('/members/new', <MemberForm />),
           screen('/members/:id', <MemberDetailScreen />),
@@ -52,12 +56,13 @@ export const routes: RouteObject[] = [
           screen('/fees/new', <FeeCollectionScreen />),
           screen('/fees/:id/success', <PaymentSuccessScreen />),
           screen('/attendance', <AttendanceScreen />),
+          screen('/check-in', <CheckInScreen />),
           screen('/sales', <SalesScreen />),
           screen('/expenses', <ExpensesScreen />),
           screen('/expenses/new', <ExpenseForm />),
           screen('/expenses/:id/edit', <ExpenseForm />),
-          placeholder('/reports', 'Reports'),
-          placeholder('/reports/not-seen', 'Not Seen Lately'),
+          screen('/reports', <ReportsScreen />),
+          screen('/reports/not-seen', <NotSeenScreen />),
           screen(
             '/settings',
             <PlaceholderScreen title="Settings">

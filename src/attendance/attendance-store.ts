@@ -3,12 +3,13 @@
  * (member, day) up through the compound index, removed entries included, and changes that entry;
  * it adds one only when there is none.
  */
-import { memberForChange } from '../members/member-store';
+import { findMemberByCode, memberForChange } from '../members/member-store';
 import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
 import { readAttendance } from '../store/read';
 import { isLive, type AttendanceEntry, type DateKey, type TimeOfDay } from '../store/records';
 import { write } from '../store/write';
+import { checkInDecision, type CheckInDecision } from './check-in';
 
 export type SaveTimesResult = 'ok' | 'out-before-in';
 
@@ -148,4 +149,36 @@ export function removeAttendance(memberId: string, date: DateKey): Promise<void>
     const found = await findEntry(memberId, date);
     if (found) await db.attendance.update(found.id, { deleted: true, updatedAt: nowIso() });
   });
+}
+
+/**
+ * The self check-in of the member with this code, at the time given: looked up, decided and
+ * written in one transaction, so two quick presses of "Check in" cannot mark IN and then OUT.
+ */
+export function checkInByCode(
+  code: number,
+  date: DateKey,
+  time: TimeOfDay = currentTimeOfDay(),
+): Promise<CheckInDecision> {
+  return write([db.members, db.attendance], async () => {
+    const member = await findMemberByCode(code);
+    const entry = member ? await findEntry(member.id, date) : undefined;
+    const decision = checkInDecision(member, entry, time);
+    if (decision.kind === 'in') await markIn(decision.member.id, date, time);
+    if (decision.kind === 'out') await markOut(decision.member.id, date, time);
+    return decision;
+  });
+}
+
+/**
+ * The entries not removed whose day lies between the two keys, both included, earliest day first
+ * (entries of one day in the store's order); read through the date index.
+ */
+export async function listAttendanceInRange(
+  from: DateKey,
+  to: DateKey,
+): Promise<AttendanceEntry[]> {
+  // Filtered after the read: a filter inside the query walks a cursor, many times slower than one read.
+  const entries = await db.attendance.where('date').between(from, to, true, true).toArray();
+  return entries.filter(isLive);
 }

@@ -22,6 +22,7 @@ import {
   memberFeeStatus,
   memberFilterOptions,
 } from './member-store';
+import { DueSoonList } from './DueSoonList';
 import styles from './MembersScreen.module.css';
 import { useRevealLimit } from '../ui/useRevealLimit';
 
@@ -78,6 +79,12 @@ const columns: ReadonlyArray<DataColumn<Member>> = [
 ];
 
 const memberKey = (member: Member) => member.id;
+
+/** Renewals are chased in the order they fall due; every other filter keeps the newest first. */
+function soonestFirst(rows: Member[], filter: string): Member[] {
+  if (filter !== 'soon') return rows;
+  return [...rows].sort((a, b) => ((a.nextDueDate ?? '') < (b.nextDueDate ?? '') ? -1 : 1));
+}
 const openLabel = (member: Member) => `Open ${member.name}`;
 
 /** The member register: search, status filter, table or cards, and the add button. */
@@ -99,9 +106,12 @@ export function MembersScreen() {
   const rows = useMemo(
     () =>
       members.status === 'loaded'
-        ? members.data.filter(
-            (member) =>
-              matchesMemberFilter(member, filter) && matchesMemberSearch(member, deferredSearch),
+        ? soonestFirst(
+            members.data.filter(
+              (member) =>
+                matchesMemberFilter(member, filter) && matchesMemberSearch(member, deferredSearch),
+            ),
+            filter,
           )
         : [],
     // `today`: the "Due" filter counts days from it.
@@ -144,33 +154,43 @@ export function MembersScreen() {
           onChange={chooseFilter}
         />
         <LiveView live={members} failure="Could not load the members.">
-          {(all) => (
-            <DataList
-              label="Members"
-              columns={columns}
-              rows={drawn}
-              rowKey={memberKey}
-              onRowClick={openMember}
-              card={memberCard}
-              rowLabel={openLabel}
-              empty={
-                all.length === 0 ? (
-                  <EmptyState
-                    icon={Icons.members}
-                    title="No members yet"
-                    description="Add your first member to start collecting fees and marking attendance."
-                    action={<Button onClick={addMember}>Add first member</Button>}
-                  />
-                ) : (
-                  <EmptyState
-                    icon={Icons.members}
-                    title="No members found"
-                    description="Try a different search or filter."
-                  />
-                )
-              }
-            />
-          )}
+          {(all) => {
+            const empty =
+              all.length === 0 ? (
+                <EmptyState
+                  icon={Icons.members}
+                  title="No members yet"
+                  description="Add your first member to start collecting fees and marking attendance."
+                  action={<Button onClick={addMember}>Add first member</Button>}
+                />
+              ) : filter === 'soon' && deferredSearch.trim() === '' ? (
+                <EmptyState
+                  icon={Icons.members}
+                  title="No renewals this week"
+                  description="No active member's fee falls due in the next 7 days."
+                />
+              ) : (
+                <EmptyState
+                  icon={Icons.members}
+                  title="No members found"
+                  description="Try a different search or filter."
+                />
+              );
+            return filter === 'soon' ? (
+              <DueSoonList rows={drawn} empty={empty} />
+            ) : (
+              <DataList
+                label="Members"
+                columns={columns}
+                rows={drawn}
+                rowKey={memberKey}
+                onRowClick={openMember}
+                card={memberCard}
+                rowLabel={openLabel}
+                empty={empty}
+              />
+            );
+          }}
         </LiveView>
         <div ref={sentinel} aria-hidden="true" />
       </div>

@@ -10,6 +10,7 @@ import {
   deleteMember,
   getMember,
   listMembers,
+  isDueSoon,
   matchesMemberFilter,
   matchesMemberSearch,
   memberFeeStatus,
@@ -173,13 +174,35 @@ describe('matchesMemberFilter', () => {
     expect(all.filter((m) => matchesMemberFilter(m, filter))).toEqual(expected);
   });
 
-  it('offers the four filters in order', () => {
+  it('offers the filters in order', () => {
     expect(memberFilterOptions.map((o) => `${o.value}:${o.label}`)).toEqual([
       'all:All',
       'active:Active',
       'inactive:Inactive',
       'due:Due',
+      'soon:Due soon',
     ]);
+  });
+});
+
+describe('isDueSoon', () => {
+  it.each([
+    ['today', '2026-10-15', true, false],
+    ['tomorrow', '2026-10-16', true, true],
+    ['day 7', '2026-10-22', true, true],
+    ['day 8', '2026-10-23', true, false],
+    ['yesterday', '2026-10-14', true, false],
+    ['tomorrow, but inactive', '2026-10-16', false, false],
+    ['no due date', '', true, false],
+  ])('a due date of %s (%s)', (_case, nextDueDate, active, soon) => {
+    today('2026-10-15');
+    expect(isDueSoon({ active, nextDueDate })).toBe(soon);
+    expect(matchesMemberFilter(member({ active, nextDueDate }), 'soon')).toBe(soon);
+  });
+
+  it('crosses the end of a month and a year', () => {
+    expect(isDueSoon({ active: true, nextDueDate: '2027-01-07' }, '2026-12-31')).toBe(true);
+    expect(isDueSoon({ active: true, nextDueDate: '2027-01-08' }, '2026-12-31')).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import { readMember } from '../store/read';
 import { isLive, type DateKey, type Member } from '../store/records';
 import { nextNumber, softDelete, stamped, StoreRefusal, write } from '../store/write';
 import { MEMBER_GONE } from './balance-rules';
-import { daysSince, formatShortDate } from '../util/dates';
+import { addDays, daysSince, formatShortDate, todayKey } from '../util/dates';
 
 /** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
 export type FeeStatus = {
@@ -18,7 +18,7 @@ export type FeeStatus = {
   overdue: boolean;
 };
 
-export type MemberFilter = 'all' | 'active' | 'inactive' | 'due';
+export type MemberFilter = 'all' | 'active' | 'inactive' | 'due' | 'soon';
 
 /** Signed rupee amounts added to a member's balances; a missing one counts as 0. */
 export type BalanceDelta = { due?: number; advance?: number };
@@ -42,7 +42,21 @@ export const memberFilterOptions: ReadonlyArray<{ value: MemberFilter; label: st
   { value: 'active', label: 'Active' },
   { value: 'inactive', label: 'Inactive' },
   { value: 'due', label: 'Due' },
+  { value: 'soon', label: 'Due soon' },
 ];
+
+/** How many days ahead "Due soon" looks for renewals, tomorrow included. */
+export const DUE_SOON_DAYS = 7;
+
+/** An active member whose next due date falls between tomorrow and a week from today. */
+export function isDueSoon(
+  member: Pick<Member, 'active' | 'nextDueDate'>,
+  today: DateKey = todayKey(),
+): boolean {
+  const due = member.nextDueDate;
+  if (member.active !== true || typeof due !== 'string' || due === '') return false;
+  return due >= addDays(today, 1) && due <= addDays(today, DUE_SOON_DAYS);
+}
 
 export function isMemberFilter(value: unknown): value is MemberFilter {
   return memberFilterOptions.some((option) => option.value === value);
@@ -118,6 +132,8 @@ export function matchesMemberFilter(member: Member, filter: MemberFilter | strin
       return member.active === false;
     case 'due':
       return memberFeeStatus(member).overdue;
+    case 'soon':
+      return isDueSoon(member);
     default:
       return true;
   }
@@ -176,4 +192,10 @@ export async function adjustMemberBalances(memberId: string, delta: BalanceDelta
       updatedAt: nowIso(),
     });
   });
+}
+
+/** The member with this code, deleted or not; a live member wins over a deleted one. */
+export async function findMemberByCode(code: number): Promise<Member | undefined> {
+  const found = await db.members.where('code').equals(code).toArray();
+  return found.find(isLive) ?? found[0];
 }

@@ -160,9 +160,23 @@ describe('messages', () => {
       'feeReminder',
       'feeReceipt',
       'inactive',
+      'renewalReminder',
     ]);
     expect(templatePlaceholders).not.toContain('{member_id}');
     expect(templatePlaceholders).toHaveLength(9);
+  });
+});
+
+describe('the renewal reminder', () => {
+  it('fills its default text, also for a stored record saved before it existed', () => {
+    const older = {
+      gymName: 'Iron Temple',
+      waTemplates: { feeReceipt: defaultTemplates.feeReceipt },
+    };
+    const renewing = { name: 'Ravi', code: 7, feeAmount: 1500, nextDueDate: '2026-12-28' };
+    expect(buildMessage('renewalReminder', renewing, older)).toBe(
+      'Hi Ravi, your Iron Temple membership renews on 28-12-26. Fee Rs 1500.',
+    );
   });
 });
 

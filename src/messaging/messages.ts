@@ -26,6 +26,11 @@ export const templateCatalog: ReadonlyArray<TemplateInfo> = [
   { key: 'feeReminder', title: 'Fee Reminder', description: 'Sent from the Pending Fees list' },
   { key: 'feeReceipt', title: 'Payment Receipt', description: 'Sent after collecting a fee' },
   { key: 'inactive', title: 'Inactive Member', description: 'Sent to members who stopped coming' },
+  {
+    key: 'renewalReminder',
+    title: 'Renewal Reminder',
+    description: 'Sent to members whose fee falls due in the next 7 days',
+  },
 ];
 
 /** What the editor offers for insertion; `{member_id}` also fills but is not offered. */

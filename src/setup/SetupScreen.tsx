@@ -27,6 +27,7 @@ const START: SetupValues = {
   address: '',
   phone1: '',
   phone2: '',
+  upiId: '',
   logo: null,
   themeId: defaultThemeId,
 };
@@ -41,6 +42,7 @@ function saveSetup(values: SetupValues) {
     address: values.address.trim(),
     phone1: values.phone1.trim(),
     phone2: values.phone2.trim(),
+    upiId: values.upiId.trim(),
     logo: values.logo,
     themeColor: preset.id,
     primaryColor: preset.base,
@@ -163,6 +165,18 @@ export function SetupScreen() {
       />
     </div>
   );
+  const upi = (
+    <TextField
+      label="UPI ID"
+      placeholder="UPI ID (optional), like gymname@okaxis"
+      icon={Icons.rupee}
+      autoCapitalize="none"
+      autoCorrect="off"
+      spellCheck={false}
+      error={shownErrors.upiId}
+      {...form.field('upiId')}
+    />
+  );
   const finishRow = (
     <div className={styles.finish}>
       <ThemeSwatches value={values.themeId} onChange={(id) => form.set('themeId', id)} />
@@ -183,6 +197,7 @@ export function SetupScreen() {
         {tagline}
         {address}
         {phones}
+        {upi}
         {finishRow}
       </>
     );
@@ -199,6 +214,7 @@ export function SetupScreen() {
           <div className={styles.column}>
             {logo}
             {phones}
+            {upi}
           </div>
         </div>
         {finishRow}
@@ -212,6 +228,7 @@ export function SetupScreen() {
           {tagline}
           {address}
           {phones}
+          {upi}
           {finishRow}
         </div>
         <aside className={styles.aside}>

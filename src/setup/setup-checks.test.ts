@@ -7,11 +7,12 @@ const filled = {
   address: 'MG Road, Pune',
   phone1: '9876543210',
   phone2: '',
+  upiId: '',
 };
 
 describe('setupErrors', () => {
   it('asks for the three required fields on an empty form', () => {
-    expect(setupErrors({ gymName: '', tagline: '', address: '', phone1: '', phone2: '' })).toEqual({
+    expect(setupErrors({ ...filled, gymName: '', address: '', phone1: '' })).toEqual({
       gymName: 'Gym ka naam likhna zaroori hai',
       address: 'Address likhna zaroori hai',
       phone1: 'Phone number likhna zaroori hai',
@@ -36,6 +37,16 @@ describe('setupErrors', () => {
     [' 98765-43210 ', undefined],
   ])('phone 1 "%s" gives %s', (phone1, message) => {
     expect(setupErrors({ ...filled, phone1 }).phone1).toBe(message);
+  });
+
+  it.each([
+    ['', undefined],
+    ['   ', undefined],
+    ['irontemple@okaxis', undefined],
+    ['irontemple', 'Enter the UPI ID as name@bank, like gymname@okaxis.'],
+    ['iron temple@ybl', 'Enter the UPI ID as name@bank, like gymname@okaxis.'],
+  ])('UPI ID "%s" gives %s', (upiId, message) => {
+    expect(setupErrors({ ...filled, upiId }).upiId).toBe(message);
   });
 
   it('leaves tagline and phone 2 unchecked', () => {

@@ -22,6 +22,16 @@ export type MedicalFlags = {
   other?: string;
 };
 
+/** A stretch of days a member's membership stands still; `to` is the last paused day. */
+export type MembershipPause = {
+  id: string;
+  from: DateKey;
+  to: DateKey;
+  days: number;
+  reason: string;
+  createdAt: Timestamp;
+};
+
 export type Member = Stamped &
   SoftDeletable & {
     code: number;
@@ -43,6 +53,8 @@ export type Member = Stamped &
     dueBalance: number;
     advanceBalance: number;
     note: string;
+    /** Pauses given to the member, oldest first; missing on members never paused. */
+    pauses?: MembershipPause[];
   };
 
 export type FeeMode = 'cash' | 'online' | 'advance';

@@ -1,7 +1,7 @@
 import { nowIso } from './ids';
 import type { Timestamp } from './records';
 
-export type TemplateKey = 'feeReminder' | 'feeReceipt' | 'inactive';
+export type TemplateKey = 'feeReminder' | 'feeReceipt' | 'inactive' | 'renewalReminder';
 
 export type MessageTemplate = {
   text: string;
@@ -16,6 +16,8 @@ export type AppSettings = {
   address: string;
   phone1: string;
   phone2: string;
+  /** The gym's UPI ID (`name@bank`) for payment QR codes; empty when not given. */
+  upiId: string;
   themeColor: string;
   primaryColor: string;
   secondaryColor: string;
@@ -49,6 +51,10 @@ export const defaultTemplates: Record<TemplateKey, MessageTemplate> = {
     text: 'Hi {name}, we have not seen you at the gym recently. Hope to see you soon! \u2014 {gym_name}',
     enabled: true,
   },
+  renewalReminder: {
+    text: 'Hi {name}, your {gym_name} membership renews on {due_date}. Fee Rs {amount}.',
+    enabled: true,
+  },
 };
 
 const startedAt = nowIso();
@@ -62,6 +68,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   address: '',
   phone1: '',
   phone2: '',
+  upiId: '',
   themeColor: 'navy-gold',
   primaryColor: '#06255E',
   secondaryColor: '#F0A500',

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import styles from './SegmentedTabs.module.css';
 
 export type TabOption<T extends string> = { value: T; label: string };
@@ -23,6 +23,18 @@ export function SegmentedTabs<T extends string>({
   label,
 }: SegmentedTabsProps<T>) {
   const row = useRef<HTMLDivElement>(null);
+
+  // In a row that scrolls sideways, the chosen tab is always in view, also when the screen opens
+  // on a tab beyond the edge.
+  useEffect(() => {
+    const box = row.current;
+    const tab = box?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!box || !tab || fill) return;
+    const shown = box.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    if (at.right > shown.right) box.scrollLeft += at.right - shown.right + 8;
+    else if (at.left < shown.left) box.scrollLeft -= shown.left - at.left + 8;
+  }, [value, fill]);
 
   // Arrow keys move between tabs, as in any tab row.
   function onKeyDown(event: KeyboardEvent<HTMLButtonElement>) {

@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { Avatar } from '../ui/Avatar';
+import { FrameBackground } from '../ui/FrameBackground';
+import { Icons } from '../ui/icons';
+import { useSettings } from '../ui/useSettings';
+import { formatTime12, todayKey } from '../util/dates';
+import { logError } from '../util/error-log';
+import { checkInByCode, currentTimeOfDay } from './attendance-store';
+import { MAX_CODE_DIGITS, firstName, parseMemberCode, type CheckInDecision } from './check-in';
+import styles from './CheckInScreen.module.css';
+
+/** How long a result stays on the screen before it clears itself for the next member. */
+export const RESULT_MS = 4000;
+/** How long the corner button is held to leave, so members cannot wander into the books. */
+export const LEAVE_HOLD_MS = 1500;
+
+type Shown =
+  | { kind: 'decision'; decision: CheckInDecision; code: number; time: string }
+  | { kind: 'line'; text: string };
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'clear', '0', 'back'] as const;
+
+function resultText(shown: Shown): { title: string; line: string; name?: string; tone: string } {
+  if (shown.kind === 'line') return { title: shown.text, line: '', tone: 'bad' };
+  const { decision, code, time } = shown;
+  switch (decision.kind) {
+    case 'unknown':
+      return {
+        title: `No member with ID ${code}`,
+        line: 'Check the number and try again.',
+        tone: 'bad',
+      };
+    case 'inactive':
+      return {
+        title: 'Please see the front desk',
+        line: 'Your membership is not active.',
+        name: decision.member.name,
+        tone: 'bad',
+      };
+    case 'in':
+      return {
+        title: `Welcome, ${firstName(decision.member.name)}!`,
+        line: `Checked IN at ${formatTime12(time)}`,
+        name: decision.member.name,
+        tone: 'ok',
+      };
+    case 'out':
+      return {
+        title: `Goodbye, ${firstName(decision.member.name)}!`,
+        line: `Checked OUT at ${formatTime12(time)}`,
+        name: decision.member.name,
+        tone: 'ok',
+      };
+    case 'already-in':
+      return {
+        title: `Welcome, ${firstName(decision.member.name)}!`,
+        line: 'You are already checked in.',
+        name: decision.member.name,
+        tone: 'ok',
+      };
+    case 'already-out':
+      return {
+        title: 'Please see the front desk',
+        line: 'You have already checked out today.',
+        name: decision.member.name,
+        tone: 'bad',
+      };
+  }
+}
+
+/**
+ * The self check-in for a tablet at the entrance: a member types their ID on the keypad and is
+ * marked IN (or OUT, after an hour). No navigation: leaving takes a long press on the corner button.
+ */
+export function CheckInScreen() {
+  const navigate = useNavigate();
+  const settings = useSettings();
+  const [typed, setTyped] = useState('');
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = window.setTimeout(() => setShown(null), RESULT_MS);
+    return () => window.clearTimeout(timer);
+  }, [shown]);
+
+  const press = useCallback((key: (typeof KEYS)[number]) => {
+    setShown(null);
+    setTyped((current) => {
+      if (key === 'clear') return '';
+      if (key === 'back') return current.slice(0, -1);
+      return current.length < MAX_CODE_DIGITS ? current + key : current;
+    });
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (busyRef.current) return;
+    const code = parseMemberCode(typed);
+    setTyped('');
+    if (code === null) {
+      setShown({ kind: 'line', text: 'Type your member ID first.' });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    const time = currentTimeOfDay();
+    try {
+      const decision = await checkInByCode(code, todayKey(), time);
+      setShown({ kind: 'decision', decision, code, time });
+    } catch (error) {
+      logError('Check-in failed:', error);
+      setShown({ kind: 'line', text: 'Could not check you in. Please see the front desk.' });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [typed]);
+
+  useEffect(() => {
+    function onKeyDown(event: KeyboardEvent) {
+      if (/^\d$/.test(event.key)) press(event.key as (typeof KEYS)[number]);
+      else if (event.key === 'Backspace') press('back');
+      else if (event.key === 'Escape') press('clear');
+      else if (event.key === 'Enter') {
+        event.preventDefault();
+        void submit();
+      } else return;
+    }
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [press, submit]);
+
+  const gymName = settings.status === 'loaded' ? settings.data.gymName : '';
+  const result = shown ? resultText(shown) : null;
+
+  return (
+    <div className={styles.screen}>
+      <FrameBackground veil="page" />
+      <LeaveButton onLeave={() => navigate('/attendance', { replace: true })} />
+      <main className={styles.column}>
+        <h1 className={styles.title}>{gymName || 'Check in'}</h1>
+        <div
+          className={styles.result}
+          role="status"
+          aria-live="polite"
+          aria-label="Check-in result"
+        >
+          {result ? (
+            <div className={`${styles.card} ${styles[result.tone]}`}>
+              {result.name !== undefined ? <Avatar name={result.name} size={88} /> : null}
+              <p className={styles.resultTitle}>{result.title}</p>
+              {result.line ? <p className={styles.resultLine}>{result.line}</p> : null}
+            </div>
+          ) : (
+            <p className={styles.prompt}>Type your member ID and press Check in</p>
+          )}
+        </div>
+        <output className={styles.display} aria-label="Member ID typed">
+          {typed || '\u00a0'}
+        </output>
+        <div className={styles.keypad}>
+          {KEYS.map((key) => (
+            <button
+              key={key}
+              type="button"
+              className={`${styles.key} ${key.length > 1 ? styles.editKey : ''}`}
+              onClick={() => press(key)}
+              aria-label={key === 'clear' ? 'Clear' : key === 'back' ? 'Delete last digit' : key}
+            >
+              {key === 'clear' ? 'Clear' : key === 'back' ? '\u232b' : key}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className={styles.checkIn}
+          onClick={() => void submit()}
+          disabled={busy}
+        >
+          {busy ? 'Checking…' : 'Check in'}
+        </button>
+      </main>
+    </div>
+  );
+}
+
+/** The corner way out: held down for a moment it leaves; a tap does nothing. */
+function LeaveButton({ onLeave }: { onLeave: () => void }) {
+  const timer = useRef<number | null>(null);
+  const [holding, setHolding] = useState(false);
+  const stop = useCallback(() => {
+    if (timer.current !== null) window.clearTimeout(timer.current);
+    timer.current = null;
+    setHolding(false);
+  }, []);
+  useEffect(() => stop, [stop]);
+  return (
+    <button
+      type="button"
+      className={`${styles.leave} ${holding ? styles.holding : ''}`}
+      aria-label="Hold to leave check-in"
+      onPointerDown={() => {
+        stop();
+        setHolding(true);
+        timer.current = window.setTimeout(() => {
+          stop();
+          onLeave();
+        }, LEAVE_HOLD_MS);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      <Icons.padlock size={20} />
+    </button>
+  );
+}

@@ -1,0 +1,103 @@
+/** The members whose renewal falls in the coming week, each with a WhatsApp renewal reminder. */
+import { memo, useMemo } from 'react';
+import { Link } from 'react-router';
+import { buildMessage, openWhatsApp } from '../messaging/messages';
+import type { Member } from '../store/records';
+import type { AppSettings } from '../store/settings-record';
+import { Avatar } from '../ui/Avatar';
+import { Badge } from '../ui/Badge';
+import type { DataColumn } from '../ui/DataList';
+import { DataList } from '../ui/DataList';
+import { useSettings } from '../ui/useSettings';
+import { WhatsAppButton } from '../ui/WhatsAppButton';
+import { formatShortDate } from '../util/dates';
+import { normalizePhone } from '../util/phones';
+import styles from './MembersScreen.module.css';
+
+type Remind = (member: Member) => void;
+
+function MemberLink({ member }: { member: Member }) {
+  return (
+    <Link to={`/members/${member.id}`} className={styles.memberLink}>
+      <Avatar name={member.name} size={40} />
+      <span className={styles.name}>{member.name}</span>
+    </Link>
+  );
+}
+
+function RenewalBadge({ member }: { member: Member }) {
+  return <Badge tone="warn">Renews {formatShortDate(member.nextDueDate)}</Badge>;
+}
+
+function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }) {
+  return (
+    <WhatsAppButton
+      size="sm"
+      aria-label={`Remind ${member.name}`}
+      disabled={normalizePhone(member.phone ?? '') === ''}
+      onClick={() => onRemind(member)}
+    >
+      Remind
+    </WhatsAppButton>
+  );
+}
+
+const DueSoonCard = memo(function DueSoonCard({
+  member,
+  onRemind,
+}: {
+  member: Member;
+  onRemind: Remind;
+}) {
+  return (
+    <span className={styles.dueSoonCard}>
+      <MemberLink member={member} />
+      <span className={styles.dueSoonActions}>
+        <RenewalBadge member={member} />
+        <RemindButton member={member} onRemind={onRemind} />
+      </span>
+    </span>
+  );
+});
+
+const memberKey = (member: Member) => member.id;
+
+export function DueSoonList({ rows, empty }: { rows: Member[]; empty: React.ReactNode }) {
+  const settings = useSettings();
+  const loaded: AppSettings | undefined = settings.status === 'loaded' ? settings.data : undefined;
+  const table = useMemo(() => {
+    const remind: Remind = (member) => {
+      // Until the settings are read there is no gym name or template to send.
+      if (!loaded) return;
+      openWhatsApp(member.phone, buildMessage('renewalReminder', member, loaded));
+    };
+    const columns: ReadonlyArray<DataColumn<Member>> = [
+      {
+        key: 'member',
+        header: 'Member',
+        render: (member) => <MemberLink member={member} />,
+        style: { width: '100%', maxWidth: 0 },
+      },
+      { key: 'due', header: 'Renews', render: (member) => <RenewalBadge member={member} /> },
+      {
+        key: 'remind',
+        header: 'Remind',
+        render: (member) => <RemindButton member={member} onRemind={remind} />,
+      },
+    ];
+    return {
+      columns,
+      card: (member: Member) => <DueSoonCard member={member} onRemind={remind} />,
+    };
+  }, [loaded]);
+  return (
+    <DataList
+      label="Renewals due soon"
+      columns={table.columns}
+      rows={rows}
+      rowKey={memberKey}
+      card={table.card}
+      empty={empty}
+    />
+  );
+}
