@@ -57,8 +57,15 @@ async function seedBooks(): Promise<Books> {
     testMemberFields({ name: 'Asha', dueBalance: 500, nextDueDate: todayKey() }),
   );
   const b = await addMember(testMemberFields({ name: 'Bala' }));
-  await addAdvance({ memberId: b.id, amount: 300, mode: 'cash', date: todayKey(), note: '' });
+  // B's advance is untouched, so it can be undone; A's is partly spent by the sale.
   const advance = await addAdvance({
+    memberId: b.id,
+    amount: 300,
+    mode: 'cash',
+    date: todayKey(),
+    note: '',
+  });
+  await addAdvance({
     memberId: a.id,
     amount: 1000,
     mode: 'online',
