@@ -22,6 +22,7 @@ type Patched = { target: object; name: string; original: unknown };
 const state = {
   count: 0,
   failAt: Infinity,
+  failStore: '',
   kind: 'store error' as FaultKind,
   stores: [] as string[],
 };
@@ -38,9 +39,10 @@ function wrap(target: object, name: string): void {
   if (typeof original !== 'function') return;
   patched.push({ target, name, original });
   (target as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+    const store = storeName(this);
     state.count += 1;
-    state.stores.push(storeName(this));
-    if (state.count === state.failAt) throw faultError(state.kind);
+    state.stores.push(store);
+    if (state.count === state.failAt || store === state.failStore) throw faultError(state.kind);
     return (original as (...a: unknown[]) => unknown).apply(this, args);
   };
 }
@@ -65,7 +67,7 @@ export async function countWrites(
   work: () => Promise<unknown>,
 ): Promise<{ count: number; stores: string[] }> {
   install();
-  Object.assign(state, { count: 0, failAt: Infinity, stores: [] });
+  Object.assign(state, { count: 0, failAt: Infinity, failStore: '', stores: [] });
   try {
     await work();
   } finally {
@@ -77,7 +79,16 @@ export async function countWrites(
 /** Makes the write numbered `at` (from 1, counted from now) throw the fault, until `clearFault`. */
 export function failWrite(at: number, kind: FaultKind): void {
   install();
-  Object.assign(state, { count: 0, failAt: at, kind, stores: [] });
+  Object.assign(state, { count: 0, failAt: at, failStore: '', kind, stores: [] });
+}
+
+/**
+ * Makes every write to the object store throw the fault, until `clearFault`. For a screen: the
+ * store a write reaches last fails whatever the screen wrote before it.
+ */
+export function failWritesTo(store: string, kind: FaultKind): void {
+  install();
+  Object.assign(state, { count: 0, failAt: Infinity, failStore: store, kind, stores: [] });
 }
 
 export function clearFault(): void {
