@@ -4,6 +4,7 @@
  * stores nothing of the write.
  */
 import { render, screen, within } from '@testing-library/react';
+import { File as NodeFile } from 'node:buffer';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
@@ -198,7 +199,8 @@ const rows: Row[] = [
         '/settings/backup',
       );
       const input = await screen.findByLabelText('Workbook to import');
-      const file = new File([bytes as Uint8Array<ArrayBuffer>], 'zorvik.xlsx');
+      // The platform's own File, as a picked file is; the test page's stand-in cannot be read.
+      const file = new NodeFile([bytes], 'zorvik.xlsx') as unknown as File;
       return { user, save: () => user.upload(input, file) };
     },
   },
@@ -241,6 +243,13 @@ const rows: Row[] = [
 ];
 
 const kinds: FaultKind[] = ['store error', 'quota exceeded'];
+
+it('the import row reads its workbook: without a fault the member is imported', async () => {
+  const importRow = rows.find((row) => row.name === 'import batch')!;
+  const { save } = await importRow.open();
+  await save();
+  await expect.poll(() => db.members.count(), { timeout: 5000 }).toBe(1);
+});
 
 describe.each(kinds)('a screen whose write meets a %s', (kind) => {
   it.each(rows)('$name says so, keeps what was typed and stores nothing', async (row) => {
