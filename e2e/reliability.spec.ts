@@ -10,7 +10,15 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { testAttendance, testFee } from '../src/test/records';
-import { numberedMember, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
+import {
+  DESKTOP,
+  numberedMember,
+  openSetUpApp,
+  PHONE,
+  putRecords,
+  readRecords,
+  shoot,
+} from './support/app';
 
 type StoredMember = { id: string; code: number; dueBalance: number; nextDueDate: string };
 type StoredFee = {
@@ -99,8 +107,12 @@ test.describe('a page killed in the middle of a write', () => {
       );
     }
     console.log(outcomes.join('\n'));
-    await page.goto('/fees');
-    await shoot(page, 'killed-fee-after');
+    await page.goto('/members');
+    await expect(page.getByText('Member 8')).toBeVisible();
+    for (const size of [PHONE, DESKTOP]) {
+      await page.setViewportSize(size);
+      await shoot(page, 'killed-fee-after');
+    }
   });
 
   test('an import leaves each batch whole and every record committed before it', async ({
@@ -259,4 +271,29 @@ test('two tabs collecting at nearly the same moment get consecutive slips, and e
   await expect(first).toHaveURL(/\/members\/[0-9a-f-]{36}$/);
   await expect(second.getByText('Chetan Das')).toBeVisible();
   await shoot(second, 'two-tabs-list-follows');
+});
+
+test.describe('storage the browser may clear', () => {
+  for (const granted of [false, true]) {
+    test(`the backup screen ${granted ? 'stays quiet when' : 'warns and urges an export when not'} persistent`, async ({
+      page,
+    }) => {
+      await page.addInitScript((persisted) => {
+        const storage = navigator.storage;
+        storage.persist = () => Promise.resolve(persisted);
+        storage.persisted = () => Promise.resolve(persisted);
+      }, granted);
+      await openSetUpApp(page, '/settings/backup', { autoBackup: false });
+      await expect(page.getByRole('heading', { name: 'Backup & Restore' }).first()).toBeVisible();
+      const warning = page.getByText(/may delete the app.s data if the disk fills up/);
+      if (granted) {
+        await expect(page.getByRole('button', { name: 'Export to File' })).toBeVisible();
+        await expect(warning).toHaveCount(0);
+      } else {
+        await expect(warning).toBeVisible();
+        await expect(warning).toContainText('keep exporting to Excel');
+        await shoot(page, 'storage-not-persistent');
+      }
+    });
+  }
 });
