@@ -1,7 +1,7 @@
 /**
- * Every write that spans records, failing at its very last step with a store error and with a
- * full disk: nothing of it may stay behind. Each row is counted once without a fault, then run
- * again from the same records with the fault at that count.
+ * Every write that spans records, failing at its very last step, and at each other step, with a
+ * store error and with a full disk: nothing of it may stay behind. Each row is counted once
+ * without a fault, then run again from the same records with the fault at each count.
  */
 import { Blob as NodeBlob } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
@@ -158,17 +158,45 @@ const rows: Row[] = [
 
 const kinds: FaultKind[] = ['store error', 'quota exceeded'];
 
-describe.each(kinds)('a write failing at its last step with a %s', (kind) => {
-  it.each(rows)('%s leaves nothing of it stored', async (_name, run, kept = everything) => {
-    const books = await seedBooks();
-    const writes = await countWrites(() => run(books));
-    expect(writes.count).toBeGreaterThan(0);
+/** Fails the write numbered `at` of the row on fresh books, and checks nothing of it stayed. */
+async function expectNothingStored(
+  run: Row[1],
+  kept: readonly string[],
+  at: number,
+  kind: FaultKind,
+): Promise<void> {
+  const fresh = await seedBooks();
+  const before = await dump(kept);
+  failWrite(at, kind);
+  await expect(run(fresh)).rejects.toThrow();
+  clearFault();
+  expect(await dump(kept), `failing write ${at}`).toEqual(before);
+}
 
-    const fresh = await seedBooks();
-    const before = await dump(kept);
-    failWrite(writes.count, kind);
-    await expect(run(fresh)).rejects.toThrow();
-    clearFault();
-    expect(await dump(kept)).toEqual(before);
-  });
+async function writesOf(run: Row[1]): Promise<number> {
+  const books = await seedBooks();
+  const { count } = await countWrites(() => run(books));
+  expect(count).toBeGreaterThan(0);
+  return count;
+}
+
+describe.each(kinds)('a write failing with a %s', (kind) => {
+  it.each(rows)(
+    '%s at its last step leaves nothing of it stored',
+    async (_name, run, kept = everything) => {
+      await expectNothingStored(run, kept, await writesOf(run), kind);
+    },
+  );
+
+  it.each(rows)(
+    '%s at its first, middle or any other step leaves nothing of it stored',
+    async (_name, run, kept = everything) => {
+      const count = await writesOf(run);
+      const steps =
+        count <= 25
+          ? Array.from({ length: count }, (_, i) => i + 1)
+          : [1, 2, Math.floor(count / 2), count - 1];
+      for (const at of steps) await expectNothingStored(run, kept, at, kind);
+    },
+  );
 });
