@@ -119,7 +119,7 @@ class CollectFee implements Command {
     readonly index: number,
     readonly newPeriod: boolean,
     readonly mode: FeeMode,
-    readonly amount: number,
+    readonly typed: number | 'whole',
     readonly extra: number,
     readonly regFee: number,
   ) {}
@@ -127,6 +127,7 @@ class CollectFee implements Command {
   async run(books: Books) {
     const member = pick(books.members, this.index)!;
     const today = todayKey();
+    this.amount = this.typed === 'whole' ? this.wholeAmount(member) : this.typed;
     // As the screen builds it: a new period owes its price, a balance payment only pays off.
     const total = this.newPeriod ? this.amount + this.extra : 0;
     const regFee = this.newPeriod ? this.regFee : 0;
@@ -153,8 +154,15 @@ class CollectFee implements Command {
     if (this.newPeriod) member.nextDueDate = dueDate;
     books.fees.push({ income: this.amount + regFee, paidDate: today });
   }
+  amount = 0;
+  /** What the screen proposes to clear: the whole advance held, or the whole due. */
+  wholeAmount(member: ModelMember): number {
+    const regFee = this.newPeriod ? this.regFee : 0;
+    const whole = this.mode === 'advance' ? member.advance - regFee : member.due;
+    return whole > 0 ? whole : 100;
+  }
   toString = () =>
-    `collectFee(${this.index}, ${this.newPeriod ? 'plan' : 'balance'}, ${this.mode}, ${this.amount}+${this.extra}, reg ${this.regFee})`;
+    `collectFee(${this.index}, ${this.newPeriod ? 'plan' : 'balance'}, ${this.mode}, ${String(this.typed)}+${this.extra}, reg ${this.regFee})`;
 }
 
 class TakeAdvance implements Command {
@@ -349,9 +357,9 @@ const commands = [
       fc.nat(),
       fc.boolean(),
       fc.constantFrom<FeeMode>('cash', 'online', 'advance'),
-      amountArb,
+      fc.oneof(amountArb, fc.constant<'whole'>('whole')),
       fc.integer({ min: 0, max: 10 }).map((r) => r * 100),
-      fc.constantFrom(0, 0, 10_000, 5_050),
+      fc.constantFrom(0, 0, 10_000, 5_050, 20),
     )
     .map(([i, plan, mode, amount, extra, reg]) =>
       checked(new CollectFee(i, plan, mode, amount, extra, reg)),
