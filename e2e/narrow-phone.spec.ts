@@ -179,6 +179,42 @@ const screens: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'lock-settings',
+    open: async (page) => {
+      await seeded(page);
+      await page.goto('/settings/lock');
+      await page.getByRole('switch', { name: 'App Lock' }).click();
+      await page.getByLabel('New password').fill('Iron Temple 1');
+      await page.getByLabel('Confirm password').fill('Iron Temple 1');
+      await page.getByRole('button', { name: 'Save Password' }).click();
+      await page.getByRole('button', { name: 'I have saved it' }).click();
+      await expect(page.getByRole('combobox', { name: 'Auto lock after' })).toBeVisible();
+    },
+    whole: (page) => [
+      page.getByText('Auto Lock', { exact: true }),
+      page.getByText('Change Password', { exact: true }),
+      page.getByText('Biometric Unlock', { exact: true }),
+    ],
+  },
+  {
+    name: 'lock-screen',
+    open: async (page) => {
+      await seeded(page);
+      await page.evaluate(() => {
+        localStorage.setItem('zv.lock.enabled', '1');
+        localStorage.setItem('zv.lock.salt', '0f1e2d3c4b5a69788796a5b4c3d2e1f0');
+        localStorage.setItem('zv.lock.hash', '0'.repeat(64));
+        localStorage.setItem('zv.lock.recovery', '0'.repeat(64));
+      });
+      await page.goto('/home');
+      await expect(page.getByRole('heading', { name: 'App Locked' })).toBeVisible();
+    },
+    whole: (page) => [
+      page.getByText('Enter your password to continue.'),
+      page.getByRole('button', { name: 'Forgot password?' }),
+    ],
+  },
 ];
 
 for (const screen of screens) {

@@ -107,7 +107,10 @@ async function storedBackups(page) {
       request.onerror = () => reject(request.error);
     });
     database.close();
-    return rows.map((row) => ({ sizeBytes: row.sizeBytes, auto: row.auto, parts: row.partCount }));
+    // Newest first.
+    return rows
+      .reverse()
+      .map((row) => ({ sizeBytes: row.sizeBytes, auto: row.auto, parts: row.partCount }));
   });
 }
 
@@ -147,6 +150,8 @@ async function twoYears(browser, workDir) {
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false, gymName: 'Iron Temple' });
   const seeded = await page.evaluate(seedGymInPage, sizeOf(2));
+  // Start from no snapshot at all.
+  await clearBackups(page);
   console.log(
     `two years: ${seeded.members} members, ${seeded.attendance} attendance, ${seeded.fees} fees, ` +
       `${seeded.sales} sales, ${seeded.expenses} expenses (${seeded.photos} with bill photos)`,
@@ -336,6 +341,7 @@ async function tenYears(browser) {
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false });
   const seeded = await page.evaluate(seedGymInPage, sizeOf(10));
+  await clearBackups(page);
   console.log(
     `ten years: ${seeded.attendance} attendance, ${seeded.fees} fees, ${seeded.sales} sales, ` +
       `${seeded.expenses} expenses (${seeded.photos} with bill photos)`,
@@ -371,6 +377,35 @@ async function tenYears(browser) {
   console.log(
     `ten-year restore: ${ms(restored.ms)}; page process ${mb(restored.before)} before, peak ` +
       `${mb(restored.peak)}; longest screen task ${ms(restoreTasks.longest)}`,
+  );
+
+  // For comparison: the same store as one JSON text, built the way a single-text snapshot is.
+  let textLength = 0;
+  const single = await withMemory(async () => {
+    textLength = await page.evaluate(async () => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('zorvik');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const all = (table) =>
+        new Promise((resolve, reject) => {
+          const request = database.transaction(table).objectStore(table).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const tables = ['members', 'fees', 'attendance', 'sales', 'products', 'expenses', 'advances'];
+      const snapshot = { version: 1, createdAt: new Date().toISOString() };
+      for (const table of tables) snapshot[table] = await all(table);
+      snapshot.settings = (await all('settings'))[0];
+      const text = JSON.stringify(snapshot);
+      database.close();
+      return text.length;
+    });
+  });
+  console.log(
+    `the same store as one JSON text: ${mb(textLength)} of text (before UTF-8), built in ` +
+      `${ms(single.ms)}; page process ${mb(single.before)} before, peak ${mb(single.peak)}`,
   );
   await context.close();
 }

@@ -1,185 +1,155 @@
-// The data of a busy gym for the dashboard and report benchmarks, generated inside the page and
-// written straight into its store: at scale 1, two years of a 500-member gym (150,000 attendance
-// entries, 12,000 fees, 3,000 sales, 1,000 expenses). At scale n the same 500-member gym has kept
-// its books n times as long (a member visits once a day at most, so ten times the entries cannot
-// fit in two years): every dated table holds n times the records while a month still holds about
-// as many as at scale 1. Fixed pseudo-random numbers: every run seeds the same records.
+// A fixed data set of a busy gym's two years, written straight into the page's store: members,
+// their attendance, fees and counter sales. The same counts give the same records on every run
+// (a seeded pseudo-random sequence), so benchmark runs compare. Not a benchmark itself.
 /* global indexedDB -- code run inside the page */
 
-export const BASE_COUNTS = {
-  members: 500,
-  days: 730,
-  attendance: 150_000,
-  fees: 12_000,
-  sales: 3_000,
-  expenses: 1_000,
-};
+/** A 500-member gym's two years. */
+export const GYM_TWO_YEARS = { members: 500, attendance: 150_000, fees: 12_000, sales: 3_000 };
 
-/** Seeds the gym at the scale and returns the number of records written to each table. */
-export function seedGymData(page, scale) {
-  return page.evaluate(
-    async ({ base, scale }) => {
-      const database = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('zorvik');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+/**
+ * Seeds the page's store (which must exist, with its settings) and gives back the counts written.
+ * Dates run back from the page's today: sales in the last 60 days that are on udhaar are still
+ * open, so the current month has open credit to mark paid.
+ */
+export function seedGym(page, counts = GYM_TWO_YEARS) {
+  return page.evaluate(async ({ members, attendance, fees, sales }) => {
+    const database = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('zorvik');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const put = (table, records) =>
+      new Promise((resolve, reject) => {
+        const tx = database.transaction(table, 'readwrite');
+        for (const record of records) tx.objectStore(table).put(record);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
       });
-      const put = (table, records) =>
-        new Promise((resolve, reject) => {
-          const tx = database.transaction(table, 'readwrite');
-          const store = tx.objectStore(table);
-          for (const record of records) store.put(record);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
+    let state = 20260914;
+    const random = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+    const stamp = '2026-01-01T00:00:00.000Z';
+    const pad = (n) => String(n).padStart(2, '0');
+    const today = new Date();
+    const daysBack = (n) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - n);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    };
+    const DAYS = 730;
+    const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
+    const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
+
+    const people = Array.from({ length: members }, (_, i) => ({
+      id: `bench-member-${i + 1}`,
+      code: i + 1,
+      name: `${first[i % 8]} ${last[Math.floor(i / 8) % 8]} ${i + 1}`,
+      fatherName: '',
+      phone: `98${String(10000000 + i).padStart(8, '0')}`,
+      phone2: '',
+      address: '',
+      joinDate: daysBack(DAYS),
+      dob: '',
+      height: '',
+      weight: '',
+      goals: [],
+      medical: {},
+      planMonths: 1,
+      feeAmount: 800,
+      nextDueDate: daysBack(-10 - (i % 20)),
+      active: true,
+      dueBalance: 0,
+      advanceBalance: i % 10 === 0 ? 1000 : 0,
+      note: '',
+      createdAt: stamp,
+      updatedAt: stamp,
+    }));
+    await put('members', people);
+
+    // Attendance: each day a fixed share of the members, in batches of a day's entries.
+    const perDay = Math.ceil(attendance / DAYS);
+    let written = 0;
+    for (let back = 1; back <= DAYS && written < attendance; back += 1) {
+      const date = daysBack(back);
+      const start = Math.floor(random() * members);
+      const entries = [];
+      for (let k = 0; k < perDay && written < attendance; k += 1, written += 1) {
+        const person = people[(start + k) % members];
+        entries.push({
+          id: `bench-att-${written}`,
+          memberId: person.id,
+          date,
+          inTime: '06:30',
+          outTime: random() > 0.2 ? '07:45' : '',
+          note: '',
+          createdAt: stamp,
+          updatedAt: stamp,
         });
-      let seed = 20260101;
-      const random = () => {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        return seed / 2147483648;
-      };
-      const pick = (n) => Math.floor(random() * n);
-      const pad = (n) => String(n).padStart(2, '0');
-      const today = new Date();
-      const dayKey = (back) => {
-        const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-      };
-      const stamp = new Date(today.getTime() - 86_400_000).toISOString();
-      const days = base.days * scale;
-      const memberCount = base.members;
-
-      const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
-      const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
-      const members = Array.from({ length: memberCount }, (_, i) => ({
-        id: `bench-member-${String(i + 1).padStart(6, '0')}`,
-        code: i + 1,
-        name: `${first[i % 8]} ${last[Math.floor(i / 8) % 8]} ${i + 1}`,
-        fatherName: '',
-        phone: `98${String(10000000 + i).padStart(8, '0')}`,
-        phone2: '',
-        address: '',
-        joinDate: dayKey(pick(days)),
-        dob: '',
-        height: '',
-        weight: '',
-        goals: [],
-        medical: {},
-        planMonths: 1,
-        feeAmount: 800 + 100 * pick(8),
-        nextDueDate: dayKey(pick(60) - 30),
-        active: random() < 0.85,
-        dueBalance: random() < 0.1 ? 100 * pick(10) : 0,
-        advanceBalance: random() < 0.05 ? 100 * pick(10) : 0,
-        note: '',
-        createdAt: stamp,
-        updatedAt: stamp,
-      }));
-      await put('members', members);
-
-      // Spreads `total` records over the days, oldest first, the same number each day give or take one.
-      async function spread(table, total, make) {
-        let batch = [];
-        let made = 0;
-        for (let back = days - 1; back >= 0; back -= 1) {
-          const due = Math.round((total * (days - back)) / days) - made;
-          const date = dayKey(back);
-          const taken = new Set();
-          for (let i = 0; i < due; i += 1) {
-            batch.push(make(date, back, taken));
-            made += 1;
-          }
-          if (batch.length >= 20_000) {
-            await put(table, batch);
-            batch = [];
-          }
-        }
-        if (batch.length) await put(table, batch);
-        return made;
       }
+      await put('attendance', entries);
+    }
 
-      const memberFor = (taken) => {
-        // A member visits once a day at most.
-        let index = pick(memberCount);
-        while (taken.has(index)) index = (index + 1) % memberCount;
-        taken.add(index);
-        return members[index].id;
-      };
-      const hours = ['05', '06', '06', '07', '07', '08', '17', '18', '18', '19', '20'];
-      let serial = 0;
-      const id = (kind) => `bench-${kind}-${(serial += 1)}`;
-
-      const attendance = await spread(
-        'attendance',
-        base.attendance * scale,
-        (date, _back, taken) => ({
-          id: id('entry'),
-          memberId: memberFor(taken),
-          date,
-          inTime: `${hours[pick(hours.length)]}:${pad(pick(60))}`,
-          outTime: '',
-          note: '',
-          createdAt: stamp,
-          updatedAt: stamp,
-        }),
-      );
-      let slip = 0;
-      const fees = await spread('fees', base.fees * scale, (date) => {
-        const member = members[pick(memberCount)];
-        slip += 1;
-        return {
-          id: id('fee'),
-          memberId: member.id,
-          slipNo: slip,
-          bookNo: '',
-          total: member.feeAmount,
-          amount: member.feeAmount,
-          regFee: random() < 0.05 ? 500 : 0,
-          mode: ['cash', 'cash', 'online', 'advance'][pick(4)],
-          paidDate: date,
-          startDate: date,
-          dueDate: date,
-          note: '',
-          createdAt: stamp,
-          updatedAt: stamp,
-        };
-      });
-      const sales = await spread('sales', base.sales * scale, (date, back) => {
-        const udhaar = random() < 0.1;
-        const settledBack = back - pick(20);
-        const settled = !udhaar || settledBack >= 0;
-        return {
-          id: id('sale'),
-          memberId: members[pick(memberCount)].id,
-          item: ['Water Bottle', 'Protein Shake', 'Whey 1 kg'][pick(3)],
-          qty: 1,
-          amount: [20, 120, 2400][pick(3)],
-          mode: udhaar ? 'cash' : ['cash', 'online', 'advance'][pick(3)],
-          isUdhaar: udhaar,
-          settled,
-          settledDate: !udhaar ? date : settled ? dayKey(settledBack) : '',
-          date,
-          note: '',
-          createdAt: stamp,
-          updatedAt: stamp,
-        };
-      });
-      const expenses = await spread('expenses', base.expenses * scale, (date) => ({
-        id: id('expense'),
-        date,
-        item: ['Electricity bill', 'Cleaning', 'Protein stock'][pick(3)],
-        amount: 500 + 100 * pick(50),
-        mode: 'cash',
-        isUdhaar: random() < 0.2,
-        settled: random() < 0.5,
-        vendor: '',
-        billPhoto: null,
+    // Fees: one a month for each member, the newest first, until the count is reached.
+    const feeRows = [];
+    for (let f = 0; f < fees; f += 1) {
+      const person = people[f % members];
+      const month = Math.floor(f / members);
+      const paid = daysBack(month * 30 + (f % 28));
+      feeRows.push({
+        id: `bench-fee-${f}`,
+        memberId: person.id,
+        slipNo: f + 1,
+        bookNo: '',
+        total: 800,
+        amount: 800,
+        regFee: 0,
+        mode: f % 3 === 0 ? 'online' : 'cash',
+        paidDate: paid,
+        startDate: paid,
+        dueDate: paid,
         note: '',
         createdAt: stamp,
         updatedAt: stamp,
-      }));
-      database.close();
-      return { members: memberCount, attendance, fees, sales, expenses };
-    },
-    { base: BASE_COUNTS, scale },
-  );
+      });
+    }
+    await put('fees', feeRows);
+
+    // Sales: spread over the two years, a quarter on udhaar, a third of the rest to walk-ins.
+    const items = [
+      ['Water Bottle', 20],
+      ['Lemon Water', 30],
+      ['Protein Shake', 120],
+      ['Energy Drink', 60],
+      ['Supplement', 1450],
+    ];
+    const saleRows = [];
+    for (let s = 0; s < sales; s += 1) {
+      const back = Math.floor((s / sales) * DAYS);
+      const date = daysBack(back);
+      const [item, price] = items[s % items.length];
+      const qty = 1 + (s % 3 === 0 ? 1 : 0);
+      const udhaar = s % 4 === 0;
+      const open = udhaar && back < 60;
+      const walkIn = !udhaar && s % 3 === 1;
+      saleRows.push({
+        id: `bench-sale-${s}`,
+        memberId: walkIn ? '' : people[(s * 7) % members].id,
+        item,
+        qty,
+        amount: price * qty,
+        mode: !udhaar && s % 5 === 2 ? 'online' : 'cash',
+        isUdhaar: udhaar,
+        settled: !open,
+        settledDate: open ? '' : udhaar ? daysBack(Math.max(0, back - 5)) : date,
+        date,
+        note: '',
+        createdAt: stamp,
+        updatedAt: stamp,
+      });
+    }
+    await put('sales', saleRows);
+    database.close();
+    return { members, attendance: written, fees: feeRows.length, sales: saleRows.length };
+  }, counts);
 }

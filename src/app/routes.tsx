@@ -20,6 +20,7 @@ import { ExpenseForm } from '../counter/ExpenseForm';
 import { ExpensesScreen } from '../counter/ExpensesScreen';
 import { ProductsScreen } from '../counter/ProductsScreen';
 import { SalesScreen } from '../counter/SalesScreen';
+import { LockSettingsScreen } from '../lock/LockSettingsScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
@@ -74,7 +75,7 @@ export const routes: RouteObject[] = [
           screen('/settings/products', <ProductsScreen />),
           placeholder('/settings/whatsapp', 'WhatsApp Templates'),
           screen('/settings/backup', <BackupScreen />),
-          placeholder('/settings/lock', 'App Lock'),
+          screen('/settings/lock', <LockSettingsScreen />),
         ],
       },
       { path: '*', element: <Navigate to="/" replace /> },

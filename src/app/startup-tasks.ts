@@ -1,4 +1,5 @@
 import { runAutoBackup } from '../backup/backup-store';
+import { markLastSeen } from '../lock/lock-store';
 import { getSettings } from '../store/settings';
 import { applyTheme } from '../ui/theme/palette';
 import { removeOfflineWorkers, requestPersistentStorage } from '../util/platform';
@@ -24,7 +25,7 @@ export const startupTasks: StartupTask[] = [
 ];
 
 /** Work run each time the app goes to the background, for as long as the root exists. */
-export const backgroundTasks: StartupTask[] = [];
+export const backgroundTasks: StartupTask[] = [{ name: 'Lock last seen', run: markLastSeen }];
 
 /** Runs every task at once; a failure is only logged and stops nothing else. */
 export function runTasks(tasks: readonly StartupTask[]): Promise<void> {

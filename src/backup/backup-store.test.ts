@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import type { BackupSnapshot } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
-import { testFee, testMember } from '../test/records';
+import {
+  testAdvance,
+  testAttendance,
+  testExpense,
+  testFee,
+  testMember,
+  testProduct,
+  testSale,
+} from '../test/records';
 import {
   buildSnapshot,
   clearAllData,
@@ -15,7 +23,6 @@ import {
 } from './backup-store';
 import { partId, type StoredBackup } from './snapshot-format';
 import { backupRows } from './snapshot-jobs';
-import { advance, entry, expense, product, sale } from './test-data';
 
 afterEach(() => vi.useRealTimers());
 
@@ -24,11 +31,21 @@ async function seedStore() {
   const gone = testMember({ name: 'Left Member', deleted: true });
   await db.members.bulkPut([kept, gone]);
   await db.fees.bulkPut([testFee(kept.id), testFee(gone.id)]);
-  await db.attendance.bulkPut([entry(kept.id), entry(kept.id, { date: '2026-03-02' })]);
-  await db.sales.bulkPut([sale(kept.id), sale('', { deleted: true }), sale(kept.id)]);
-  await db.expenses.bulkPut([expense({ billPhoto: 'data:image/png;base64,AAAA' }), expense()]);
-  await db.advances.put(advance(kept.id));
-  await db.products.put(product());
+  await db.attendance.bulkPut([
+    testAttendance(kept.id),
+    testAttendance(kept.id, { date: '2026-03-02' }),
+  ]);
+  await db.sales.bulkPut([
+    testSale({ memberId: kept.id }),
+    testSale({ deleted: true }),
+    testSale({ memberId: kept.id }),
+  ]);
+  await db.expenses.bulkPut([
+    testExpense({ billPhoto: 'data:image/png;base64,AAAA' }),
+    testExpense(),
+  ]);
+  await db.advances.put(testAdvance(kept.id));
+  await db.products.put(testProduct());
   await updateSettings({ gymName: 'Iron Temple', secondaryColor: '#AA3311', slipCounter: 9 });
   return { kept, gone };
 }
@@ -131,6 +148,7 @@ describe('runAutoBackup', () => {
     ['a newest backup 30 days old', '2026-02-08T00:00:00.000Z', 1],
     ['a manual backup a minute old', '2026-03-09T23:59:00.000Z', 0],
   ])('with %s takes %i new automatic snapshot(s)', async (_, newest, taken) => {
+    await updateSettings({ setupDone: true });
     if (newest) await storeBackupAt(newest);
     at('2026-03-10T00:00:00.000Z');
     const before = (await listBackups()).length;
@@ -142,12 +160,19 @@ describe('runAutoBackup', () => {
 
   it('takes none when switched off, whatever the age', async () => {
     await storeBackupAt('2020-01-01T00:00:00.000Z');
-    await updateSettings({ autoBackup: false });
+    await updateSettings({ autoBackup: false, setupDone: true });
     await runAutoBackup();
     expect(await listBackups()).toHaveLength(1);
   });
 
+  it('takes none, and stores no settings, before the first-run setup is finished', async () => {
+    await runAutoBackup();
+    expect(await listBackups()).toHaveLength(0);
+    expect(await db.settings.count()).toBe(0);
+  });
+
   it('is held off by the snapshot an import takes first', async () => {
+    await updateSettings({ setupDone: true });
     await storeBackupAt('2026-03-09T12:00:00.000Z', true);
     at('2026-03-10T00:00:00.000Z');
     await runAutoBackup();
@@ -163,7 +188,7 @@ describe('restoreBackup', () => {
 
     await db.members.update(kept.id, { name: 'Changed', deleted: true });
     await db.fees.clear();
-    await db.attendance.put(entry(kept.id, { date: '2026-04-01' }));
+    await db.attendance.put(testAttendance(kept.id, { date: '2026-04-01' }));
     await db.products.clear();
     await updateSettings({ gymName: 'Other Gym', secondaryColor: '#445566' });
 
@@ -187,7 +212,7 @@ describe('restoreBackup', () => {
       members: [member],
       fees: [testFee(member.id)],
       attendance: [],
-      expenses: [expense()],
+      expenses: [testExpense()],
       settings: { id: 'app', gymName: 'Old Name', slipCounter: 4 },
     });
     await db.backups.put({

@@ -114,10 +114,14 @@ export async function restoreBackup(id: string): Promise<void> {
   applyTheme(settings.primaryColor, settings.secondaryColor, settings.themeColor);
 }
 
-/** Takes an automatic snapshot at start when they are on and the newest is old enough. */
+/**
+ * Takes an automatic snapshot at start when they are on and the newest is old enough. Before the
+ * first-run setup is finished there is nothing to protect, and the snapshot's last-backup time
+ * would store a settings record the owner never chose.
+ */
 export async function runAutoBackup(): Promise<void> {
   const settings = await getSettings();
-  if (settings.autoBackup === false) return;
+  if (settings.autoBackup === false || settings.setupDone !== true) return;
   const days = Number.isFinite(settings.autoBackupDays) ? settings.autoBackupDays : 7;
   const newest = await db.backups.orderBy('createdAt').last();
   if (newest && (Date.now() - Date.parse(newest.createdAt)) / DAY_MS < days) return;

@@ -4,11 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { db } from '../store/db';
 import type { Expense, Member } from '../store/records';
 import { updateSettings } from '../store/settings';
-import { testFee, testMember } from '../test/records';
+import {
+  testAdvance,
+  testAttendance,
+  testExpense,
+  testFee,
+  testMember,
+  testProduct,
+  testSale,
+} from '../test/records';
 import { formatShortDate, todayKey } from '../util/dates';
 import { buildSnapshot, importWorkbook, listBackups } from './backup-store';
 import { mergeRows } from './merge-rows';
-import { advance, entry, expense, product, sale } from './test-data';
 import { buildExportFile, importWorkbookBytes } from './workbook-jobs';
 import { gymSlug, sheetHeaders, sheetNames } from './workbook-layout';
 
@@ -32,13 +39,13 @@ async function seed() {
     testFee('member-that-never-was'),
     testFee(priya.id, { deleted: true }),
   ]);
-  await db.attendance.put(entry(priya.id, { outTime: '' }));
+  await db.attendance.put(testAttendance(priya.id, { outTime: '' }));
   await db.sales.bulkPut([
-    sale(''),
-    sale(priya.id, { isUdhaar: true, settled: false, settledDate: '' }),
+    testSale(),
+    testSale({ memberId: priya.id, isUdhaar: true, settled: false, settledDate: '' }),
   ]);
-  await db.expenses.put(expense({ vendor: 'Aqua ₹ Fresh' }));
-  await db.products.put(product());
+  await db.expenses.put(testExpense({ vendor: 'Aqua ₹ Fresh' }));
+  await db.products.put(testProduct());
   await updateSettings({ gymName: 'Demo Fitness', slipCounter: 12, memberCounter: 2 });
   return { priya, left };
 }
@@ -112,7 +119,7 @@ describe('export', () => {
     const sales = rows('Sales').slice(1);
     expect(sales.map((row) => [row[6], row[8], row[9], row[10] ?? ''])).toEqual(
       expect.arrayContaining([
-        ['Walk-in', 'No', 'Yes', formatShortDate('2026-03-01')],
+        ['Walk-in', 'No', 'Yes', formatShortDate('2026-09-14')],
         ['प्रिया शर्मा', 'Yes', 'No', ''],
       ]),
     );
@@ -222,7 +229,7 @@ describe('import', () => {
   });
 
   it('merges the sheets a workbook has and reports none for the ones it lacks, .xls alike', async () => {
-    const stored = advance('m0');
+    const stored = testAdvance('m0');
     await db.advances.put(stored);
     const bytes = workbook(
       {
@@ -280,24 +287,28 @@ describe('import', () => {
 describe('mergeRows', () => {
   it('adds, updates only newer copies keeping the named fields and createdAt, and skips the rest', async () => {
     const photo = 'data:image/jpeg;base64,AAAA';
-    const older = expense({
+    const older = testExpense({
       id: 'e1',
       billPhoto: photo,
       deleted: true,
       updatedAt: '2026-03-01T10:00:00.000Z',
     });
-    const same = expense({ id: 'e2', updatedAt: '2026-03-01T10:00:00.000Z' });
-    const newerStored = expense({ id: 'e3', item: 'Kept', updatedAt: '2026-05-01T00:00:00.000Z' });
+    const same = testExpense({ id: 'e2', updatedAt: '2026-03-01T10:00:00.000Z' });
+    const newerStored = testExpense({
+      id: 'e3',
+      item: 'Kept',
+      updatedAt: '2026-05-01T00:00:00.000Z',
+    });
     await db.expenses.bulkPut([older, same, newerStored]);
     const built = (fields: Partial<Expense>) =>
-      expense({ createdAt: '2026-06-01T00:00:00.000Z', billPhoto: null, ...fields });
+      testExpense({ createdAt: '2026-06-01T00:00:00.000Z', billPhoto: null, ...fields });
     const counts = await mergeRows(
       db.expenses,
       [
         built({ id: 'e1', item: 'Changed', updatedAt: '2026-04-01T00:00:00.000Z' }),
         built({ id: 'e2', item: 'Same time', updatedAt: '2026-03-01T10:00:00.000Z' }),
         built({ id: 'e3', item: 'Older copy', updatedAt: '2026-04-01T00:00:00.000Z' }),
-        built({ id: 'e4', item: 'New' }),
+        built({ id: 'e4', item: 'New', updatedAt: '2026-06-01T00:00:00.000Z' }),
         built({ id: '', item: 'No id' }),
         built({ id: 'e4', item: 'New again, newer', updatedAt: '2026-07-01T00:00:00.000Z' }),
       ],

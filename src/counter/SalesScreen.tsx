@@ -31,9 +31,8 @@ type Row = { sale: Sale; buyer: Member | undefined };
 
 type RowActions = {
   open: (sale: Sale) => void;
-  markPaid: (sale: Sale) => void;
-  /** Ids of the sales whose "Mark paid" is being written. */
-  settling: ReadonlySet<string>;
+  /** Settles the sale; a failure is the caller's to show. */
+  markPaid: (sale: Sale) => Promise<void>;
 };
 
 const NO_MEMBERS: readonly Member[] = [];
@@ -53,29 +52,48 @@ function itemText(sale: Sale): string {
   return sale.qty > 1 ? `${sale.item} × ${sale.qty}` : sale.item;
 }
 
+/**
+ * Every write re-reads the month, so every row arrives as a new object; a row whose sale and
+ * buyer are unchanged is not drawn again. A sale's every change stamps its `updatedAt`.
+ */
+function sameRow(a: { row: Row }, b: { row: Row }): boolean {
+  return (
+    a.row.sale.id === b.row.sale.id &&
+    a.row.sale.updatedAt === b.row.sale.updatedAt &&
+    a.row.buyer?.id === b.row.buyer?.id &&
+    a.row.buyer?.name === b.row.buyer?.name
+  );
+}
+
+/**
+ * "Mark paid" shows no busy state: the write takes a moment, a second tap settles nothing twice
+ * (a paid sale is left alone), and the row turns into its badge as soon as the write lands.
+ */
+function MarkPaid({ sale, markPaid }: { sale: Sale; markPaid: RowActions['markPaid'] }) {
+  return (
+    <Button
+      size="sm"
+      className={styles.markPaid}
+      aria-label={`Mark paid: ${sale.item}`}
+      onClick={(event) => {
+        // Marking paid is its own action: the row under the button does not open.
+        event.stopPropagation();
+        void markPaid(sale);
+      }}
+    >
+      Mark paid
+    </Button>
+  );
+}
+
 function Status({ sale, actions }: { sale: Sale; actions: RowActions }) {
-  if (isOpenUdhaar(sale)) {
-    return (
-      <Button
-        size="sm"
-        className={styles.markPaid}
-        busy={actions.settling.has(sale.id)}
-        busyLabel="Saving…"
-        aria-label={`Mark paid: ${sale.item}`}
-        onClick={(event) => {
-          // Marking paid is its own action: the row under the button does not open.
-          event.stopPropagation();
-          actions.markPaid(sale);
-        }}
-      >
-        Mark paid
-      </Button>
-    );
-  }
+  if (isOpenUdhaar(sale)) return <MarkPaid sale={sale} markPaid={actions.markPaid} />;
   return <Badge tone="ok">{paymentModeLabel(sale.mode)}</Badge>;
 }
 
-const SaleCard = memo(function SaleCard({ row, actions }: { row: Row; actions: RowActions }) {
+type CellProps = { row: Row; actions: RowActions };
+
+const SaleCard = memo(function SaleCard({ row, actions }: CellProps) {
   const { sale, buyer } = row;
   const line = [formatShortDate(sale.date), formatRupees(sale.amount), buyer?.name ?? 'Walk-in'];
   return (
@@ -89,33 +107,44 @@ const SaleCard = memo(function SaleCard({ row, actions }: { row: Row; actions: R
       </span>
     </>
   );
-});
+}, sameRow);
+
+const ItemCell = memo(function ItemCell({ row: { sale } }: CellProps) {
+  return (
+    <span className={styles.item}>
+      <strong>{sale.item}</strong>
+      {sale.qty > 1 ? <span className={styles.qty}> × {sale.qty}</span> : null}
+    </span>
+  );
+}, sameRow);
+
+const MemberCell = memo(function MemberCell({ row: { sale, buyer } }: CellProps) {
+  if (!sale.memberId) return <span className={styles.walkIn}>Walk-in</span>;
+  const name = buyer?.name ?? 'Walk-in';
+  return (
+    <span className={styles.memberCell}>
+      <Avatar name={name} size={32} />
+      <span className={styles.name}>{name}</span>
+    </span>
+  );
+}, sameRow);
+
+const StatusCell = memo(function StatusCell({ row, actions }: CellProps) {
+  return <Status sale={row.sale} actions={actions} />;
+}, sameRow);
 
 function columns(actions: RowActions): ReadonlyArray<DataColumn<Row>> {
   return [
     {
       key: 'item',
       header: 'Item',
-      render: ({ sale }) => (
-        <span className={styles.item}>
-          <strong>{sale.item}</strong>
-          {sale.qty > 1 ? <span className={styles.qty}> × {sale.qty}</span> : null}
-        </span>
-      ),
+      render: (row) => <ItemCell row={row} actions={actions} />,
       style: { width: '40%' },
     },
     {
       key: 'member',
       header: 'Member',
-      render: ({ sale, buyer }) =>
-        sale.memberId ? (
-          <span className={styles.memberCell}>
-            <Avatar name={buyer?.name ?? 'Walk-in'} size={32} />
-            <span className={styles.name}>{buyer?.name ?? 'Walk-in'}</span>
-          </span>
-        ) : (
-          <span className={styles.walkIn}>Walk-in</span>
-        ),
+      render: (row) => <MemberCell row={row} actions={actions} />,
       style: { maxWidth: 220 },
     },
     {
@@ -133,7 +162,7 @@ function columns(actions: RowActions): ReadonlyArray<DataColumn<Row>> {
     {
       key: 'status',
       header: 'Status',
-      render: ({ sale }) => <Status sale={sale} actions={actions} />,
+      render: (row) => <StatusCell row={row} actions={actions} />,
       style: { whiteSpace: 'nowrap' },
     },
   ];
@@ -149,7 +178,6 @@ export function SalesScreen() {
   const members = useLive(listMembers, []);
   const memberList = members.status === 'loaded' ? members.data : NO_MEMBERS;
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [settling, setSettling] = useState<ReadonlySet<string>>(new Set());
   const [markFailed, setMarkFailed] = useState(false);
   const cards = useWindowWidth() < CARD_BELOW;
 
@@ -166,34 +194,26 @@ export function SalesScreen() {
   );
   const summary = salesSummary(rows.map((row) => row.sale));
 
+  // One set of row actions for the screen's life, so unchanged rows are never drawn again.
   const table = useMemo(() => {
-    async function markPaid(sale: Sale) {
-      setMarkFailed(false);
-      setSettling((now) => new Set(now).add(sale.id));
-      try {
-        await settleSale(sale.id);
-      } catch (error) {
-        logError('Marking a sale paid failed:', error);
-        setMarkFailed(true);
-      } finally {
-        setSettling((now) => {
-          const next = new Set(now);
-          next.delete(sale.id);
-          return next;
-        });
-      }
-    }
     const actions: RowActions = {
       open: (sale) => setSheet({ kind: 'edit', id: sale.id }),
-      markPaid: (sale) => void markPaid(sale),
-      settling,
+      markPaid: async (sale) => {
+        setMarkFailed(false);
+        try {
+          await settleSale(sale.id);
+        } catch (error) {
+          logError('Marking a sale paid failed:', error);
+          setMarkFailed(true);
+        }
+      },
     };
     return {
       columns: columns(actions),
       card: (row: Row) => <SaleCard row={row} actions={actions} />,
       open: (row: Row) => actions.open(row.sale),
     };
-  }, [settling]);
+  }, []);
 
   const editing =
     sheet?.kind === 'edit' ? rows.find((row) => row.sale.id === sheet.id)?.sale : undefined;

@@ -178,6 +178,23 @@ describe('MemberDetailScreen', () => {
     expect(router.state.location.pathname).toBe(`/members/${member.id}/fees`);
   });
 
+  it('reads only this member’s rows, through the member indexes', async () => {
+    const member = await seed();
+    await db.attendance.add(testAttendance(member.id));
+    const tables = [db.fees, db.attendance, db.sales, db.advances];
+    const wholeReads = tables.flatMap((table) => [
+      vi.spyOn(table, 'toArray'),
+      vi.spyOn(table, 'toCollection'),
+      vi.spyOn(table, 'each'),
+    ]);
+    const { user } = open(member.id);
+    for (const tab of ['Fees', 'Attendance', 'Account']) {
+      await user.click(await screen.findByRole('tab', { name: tab }));
+    }
+    expect(await screen.findByText('Nothing bought yet')).toBeInTheDocument();
+    for (const read of wholeReads) expect(read).not.toHaveBeenCalled();
+  });
+
   it('shows the empty fees and attendance tabs', async () => {
     const member = await seed();
     const { user } = open(member.id);

@@ -8,7 +8,8 @@ export type TextFieldProps = Omit<
   'value' | 'onChange' | 'size' | 'required' | 'autoFocus'
 > &
   FieldStateProps & {
-    label: string;
+    /** Shown above the box; without it give `aria-label`. */
+    label?: string;
     value: string;
     onChange: (value: string) => void;
     icon?: IconComponent;

@@ -1,0 +1,57 @@
+/**
+ * The phone's own biometric prompt (fingerprint, or the phone's screen lock in its place). Only the
+ * installed phone app has it; the plugin is loaded there alone.
+ */
+import { isPhoneApp } from '../util/platform';
+
+export type BiometricAvailability = { available: true } | { available: false; reason: string };
+
+const loadPlugin = () => import('@aparajita/capacitor-biometric-auth');
+
+export async function checkBiometricAvailability(): Promise<BiometricAvailability> {
+  if (!isPhoneApp()) return { available: false, reason: 'Available in the Android app' };
+  try {
+    const { BiometricAuth } = await loadPlugin();
+    const result = await BiometricAuth.checkBiometry();
+    if (result.isAvailable || result.strongBiometryIsAvailable) return { available: true };
+    return {
+      available: false,
+      reason: (result.reason || '').trim() || 'No fingerprint or screen lock set up on this phone',
+    };
+  } catch {
+    return { available: false, reason: 'Not supported on this device' };
+  }
+}
+
+/** True only when the phone confirmed its owner; a failure, a cancel or any error gives false. */
+export async function biometricUnlock(): Promise<boolean> {
+  if (!isPhoneApp()) return false;
+  try {
+    const { BiometricAuth } = await loadPlugin();
+    await BiometricAuth.authenticate({
+      reason: 'Unlock Zorvik',
+      androidTitle: 'Unlock Zorvik',
+      androidSubtitle: 'Use your fingerprint or screen lock',
+      allowDeviceCredential: true,
+      androidConfirmationRequired: false,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the phone can still confirm its owner at all: a biometric is enrolled or the phone has a
+ * screen lock of its own. Outside the phone app, or when the phone cannot say, it cannot.
+ */
+export async function phoneCanConfirmOwner(): Promise<boolean> {
+  if (!isPhoneApp()) return false;
+  try {
+    const { BiometricAuth } = await loadPlugin();
+    const result = await BiometricAuth.checkBiometry();
+    return result.isAvailable || result.strongBiometryIsAvailable || result.deviceIsSecure;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,186 @@
+/**
+ * Everything the app lock stores, and the checks it makes against what is stored. The password and
+ * the recovery code are never kept: only their salted hashes.
+ */
+import { persistentStore, runStore } from './key-value';
+import { deriveLockHash, hashesEqual, secureHex } from './lock-crypto';
+import {
+  autoLockDue,
+  lockKeys,
+  normaliseRecoveryCode,
+  readAutoLockMinutes,
+  readFailures,
+  remainingWait,
+} from './lock-rules';
+
+export async function isLockEnabled(): Promise<boolean> {
+  return (await persistentStore.get(lockKeys.enabled)) === '1';
+}
+
+export async function isBiometricEnabled(): Promise<boolean> {
+  return (await persistentStore.get(lockKeys.biometric)) === '1';
+}
+
+export async function setBiometricEnabled(on: boolean): Promise<void> {
+  if (on) await persistentStore.set(lockKeys.biometric, '1');
+  else await persistentStore.remove(lockKeys.biometric);
+}
+
+export async function isLockActive(): Promise<boolean> {
+  const [password, biometric] = await Promise.all([isLockEnabled(), isBiometricEnabled()]);
+  return password || biometric;
+}
+
+export async function getAutoLockMinutes(): Promise<number> {
+  return readAutoLockMinutes(await persistentStore.get(lockKeys.autoLockMinutes));
+}
+
+export async function setAutoLockMinutes(minutes: number): Promise<void> {
+  await persistentStore.set(lockKeys.autoLockMinutes, String(minutes));
+}
+
+/** Called every time the app goes to the background, whether a lock is on or not. */
+export async function markLastSeen(): Promise<void> {
+  await persistentStore.set(lockKeys.lastSeen, String(Date.now()));
+}
+
+/**
+ * Called on a return that found the run still open: the time away is over, and time spent in the
+ * app from now on must not count toward the next auto-lock.
+ */
+export async function clearLastSeen(): Promise<void> {
+  await persistentStore.remove(lockKeys.lastSeen);
+}
+
+export async function isAutoLockDue(): Promise<boolean> {
+  const [minutes, lastSeen] = await Promise.all([
+    getAutoLockMinutes(),
+    persistentStore.get(lockKeys.lastSeen),
+  ]);
+  return autoLockDue(minutes, lastSeen, Date.now());
+}
+
+/** Whether this run may show the app: no lock, or opened in this run and not auto-locked since. */
+export async function isSessionUnlocked(): Promise<boolean> {
+  if (!(await isLockActive())) return true;
+  if ((await runStore.get(lockKeys.unlocked)) !== '1') return false;
+  if (await isAutoLockDue()) {
+    await clearUnlocked();
+    return false;
+  }
+  return true;
+}
+
+export async function markUnlocked(): Promise<void> {
+  await runStore.set(lockKeys.unlocked, '1');
+  await persistentStore.remove(lockKeys.lastSeen);
+}
+
+export async function clearUnlocked(): Promise<void> {
+  await runStore.remove(lockKeys.unlocked);
+}
+
+function newRecoveryCode(): string {
+  return `${secureHex(2).toUpperCase()}-${secureHex(2).toUpperCase()}`;
+}
+
+/**
+ * Stores a new password with a new salt and a new recovery code, and returns the code. Both hashes
+ * are derived before anything is written, so the stored salt never stands beside hashes made with
+ * another one, even when the app is closed half-way through a long derivation.
+ */
+export async function setPassword(password: string): Promise<string> {
+  const salt = secureHex(16);
+  const code = newRecoveryCode();
+  const [hash, recovery] = await Promise.all([
+    deriveLockHash(password, salt),
+    deriveLockHash(code, salt),
+  ]);
+  await Promise.all([
+    persistentStore.set(lockKeys.salt, salt),
+    persistentStore.set(lockKeys.hash, hash),
+    persistentStore.set(lockKeys.recovery, recovery),
+  ]);
+  await persistentStore.set(lockKeys.enabled, '1');
+  await clearFailures();
+  await markUnlocked();
+  return code;
+}
+
+/** The new recovery code, or nothing when `current` is wrong (counted as a failed attempt). */
+export async function changePassword(current: string, next: string): Promise<string | undefined> {
+  if (!(await verifyPassword(current))) return undefined;
+  return setPassword(next);
+}
+
+/** Turns the password lock off; the biometric choice stays as it is. */
+export async function removeLock(): Promise<void> {
+  await Promise.all(
+    [
+      lockKeys.enabled,
+      lockKeys.hash,
+      lockKeys.salt,
+      lockKeys.recovery,
+      lockKeys.fails,
+      lockKeys.lastFail,
+      lockKeys.lastSeen,
+      lockKeys.autoLockMinutes,
+    ].map((key) => persistentStore.remove(key)),
+  );
+  await runStore.remove(lockKeys.unlocked);
+}
+
+/** Checks a stored hash against the text; counts the outcome toward the back-off. */
+async function check(text: string, hashKey: string): Promise<boolean> {
+  const [salt, stored] = await Promise.all([
+    persistentStore.get(lockKeys.salt),
+    persistentStore.get(hashKey),
+  ]);
+  if (!salt || !stored) return false;
+  if (!hashesEqual(await deriveLockHash(text, salt), stored)) {
+    await recordFailure();
+    return false;
+  }
+  await clearFailures();
+  return true;
+}
+
+/** The password exactly as typed, blanks included. */
+export async function verifyPassword(password: string): Promise<boolean> {
+  if (!(await check(password, lockKeys.hash))) return false;
+  await markUnlocked();
+  return true;
+}
+
+/** A correct recovery code opens the app and turns the password lock off. */
+export async function verifyRecoveryCode(code: string): Promise<boolean> {
+  if (!(await check(normaliseRecoveryCode(code), lockKeys.recovery))) return false;
+  await removeLock();
+  await markUnlocked();
+  return true;
+}
+
+async function storedFailures() {
+  const [fails, lastFail] = await Promise.all([
+    persistentStore.get(lockKeys.fails),
+    persistentStore.get(lockKeys.lastFail),
+  ]);
+  return readFailures(fails, lastFail, Date.now());
+}
+
+export async function lockoutRemainingMs(): Promise<number> {
+  return remainingWait(await storedFailures(), Date.now());
+}
+
+export async function recordFailure(): Promise<void> {
+  const { fails } = await storedFailures();
+  await persistentStore.set(lockKeys.fails, String(fails + 1));
+  await persistentStore.set(lockKeys.lastFail, String(Date.now()));
+}
+
+export async function clearFailures(): Promise<void> {
+  await Promise.all([
+    persistentStore.remove(lockKeys.fails),
+    persistentStore.remove(lockKeys.lastFail),
+  ]);
+}
