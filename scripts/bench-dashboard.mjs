@@ -1,5 +1,5 @@
 // How fast the home dashboard and the reports follow the books of a busy gym: two years of a
-// 500-member gym (scripts/gym-data.mjs) and twenty years of it (ten times the records), in the system's
+// 500-member gym (scripts/gym-history-data.mjs) and twenty years of it (ten times the records), in the system's
 // Chromium with the CPU slowed down four times (a cheap phone). Measured inside the page:
 //   - the dashboard of this month: first shown, and the time from a fee written to the store until
 //     the Revenue tile shows it (the live query runs again and the screen redraws);
@@ -17,7 +17,7 @@ import {
   startPreview,
   stats,
 } from './bench-support.mjs';
-import { BASE_COUNTS, seedGymData } from './gym-data.mjs';
+import { BASE_COUNTS, seedGymData } from './gym-history-data.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist-bench-dashboard';
 const PORT = Number(process.env.BENCH_PORT ?? 4381);
@@ -48,13 +48,14 @@ function waitForFigure(page, label, not = 'Rs 0') {
 }
 
 /**
- * Writes one more fee paid today straight into the store, tells the app's store layer which
- * records changed (as it hears of a write made in another window of the app), and times until
- * the figure under the label changes and the next frame is drawn.
+ * Writes one more fee paid today (or, for `kind` "entry", one more member marked IN today) straight
+ * into the store, tells the app's store layer which records changed (as it hears of a write made
+ * in another window of the app), and times until the figure under the label changes and the next
+ * frame is drawn.
  */
-function timeFeeWrite(page, label, turn) {
+function timeWrite(page, label, turn, kind = 'fee') {
   return page.evaluate(
-    ({ label, turn }) =>
+    ({ label, turn, kind }) =>
       new Promise((resolve, reject) => {
         const figure = () =>
           [...document.querySelectorAll('span')].find((span) => span.textContent === label)
@@ -84,7 +85,25 @@ function timeFeeWrite(page, label, turn) {
           updatedAt: stamp,
         };
         const one = (key) => ({ from: key, to: key, d: 1 });
-        const parts = {
+        const entry = {
+          id: `bench-written-entry-${turn}`,
+          memberId: `bench-written-visitor-${turn}`,
+          date: today,
+          inTime: '09:00',
+          outTime: '',
+          note: '',
+          createdAt: stamp,
+          updatedAt: stamp,
+        };
+        const entryParts = {
+          'idb://zorvik/attendance/': one(entry.id),
+          'idb://zorvik/attendance/:dels': one(entry.id),
+          'idb://zorvik/attendance/[memberId+date]': one([entry.memberId, today]),
+          'idb://zorvik/attendance/date': one(today),
+          'idb://zorvik/attendance/memberId': one(entry.memberId),
+          'idb://zorvik/attendance/updatedAt': one(stamp),
+        };
+        const feeParts = {
           'idb://zorvik/fees/': one(id),
           'idb://zorvik/fees/:dels': one(id),
           'idb://zorvik/fees/memberId': one(memberId),
@@ -108,26 +127,32 @@ function timeFeeWrite(page, label, turn) {
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const database = request.result;
-          const tx = database.transaction(['fees', 'members'], 'readwrite');
-          tx.objectStore('fees').put(fee);
-          const members = tx.objectStore('members');
-          const read = members.get(memberId);
-          read.onsuccess = () => members.put({ ...read.result, updatedAt: stamp });
+          const tables = kind === 'fee' ? ['fees', 'members'] : ['attendance'];
+          const tx = database.transaction(tables, 'readwrite');
+          if (kind === 'fee') {
+            tx.objectStore('fees').put(fee);
+            const members = tx.objectStore('members');
+            const read = members.get(memberId);
+            read.onsuccess = () => members.put({ ...read.result, updatedAt: stamp });
+          } else {
+            tx.objectStore('attendance').put(entry);
+          }
           tx.onerror = () => reject(tx.error);
           tx.oncomplete = () => {
             database.close();
-            window.dispatchEvent(new CustomEvent('x-storagemutated-1', { detail: parts }));
+            const detail = kind === 'fee' ? feeParts : entryParts;
+            window.dispatchEvent(new CustomEvent('x-storagemutated-1', { detail }));
           };
         };
       }),
-    { label, turn },
+    { label, turn, kind },
   );
 }
 
-async function timeWrites(page, label, first) {
+async function timeWrites(page, label, first, kind) {
   const samples = [];
   for (let i = 0; i < WRITES; i += 1) {
-    samples.push(await timeFeeWrite(page, label, first + i));
+    samples.push(await timeWrite(page, label, first + i, kind));
     await page.waitForTimeout(100);
   }
   return stats(samples);
@@ -155,6 +180,7 @@ async function run(browser, scale) {
   const homeShown = await (await waitForFigure(page, 'Revenue')).jsonValue();
   await page.waitForTimeout(500);
   const home = await timeWrites(page, 'Revenue', 0);
+  const homeEntry = await timeWrites(page, 'Month Attendance', 0, 'entry');
 
   await page.goto(`${BASE}/reports`);
   await waitForFigure(page, 'Collection');
@@ -173,7 +199,7 @@ async function run(browser, scale) {
   const year = await timeWrites(page, 'Collection', 1000);
 
   await context.close();
-  return { counts, seedSeconds, homeShown, home, yearShown, year };
+  return { counts, seedSeconds, homeShown, home, homeEntry, yearShown, year };
 }
 
 if (process.env.BENCH_BUILD !== '0') buildApp(DIST);
@@ -191,7 +217,10 @@ try {
       `  dashboard of the month first shown   ${ms(result.homeShown)} after the page was opened`,
     );
     console.log(
-      `  dashboard, write to redraw           median ${ms(result.home.median)}, p90 ${ms(result.home.p90)}, max ${ms(result.home.max)} (${WRITES} writes)`,
+      `  dashboard, fee write to redraw       median ${ms(result.home.median)}, p90 ${ms(result.home.p90)}, max ${ms(result.home.max)} (${WRITES} writes)`,
+    );
+    console.log(
+      `  dashboard, attendance write to redraw median ${ms(result.homeEntry.median)}, p90 ${ms(result.homeEntry.p90)}, max ${ms(result.homeEntry.max)} (${WRITES} writes)`,
     );
     console.log(`  report of the year shown             ${ms(result.yearShown)} after choosing it`);
     console.log(

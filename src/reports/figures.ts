@@ -32,8 +32,6 @@ import { periodRange, shiftPeriod, type Period } from '../util/periods';
 
 export type TrendPoint = { label: string; value: number };
 
-export type Trend = { points: TrendPoint[]; title: string };
-
 /** The income of a date range, with three totals that always describe today. */
 export type CollectionSummary = {
   fees: number;
@@ -152,7 +150,7 @@ export function saleIncomeInRange(sales: readonly Sale[], from: DateKey, to: Dat
   );
 }
 
-/** What the records for a collection summary must hold: see `readCollectionRecords`. */
+/** What the records for a collection summary must hold at least; more do no harm. */
 export type CollectionRecords = {
   /** At least the fees paid in the range. */
   fees: readonly Fee[];

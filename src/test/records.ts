@@ -187,10 +187,10 @@ export function testAttendance(
     memberId,
     date: '2026-09-14',
     inTime: '06:30',
-    outTime: '',
+    outTime: '07:45',
     note: '',
-    createdAt: '2026-09-14T01:00:00.000Z',
-    updatedAt: '2026-09-14T01:00:00.000Z',
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
     ...overrides,
   };
 }
