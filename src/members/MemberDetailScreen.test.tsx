@@ -130,11 +130,13 @@ describe('MemberDetailScreen', () => {
     expect(link.searchParams.get('text')).toMatch(message);
   });
 
-  it('WhatsApp works for an empty phone too', async () => {
+  it('WhatsApp opens no chat for an empty phone: there is nobody to send it to', async () => {
     const member = await seed({ phone: '' });
     const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
     const { user } = open(member.id);
-    expect((await sendWhatsApp(user, windowOpen)).pathname).toBe('/');
+    await screen.findByRole('heading', { name: 'Ravi Kumar' });
+    await user.click(await screen.findByRole('button', { name: 'WhatsApp' }));
+    expect(windowOpen).not.toHaveBeenCalled();
   });
 
   it('the quick actions lead to fee collection, attendance and the edit form', async () => {
