@@ -232,7 +232,7 @@ test('two tabs collecting at nearly the same moment get consecutive slips, and e
   context,
 }) => {
   const first = await context.newPage();
-  await openSetUpApp(first, '/home');
+  await openSetUpApp(first, '/home', { memberCounter: 2 });
   const asha = numberedMember(1, 'Asha Rao', { nextDueDate: SEEN_DUE });
   const bala = numberedMember(2, 'Bala Iyer', { nextDueDate: SEEN_DUE });
   await putRecords(first, 'members', [asha, bala]);
