@@ -7,12 +7,7 @@
  */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  isOpenUdhaar,
-  salePayment,
-  saleRealisedDate,
-  type SaleModeChoice,
-} from '../counter/sale-rules';
+import { salePayment, type SaleModeChoice } from '../counter/sale-rules';
 import { addSale, deleteSale, settleSale, updateSale, type NewSale } from '../counter/sale-store';
 import { collectFee, type NewFee } from '../fees/fee-store';
 import { addAdvance, deleteAdvance } from '../members/advance-store';
@@ -68,6 +63,14 @@ async function refusedOr<T>(work: Promise<T>): Promise<T | 'refused'> {
     if (error instanceof StoreRefusal) return 'refused';
     throw error;
   }
+}
+
+/** The day a sale's money came in, by the model's own rule: paid at once, or when settled. */
+function realisedOn(
+  sale: Pick<ModelSale, 'isUdhaar' | 'settled' | 'settledDate' | 'date'>,
+): string {
+  if (!sale.isUdhaar) return sale.date;
+  return sale.settled ? sale.settledDate || sale.date : '';
 }
 
 /** The part of a sale taken out of its member's advance. */
@@ -315,7 +318,7 @@ class MarkSalePaid implements Command {
   async run(books: Books) {
     const sale = liveSale(books, this.index)!;
     await settleSale(sale.id);
-    if (isOpenUdhaar(sale)) {
+    if (sale.isUdhaar && !sale.settled) {
       sale.settled = true;
       sale.settledDate = todayKey();
     }
@@ -384,9 +387,22 @@ function modelIncome(books: Books, period: Period): number {
   const within = (day: string) => day !== '' && day >= from && day <= to;
   const fees = books.fees.filter((f) => within(f.paidDate)).reduce((s, f) => s + f.income, 0);
   const sales = books.sales
-    .filter((s) => !s.deleted && within(saleRealisedDate(s)))
+    .filter((s) => !s.deleted && within(realisedOn(s)))
     .reduce((s, sale) => s + sale.amount, 0);
   return fees + sales;
+}
+
+/** The income the stored records hold for the period, summed here without the figures module. */
+async function storedIncome(period: Period): Promise<number> {
+  const { from, to } = periodRange(period);
+  const within = (day: string) => day !== '' && day >= from && day <= to;
+  const fees = (await db.fees.toArray())
+    .filter((f) => f.deleted !== true && within(f.paidDate))
+    .reduce((s, f) => s + paise(f.amount) + paise(f.regFee), 0);
+  const sales = (await db.sales.toArray())
+    .filter((sale) => sale.deleted !== true && within(realisedOn(sale)))
+    .reduce((s, sale) => s + paise(sale.amount), 0);
+  return rupees(fees + sales);
 }
 
 function expectRupees(actual: number, expectedPaise: number, what: string): void {
@@ -433,6 +449,7 @@ async function checkBooks(books: Books): Promise<void> {
   for (const mode of ['day', 'month'] as const) {
     const period = periodOf(mode);
     const income = modelIncome(books, period);
+    expectRupees(await storedIncome(period), income, `records ${mode}`);
     expectRupees((await loadDashboardStats(period)).revenue, income, `dashboard ${mode}`);
     const report = await loadReportFigures(period);
     expectRupees(report.collection, income, `report ${mode}`);
