@@ -241,27 +241,31 @@ test('two tabs collecting at nearly the same moment get consecutive slips, and e
     { page: first, member: asha },
     { page: second, member: bala },
   ];
-  for (const { page, member } of tabs) {
-    await page.goto(`/fees/new?member=${member.id}`);
-    await expect(page.getByLabel('Received Now')).toHaveValue('1000');
-  }
-  await Promise.all(
-    tabs.map(({ page }) => page.getByRole('button', { name: 'Save & Send Receipt' }).click()),
-  );
-  for (const { page } of tabs) {
-    await expect(page.getByRole('heading', { name: 'Rs 1,000 received' })).toBeVisible();
+  const rounds = 3;
+  for (let round = 0; round < rounds; round += 1) {
+    for (const { page, member } of tabs) {
+      await page.goto(`/fees/new?member=${member.id}`);
+      await expect(page.getByLabel('Received Now')).toHaveValue('1000');
+    }
+    // Both taps sent before either save has answered.
+    await Promise.all(
+      tabs.map(({ page }) => page.getByRole('button', { name: 'Save & Send Receipt' }).click()),
+    );
+    for (const { page } of tabs) {
+      await expect(page.getByRole('heading', { name: 'Rs 1,000 received' })).toBeVisible();
+    }
   }
   const fees = await expectFeesWhole(first, 2);
-  expect(fees.map((f) => f.slipNo).sort()).toEqual([1, 2]);
+  expect(fees.map((f) => f.slipNo).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6]);
 
   // Each tab's list follows what the other writes, with no reload.
   await first.goto(`/members/${asha.id}/fees`);
-  await expect(first.getByText(/Slip No\. \d/)).toHaveCount(1);
+  await expect(first.getByText(/Slip No\. \d/)).toHaveCount(rounds);
   await second.goto(`/fees/new?member=${asha.id}`);
   await second.getByLabel('Received Now').fill('400');
   await second.getByRole('button', { name: 'Save & Send Receipt' }).click();
   await expect(second.getByRole('heading', { name: 'Rs 400 received' })).toBeVisible();
-  await expect(first.getByText('Slip No. 3')).toBeVisible();
+  await expect(first.getByText('Slip No. 7')).toBeVisible();
 
   await second.goto('/members');
   await expect(second.getByText('Asha Rao')).toBeVisible();
