@@ -14,24 +14,22 @@ import { PendingFeesScreen } from '../fees/PendingFeesScreen';
 import { HomeScreen } from '../reports/HomeScreen';
 import { NotSeenScreen } from '../reports/NotSeenScreen';
 import { ReportsScreen } from '../reports/ReportsScreen';
-import { BackupScreen } from '../backup/BackupScreen';
-import { DemoResetRow } from '../backup/DemoResetRow';
+import { TemplateEditorScreen } from '../messaging/TemplateEditorScreen';
+import { GymProfileScreen } from '../settings/GymProfileScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { ThemeScreen } from '../settings/ThemeScreen';
 import { ExpenseForm } from '../counter/ExpenseForm';
 import { ExpensesScreen } from '../counter/ExpensesScreen';
 import { ProductsScreen } from '../counter/ProductsScreen';
 import { SalesScreen } from '../counter/SalesScreen';
 import { LockSettingsScreen } from '../lock/LockSettingsScreen';
+import { BackupScreen } from '../backup/BackupScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
 import { ScreenError } from './ScreenError';
 
 function screen(path: string, element: React.ReactNode): RouteObject {
   return { path, element, errorElement: <ScreenError /> };
-}
-
-function placeholder(path: string, title: string): RouteObject {
-  return screen(path, <PlaceholderScreen title={title} />);
 }
 
 export const routes: RouteObject[] = [
@@ -64,16 +62,11 @@ export const routes: RouteObject[] = [
           screen('/expenses/:id/edit', <ExpenseForm />),
           screen('/reports', <ReportsScreen />),
           screen('/reports/not-seen', <NotSeenScreen />),
-          screen(
-            '/settings',
-            <PlaceholderScreen title="Settings">
-              <DemoResetRow />
-            </PlaceholderScreen>,
-          ),
-          placeholder('/settings/profile', 'Gym Profile'),
-          placeholder('/settings/theme', 'Theme'),
+          screen('/settings', <SettingsScreen />),
+          screen('/settings/profile', <GymProfileScreen />),
+          screen('/settings/theme', <ThemeScreen />),
           screen('/settings/products', <ProductsScreen />),
-          placeholder('/settings/whatsapp', 'WhatsApp Templates'),
+          screen('/settings/whatsapp', <TemplateEditorScreen />),
           screen('/settings/backup', <BackupScreen />),
           screen('/settings/lock', <LockSettingsScreen />),
         ],
