@@ -81,7 +81,9 @@ async function timeKey(page, key, text, expected) {
               ? top === null
               : top !== null && top.textContent.includes(`${expected}`));
           if (started !== null && shows) resolve(performance.now() - started);
-          else requestAnimationFrame(frame);
+          else if (started !== null && performance.now() - started > 20_000) {
+            resolve(`no match after 20 s for "${text}": top card "${top?.textContent}"`);
+          } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       });
@@ -89,7 +91,14 @@ async function timeKey(page, key, text, expected) {
     { selector: CARDS, text, expected },
   );
   await page.keyboard.press(key);
-  return page.evaluate(() => window.benchResult);
+  const result = await page.evaluate(() => window.benchResult);
+  if (typeof result === 'string') throw new Error(result);
+  return result;
+}
+
+/** Where the run is, on the error stream, so a long seeding is not mistaken for a hang. */
+function progress(message) {
+  process.stderr.write(`  … ${message}\n`);
 }
 
 /** Taps an unmarked card's "Mark IN" and times it until the frame that shows its IN badge. */
@@ -140,7 +149,9 @@ async function run(browser, scale) {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await openSetUpStore(page, BASE, { memberCounter: members });
+  progress(`seeding ${members} members and their attendance`);
   const entries = await seedRegister(page, { members });
+  progress(`seeded ${entries} entries; opening the attendance day`);
   await watchLongTasks(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -152,6 +163,8 @@ async function run(browser, scale) {
   day.openTask = longest(await longTasks(page));
   day.heap = await heapMiB(cdp);
 
+  progress('searching');
+  await page.getByRole('searchbox', { name: 'Search members' }).focus();
   const keys = [];
   let text = '';
   for (const key of SEARCH) {
@@ -165,6 +178,7 @@ async function run(browser, scale) {
   await page.waitForTimeout(1000);
   await longTasks(page);
 
+  progress('marking IN');
   const taps = [];
   for (let turn = 0; turn < TAPS; turn += 1) {
     taps.push(await tapMarkIn(page, turn));
@@ -174,6 +188,7 @@ async function run(browser, scale) {
   day.taps = stats(taps);
   result.day = day;
 
+  progress('opening the pending fees');
   const fees = {};
   fees.paint = await openAndTime(
     page,

@@ -3,12 +3,12 @@
  * (member, day) up through the compound index, removed entries included, and changes that entry;
  * it adds one only when there is none.
  */
-import { findMemberByCode, memberForChange } from '../members/member-store';
 import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
 import { readAttendance } from '../store/read';
 import { isLive, type AttendanceEntry, type DateKey, type TimeOfDay } from '../store/records';
 import { write } from '../store/write';
+import { findMemberByCode, memberForChange } from '../members/member-store';
 import { checkInDecision, type CheckInDecision } from './check-in';
 
 export type SaveTimesResult = 'ok' | 'out-before-in';
@@ -38,8 +38,10 @@ function upsert<T>(work: () => Promise<T>): Promise<T> {
  */
 function upsertVisit<T>(memberId: string, work: () => Promise<T>): Promise<T> {
   return write([db.attendance, db.members], async () => {
-    await memberForChange(memberId);
-    return work();
+    // Side by side, to spare the morning rush a round trip: a refusal aborts the transaction, so
+    // an entry written meanwhile is rolled back with it.
+    const [, result] = await Promise.all([memberForChange(memberId), work()]);
+    return result;
   });
 }
 
@@ -168,17 +170,4 @@ export function checkInByCode(
     if (decision.kind === 'out') await markOut(decision.member.id, date, time);
     return decision;
   });
-}
-
-/**
- * The entries not removed whose day lies between the two keys, both included, earliest day first
- * (entries of one day in the store's order); read through the date index.
- */
-export async function listAttendanceInRange(
-  from: DateKey,
-  to: DateKey,
-): Promise<AttendanceEntry[]> {
-  // Filtered after the read: a filter inside the query walks a cursor, many times slower than one read.
-  const entries = await db.attendance.where('date').between(from, to, true, true).toArray();
-  return entries.filter(isLive);
 }

@@ -197,5 +197,6 @@ export async function adjustMemberBalances(memberId: string, delta: BalanceDelta
 /** The member with this code, deleted or not; a live member wins over a deleted one. */
 export async function findMemberByCode(code: number): Promise<Member | undefined> {
   const found = await db.members.where('code').equals(code).toArray();
-  return found.find(isLive) ?? found[0];
+  const member = found.find(isLive) ?? found[0];
+  return member ? readMember(member) : undefined;
 }
