@@ -185,6 +185,11 @@ describe('dashboard figures over a small gym', () => {
       expected: { revenue: 700, saleRevenue: 0, spend: 100 },
     },
     {
+      case: 'a year: every month’s fees and visits, December of the year before left out',
+      period: year(2026),
+      expected: { revenue: 3290, saleRevenue: 190, spend: 2900, attendance: 6 },
+    },
+    {
       case: 'members, pending fees and the banner describe today, whatever the period',
       period: month(1),
       expected: { totalMembers: 8, activeMembers: 6, pendingAmount: 800, dueTodayCount: 1 },

@@ -424,6 +424,15 @@ async function readIncomeSales(from: DateKey, to: DateKey): Promise<Sale[]> {
   return [...paid, ...open];
 }
 
+/** The period cut into the stretches whose attendance is counted apart: days, or a year's months. */
+function attendanceChunks(period: Period): DateRange[] {
+  const { from, to } = periodRange(period);
+  if (period.mode === 'year') return trendSeries(period).bars;
+  const days: DateRange[] = [];
+  for (let day = from; day <= to; day = addDays(day, 1)) days.push({ from: day, to: day });
+  return days;
+}
+
 /** The dashboard of a period as separate queries: today's member figures, money, attendance, bars. */
 export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] {
   const { from, to } = periodRange(period);
@@ -441,7 +450,11 @@ export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] 
         spend: expenseSumInRange(expenses, from, to),
       };
     },
-    async () => ({ attendance: (await listAttendanceInRange(from, to)).length }),
+    // Counted a day at a time (a month at a time for a year): a member marked IN today re-reads
+    // today's entries, not the month's.
+    ...attendanceChunks(period).map((chunk) => async () => ({
+      attendance: (await listAttendanceInRange(chunk.from, chunk.to)).length,
+    })),
     // One query a bar: a fee paid today re-reads today's bar alone.
     ...bars.map((bar) => async () => ({
       trend: [
@@ -487,7 +500,8 @@ export function combineParts<T extends object>(empty: T, parts: readonly Partial
 
 /**
  * The dashboard from the parts of `dashboardQueries`: the revenue is the sale income plus the bars
- * that lie within the period (the last bar of a day or a month, every bar of a year).
+ * that lie within the period (the last bar of a day or a month, every bar of a year); the
+ * attendance is the sum of its stretches.
  */
 export function combineDashboardParts(
   parts: readonly Partial<DashboardStats>[],
@@ -503,7 +517,11 @@ export function combineDashboardParts(
     }),
     (point) => point.value,
   );
-  return { ...stats, revenue: fees + stats.saleRevenue };
+  return {
+    ...stats,
+    revenue: fees + stats.saleRevenue,
+    attendance: sum(parts, (part) => part.attendance ?? 0),
+  };
 }
 
 export async function loadDashboardStats(period: Period): Promise<DashboardStats> {
