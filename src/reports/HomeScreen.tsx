@@ -32,6 +32,10 @@ function dueTodayText(count: number): string {
   return `${count} ${count > 1 ? 'members' : 'member'} due today`;
 }
 
+function renewalsText(count: number): string {
+  return `${count} ${count > 1 ? 'renewals' : 'renewal'} in the next 7 days`;
+}
+
 function tiles(stats: DashboardStats, period: Period): Tile[] {
   return [
     {
@@ -83,6 +87,17 @@ function Dashboard({ stats, period }: { stats: DashboardStats; period: Period })
         <button type="button" className={styles.banner} onClick={() => navigate('/fees')}>
           <Icons.bell size={22} />
           <span className={styles.bannerText}>{dueTodayText(stats.dueTodayCount)}</span>
+          <Icons.chevronRight size={20} />
+        </button>
+      ) : null}
+      {stats.renewalsSoonCount > 0 ? (
+        <button
+          type="button"
+          className={`${styles.banner} ${styles.soonBanner}`}
+          onClick={() => navigate('/members?filter=soon')}
+        >
+          <Icons.calendar size={22} />
+          <span className={styles.bannerText}>{renewalsText(stats.renewalsSoonCount)}</span>
           <Icons.chevronRight size={20} />
         </button>
       ) : null}

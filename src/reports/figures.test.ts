@@ -10,6 +10,7 @@ import {
   hourRangeLabel,
   listNotSeenMembers,
   loadDashboardStats,
+  memberStats,
   loadReportFigures,
   sumFeeAmounts,
   trendSeries,
@@ -399,5 +400,19 @@ describe('pure figures', () => {
       'Jan',
       'Feb',
     ]);
+  });
+});
+
+describe('the renewals line of the dashboard', () => {
+  it('counts the active members due from tomorrow to a week ahead', () => {
+    const members = [
+      testMember({ nextDueDate: '2026-03-10' }),
+      testMember({ nextDueDate: '2026-03-11' }),
+      testMember({ nextDueDate: '2026-03-17' }),
+      testMember({ nextDueDate: '2026-03-18' }),
+      testMember({ nextDueDate: '2026-03-12', active: false }),
+      testMember({ nextDueDate: '2026-03-12', deleted: true }),
+    ];
+    expect(memberStats(members, '2026-03-10').renewalsSoonCount).toBe(2);
   });
 });

@@ -16,7 +16,7 @@ import { listExpensesInRange } from '../counter/expense-store';
 import { isOpenUdhaar, saleRealisedDate } from '../counter/sale-rules';
 import { listOpenUdhaarSales, listSalesRealisedInRange } from '../counter/sale-store';
 import { listFeesPaidInRange } from '../fees/fee-store';
-import { listMembers } from '../members/member-store';
+import { isDueSoon, listMembers } from '../members/member-store';
 import {
   isLive,
   type AttendanceEntry,
@@ -51,6 +51,8 @@ export type DashboardStats = {
   pendingAmount: number;
   attendance: number;
   dueTodayCount: number;
+  /** Active members whose fee falls due between tomorrow and a week from today. */
+  renewalsSoonCount: number;
   trend: TrendPoint[];
   trendTitle: string;
 };
@@ -64,6 +66,7 @@ export const emptyDashboardStats: DashboardStats = {
   pendingAmount: 0,
   attendance: 0,
   dueTodayCount: 0,
+  renewalsSoonCount: 0,
   trend: [],
   trendTitle: '',
 };
@@ -230,7 +233,10 @@ function isOverdue(member: Member, today: DateKey): boolean {
 export function memberStats(
   members: readonly Member[],
   today: DateKey,
-): Pick<DashboardStats, 'totalMembers' | 'activeMembers' | 'pendingAmount' | 'dueTodayCount'> {
+): Pick<
+  DashboardStats,
+  'totalMembers' | 'activeMembers' | 'pendingAmount' | 'dueTodayCount' | 'renewalsSoonCount'
+> {
   const live = members.filter(isLive);
   const active = live.filter((member) => member.active === true);
   return {
@@ -241,6 +247,7 @@ export function memberStats(
       (member) => member.feeAmount ?? 0,
     ),
     dueTodayCount: active.filter((member) => member.nextDueDate === today).length,
+    renewalsSoonCount: active.filter((member) => isDueSoon(member, today)).length,
   };
 }
 
