@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { exportWorkbook } from '../backup/backup-store';
 import { db } from '../store/db';
-import { testMember } from '../test/records';
+import { updateSettings } from '../store/settings';
+import { testFee, testMember } from '../test/records';
 import { ReportsScreen } from './ReportsScreen';
 
 vi.mock('../backup/backup-store', () => ({ exportWorkbook: vi.fn() }));
@@ -68,5 +69,49 @@ describe('the report rows', () => {
     ).toBeInTheDocument();
     expect(screen.getByText('Fee Balance Due')).toBeInTheDocument();
     expect(screen.getByText('Rs 500')).toBeInTheDocument();
+  });
+});
+
+describe('Print statement', () => {
+  it('prints a statement of the chosen period with the gym on it, and takes it off after', async () => {
+    let statementAtPrint: HTMLElement | null = null;
+    const print = vi.spyOn(window, 'print').mockImplementation(() => {
+      statementAtPrint = document.querySelector<HTMLElement>('[data-statement]');
+    });
+    const now = new Date();
+    const paidDate = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
+    await updateSettings({ gymName: 'Iron Temple', logo: 'data:image/png;base64,iVBORw0KGgo=' });
+    await db.fees.bulkAdd([
+      testFee('m1', { amount: 1000, regFee: 200, mode: 'cash', paidDate }),
+      testFee('m2', { amount: 500, mode: 'advance', paidDate }),
+    ]);
+    renderReports();
+    const button = screen.getByRole('button', { name: 'Print statement' });
+    expect(button).toBeDisabled();
+    await vi.waitFor(() => expect(button).toBeEnabled());
+    expect(document.querySelector('[data-statement]')).toBeNull();
+
+    await userEvent.click(button);
+    expect(print).toHaveBeenCalledOnce();
+    expect(statementAtPrint).not.toBeNull();
+    const statement = within(statementAtPrint!);
+    expect(statement.getByText('Iron Temple')).toBeInTheDocument();
+    const month = new Intl.DateTimeFormat('en-IN', { month: 'long', year: 'numeric' }).format(now);
+    expect(statement.getByRole('heading', { name: `Statement for ${month}` })).toBeInTheDocument();
+    const byMode = statement.getByRole('table', { name: 'Fee collection by mode' });
+    expect(within(byMode).getByRole('row', { name: 'Cash Rs 1,200 71%' })).toBeInTheDocument();
+    expect(
+      within(byMode).getByRole('row', { name: 'From advance Rs 500 29%' }),
+    ).toBeInTheDocument();
+    expect(statement.getByRole('row', { name: 'Collection Rs 1,700' })).toBeInTheDocument();
+    expect(
+      statement.getByRole('img', { name: /^Fee collection by day: 1 1700, 2 0,/ }),
+    ).toBeInTheDocument();
+
+    fireEvent(window, new Event('afterprint'));
+    expect(document.querySelector('[data-statement]')).toBeNull();
+    // The browser's own print command gets the statement too.
+    fireEvent(window, new Event('beforeprint'));
+    expect(document.querySelector('[data-statement]')).not.toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router';
 import { exportWorkbook } from '../backup/backup-store';
 import { Button } from '../ui/Button';
@@ -6,7 +7,8 @@ import { Icons } from '../ui/icons';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
-import { useLiveEach, type Live } from '../ui/useLive';
+import { useLive, useLiveEach, type Live } from '../ui/useLive';
+import { useSettings } from '../ui/useSettings';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
@@ -19,8 +21,11 @@ import {
 } from './figures';
 import { MiniStat, ReportSection, ReportTile } from './ReportParts';
 import styles from './ReportsScreen.module.css';
+import { Statement } from './Statement';
+import { loadStatementChart } from './statement';
 
 export const EXPORT_FAILED = 'Could not create the Excel file.';
+export const STATEMENT_FAILED = 'Could not prepare the statement.';
 
 /** Neither segment of the cash and online bar is drawn narrower than this share of the bar. */
 const MIN_SEGMENT_PERCENT = 45;
@@ -97,6 +102,57 @@ function Report({ figures }: { figures: ReportFigures }) {
   );
 }
 
+/**
+ * The button that prints the period's statement. The statement is put on the page only for
+ * printing (by this button or the browser's own print command) and taken off after, so the screen
+ * never carries a second copy of its figures. The button waits for every figure, so a statement
+ * never goes to paper half read.
+ */
+function PrintStatement({ period, figures }: { period: Period; figures: Live<ReportFigures> }) {
+  const settings = useSettings();
+  const chart = useLive(() => loadStatementChart(period), [periodKey(period)]);
+  const [printing, setPrinting] = useState(false);
+  const ready =
+    figures.status === 'loaded' && chart.status === 'loaded' && settings.status === 'loaded';
+
+  useEffect(() => {
+    if (!ready) return;
+    // The page must hold the statement before the browser lays out the paper, hence flushSync.
+    const before = () => flushSync(() => setPrinting(true));
+    const after = () => setPrinting(false);
+    window.addEventListener('beforeprint', before);
+    window.addEventListener('afterprint', after);
+    return () => {
+      window.removeEventListener('beforeprint', before);
+      window.removeEventListener('afterprint', after);
+    };
+  }, [ready]);
+
+  function print() {
+    flushSync(() => setPrinting(true));
+    window.print();
+  }
+
+  return (
+    <>
+      <Button variant="outline" icon={Icons.printer} disabled={!ready} onClick={print}>
+        Print statement
+      </Button>
+      {chart.status === 'failed' || settings.status === 'failed' ? (
+        <p className={styles.status}>{STATEMENT_FAILED}</p>
+      ) : null}
+      {ready && printing ? (
+        <Statement
+          period={period}
+          figures={figures.data}
+          chart={chart.data}
+          settings={settings.data}
+        />
+      ) : null}
+    </>
+  );
+}
+
 function ExportButton() {
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState('');
@@ -144,6 +200,7 @@ export function ReportsScreen() {
         >
           {(data) => <Report figures={data} />}
         </LiveView>
+        <PrintStatement period={period} figures={figures} />
         <ExportButton />
       </div>
     </PageFrame>
