@@ -23,7 +23,7 @@ export const HELD_OVER_BUDGET_KIB = {
   '/sales': 153.9,
   '/reports': 156.3,
   '/reports/not-seen': 143.3,
-  '/settings': 148.5,
+  '/settings': 148.6,
   '/settings/backup': 148,
   '/members': 141.1,
   '/members/:id/fees': 140.8,

@@ -1,11 +1,19 @@
 import { useState } from 'react';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
+import { FormAlert } from '../ui/FormAlert';
 import { logError } from '../util/error-log';
 import { clearAllData, exportWorkbook, loadDemoData } from './backup-store';
 import styles from './DemoResetSheet.module.css';
 
 type Busy = 'none' | 'seed' | 'backup' | 'clear';
+
+const failures: Record<Exclude<Busy, 'none'>, string | null> = {
+  seed: 'Could not load the demo data. Try again.',
+  clear: 'Could not delete the data. Try again.',
+  // The export says its own outcome through the file hand-off.
+  backup: null,
+};
 
 export type DemoResetSheetProps = {
   open: boolean;
@@ -21,20 +29,26 @@ export function demoResetTitle(memberCount: number): 'Demo Data' | 'Reset App Da
 /** Loads the sample gym into an empty store, or clears the business data of one in use. */
 export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetProps) {
   const [busy, setBusy] = useState<Busy>('none');
+  const [failure, setFailure] = useState<string | null>(null);
   const working = busy !== 'none';
 
-  /** A failure leaves the sheet open and says nothing; the error goes to the log. */
+  /**
+   * A failure leaves the sheet open and logs the error; a failed load or clear also says so, since
+   * the sheet looks the same whether the store took it or not.
+   */
   async function run(
     kind: Exclude<Busy, 'none'>,
     work: () => Promise<unknown>,
     closeAfter: boolean,
   ) {
     setBusy(kind);
+    setFailure(null);
     try {
       await work();
       if (closeAfter) onClose();
     } catch (error) {
       logError(`${demoResetTitle(memberCount)} failed:`, error);
+      setFailure(failures[kind]);
     } finally {
       setBusy('none');
     }
@@ -49,6 +63,7 @@ export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetPro
             expenses — so every screen can be tried with real numbers.
           </p>
           <p className={styles.hint}>Clear it before you start entering your own members.</p>
+          <FormAlert message={failure} />
           <Button
             onClick={() => void run('seed', loadDemoData, true)}
             busy={busy === 'seed'}
@@ -65,6 +80,7 @@ export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetPro
             attendance record, sale and expense.
           </p>
           <p className={styles.bad}>It cannot be undone.</p>
+          <FormAlert message={failure} />
           <Button
             variant="outline"
             onClick={() => void run('backup', exportWorkbook, false)}

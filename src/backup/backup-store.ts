@@ -167,8 +167,19 @@ export function countMembers(): Promise<number> {
 /** Adds the sample gym beside whatever is stored, and fills the profile's empty fields. */
 export async function loadDemoData(): Promise<void> {
   const demo = buildDemoData(todayKey(), nowIso(), newId);
+  // The counters go in the same transaction: demo records beside counters that would hand out
+  // their codes and slip numbers again must never be left by a failure.
   await write(
-    [db.members, db.products, db.fees, db.advances, db.attendance, db.sales, db.expenses],
+    [
+      db.members,
+      db.products,
+      db.fees,
+      db.advances,
+      db.attendance,
+      db.sales,
+      db.expenses,
+      db.settings,
+    ],
     async () => {
       await db.members.bulkPut(demo.members);
       await db.products.bulkPut(demo.products);
@@ -177,34 +188,39 @@ export async function loadDemoData(): Promise<void> {
       await db.attendance.bulkPut(demo.attendance);
       await db.sales.bulkPut(demo.sales);
       await db.expenses.bulkPut(demo.expenses);
+      const settings = await getSettings();
+      const orSample = (value: string | undefined, sample: string) =>
+        value && value !== '' ? value : sample;
+      await updateSettings({
+        gymName: orSample(settings.gymName, 'Demo Fitness'),
+        tagline: orSample(settings.tagline, 'Unisex Gym'),
+        address: orSample(settings.address, demoAddress),
+        phone1: orSample(settings.phone1, demoGymPhones[0]),
+        phone2: orSample(settings.phone2, demoGymPhones[1]),
+        memberCounter: 35,
+        slipCounter: 485,
+        setupDone: true,
+      });
     },
   );
-  const settings = await getSettings();
-  const orSample = (value: string | undefined, sample: string) =>
-    value && value !== '' ? value : sample;
-  await updateSettings({
-    gymName: orSample(settings.gymName, 'Demo Fitness'),
-    tagline: orSample(settings.tagline, 'Unisex Gym'),
-    address: orSample(settings.address, demoAddress),
-    phone1: orSample(settings.phone1, demoGymPhones[0]),
-    phone2: orSample(settings.phone2, demoGymPhones[1]),
-    memberCounter: 35,
-    slipCounter: 485,
-    setupDone: true,
-  });
 }
 
 /** Empties the business tables; products, the profile, the theme and the backups stay. */
 export async function clearAllData(): Promise<void> {
-  await write([db.members, db.fees, db.attendance, db.sales, db.expenses, db.advances], () =>
-    Promise.all([
-      db.members.clear(),
-      db.fees.clear(),
-      db.attendance.clear(),
-      db.sales.clear(),
-      db.expenses.clear(),
-      db.advances.clear(),
-    ]).then(() => undefined),
+  // The counters go back to 0 in the same transaction: a failure leaves the books whole, never
+  // emptied with the old counters or the counters reset beside the old records.
+  await write(
+    [db.members, db.fees, db.attendance, db.sales, db.expenses, db.advances, db.settings],
+    async () => {
+      await Promise.all([
+        db.members.clear(),
+        db.fees.clear(),
+        db.attendance.clear(),
+        db.sales.clear(),
+        db.expenses.clear(),
+        db.advances.clear(),
+      ]);
+      await updateSettings({ memberCounter: 0, slipCounter: 0 });
+    },
   );
-  await updateSettings({ memberCounter: 0, slipCounter: 0 });
 }

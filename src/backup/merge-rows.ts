@@ -29,16 +29,20 @@ export function mergeRecord<T extends Mergeable>(
   return { outcome: 'updated', record: merged as T };
 }
 
+/** Work that must commit with each batch, over the tables it names. */
+export type WithEachBatch = { tables: Table[]; work: () => Promise<void> };
+
 export async function mergeRows<T extends Mergeable, Insert = T>(
   table: Table<T, string, Insert>,
   records: readonly T[],
   keep: readonly string[] = [],
   onBatch?: (done: number) => void,
+  withEachBatch?: WithEachBatch,
 ): Promise<SheetCounts> {
   const counts: SheetCounts = { added: 0, updated: 0, skipped: 0 };
   for (let at = 0; at < records.length; at += BATCH_SIZE) {
     const batch = records.slice(at, at + BATCH_SIZE);
-    await write([table], async () => {
+    await write([table, ...(withEachBatch?.tables ?? [])], async () => {
       const ids = [...new Set(batch.map((record) => record.id).filter((id) => id !== ''))];
       const storedRows = await table.bulkGet(ids);
       // Later rows of the batch meet what earlier rows made of the same id, as one by one would.
@@ -57,6 +61,7 @@ export async function mergeRows<T extends Mergeable, Insert = T>(
         }
       }
       if (changed.size > 0) await table.bulkPut([...changed.values()] as unknown as Insert[]);
+      await withEachBatch?.work();
     });
     onBatch?.(Math.min(records.length, at + BATCH_SIZE));
   }

@@ -6,11 +6,12 @@ import { read as readWorkbook, utils, write as writeWorkbook } from '@e965/xlsx'
 import type { Table } from 'dexie';
 import { db } from '../store/db';
 import { nowIso } from '../store/ids';
-import { getSettings } from '../store/settings';
+import { getSettings, updateSettings } from '../store/settings';
+import { write } from '../store/write';
 import { todayKey } from '../util/dates';
 import { SheetTable, buildImportedRecords, type ImportedRecords } from './import-records';
 import { importedSheets, type ImportResult, type ImportedSheet } from './import-result';
-import { mergeRows, type SheetCounts } from './merge-rows';
+import { mergeRows, type SheetCounts, type WithEachBatch } from './merge-rows';
 import { buildSheets, exportFileName } from './workbook-layout';
 
 export async function buildExportFile(): Promise<{ name: string; bytes: Uint8Array }> {
@@ -102,6 +103,8 @@ type MergeStep = {
   records: ImportedRecords[keyof ImportedRecords];
   keep?: string[];
   orphans?: boolean;
+  /** Records that carry a code or slip number, which the counters must stay past. */
+  numbered?: boolean;
 };
 
 /** Reads the workbook and merges it, reporting progress as the share of rows merged. */
@@ -114,8 +117,20 @@ export async function importWorkbookBytes(
   const storedMembers = await db.members.toArray();
   const records = buildImportedRecords(sheets, { startedAt, storedMembers });
   const steps: MergeStep[] = [
-    { sheet: 'Members', table: db.members as never, records: records.members, keep: ['medical'] },
-    { sheet: 'Fees', table: db.fees as never, records: records.fees, orphans: true },
+    {
+      sheet: 'Members',
+      table: db.members as never,
+      records: records.members,
+      keep: ['medical'],
+      numbered: true,
+    },
+    {
+      sheet: 'Fees',
+      table: db.fees as never,
+      records: records.fees,
+      orphans: true,
+      numbered: true,
+    },
     {
       sheet: 'Attendance',
       table: db.attendance as never,
@@ -139,8 +154,12 @@ export async function importWorkbookBytes(
     const linked = step.orphans
       ? step.records.filter((record) => (record as { memberId: string }).memberId !== '')
       : step.records;
-    const counts = await mergeRows(step.table, linked as never[], step.keep, (done) =>
-      onProgress(total === 0 ? 1 : (merged + done) / total),
+    const counts = await mergeRows(
+      step.table,
+      linked as never[],
+      step.keep,
+      (done) => onProgress(total === 0 ? 1 : (merged + done) / total),
+      step.numbered ? movingCounters : undefined,
     );
     counts.skipped += step.records.length - linked.length;
     merged += step.records.length;
@@ -150,6 +169,33 @@ export async function importWorkbookBytes(
     result.skipped += counts.skipped;
   }
   return result;
+}
+
+/**
+ * Moves the member and slip counters past the highest code and slip number stored, so members
+ * and fees added after an import never take a number the workbook brought in. It commits with
+ * each batch of members and fees: a batch is never stored without the counters that follow it.
+ */
+const movingCounters: WithEachBatch = {
+  tables: [db.members, db.fees, db.settings],
+  work: countersPastStoredNumbers,
+};
+
+async function countersPastStoredNumbers(): Promise<void> {
+  await write([db.members, db.fees, db.settings], async () => {
+    const [lastMember, lastFee, settings] = await Promise.all([
+      db.members.orderBy('code').last(),
+      db.fees.orderBy('slipNo').last(),
+      getSettings(),
+    ]);
+    const highest = (stored: unknown, counter: number) =>
+      Math.max(Number.isFinite(stored) ? Number(stored) : 0, Number(counter) || 0);
+    const memberCounter = highest(lastMember?.code, settings.memberCounter);
+    const slipCounter = highest(lastFee?.slipNo, settings.slipCounter);
+    if (memberCounter !== settings.memberCounter || slipCounter !== settings.slipCounter) {
+      await updateSettings({ memberCounter, slipCounter });
+    }
+  });
 }
 
 export type WorkbookJob = { kind: 'export' } | { kind: 'import'; file: Blob | Uint8Array };

@@ -12,7 +12,9 @@ export function outstandingProblem(due: number, paying: number): string | null {
 
 /** Spending more of the advance than is held. */
 export function advanceProblem(held: number, spending: number): string | null {
-  if (spending <= held) return null;
+  // Money is never finer than paise: binary noise in a sum (0.1 + 0.2 against 0.3 held) must not
+  // refuse a payment that fits exactly.
+  if (spending - held <= 1e-6) return null;
   return held > 0
     ? `Only ₹${held} advance left for this member.`
     : 'This member has no advance to pay from.';

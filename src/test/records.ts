@@ -1,7 +1,14 @@
 /** Small record builders for tests: a whole record with plain defaults, and the overrides a test cares about. */
-import type { Expense, Fee, Member, Product, Sale } from '../store/records';
+import type {
+  Advance,
+  AttendanceEntry,
+  Expense,
+  Fee,
+  Member,
+  Product,
+  Sale,
+} from '../store/records';
 import { addDays, todayKey } from '../util/dates';
-import type { Advance, AttendanceEntry } from '../store/records';
 
 /** A member's fields as a new member is given them, before the store adds its id, code and stamps. */
 export type TestMemberFields = Omit<Member, 'id' | 'code' | 'createdAt' | 'updatedAt' | 'deleted'>;
