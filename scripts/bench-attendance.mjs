@@ -1,154 +1,145 @@
-// How fast the attendance day screen answers the morning rush: with 500 active members and two years
-// of entries (about 150,000) in the store, the time from a tap on "Mark IN" to the row showing the
-// IN badge, in the system's Chromium, at full speed and with the CPU slowed down four times (a cheap
-// phone). Also the time until the day's rows first show and until a step to the day before shows.
+// How the morning-rush screens answer as the register grows: the attendance day and the pending
+// fees list, on a gym of 500 members with 157,000 attendance entries (1x) and on ten times that
+// (10x: 5,000 members, 1.57 million entries), in the system's Chromium with the CPU slowed 4x like
+// a cheap phone. For each: the time until the screen shows its first rows, the longest task while
+// it opens, and the JavaScript heap after; on the attendance day also one search key and Mark IN,
+// each until the frame that shows it, with the longest task meanwhile.
 //
 //   node scripts/bench-attendance.mjs             builds into dist-bench-attendance, serves on 4391
-//   BENCH_DIST=dist-d BENCH_PORT=4324 BENCH_BUILD=0 node scripts/bench-attendance.mjs
-/* global document, indexedDB, requestAnimationFrame, MutationObserver, CSS -- code run inside the page */
+//   BENCH_SCALES=1 BENCH_DIST=dist-d BENCH_PORT=4324 BENCH_BUILD=0 node scripts/bench-attendance.mjs
+/* global document, requestAnimationFrame, MutationObserver, CSS, window -- code run inside the page */
 import {
   buildApp,
+  heapMiB,
   launchChromium,
+  longTasks,
   openSetUpStore,
   previewUrl,
+  seedRegister,
   startPreview,
   stats,
+  watchLongTasks,
 } from './bench-support.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist-bench-attendance';
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
 const BASE = previewUrl(PORT);
-const MEMBERS = 500;
-const DAYS = 730;
-const TAPS = 25;
+const SCALES = (process.env.BENCH_SCALES ?? '1,10').split(',').map(Number);
+const MEMBERS_AT_1X = 500;
+const CPU_SLOWDOWN = 4;
+const TAPS = 15;
+const SEARCH = 'Priya Iyer';
+const CARDS = 'ul[aria-label="Attendance"] > li';
 
 function ms(value) {
-  return `${value.toFixed(1)} ms`;
+  return `${Math.round(value).toLocaleString('en-IN')} ms`;
 }
 
-/** Seeds finished setup, then the members and two years of entries straight into the page's store. */
-async function seed(page) {
-  await openSetUpStore(page, BASE, { memberCounter: MEMBERS });
-  return page.evaluate(
-    async ({ members, days }) => {
-      const database = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('zorvik');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const put = (table, records) =>
-        new Promise((resolve, reject) => {
-          const tx = database.transaction(table, 'readwrite');
-          for (const record of records) tx.objectStore(table).put(record);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-      const stamp = '2026-01-01T00:00:00.000Z';
-      const pad = (n) => String(n).padStart(2, '0');
-      const key = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-      const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
-      const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
-      const people = Array.from({ length: members }, (_, i) => ({
-        id: `bench-member-${i + 1}`,
-        code: i + 1,
-        name: `${first[i % 8]} ${last[Math.floor(i / 8) % 8]} ${i + 1}`,
-        fatherName: '',
-        phone: `98${String(10000000 + i).padStart(8, '0')}`,
-        phone2: '',
-        address: '',
-        joinDate: '2024-01-01',
-        dob: '',
-        height: '',
-        weight: '',
-        goals: [],
-        medical: {},
-        planMonths: 1,
-        feeAmount: 800,
-        nextDueDate: '2026-12-01',
-        active: true,
-        dueBalance: 0,
-        advanceBalance: 0,
-        note: '',
-        createdAt: stamp,
-        updatedAt: stamp,
-      }));
-      await put('members', people);
-      // A fixed pseudo-random attendance of about 41% per member and day, today left empty.
-      let seedValue = 12345;
-      const random = () => {
-        seedValue = (seedValue * 1103515245 + 12345) % 2147483648;
-        return seedValue / 2147483648;
-      };
-      let total = 0;
-      const today = new Date();
-      for (let back = 1; back <= days; back += 1) {
-        const date = key(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back));
-        const entries = [];
-        for (const person of people) {
-          if (random() > 0.41) continue;
-          entries.push({
-            id: crypto.randomUUID(),
-            memberId: person.id,
-            date,
-            inTime: '06:30',
-            outTime: random() > 0.2 ? '07:45' : '',
-            note: '',
-            createdAt: stamp,
-            updatedAt: stamp,
-          });
-        }
-        total += entries.length;
-        await put('attendance', entries);
-      }
-      database.close();
-      return total;
-    },
-    { members: MEMBERS, days: DAYS },
+/** Opens the path and gives the time from the start of the page to the frame with its first row. */
+async function openAndTime(page, path, rowSelector) {
+  await page.goto(BASE + path);
+  const handle = await page.waitForFunction(
+    (selector) => document.querySelector(selector) !== null && performance.now(),
+    rowSelector,
+    { polling: 'raf', timeout: 300_000 },
   );
+  return handle.jsonValue();
 }
 
-/**
- * Brings an unmarked row into view, as the person at the desk scrolls to it, then taps its
- * "Mark IN" and times it until that row shows its IN badge on the screen.
- */
+/** The names of the attendance rows a search must show first, by the list's own rule. */
+function firstMatch(members, text) {
+  const q = text.trim().toLowerCase();
+  for (let code = members; code >= 1; code -= 1) {
+    const i = code - 1;
+    const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
+    const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
+    const name = `${first[i % 8]} ${last[Math.floor(i / 8) % 8]} ${code}`;
+    const phone = `98${String(10000000 + i).padStart(8, '0')}`;
+    if (name.toLowerCase().includes(q) || String(code).includes(q) || phone.includes(q)) {
+      return name;
+    }
+  }
+  return null;
+}
+
+/** Types one key into the search and times it until the frame whose first card is the right one. */
+async function timeKey(page, key, text, expected) {
+  await page.evaluate(
+    ({ selector, text, expected }) => {
+      const input = document.querySelector('input[type="search"]');
+      let started = null;
+      window.benchResult = new Promise((resolve) => {
+        input.addEventListener('keydown', () => (started = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const frame = () => {
+          const top = document.querySelector(selector);
+          const shows =
+            input.value === text &&
+            (expected === null
+              ? top === null
+              : top !== null && top.textContent.includes(`${expected}`));
+          if (started !== null && shows) resolve(performance.now() - started);
+          else if (started !== null && performance.now() - started > 20_000) {
+            resolve(`no match after 20 s for "${text}": top card "${top?.textContent}"`);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { selector: CARDS, text, expected },
+  );
+  await page.keyboard.press(key);
+  const result = await page.evaluate(() => window.benchResult);
+  if (typeof result === 'string') throw new Error(result);
+  return result;
+}
+
+/** Where the run is, on the error stream, so a long seeding is not mistaken for a hang. */
+function progress(message) {
+  process.stderr.write(`  … ${message}\n`);
+}
+
+/** Taps an unmarked card's "Mark IN" and times it until the frame that shows its IN badge. */
 function tapMarkIn(page, turn) {
   return page.evaluate(
     (turn) =>
       new Promise((resolve, reject) => {
-        // Members arrive in no order: each tap lands somewhere else in the list.
         const clocks = document.querySelectorAll('button[aria-label^="Set IN time for "]');
-        const clock = clocks[(turn * 97) % clocks.length];
+        const clock = clocks[(turn * 7) % clocks.length];
         if (!clock) return reject(new Error('no unmarked row'));
         const name = clock.getAttribute('aria-label').slice('Set IN time for '.length);
-        const row = clock.parentElement;
-        const button = [...row.querySelectorAll('button')].find(
+        const button = [...clock.parentElement.querySelectorAll('button')].find(
           (candidate) => candidate.textContent.trim() === 'Mark IN',
         );
         if (!button) return reject(new Error('no Mark IN button beside the clock'));
         const selector = `button[aria-label="Edit IN time for ${CSS.escape(name)}"]`;
         button.scrollIntoView({ block: 'center' });
-        requestAnimationFrame(() => requestAnimationFrame(() => tap()));
         let start = 0;
-        const done = () => {
-          observer.disconnect();
-          // The next frame is when the badge reaches the screen.
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        };
         const observer = new MutationObserver(() => {
           if (document.querySelector(selector)) done();
         });
-        function tap() {
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-          start = performance.now();
-          button.click();
-          if (document.querySelector(selector)) done();
+        function done() {
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
         }
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            observer.observe(document.body, { childList: true, subtree: true });
+            start = performance.now();
+            button.click();
+          }),
+        );
       }),
     turn,
   );
 }
 
-async function run(browser, cpuSlowdown) {
+const longest = (tasks) => (tasks.length ? Math.max(...tasks) : 0);
+
+async function run(browser, scale) {
+  const members = MEMBERS_AT_1X * scale;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-IN',
@@ -156,53 +147,61 @@ async function run(browser, cpuSlowdown) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  const entries = await seed(page);
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await openSetUpStore(page, BASE, { memberCounter: members });
+  progress(`seeding ${members} members and their attendance`);
+  const entries = await seedRegister(page, { members });
+  progress(`seeded ${entries} entries; opening the attendance day`);
+  await watchLongTasks(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  // Timed inside the page, so the test driver's own look-ups do not count.
-  await page.goto(BASE + '/attendance');
-  const firstRows = await (
-    await page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('button[aria-label^="Set IN time for "]').length === count &&
-        performance.now(),
-      MEMBERS,
-      { polling: 'raf', timeout: 120_000 },
-    )
-  ).jsonValue();
+  const result = { members, entries };
+  const day = {};
+  day.paint = await openAndTime(page, '/attendance', CARDS);
+  await page.waitForTimeout(1500);
+  day.openTask = longest(await longTasks(page));
+  day.heap = await heapMiB(cdp);
 
-  const taps = [];
-  for (let i = 0; i < TAPS; i += 1) {
-    taps.push(await tapMarkIn(page, i));
-    await page.waitForTimeout(50);
+  progress('searching');
+  await page.getByRole('searchbox', { name: 'Search members' }).focus();
+  const keys = [];
+  let text = '';
+  for (const key of SEARCH) {
+    text += key;
+    keys.push(await timeKey(page, key === ' ' ? 'Space' : key, text, firstMatch(members, text)));
   }
+  await page.waitForTimeout(500);
+  day.searchTask = longest(await longTasks(page));
+  day.keys = stats(keys);
+  await page.getByRole('searchbox', { name: 'Search members' }).fill('');
+  await page.waitForTimeout(1000);
+  await longTasks(page);
 
-  // Stepping back a day: until the summary and the rows show the day before.
-  const dayStep = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const summary = () =>
-          [...document.querySelectorAll('p')].find((p) => / Present \/ /.test(p.textContent ?? ''))
-            ?.textContent;
-        const shown = summary();
-        const previous = document.querySelector('button[aria-label="Previous"]');
-        const start = performance.now();
-        const check = () => {
-          const marked = document.querySelectorAll('button[aria-label^="Edit IN time for "]');
-          if (summary() && summary() !== shown && marked.length > 100) {
-            resolve(performance.now() - start);
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        previous.click();
-        requestAnimationFrame(check);
-      }),
+  progress('marking IN');
+  const taps = [];
+  for (let turn = 0; turn < TAPS; turn += 1) {
+    taps.push(await tapMarkIn(page, turn));
+    await page.waitForTimeout(100);
+  }
+  day.markTask = longest(await longTasks(page));
+  day.taps = stats(taps);
+  result.day = day;
+
+  progress('opening the pending fees');
+  const fees = {};
+  fees.paint = await openAndTime(
+    page,
+    '/fees',
+    'ul[aria-label="Pending fees"] > li, table[aria-label="Pending fees"] tbody tr',
   );
+  await page.waitForTimeout(1500);
+  fees.openTask = longest(await longTasks(page));
+  fees.heap = await heapMiB(cdp);
+  result.fees = fees;
 
   await context.close();
-  return { entries, firstRows, dayStep, taps: stats(taps) };
+  return result;
 }
 
 if (process.env.BENCH_BUILD !== '0') buildApp(DIST);
@@ -210,16 +209,23 @@ const server = await startPreview(DIST, PORT);
 let browser;
 try {
   browser = await launchChromium();
-  for (const slowdown of [1, 4]) {
-    const result = await run(browser, slowdown);
+  for (const scale of SCALES) {
+    const r = await run(browser, scale);
     console.log(
-      `attendance, ${MEMBERS} active members, ${result.entries} stored entries, CPU slowed ${slowdown}x:`,
+      `${scale}x: ${r.members.toLocaleString('en-IN')} members, ${r.entries.toLocaleString('en-IN')} attendance entries, CPU slowed ${CPU_SLOWDOWN}x, phone width`,
     );
-    console.log(`  first rows shown        ${ms(result.firstRows)} after the page was opened`);
     console.log(
-      `  Mark IN to row showing  median ${ms(result.taps.median)}, p95 ${ms(result.taps.p95)}, max ${ms(result.taps.max)} (${TAPS} taps)`,
+      `  /attendance  rows shown ${ms(r.day.paint)} after the page opened; longest task ${ms(r.day.openTask)}; heap ${r.day.heap.toFixed(1)} MiB`,
     );
-    console.log(`  previous day shown      ${ms(result.dayStep)}`);
+    console.log(
+      `  search key   median ${ms(r.day.keys.median)}, max ${ms(r.day.keys.max)} (${r.day.keys.count} keys of "${SEARCH}"); longest task ${ms(r.day.searchTask)}`,
+    );
+    console.log(
+      `  Mark IN      to the badge median ${ms(r.day.taps.median)}, max ${ms(r.day.taps.max)} (${r.day.taps.count} taps); longest task ${ms(r.day.markTask)}`,
+    );
+    console.log(
+      `  /fees        rows shown ${ms(r.fees.paint)} after the page opened; longest task ${ms(r.fees.openTask)}; heap ${r.fees.heap.toFixed(1)} MiB`,
+    );
   }
 } finally {
   await browser?.close();

@@ -1,7 +1,7 @@
 // What every benchmark needs around its own measurement: a build in its own folder, a preview
 // server on its own port, the system's Chromium, a store whose first-run setup is finished, and
 // figures from the samples. Not a benchmark itself: scripts/bench.mjs leaves it out.
-/* global indexedDB -- code run inside the page */
+/* global indexedDB, window -- code run inside the page */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -159,4 +159,124 @@ export async function openSetUpStore(page, base, settings = {}) {
     { name: STORE, version: STORE_VERSION },
   );
   await putRecords(page, 'settings', [{ ...doneSettings, ...settings }]);
+}
+
+/**
+ * The register of a busy gym, the same on every run: `members` active members with Indian names,
+ * due dates spread around today (so about a third are late) and some owing a balance, and
+ * `perMember` attendance entries for each on average over the days before today (today is left
+ * empty, for the desk to mark). 500 members and 314 each give the 157,000 entries of one gym's two
+ * years; ten times the members give ten times the entries. Written in the page, a day at a time.
+ */
+export async function seedRegister(page, { members, perMember = 314, days = 766 }) {
+  return page.evaluate(
+    async ({ name, members, perMember, days }) => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const put = (table, records) =>
+        new Promise((resolve, reject) => {
+          const tx = database.transaction(table, 'readwrite');
+          for (const record of records) tx.objectStore(table).put(record);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      const stamp = '2026-01-01T00:00:00.000Z';
+      const pad = (n) => String(n).padStart(2, '0');
+      const key = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      const today = new Date();
+      const dayKey = (offset) =>
+        key(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+      const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
+      const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
+      let seedValue = 12345;
+      const random = () => {
+        seedValue = (seedValue * 1103515245 + 12345) % 2147483648;
+        return seedValue / 2147483648;
+      };
+      const people = Array.from({ length: members }, (_, i) => ({
+        id: `bench-member-${i + 1}`,
+        code: i + 1,
+        name: `${first[i % 8]} ${last[Math.floor(i / 8) % 8]} ${i + 1}`,
+        fatherName: '',
+        phone: `98${String(10000000 + i).padStart(8, '0')}`,
+        phone2: '',
+        address: '',
+        joinDate: '2024-01-01',
+        dob: '',
+        height: '',
+        weight: '',
+        goals: [],
+        medical: {},
+        planMonths: 1,
+        feeAmount: 800 + (i % 5) * 100,
+        nextDueDate: dayKey((i % 90) - 30),
+        active: true,
+        dueBalance: i % 7 === 0 ? 300 : 0,
+        advanceBalance: 0,
+        note: '',
+        createdAt: stamp,
+        updatedAt: stamp,
+      }));
+      for (let from = 0; from < people.length; from += 1000) {
+        await put('members', people.slice(from, from + 1000));
+      }
+      const share = perMember / days;
+      let total = 0;
+      for (let back = 1; back <= days; back += 1) {
+        const date = dayKey(-back);
+        const entries = [];
+        for (const person of people) {
+          if (random() > share) continue;
+          entries.push({
+            id: crypto.randomUUID(),
+            memberId: person.id,
+            date,
+            inTime: '06:30',
+            outTime: random() > 0.2 ? '07:45' : '',
+            note: '',
+            createdAt: stamp,
+            updatedAt: stamp,
+          });
+        }
+        total += entries.length;
+        await put('attendance', entries);
+      }
+      database.close();
+      return total;
+    },
+    { name: STORE, members, perMember, days },
+  );
+}
+
+/**
+ * Collects the page's long tasks from its first moment on (install before navigating): the longest
+ * one tells whether the screen froze. Read them with `longTasks(page)`.
+ */
+export async function watchLongTasks(page) {
+  await page.addInitScript(() => {
+    const durations = [];
+    Object.assign(window, { benchLongTasks: durations });
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) durations.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+  });
+}
+
+/** The long tasks seen since the last call, and forgets them. */
+export function longTasks(page) {
+  return page.evaluate(() => window.benchLongTasks.splice(0));
+}
+
+/** The page's JavaScript heap in MiB after a garbage collection. */
+export async function heapMiB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
 }

@@ -10,6 +10,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from '
 import { logError } from '../util/error-log';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
+import { StoreRefusal } from '../store/write';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
@@ -22,7 +23,9 @@ import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { SearchField } from '../ui/SearchField';
 import { useLive, type Live } from '../ui/useLive';
-import { formatTime12, toDateKey } from '../util/dates';
+import { useRevealLimit } from '../ui/useRevealLimit';
+import { useToday } from '../ui/useToday';
+import { formatTime12, toDateKey, todayKey } from '../util/dates';
 import type { Period } from '../util/periods';
 import { dayAttendanceMap, markIn, markOut } from './attendance-store';
 import { AttendanceTimeSheet, type TimeSheetField } from './AttendanceTimeSheet';
@@ -31,9 +34,9 @@ import styles from './AttendanceScreen.module.css';
 
 const DAY_ONLY = ['day'] as const;
 
-function today(): Period {
-  const now = new Date();
-  return { mode: 'day', year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
+function dayPeriod(date: DateKey): Period {
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+  return { mode: 'day', year, month: month - 1, day };
 }
 
 /** The day's map, tagged with its date so no tap acts on one day's row under another day. */
@@ -141,14 +144,29 @@ const MemberCard = memo(function MemberCard(props: RowProps) {
 
 type DayRowsProps = {
   members: Member[];
+  /** The search the rows answer; a new one draws from the top again. */
+  query: string;
   noMembers: boolean;
   times: DayTimes;
   onOpen: OpenSheet;
   onMark: MarkNow;
 };
 
-/** The list; it redraws when the members or the search change, never for a mark or a day. */
-const DayRows = memo(function DayRows({ members, noMembers, times, onOpen, onMark }: DayRowsProps) {
+/**
+ * The list; it redraws when the members or the search change, never for a mark or a day. Thousands
+ * of members are drawn a part at a time, more as the list is scrolled: drawing every row froze the
+ * screen for seconds on a phone.
+ */
+const DayRows = memo(function DayRows({
+  members,
+  query,
+  noMembers,
+  times,
+  onOpen,
+  onMark,
+}: DayRowsProps) {
+  const { limit, sentinel } = useRevealLimit(query, members.length);
+  const drawn = useMemo(() => members.slice(0, limit), [members, limit]);
   const columns = useMemo<DataColumn<Member>[]>(() => {
     const cellProps = (member: Member): RowProps => ({
       memberId: member.id,
@@ -188,8 +206,8 @@ const DayRows = memo(function DayRows({ members, noMembers, times, onOpen, onMar
       <DataList
         label="Attendance"
         columns={columns}
-        rows={members}
-        rowKey={(member) => member.id}
+        rows={drawn}
+        rowKey={memberKey}
         card={card}
         empty={
           noMembers ? (
@@ -207,17 +225,29 @@ const DayRows = memo(function DayRows({ members, noMembers, times, onOpen, onMar
           )
         }
       />
+      <div ref={sentinel} aria-hidden="true" />
     </div>
   );
 });
+
+const memberKey = (member: Member) => member.id;
 
 const NO_MEMBERS: Member[] = [];
 
 type SheetTarget = { memberId: string; field: TimeSheetField; date: DateKey };
 
 export function AttendanceScreen() {
-  const [period, setPeriod] = useState<Period>(today);
-  const date = toDateKey(new Date(period.year, period.month, period.day));
+  // Until the user chooses another day, the screen shows today, and moves on with it at midnight
+  // and when the app comes back to the front: a desk left open overnight files the morning's
+  // visits under the new day. Choosing today again follows today again.
+  const today = useToday();
+  const [chosen, setChosen] = useState<DateKey | null>(null);
+  const date = chosen ?? today;
+  const period = useMemo(() => dayPeriod(date), [date]);
+  const choosePeriod = useCallback((next: Period) => {
+    const key = toDateKey(new Date(next.year, next.month, next.day));
+    setChosen(key === todayKey() ? null : key);
+  }, []);
   const [search, setSearch] = useState('');
   // Typing stays quick with hundreds of rows: the list follows a moment behind the box.
   const query = useDeferredValue(search);
@@ -235,9 +265,11 @@ export function AttendanceScreen() {
     () => active.filter((member) => matchesMemberSearch(member, query)),
     [active, query],
   );
-  const present = shownDay
-    ? active.filter((member) => shownDay.entries.get(member.id)?.inTime).length
-    : null;
+  const present = useMemo(
+    () =>
+      shownDay ? active.filter((member) => shownDay.entries.get(member.id)?.inTime).length : null,
+    [active, shownDay],
+  );
 
   const openSheet = useCallback<OpenSheet>(
     (memberId, field) => {
@@ -246,7 +278,7 @@ export function AttendanceScreen() {
     },
     [times],
   );
-  const [markFailed, setMarkFailed] = useState(false);
+  const [markProblem, setMarkProblem] = useState<string | null>(null);
   // "Mark OUT" takes the place of "Mark IN" under the finger, so the second tap of a double tap
   // would record the member as gone the moment they came in.
   const markedInAt = useRef(new Map<string, number>());
@@ -262,12 +294,16 @@ export function AttendanceScreen() {
         return;
       }
       if (field === 'in') markedInAt.current.set(memberId, now);
-      setMarkFailed(false);
+      setMarkProblem(null);
       (field === 'in' ? markIn(memberId, shownDate) : markOut(memberId, shownDate)).catch(
         (error: unknown) => {
           // The row keeps showing what is stored; the line says the tap did not take.
+          if (error instanceof StoreRefusal) {
+            setMarkProblem(error.message);
+            return;
+          }
           logError('Marking attendance failed:', error);
-          setMarkFailed(true);
+          setMarkProblem(MARK_FAILED);
         },
       );
     },
@@ -284,7 +320,7 @@ export function AttendanceScreen() {
   return (
     <PageFrame title="Attendance">
       <div className={styles.screen}>
-        <PeriodPicker value={period} onChange={setPeriod} modes={DAY_ONLY} />
+        <PeriodPicker value={period} onChange={choosePeriod} modes={DAY_ONLY} />
         <p className={styles.summary} aria-live="polite">
           {members.status === 'loaded' && present !== null ? (
             <>
@@ -302,11 +338,12 @@ export function AttendanceScreen() {
           value={search}
           onChange={setSearch}
         />
-        <FormAlert message={markFailed ? MARK_FAILED : null} />
+        <FormAlert message={markProblem} />
         <LiveView live={list} failure="Could not load the attendance. Please try again.">
           {(loaded) => (
             <DayRows
               members={shown}
+              query={query}
               noMembers={loaded.length === 0}
               times={times}
               onOpen={openSheet}

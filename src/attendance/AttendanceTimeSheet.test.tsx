@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import type { AttendanceEntry } from '../store/records';
+import { testMember } from '../test/records';
 import { AttendanceTimeSheet, type TimeSheetField } from './AttendanceTimeSheet';
 
 const DAY = '2026-03-09';
@@ -45,7 +46,8 @@ async function stored() {
   return db.attendance.where('[memberId+date]').equals(['m1', DAY]).toArray();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await db.members.add(testMember({ ...member }));
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 9, 9, 5));
 });

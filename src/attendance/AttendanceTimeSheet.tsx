@@ -1,6 +1,7 @@
 /** The sheet that sets or corrects one member's IN or OUT time of a day, or removes the day. */
 import { useState } from 'react';
 import type { AttendanceEntry, DateKey, Member } from '../store/records';
+import { StoreRefusal } from '../store/write';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { TimeField } from '../ui/TimeField';
@@ -58,6 +59,10 @@ export function AttendanceTimeSheet({
       }
       onClose();
     } catch (failure) {
+      if (failure instanceof StoreRefusal) {
+        setError(failure.message);
+        return;
+      }
       logError('Saving attendance failed:', failure);
       setError(SAVE_FAILED);
     } finally {

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import type { AttendanceEntry } from '../store/records';
+import { StoreRefusal } from '../store/write';
+import { testMember } from '../test/records';
 import {
   currentTimeOfDay,
   dayAttendanceMap,
@@ -13,6 +15,11 @@ import {
 } from './attendance-store';
 
 const DAY = '2026-03-09';
+
+// The members the entries belong to; a visit is only recorded for a member that exists.
+beforeEach(async () => {
+  await db.members.bulkAdd(['m1', 'm2', 'm3', 'm4'].map((id) => testMember({ id })));
+});
 
 let counter = 0;
 function entry(overrides: Partial<AttendanceEntry> = {}): AttendanceEntry {
@@ -122,6 +129,19 @@ describe('markIn and markOut', () => {
     }
     expect(stamps.every((stamp) => stamp > '2026-03-09T03:35:00.000Z')).toBe(true);
     expect(new Set(stamps).size).toBe(stamps.length);
+  });
+});
+
+describe('a member that is gone', () => {
+  it.each([
+    ['never existed', 'nobody'],
+    ['deleted', 'm4'],
+  ])('a member that %s is not marked IN, nor given times', async (_case, memberId) => {
+    await db.members.update('m4', { deleted: true });
+    const refusal = new StoreRefusal('This member has been removed.');
+    await expect(markIn(memberId, DAY, '09:05')).rejects.toThrow(refusal);
+    await expect(saveAttendanceTimes(memberId, DAY, '09:05', '')).rejects.toThrow(refusal);
+    expect(await db.attendance.count()).toBe(0);
   });
 });
 

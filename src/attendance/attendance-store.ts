@@ -5,9 +5,10 @@
  */
 import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
+import { readAttendance } from '../store/read';
 import { isLive, type AttendanceEntry, type DateKey, type TimeOfDay } from '../store/records';
 import { write } from '../store/write';
-import { findMemberByCode } from '../members/member-store';
+import { findMemberByCode, memberForChange } from '../members/member-store';
 import { checkInDecision, type CheckInDecision } from './check-in';
 
 export type SaveTimesResult = 'ok' | 'out-before-in';
@@ -28,7 +29,20 @@ function findEntry(memberId: string, date: DateKey): Promise<AttendanceEntry | u
  * the same member and day are serialised and cannot both find nothing and add two entries.
  */
 function upsert<T>(work: () => Promise<T>): Promise<T> {
-  return db.transaction('rw', db.attendance, work);
+  return write([db.attendance], work);
+}
+
+/**
+ * Like `upsert`, for a write that records a visit: the member must exist and not be deleted. A
+ * screen may still show a member that another tab has just removed; no entry is written for one.
+ */
+function upsertVisit<T>(memberId: string, work: () => Promise<T>): Promise<T> {
+  return write([db.attendance, db.members], async () => {
+    // Side by side, to spare the morning rush a round trip: a refusal aborts the transaction, so
+    // an entry written meanwhile is rolled back with it.
+    const [, result] = await Promise.all([memberForChange(memberId), work()]);
+    return result;
+  });
 }
 
 function newEntry(
@@ -53,12 +67,15 @@ function newEntry(
 /** The member's entries that were not removed, newest day first. */
 export async function listMemberAttendance(memberId: string): Promise<AttendanceEntry[]> {
   const entries = await db.attendance.where('memberId').equals(memberId).filter(isLive).toArray();
-  return entries.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  return entries
+    .map(readAttendance)
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }
 
 /** The day's entries that were not removed, in no set order; read through the date index. */
-export function listDayAttendance(date: DateKey): Promise<AttendanceEntry[]> {
-  return db.attendance.where('date').equals(date).filter(isLive).toArray();
+export async function listDayAttendance(date: DateKey): Promise<AttendanceEntry[]> {
+  const entries = await db.attendance.where('date').equals(date).filter(isLive).toArray();
+  return entries.map(readAttendance);
 }
 
 /** The day's entries keyed by member id. */
@@ -68,7 +85,7 @@ export async function dayAttendanceMap(date: DateKey): Promise<Map<string, Atten
 }
 
 /**
- * Records the member as come in. A removed entry counts as a new visit: it comes back with the new
+ * Records the member as come in; a member that is missing or deleted is refused. A removed entry counts as a new visit: it comes back with the new
  * IN time and no OUT time; an entry that was not removed keeps its OUT time.
  */
 export function markIn(
@@ -76,7 +93,7 @@ export function markIn(
   date: DateKey,
   time: TimeOfDay = currentTimeOfDay(),
 ): Promise<void> {
-  return upsert(async () => {
+  return upsertVisit(memberId, async () => {
     const found = await findEntry(memberId, date);
     if (!found) {
       await db.attendance.add(newEntry(memberId, date, time, ''));
@@ -112,7 +129,7 @@ export async function saveAttendanceTimes(
 ): Promise<SaveTimesResult> {
   // Zero-padded HH:MM texts order as the clock does.
   if (inTime !== '' && outTime !== '' && outTime < inTime) return 'out-before-in';
-  await upsert(async () => {
+  await upsertVisit(memberId, async () => {
     const found = await findEntry(memberId, date);
     if (!found) {
       await db.attendance.add(newEntry(memberId, date, inTime, outTime));

@@ -4,7 +4,7 @@
  * (another tab may have spent the advance meanwhile), so the store itself refuses a sale the
  * advance no longer covers.
  */
-import { adjustMemberBalances } from '../members/member-store';
+import { adjustMemberBalances, getMember } from '../members/member-store';
 import { db } from '../store/db';
 import { nowIso } from '../store/ids';
 import { isLive, type DateKey, type Sale } from '../store/records';
@@ -61,9 +61,9 @@ function checkBuyer(sale: Sale): void {
  */
 async function checkAdvanceCovers(memberId: string, spent: number, givenBack: number) {
   if (spent <= 0) return;
-  const member = await db.members.get(memberId);
+  const member = await getMember(memberId);
   if (!member) throw new StoreRefusal(ADVANCE_NEEDS_MEMBER);
-  const available = member.advanceBalance ?? 0;
+  const available = member.advanceBalance;
   if (exceedsAllowance(spent, available + givenBack)) {
     throw new StoreRefusal(advanceShortMessage(available));
   }

@@ -196,7 +196,7 @@ describe('FeeCollectionScreen', () => {
     ['1e3', 'Enter the amount received.'],
     ['-5', 'Enter the amount received.'],
     ['0', 'Enter the amount received.'],
-    ['12,000', 'Enter the amount received.'],
+    ['12,00', 'Enter the amount received.'],
     ['', 'Enter the amount received.'],
     ['1200', 'Received cannot be more than the plan amount.'],
   ])('refuses %j received: %s', async (text, message) => {
@@ -219,14 +219,18 @@ describe('FeeCollectionScreen', () => {
     await refusedWith('Received cannot be more than the plan amount.');
   });
 
-  it('takes an amount with blanks around it and a registration fee of letters as none', async () => {
+  it('refuses a registration fee that is no amount, and takes "1,000" as a thousand', async () => {
     const m = member();
     const { user } = await open(m);
     await retype(user, await screen.findByLabelText('Received Now'), '  700 ');
-    await user.type(screen.getByLabelText('Registration Fee'), 'abc');
+    await user.type(screen.getByLabelText('Registration Fee'), '200 rs');
+    await user.click(save());
+    await refusedWith('Enter the registration fee as a number.');
+    expect(await db.fees.count()).toBe(0);
+    await retype(user, screen.getByLabelText('Registration Fee'), '1,000');
     await user.click(save());
     await waitFor(async () => expect(await db.fees.count()).toBe(1));
-    expect(await onlyFee()).toMatchObject({ amount: 700, regFee: 0, total: 1000 });
+    expect(await onlyFee()).toMatchObject({ amount: 700, regFee: 1000, total: 1000 });
   });
 
   it.each([

@@ -26,7 +26,7 @@ import {
   type CollectionMode,
   type TypedFigures,
 } from './fee-defaults';
-import { collectFee } from './fee-store';
+import { collectFee, hasPaidFee } from './fee-store';
 import styles from './FeeCollectionScreen.module.css';
 
 type FeeFormValues = {
@@ -47,7 +47,11 @@ function chosenMember(values: FeeFormValues, members: readonly Member[]): Member
 }
 
 /** The payment as the checks and the save see it, worked out afresh from the values and today. */
-function paymentInput(values: FeeFormValues, members: readonly Member[]): PaymentInput {
+function paymentInput(
+  values: FeeFormValues,
+  members: readonly Member[],
+  paidBefore: boolean,
+): PaymentInput {
   const member = chosenMember(values, members);
   const mode = effectiveCollectionMode(values.collection, member);
   const today = todayKey();
@@ -55,7 +59,7 @@ function paymentInput(values: FeeFormValues, members: readonly Member[]): Paymen
     member,
     mode,
     payment: values.payment,
-    figures: feeFigures(mode, values.typed, member, today),
+    figures: feeFigures(mode, values.typed, member, today, paidBefore),
     regFee: values.regFee,
     note: values.note,
     today,
@@ -69,7 +73,6 @@ export function FeeCollectionScreen() {
   const settings = useSettings();
   const live = useLive(listMembers, []);
   const members = live.status === 'loaded' ? live.data : NO_MEMBERS;
-  // A change after a refused save hides its message until the next try.
 
   const form = useForm<FeeFormValues, { id: string }>({
     source: {
@@ -80,18 +83,32 @@ export function FeeCollectionScreen() {
       note: '',
       typed: {},
     },
-    checks: [(values) => paymentProblem(paymentInput(values, members))],
-    save: (values) => {
-      const input = paymentInput(values, members);
+    checks: [(values): string | null => paymentProblem(paymentInput(values, members, paidBefore))],
+    save: (values): Promise<{ id: string }> => {
+      const input = paymentInput(values, members, paidBefore);
       if (!input.member) throw new Error('No member chosen');
-      return collectFee(paymentFields({ ...input, member: input.member }), input.mode === 'plan');
+      return collectFee(
+        paymentFields({ ...input, member: input.member }),
+        input.mode === 'plan',
+        input.member.nextDueDate ?? '',
+      );
     },
     failure: 'Could not save the payment. Try again.',
     onSaved: (fee) => navigate(`/fees/${fee.id}/success`, { replace: true }),
   });
 
-  const { values } = form;
-  const input = useMemo(() => paymentInput(values, members), [values, members]);
+  const values: FeeFormValues = form.values;
+  // Whether the chosen member has paid before: a first payment is for the period from joining.
+  // Until that is read, the proposal is the one for a member who has (the usual case).
+  const paid = useLive<boolean>(
+    () => (values.memberId ? hasPaidFee(values.memberId) : true),
+    [values.memberId],
+  );
+  const paidBefore: boolean = paid.status === 'loaded' ? paid.data : true;
+  const input = useMemo(
+    () => paymentInput(values, members, paidBefore),
+    [values, members, paidBefore],
+  );
   const { mode, figures } = input;
   const member = chosenMember(values, members);
   const due = member?.dueBalance ?? 0;

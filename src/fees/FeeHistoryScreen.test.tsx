@@ -101,6 +101,8 @@ describe('FeeHistoryScreen', () => {
       ['Received', 'Rs 900'],
       ['Balance due', 'Rs 300'],
       ['Paid on', '14-09-26'],
+      // On the paper receipt only (the print stylesheet shows it).
+      ['Membership', '15-09-26 to 15-10-26'],
       ['Payment', 'Cash'],
       ['Slip No.', '3'],
     ]);

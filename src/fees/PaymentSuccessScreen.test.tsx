@@ -61,11 +61,31 @@ describe('PaymentSuccessScreen', () => {
     expect(screen.getByText('No phone number saved for this member.')).toBeInTheDocument();
   });
 
-  it('without such a fee shows Rs 0 and leads home', async () => {
+  it('says a payment that does not exist could not be found, with no tick, and leads home', async () => {
     const { user, router } = open('missing');
-    expect(await screen.findByRole('heading', { name: 'Rs 0 received' })).toBeInTheDocument();
-    expect(sendButton()).toBeDisabled();
-    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This payment could not be found.');
+    expect(screen.queryByText(/received/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send WhatsApp Receipt' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Go to Home' }));
     expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('says a payment that could not be read could not be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(db.fees, 'get').mockRejectedValue(new Error('broken'));
+    open('any');
+    expect(await screen.findByRole('alert')).toHaveTextContent('This payment could not be read.');
+    vi.restoreAllMocks();
+  });
+
+  it('cannot send to a phone that is no mobile number, and says why', async () => {
+    const member = testMember({ phone: 'call me' });
+    const fee = testFee(member.id);
+    await db.members.add(member);
+    await db.fees.add(fee);
+    open(fee.id);
+    expect(await screen.findByText(`${member.name} — Next due 15-10-26`)).toBeInTheDocument();
+    expect(sendButton()).toBeDisabled();
+    expect(screen.getByText('The saved phone number is not a mobile number.')).toBeInTheDocument();
   });
 });

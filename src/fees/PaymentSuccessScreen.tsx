@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { getMember } from '../members/member-store';
-import { buildMessage, openWhatsApp } from '../messaging/messages';
+import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { Backdrop } from '../ui/Backdrop';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
@@ -10,10 +11,14 @@ import { useSettings } from '../ui/useSettings';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { Wordmark } from '../ui/Wordmark';
 import { formatShortDate } from '../util/dates';
+import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { moneyReceived } from './fee-money';
 import { getFee } from './fee-store';
 import styles from './PaymentSuccessScreen.module.css';
+
+const NOT_FOUND = 'This payment could not be found.';
+const NOT_READ = 'This payment could not be read.';
 
 /** Follows every saved payment and offers the WhatsApp receipt. */
 export function PaymentSuccessScreen() {
@@ -29,7 +34,11 @@ export function PaymentSuccessScreen() {
   const fee = live.status === 'loaded' ? live.data.fee : undefined;
   const member = live.status === 'loaded' ? live.data.member : undefined;
   const phone = member?.phone ?? '';
-  const canSend = member !== undefined && phone.trim() !== '';
+  const phoneProblem = member ? whatsAppProblem(phone) : 'No phone number saved for this member.';
+
+  useEffect(() => {
+    if (live.status === 'failed') logError('Reading the payment failed:', live.error);
+  }, [live]);
 
   function send() {
     if (!fee || !member || settings.status !== 'loaded') return;
@@ -40,34 +49,47 @@ export function PaymentSuccessScreen() {
     navigate(member ? `/members/${member.id}` : '/home', { replace: true });
   }
 
+  // No tick and no "received" for a payment that is not on the books (or not read yet).
+  const notice =
+    live.status === 'failed' ? NOT_READ : live.status === 'loaded' && !fee ? NOT_FOUND : null;
+
   return (
     <Backdrop>
       <div className={styles.screen}>
         <div className={styles.mark}>
           <Wordmark size={40} />
         </div>
-        <Card className={styles.card}>
-          <span className={styles.tick} aria-hidden="true">
-            <Icons.tickCircle size={84} strokeWidth={1.6} />
-          </span>
-          <h1 className={styles.heading}>{formatRupees(fee ? moneyReceived(fee) : 0)} received</h1>
-          {member ? (
-            <p className={styles.line}>
-              {member.name} — Next due {formatShortDate(fee?.dueDate)}
+        {notice ? (
+          <Card className={styles.card}>
+            <p role="alert" className={styles.notice}>
+              {notice}
             </p>
-          ) : null}
-          <div className={styles.actions}>
-            <WhatsAppButton disabled={!canSend} onClick={send}>
-              Send WhatsApp Receipt
-            </WhatsAppButton>
-            {canSend ? null : (
-              <p className={styles.noPhone}>No phone number saved for this member.</p>
-            )}
-            <Button variant="text" onClick={done}>
-              Done
-            </Button>
-          </div>
-        </Card>
+            <div className={styles.actions}>
+              <Button onClick={() => navigate('/home', { replace: true })}>Go to Home</Button>
+            </div>
+          </Card>
+        ) : fee ? (
+          <Card className={styles.card}>
+            <span className={styles.tick} aria-hidden="true">
+              <Icons.tickCircle size={84} strokeWidth={1.6} />
+            </span>
+            <h1 className={styles.heading}>{formatRupees(moneyReceived(fee))} received</h1>
+            {member ? (
+              <p className={styles.line}>
+                {member.name} — Next due {formatShortDate(fee.dueDate)}
+              </p>
+            ) : null}
+            <div className={styles.actions}>
+              <WhatsAppButton disabled={phoneProblem !== null} onClick={send}>
+                Send WhatsApp Receipt
+              </WhatsAppButton>
+              {phoneProblem ? <p className={styles.noPhone}>{phoneProblem}</p> : null}
+              <Button variant="text" onClick={done}>
+                Done
+              </Button>
+            </div>
+          </Card>
+        ) : null}
       </div>
     </Backdrop>
   );

@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
-import { buildMessage, openWhatsApp } from '../messaging/messages';
+import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { AddButton } from '../ui/AddButton';
@@ -17,6 +17,8 @@ import { SearchField } from '../ui/SearchField';
 import { SelectField } from '../ui/SelectField';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
+import { useRevealLimit } from '../ui/useRevealLimit';
+import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatRupees } from '../util/money';
 import {
@@ -38,12 +40,16 @@ function LateBadge({ row }: { row: PendingRow }) {
 }
 
 function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }) {
+  // A phone that is no mobile number gives no chat: the button says why it does not work.
+  const problem = whatsAppProblem(member.phone);
   return (
     <WhatsAppButton
       size="sm"
       className={styles.remind}
       aria-label={`Remind ${member.name}`}
-      disabled={(member.phone ?? '').trim() === ''}
+      title={problem ?? undefined}
+      aria-description={problem ?? undefined}
+      disabled={problem !== null}
       onClick={() => onRemind(member)}
     >
       {null}
@@ -117,16 +123,21 @@ export function PendingFeesScreen() {
   const [search, setSearch] = useState('');
   const deferredSearch = useDeferredValue(search);
   const [sort, setSort] = useState<PendingSort>('overdue');
+  const today = useToday();
 
-  const rows = useMemo(
-    () =>
-      members.status === 'loaded'
-        ? sortPendingRows(pendingRows(members.data), sort).filter((row) =>
-            matchesMemberSearch(row.member, deferredSearch),
-          )
-        : [],
-    [members, sort, deferredSearch],
+  // Sorting thousands of members is kept out of the search: a key only filters the sorted rows.
+  const sorted = useMemo(
+    () => (members.status === 'loaded' ? sortPendingRows(pendingRows(members.data), sort) : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rules read today themselves
+    [members, sort, today],
   );
+  const rows = useMemo(
+    () => sorted.filter((row) => matchesMemberSearch(row.member, deferredSearch)),
+    [sorted, deferredSearch],
+  );
+  // A long list is drawn a part at a time, more as it is scrolled; the summary counts every row.
+  const { limit, sentinel } = useRevealLimit(`${sort}\n${deferredSearch}`, rows.length);
+  const drawn = useMemo(() => rows.slice(0, limit), [rows, limit]);
   const summary = pendingSummary(rows);
 
   const loadedSettings: AppSettings | undefined =
@@ -178,7 +189,7 @@ export function PendingFeesScreen() {
             <DataList
               label="Pending fees"
               columns={table.columns}
-              rows={rows}
+              rows={drawn}
               rowKey={rowKey}
               card={table.card}
               empty={
@@ -191,6 +202,7 @@ export function PendingFeesScreen() {
             />
           )}
         </LiveView>
+        <div ref={sentinel} aria-hidden="true" />
       </div>
       <AddButton label="Collect fee" onClick={() => navigate('/fees/new')} />
     </PageFrame>

@@ -43,7 +43,7 @@ describe('paymentProblem', () => {
     ['zero', input('plan', { received: '0' }), 'Enter the amount received.'],
     ['negative', input('plan', { received: '-5' }), 'Enter the amount received.'],
     ['exponent', input('plan', { received: '1e3' }), 'Enter the amount received.'],
-    ['digit grouping', input('plan', { received: '12,000' }), 'Enter the amount received.'],
+    ['digits grouped wrongly', input('plan', { received: '12,00' }), 'Enter the amount received.'],
     ['letters', input('plan', { received: 'abc' }), 'Enter the amount received.'],
     [
       'more than the plan',
@@ -85,6 +85,11 @@ describe('paymentProblem', () => {
       ),
       'This member has no advance to pay from.',
     ],
+    ...['1e3', '200 rs', '-200', 'abc'].map((regFee): [string, PaymentInput, string] => [
+      `registration fee ${regFee}`,
+      input('plan', {}, { regFee }),
+      'Enter the registration fee as a number.',
+    ]),
   ])('%s', (_case, payment, message) => {
     expect(paymentProblem(payment)).toBe(message);
   });
@@ -98,10 +103,9 @@ describe('paymentProblem', () => {
       'from advance up to the advance',
       input('plan', { received: '600' }, { payment: 'advance', regFee: '200' }),
     ],
-    [
-      'a registration fee of letters is no obstacle',
-      input('plan', { received: '800' }, { payment: 'advance', regFee: 'abc' }),
-    ],
+    ['a grouped amount', input('plan', { planAmount: '1,000', received: '1,000' })],
+    ['Devanagari digits', input('plan', { received: '७००' }, { regFee: '१००' })],
+    ['a grouped registration fee', input('plan', {}, { regFee: '1,000' })],
   ])('lets %s through', (_case, payment) => {
     expect(paymentProblem(payment)).toBeNull();
   });
@@ -150,10 +154,9 @@ describe('paymentFields', () => {
 
   it.each([
     ['', 0],
-    ['abc', 0],
-    ['1e3', 0],
-    ['-200', 0],
     [' 200 ', 200],
+    ['1,000', 1000],
+    ['१००', 100],
     ['150.5', 150.5],
   ])('registration fee %j is %j', (text, fee) => {
     expect(registrationFeeOf(text)).toBe(fee);

@@ -2,8 +2,9 @@
  * The checks a payment must pass before anything is written, in their fixed order, and the fee
  * fields a passing payment stores.
  */
+import { advanceProblem, outstandingProblem } from '../members/balance-rules';
 import type { DateKey, FeeMode } from '../store/records';
-import { isPositiveAmount, parseAmount } from '../util/money';
+import { isPositiveAmount, optionalAmount, parseAmount } from '../util/money';
 import type { CollectionMode, FeeFigures, FeeMember } from './fee-defaults';
 import type { NewFee } from './fee-store';
 
@@ -19,10 +20,14 @@ export type PaymentInput = {
   today: DateKey;
 };
 
-/** A number of 0 or more, or 0: the field is "only for new members" and never blocks a payment. */
+export const REG_FEE_NOT_A_NUMBER = 'Enter the registration fee as a number.';
+
+/**
+ * The registration fee: blank is none (0), an amount of 0 or more is itself. Text that is no
+ * amount is refused by `paymentProblem` before anything is saved, never stored as 0.
+ */
 export function registrationFeeOf(text: string): number {
-  const fee = parseAmount(text);
-  return Number.isFinite(fee) && fee > 0 ? fee : 0;
+  return optionalAmount(text) ?? 0;
 }
 
 /** Text that is not a number counts as 0, like an empty plan amount, so it refuses every payment. */
@@ -40,13 +45,17 @@ export function paymentProblem(input: PaymentInput): string | null {
   if (mode === 'plan' && received > planAmountValue(figures.planAmount)) {
     return 'Received cannot be more than the plan amount.';
   }
-  const due = member.dueBalance ?? 0;
-  if (mode === 'balance' && received > due) return `Only ₹${due} is outstanding.`;
-  const advance = member.advanceBalance ?? 0;
-  if (payment === 'advance' && received + registrationFeeOf(input.regFee) > advance) {
-    return advance > 0
-      ? `Only ₹${advance} advance left for this member.`
-      : 'This member has no advance to pay from.';
+  if (mode === 'balance') {
+    const problem = outstandingProblem(member.dueBalance ?? 0, received);
+    if (problem) return problem;
+  }
+  if (optionalAmount(input.regFee) === null) return REG_FEE_NOT_A_NUMBER;
+  if (payment === 'advance') {
+    const problem = advanceProblem(
+      member.advanceBalance ?? 0,
+      received + registrationFeeOf(input.regFee),
+    );
+    if (problem) return problem;
   }
   return null;
 }

@@ -27,6 +27,39 @@ describe('start and due dates', () => {
     expect([figures.startDate, figures.dueDate]).toEqual([start, due]);
   });
 
+  // A member who joined on 24-12-26 on six months has the due date 24-06-27 from joining.
+  const joined: FeeMember = {
+    ...monthly,
+    planMonths: 6,
+    joinDate: '2026-12-24',
+    nextDueDate: '2027-06-24',
+  };
+
+  it.each([
+    ['first payment on joining day', joined, false, '2026-12-24', '2026-12-24', '2027-06-24'],
+    ['first payment a week after', joined, false, '2026-12-31', '2026-12-24', '2027-06-24'],
+    ['a later payment', joined, true, '2026-12-24', '2027-06-24', '2027-12-24'],
+    [
+      'first payment, due date moved by hand',
+      { ...joined, nextDueDate: '2027-07-01' },
+      false,
+      '2026-12-24',
+      '2027-07-01',
+      '2028-01-01',
+    ],
+    [
+      'first payment a whole plan after the due date',
+      joined,
+      false,
+      '2027-12-24',
+      '2027-12-24',
+      '2028-06-24',
+    ],
+  ])('%s: the proposed period', (_case, member, paidBefore, today, start, due) => {
+    const figures = feeFigures('plan', {}, member, today, paidBefore);
+    expect([figures.startDate, figures.dueDate]).toEqual([start, due]);
+  });
+
   it('measures the missed stretch in whole plans, clamping month ends', () => {
     const quarterly: FeeMember = { ...monthly, planMonths: 3, nextDueDate: '2026-11-30' };
     // Three months after 30 Nov is 28 Feb: the period still continues the day before.

@@ -22,7 +22,10 @@ const paymentModes: ReadonlyArray<{ value: FeeMode; label: string }> = [
 
 /** The member fields the defaults read; no member at all counts as an empty one. */
 export type FeeMember = Partial<
-  Pick<Member, 'planMonths' | 'feeAmount' | 'nextDueDate' | 'dueBalance' | 'advanceBalance'>
+  Pick<
+    Member,
+    'planMonths' | 'feeAmount' | 'nextDueDate' | 'dueBalance' | 'advanceBalance' | 'joinDate'
+  >
 >;
 
 /** The four values that exist only once typed; an emptied field is typed as "". */
@@ -78,10 +81,24 @@ function digits(amount: number | undefined): string {
 /**
  * The new period continues from the old due date, so late days are paid for, until a whole plan
  * length has passed since it; from then on it starts today and the missed period is not charged.
+ *
+ * A new member's first payment is for the period from joining: the due date set on joining is the
+ * end of that period, not its start. So while the member has paid no fee (`paidBefore` false) and
+ * the due date is still the joining date moved on by the plan, the period starts at joining.
  */
-export function defaultStartDate(member: FeeMember | undefined, today: DateKey): DateKey {
+export function defaultStartDate(
+  member: FeeMember | undefined,
+  today: DateKey,
+  paidBefore = true,
+): DateKey {
   const due = member?.nextDueDate;
-  if (due && addMonthsClamped(due, planLength(member)) > today) return due;
+  if (due && addMonthsClamped(due, planLength(member)) > today) {
+    const joined = member?.joinDate;
+    if (!paidBefore && joined && addMonthsClamped(joined, planLength(member)) === due) {
+      return joined;
+    }
+    return due;
+  }
   return today;
 }
 
@@ -90,8 +107,9 @@ export function startDateOf(
   typed: TypedFigures,
   member: FeeMember | undefined,
   today: DateKey,
+  paidBefore = true,
 ): DateKey {
-  return typed.startDate ? typed.startDate : defaultStartDate(member, today);
+  return typed.startDate ? typed.startDate : defaultStartDate(member, today, paidBefore);
 }
 
 /** An emptied due date stays empty: the member is then left with no due date. */
@@ -132,13 +150,15 @@ export function shortfallOf(mode: CollectionMode, planAmount: string, received: 
   return Number.isFinite(gap) && gap > 0 ? gap : 0;
 }
 
+/** `paidBefore`: whether the member has paid a fee yet (a first payment starts at joining). */
 export function feeFigures(
   mode: CollectionMode,
   typed: TypedFigures,
   member: FeeMember | undefined,
   today: DateKey,
+  paidBefore = true,
 ): FeeFigures {
-  const startDate = startDateOf(typed, member, today);
+  const startDate = startDateOf(typed, member, today, paidBefore);
   const dueDate = dueDateOf(typed, startDate, member);
   const planAmount = planAmountOf(mode, typed, member);
   const received = amountReceivedOf(mode, typed, planAmount, member);

@@ -45,7 +45,11 @@ describe('money of a run of payments', () => {
               today,
             };
             if (paymentProblem(input) === null) {
-              await collectFee(paymentFields({ ...input, member }), mode === 'plan');
+              await collectFee(
+                paymentFields({ ...input, member }),
+                mode === 'plan',
+                member.nextDueDate ?? '',
+              );
             }
           }
           const end = (await db.members.get(start.id))!;

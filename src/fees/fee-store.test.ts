@@ -3,6 +3,9 @@ import { db } from '../store/db';
 import type { Fee, Member } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
 import { testFeeFields, testMember } from '../test/records';
+import { StoreRefusal } from '../store/write';
+import { paymentFields, paymentProblem } from './fee-checks';
+import { feeFigures } from './fee-defaults';
 import { collectFee, getFee, listMemberFees, saveFee } from './fee-store';
 
 function member(overrides: Partial<Member> = {}): Member {
@@ -138,6 +141,7 @@ describe('collectFee', () => {
     const saved = await collectFee(
       fee(m.id, { total: 1200, amount: 700, dueDate: '2026-10-15' }),
       true,
+      '2026-09-15',
     );
     expect(await stored(m.id)).toMatchObject({
       dueBalance: 550,
@@ -151,7 +155,7 @@ describe('collectFee', () => {
   it('an emptied due date leaves the member with no due date', async () => {
     const m = member();
     await db.members.add(m);
-    await collectFee(fee(m.id, { dueDate: '' }), true);
+    await collectFee(fee(m.id, { dueDate: '' }), true, '2026-09-15');
     expect((await stored(m.id)).nextDueDate).toBe('');
   });
 
@@ -161,6 +165,7 @@ describe('collectFee', () => {
     await collectFee(
       fee(m.id, { total: 0, amount: 300, startDate: '2026-09-15', dueDate: '2026-09-15' }),
       false,
+      '2026-09-15',
     );
     expect(await stored(m.id)).toMatchObject({
       dueBalance: 200,
@@ -180,13 +185,15 @@ describe('collectFee', () => {
       if (calls === 2) throw new Error('disk full');
       return update(...args);
     });
-    await expect(collectFee(fee(m.id, { amount: 700 }), true)).rejects.toThrow('disk full');
+    await expect(collectFee(fee(m.id, { amount: 700 }), true, '2026-09-15')).rejects.toThrow(
+      'disk full',
+    );
     vi.restoreAllMocks();
     expect(await db.fees.count()).toBe(0);
     expect(await stored(m.id)).toMatchObject({ dueBalance: 0, nextDueDate: '2026-09-15' });
     expect((await getSettings()).slipCounter).toBe(0);
     // Trying again stores the payment once.
-    await collectFee(fee(m.id, { amount: 700 }), true);
+    await collectFee(fee(m.id, { amount: 700 }), true, '2026-09-15');
     expect(await db.fees.count()).toBe(1);
     expect(await stored(m.id)).toMatchObject({ dueBalance: 300, nextDueDate: '2026-10-15' });
   });
@@ -207,5 +214,116 @@ describe('listMemberFees', () => {
     expect(ids).toEqual([sameDay.id, newer.id, old.id]);
     expect(await listMemberFees('nobody')).toEqual([]);
     expect(await getFee('nothing')).toBeUndefined();
+  });
+});
+
+describe('collectFee checks again against the member as stored', () => {
+  // Two tabs read the same member and both save: the second save must find the first one's work.
+  it('a second "Clear balance" of the whole due is refused once the first has cleared it', async () => {
+    const m = member({ dueBalance: 500 });
+    await db.members.add(m);
+    const clear = fee(m.id, {
+      total: 0,
+      amount: 500,
+      startDate: '2026-09-15',
+      dueDate: '2026-09-15',
+    });
+    await collectFee(clear, false, '2026-09-15');
+    await expect(collectFee(clear, false, '2026-09-15')).rejects.toThrow(
+      new StoreRefusal('Only ₹0 is outstanding.'),
+    );
+    expect(await db.fees.count()).toBe(1);
+    expect((await stored(m.id)).dueBalance).toBe(0);
+    expect((await getSettings()).slipCounter).toBe(1);
+  });
+
+  it.each([
+    [800, 600, 'Only ₹200 advance left for this member.'],
+    [600, 600, 'This member has no advance to pay from.'],
+  ])('with %d held, a second %d "From advance" is refused: %s', async (held, paid, message) => {
+    const m = member({ advanceBalance: held });
+    await db.members.add(m);
+    const fromAdvance = fee(m.id, { mode: 'advance', total: paid, amount: paid });
+    await collectFee(fromAdvance, true, '2026-09-15');
+    const second = { ...fromAdvance, startDate: '2026-10-15', dueDate: '2026-11-15' };
+    await expect(collectFee(second, true, '2026-10-15')).rejects.toThrow(new StoreRefusal(message));
+    expect(await db.fees.count()).toBe(1);
+    expect((await stored(m.id)).advanceBalance).toBe(held - paid);
+  });
+
+  it('a registration fee paid from advance counts against what is held', async () => {
+    const m = member({ advanceBalance: 800 });
+    await db.members.add(m);
+    await expect(
+      saveFee(fee(m.id, { mode: 'advance', total: 700, amount: 700, regFee: 200 })),
+    ).rejects.toThrow(new StoreRefusal('Only ₹800 advance left for this member.'));
+    expect(await db.fees.count()).toBe(0);
+  });
+
+  it('a new period whose due date another payment moved meanwhile is refused', async () => {
+    const m = member();
+    await db.members.add(m);
+    const period = fee(m.id, { startDate: '2026-09-15', dueDate: '2026-10-15' });
+    await collectFee(period, true, '2026-09-15');
+    await expect(collectFee(period, true, '2026-09-15')).rejects.toThrow(
+      new StoreRefusal("This member's fee was just collected elsewhere. Check and try again."),
+    );
+    expect(await db.fees.count()).toBe(1);
+    expect(await stored(m.id)).toMatchObject({ dueBalance: 0, nextDueDate: '2026-10-15' });
+  });
+
+  it('a balance payment takes the due date stored now, not the one the screen read', async () => {
+    const m = member({ dueBalance: 500, nextDueDate: '2026-10-15' });
+    await db.members.add(m);
+    const saved = await collectFee(
+      fee(m.id, { total: 0, amount: 200, startDate: '2026-09-15', dueDate: '2026-09-15' }),
+      false,
+      '2026-09-15',
+    );
+    expect(saved).toMatchObject({ startDate: '2026-10-15', dueDate: '2026-10-15' });
+  });
+
+  it('a payment for a member removed meanwhile is refused', async () => {
+    const m = member({ deleted: true });
+    await db.members.add(m);
+    await expect(collectFee(fee(m.id), true, '2026-09-15')).rejects.toThrow(
+      new StoreRefusal('This member has been removed.'),
+    );
+    expect(await db.fees.count()).toBe(0);
+  });
+
+  it('a balance stored as text is read as its number, so payments still go through', async () => {
+    const m = member();
+    await db.members.add({ ...m, dueBalance: '300', advanceBalance: 'lots' } as never);
+    await collectFee(
+      fee(m.id, { total: 0, amount: 100, startDate: '2026-09-15', dueDate: '2026-09-15' }),
+      false,
+      '2026-09-15',
+    );
+    expect(await stored(m.id)).toMatchObject({ dueBalance: 200, advanceBalance: 0 });
+  });
+});
+
+describe('registration fee as typed', () => {
+  it.each([
+    ['1,000', 1000],
+    ['१००', 100],
+    ['', 0],
+  ])('the typed %j is stored as %d', async (typed, regFee) => {
+    const m = member();
+    await db.members.add(m);
+    const today = '2026-09-14';
+    const input = {
+      member: m,
+      mode: 'plan' as const,
+      payment: 'cash' as const,
+      figures: feeFigures('plan', {}, m, today),
+      regFee: typed,
+      note: '',
+      today,
+    };
+    expect(paymentProblem(input)).toBeNull();
+    const saved = await collectFee(paymentFields(input), true, m.nextDueDate ?? '');
+    expect((await getFee(saved.id))?.regFee).toBe(regFee);
   });
 });

@@ -2,10 +2,12 @@
  * The fees table: saving a payment against the next receipt slip, a member's fee list and one fee.
  * A stored fee is final; nothing here edits or removes one.
  */
-import { adjustMemberBalances, updateMember } from '../members/member-store';
+import { advanceProblem, COLLECTED_ELSEWHERE, outstandingProblem } from '../members/balance-rules';
+import { adjustMemberBalances, memberForChange, updateMember } from '../members/member-store';
 import { db } from '../store/db';
-import { isLive, type Fee } from '../store/records';
-import { nextNumber, stamped, write } from '../store/write';
+import { readFee } from '../store/read';
+import { isLive, type DateKey, type Fee } from '../store/records';
+import { nextNumber, stamped, StoreRefusal, write } from '../store/write';
 
 /** A fee as collection hands it over; the store adds the id, the slip number and the stamps. */
 export type NewFee = Omit<Fee, 'id' | 'slipNo' | 'createdAt' | 'updatedAt' | 'deleted'>;
@@ -22,17 +24,24 @@ function checkAmounts(fields: NewFee): void {
   if (!ok) throw new RangeError('A fee needs an amount above 0 and no negative figures');
 }
 
+function refuseIf(problem: string | null): void {
+  if (problem) throw new StoreRefusal(problem);
+}
+
 /**
  * Stores the fee with the next slip number and changes its member's balances: the due balance by
  * what the period's price leaves owing, the advance by what was paid out of it. The fee, the
  * balance change and the slip counter are written in one transaction, so a failure leaves none of
- * them behind and a slip number is never handed out twice.
+ * them behind and a slip number is never handed out twice. A fee paid from an advance the member
+ * no longer holds (spent in another tab meanwhile) is refused.
  */
 export async function saveFee(fields: NewFee): Promise<Fee> {
   checkAmounts(fields);
   return write([db.fees, db.members, db.settings], async () => {
-    const member = await db.members.get(fields.memberId);
-    if (!member) throw new Error('The fee’s member does not exist');
+    const member = await memberForChange(fields.memberId);
+    if (fields.mode === 'advance') {
+      refuseIf(advanceProblem(member.advanceBalance, fields.amount + fields.regFee));
+    }
     const slipNo = await nextNumber('slipCounter');
     const fee: Fee = { ...stamped(fields), slipNo };
     await db.fees.add(fee);
@@ -48,10 +57,29 @@ export async function saveFee(fields: NewFee): Promise<Fee> {
  * A whole payment from the collection screen: `saveFee`, and for a new period the member's next
  * due date and fee moved to the fee's due date and plan amount, all in one transaction. A failure
  * thus leaves nothing written, and trying again cannot store the payment twice.
+ *
+ * The screen checked the payment against the member it showed; here it is checked again against
+ * the member as stored, inside the transaction, since another tab may have collected meanwhile.
+ * `seenDueDate` is the member's next due date as the screen read it: when another payment has
+ * moved it since, a new period would be paid twice, and is refused. A balance payment is refused
+ * when it pays more than is owed now, and its dates are the stored due date.
  */
-export function collectFee(fields: NewFee, newPeriod: boolean): Promise<Fee> {
+export function collectFee(
+  fields: NewFee,
+  newPeriod: boolean,
+  seenDueDate: DateKey | '',
+): Promise<Fee> {
   return write([db.fees, db.members, db.settings], async () => {
-    const fee = await saveFee(fields);
+    const member = await memberForChange(fields.memberId);
+    const heldDueDate = member.nextDueDate ?? '';
+    if (newPeriod) {
+      refuseIf(heldDueDate === seenDueDate ? null : COLLECTED_ELSEWHERE);
+    } else {
+      refuseIf(outstandingProblem(member.dueBalance, fields.amount));
+    }
+    const fee = await saveFee(
+      newPeriod ? fields : { ...fields, startDate: heldDueDate, dueDate: heldDueDate },
+    );
     if (newPeriod) {
       await updateMember(fee.memberId, { nextDueDate: fee.dueDate, feeAmount: fee.total });
     }
@@ -64,15 +92,19 @@ export async function listMemberFees(memberId: string): Promise<Fee[]> {
   const fees = await db.fees.where('memberId').equals(memberId).toArray();
   return fees
     .filter(isLive)
+    .map(readFee)
     .sort((a, b) =>
-      a.paidDate === b.paidDate
-        ? (b.slipNo ?? 0) - (a.slipNo ?? 0)
-        : a.paidDate < b.paidDate
-          ? 1
-          : -1,
+      a.paidDate === b.paidDate ? b.slipNo - a.slipNo : a.paidDate < b.paidDate ? 1 : -1,
     );
 }
 
 export async function getFee(id: string): Promise<Fee | undefined> {
-  return db.fees.get(id);
+  const fee = await db.fees.get(id);
+  return fee ? readFee(fee) : undefined;
+}
+
+/** Whether the member has paid any fee yet; a new member's first payment starts at joining. */
+export async function hasPaidFee(memberId: string): Promise<boolean> {
+  const first = await db.fees.where('memberId').equals(memberId).filter(isLive).first();
+  return first !== undefined;
 }

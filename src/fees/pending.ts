@@ -40,13 +40,19 @@ export function pendingRows(members: readonly Member[]): PendingRow[] {
     .filter((row) => row.daysLate > 0 || amountOf(row.member.dueBalance) > 0);
 }
 
-const byName = new Intl.Collator(undefined);
+// Made on the first sort by name: building a collator takes a long moment on a slow phone, and
+// the list opens sorted by days late.
+let collator: Intl.Collator | undefined;
+function byName(): Intl.Collator {
+  collator ??= new Intl.Collator(undefined);
+  return collator;
+}
 
 const orders: Record<PendingSort, (a: PendingRow, b: PendingRow) => number> = {
   overdue: (a, b) => b.daysLate - a.daysLate,
   recent: (a, b) => a.daysLate - b.daysLate,
   amount: (a, b) => b.owed - a.owed,
-  name: (a, b) => byName.compare(a.member.name ?? '', b.member.name ?? ''),
+  name: (a, b) => byName().compare(a.member.name ?? '', b.member.name ?? ''),
 };
 
 /** A new sorted list; rows equal under the order keep the order they came in. */

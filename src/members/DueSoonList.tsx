@@ -1,7 +1,7 @@
 /** The members whose renewal falls in the coming week, each with a WhatsApp renewal reminder. */
 import { memo, useMemo } from 'react';
 import { Link } from 'react-router';
-import { buildMessage, openWhatsApp } from '../messaging/messages';
+import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { Avatar } from '../ui/Avatar';
@@ -11,7 +11,6 @@ import { DataList } from '../ui/DataList';
 import { useSettings } from '../ui/useSettings';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatShortDate } from '../util/dates';
-import { normalizePhone } from '../util/phones';
 import styles from './MembersScreen.module.css';
 
 type Remind = (member: Member) => void;
@@ -30,11 +29,15 @@ function RenewalBadge({ member }: { member: Member }) {
 }
 
 function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }) {
+  // A phone that is no mobile number gives no chat: the button says why it does not work.
+  const problem = whatsAppProblem(member.phone);
   return (
     <WhatsAppButton
       size="sm"
       aria-label={`Remind ${member.name}`}
-      disabled={normalizePhone(member.phone ?? '') === ''}
+      title={problem ?? undefined}
+      aria-description={problem ?? undefined}
+      disabled={problem !== null}
       onClick={() => onRemind(member)}
     >
       Remind

@@ -100,6 +100,11 @@ describe('adding a member', () => {
     const { user, router } = open('/members/new');
     await user.type(screen.getByLabelText('Name'), '  Sita Devi ');
     await user.type(screen.getByLabelText('Fee Amount'), 'abc');
+    await user.click(save());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Enter the fee amount as a number.');
+    expect(await db.members.count()).toBe(0);
+    await user.clear(screen.getByLabelText('Fee Amount'));
+    await user.type(screen.getByLabelText('Fee Amount'), '12,000');
     await user.selectOptions(screen.getByLabelText('Plan'), '3');
     await user.click(screen.getByRole('button', { name: 'Medical Details' }));
     await user.click(screen.getByLabelText('Sugar'));
@@ -115,7 +120,7 @@ describe('adding a member', () => {
     expect(member).toMatchObject({
       code: 1,
       name: 'Sita Devi',
-      feeAmount: 0,
+      feeAmount: 12000,
       planMonths: 3,
       joinDate: todayKey(),
       nextDueDate: addMonthsClamped(todayKey(), 3),
@@ -189,11 +194,27 @@ describe('editing a member', () => {
       name: 'Ravi Sharma',
       joinDate: '',
       planMonths: 12,
-      phone2: '9000000000',
       updatedAt: expect.any(String),
     });
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/members');
+  });
+
+  it("writes only the edited field, so another tab's payment made meanwhile stays", async () => {
+    await db.members.put(stored);
+    const { user } = open('/members/m1/edit');
+    const address = screen.getByLabelText('Address');
+    await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('Ravi Kumar'));
+    await user.type(address, ' West');
+    // Another tab collects a new period: the fee and the due date move on.
+    await updateMember('m1', { feeAmount: 3000, nextDueDate: '2027-01-15' });
+    await user.click(save());
+    await screen.findByText('Landed on m1');
+    expect(await getMember('m1')).toMatchObject({
+      address: `${stored.address} West`,
+      feeAmount: 3000,
+      nextDueDate: '2027-01-15',
+    });
   });
 
   it('says so when the member does not exist', async () => {

@@ -17,6 +17,7 @@ import { useLive } from '../ui/useLive';
 import { todayKey } from '../util/dates';
 import {
   SAVE_FAILED,
+  checkFeeAmount,
   checkName,
   checkNewJoinDate,
   editedMemberFields,
@@ -39,7 +40,7 @@ type FormBodyProps = {
   /** True until the member being edited has been read, so nothing is typed over the defaults. */
   waiting?: boolean;
   checks: ReadonlyArray<FormCheck<MemberFormValues>>;
-  save: (values: MemberFormValues) => Promise<string>;
+  save: (values: MemberFormValues, base: MemberFormValues) => Promise<string>;
 };
 
 function MemberFormBody({ title, source, waiting = false, checks, save }: FormBodyProps) {
@@ -164,8 +165,8 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
   );
 }
 
-const addChecks = [checkName, checkNewJoinDate];
-const editChecks = [checkName];
+const addChecks = [checkName, checkNewJoinDate, checkFeeAmount];
+const editChecks = [checkName, checkFeeAmount];
 
 function AddMemberForm() {
   const [source] = useState(() => newMemberValues(todayKey()));
@@ -209,11 +210,9 @@ function EditMemberForm({ id }: { id: string }) {
       source={source}
       waiting={!member}
       checks={editChecks}
-      save={async (values) => {
-        // The member as stored now, so `active` and `phone2` are never taken from a stale copy.
-        const stored = (await getMember(id)) ?? member;
-        if (!stored) throw new Error('Member not found');
-        await updateMember(id, editedMemberFields(values, stored));
+      save={async (values, base) => {
+        // Only what the user changed: another tab's payment may have moved the fee meanwhile.
+        await updateMember(id, editedMemberFields(values, base));
         return id;
       }}
     />

@@ -5,7 +5,7 @@ import { Icons } from '../ui/icons';
 import { SearchField } from '../ui/SearchField';
 import { matchesMemberSearch } from './member-store';
 import styles from './MemberPicker.module.css';
-import { useRevealLimit } from './useRevealLimit';
+import { useRevealLimit } from '../ui/useRevealLimit';
 
 export type MemberPickerProps = {
   /** The members to offer, in the order to show them (callers pass `listMembers`). */

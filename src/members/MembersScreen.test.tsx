@@ -115,7 +115,7 @@ describe('MembersScreen', () => {
       });
     });
 
-    it('works the status out afresh on the next day, with no write in between', async () => {
+    it('works the status out afresh when the app is back in front on the next day', async () => {
       act(() => {
         window.innerWidth = 390;
         window.dispatchEvent(new Event('resize'));
@@ -123,13 +123,14 @@ describe('MembersScreen', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2026, 5, 10, 23, 50));
       await db.members.bulkPut([member({ name: 'Due Tonight', nextDueDate: todayKey() })]);
-      const { user } = open();
+      open();
       const card = await screen.findByRole('button', { name: /Due Tonight/ });
       expect(within(card).getByText(`Due ${formatShortDate('2026-06-10')}`)).toBeInTheDocument();
 
       vi.setSystemTime(new Date(2026, 5, 11, 6, 0));
-      // A blank search lets every member through, so only the drawing is new.
-      await user.type(screen.getByRole('searchbox', { name: 'Search members' }), ' ');
+      act(() => {
+        window.dispatchEvent(new Event('focus'));
+      });
       expect(await within(card).findByText('1 day late')).toBeInTheDocument();
     });
   });

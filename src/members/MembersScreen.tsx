@@ -14,7 +14,7 @@ import { PageFrame } from '../ui/PageFrame';
 import { SearchField } from '../ui/SearchField';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { useLive } from '../ui/useLive';
-import { todayKey } from '../util/dates';
+import { useToday } from '../ui/useToday';
 import {
   listMembers,
   matchesMemberFilter,
@@ -24,7 +24,7 @@ import {
 } from './member-store';
 import { DueSoonList } from './DueSoonList';
 import styles from './MembersScreen.module.css';
-import { useRevealLimit } from './useRevealLimit';
+import { useRevealLimit } from '../ui/useRevealLimit';
 
 function FeeStatusBadge({ member }: { member: Member }) {
   const status = memberFeeStatus(member);
@@ -96,7 +96,8 @@ export function MembersScreen() {
   // The field shows every keystroke at once; the rows follow as soon as the frame allows.
   const deferredSearch = useDeferredValue(search);
   const members = useLive(listMembers, []);
-  const today = todayKey();
+  // The status badges and the "Due" filter count days from today, which moves on at midnight.
+  const today = useToday();
   const memberCard = useCallback(
     (member: Member) => <MemberCard member={member} today={today} />,
     [today],
@@ -113,7 +114,9 @@ export function MembersScreen() {
             filter,
           )
         : [],
-    [members, filter, deferredSearch],
+    // `today`: the "Due" filter counts days from it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rules read today themselves
+    [members, filter, deferredSearch, today],
   );
 
   const { limit, sentinel } = useRevealLimit(`${filter}\n${deferredSearch}`, rows.length);

@@ -3,6 +3,7 @@ import type { Member } from '../store/records';
 import {
   checkName,
   checkNewJoinDate,
+  checkFeeAmount,
   editedMemberFields,
   feeAmountOf,
   memberFormValues,
@@ -64,13 +65,17 @@ describe('checks', () => {
 describe('typed numbers', () => {
   it.each([
     ['', 0],
-    ['abc', 0],
-    ['12abc', 0],
-    ['-500', 0],
     [' 800 ', 800],
     ['799.5', 799.5],
+    ['12,000', 12000],
+    ['१२,०००', 12000],
   ])('fee %j is stored as %d', (text, amount) => {
     expect(feeAmountOf(text)).toBe(amount);
+    expect(checkFeeAmount(values({ feeAmount: text }))).toBeNull();
+  });
+
+  it.each(['abc', '12abc', '-500', '1e3', '12,00'])('fee %j is refused', (text) => {
+    expect(checkFeeAmount(values({ feeAmount: text }))).toBe('Enter the fee amount as a number.');
   });
 
   it.each([
@@ -144,15 +149,19 @@ describe('editing', () => {
     expect(memberFormValues(older)).toMatchObject({ feeAmount: '', planMonths: '1' });
   });
 
-  it('saves back phone2 trimmed and leaves code, due date, balances and active alone', () => {
-    const patch = editedMemberFields({ ...memberFormValues(stored), name: 'Ravi K' }, stored);
-    expect(patch).toMatchObject({ name: 'Ravi K', phone2: '9000000000', active: false });
-    for (const key of ['code', 'nextDueDate', 'dueBalance', 'advanceBalance', 'id'] as const) {
-      expect(patch).not.toHaveProperty(key);
-    }
-    const noActive = { ...stored } as Partial<Member>;
-    delete noActive.active;
-    expect(editedMemberFields(memberFormValues(stored), noActive as Member).active).toBe(true);
+  it('writes only what the user changed, never code, due date, balances, active or phone2', () => {
+    const base = memberFormValues(stored);
+    const patch = editedMemberFields({ ...base, name: ' Ravi K ', address: 'Mumbai' }, base);
+    expect(patch).toEqual({ name: 'Ravi K', address: 'Mumbai' });
+    expect(editedMemberFields(base, base)).toEqual({});
+  });
+
+  it('leaves a fee changed elsewhere alone when the user edited only the address', () => {
+    const base = memberFormValues(stored);
+    expect(editedMemberFields({ ...base, address: 'Mumbai' }, base)).not.toHaveProperty(
+      'feeAmount',
+    );
+    expect(editedMemberFields({ ...base, feeAmount: '3,000' }, base)).toEqual({ feeAmount: 3000 });
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import type { DateKey, MedicalFlags, Member } from '../store/records';
 import { addMonthsClamped } from '../util/dates';
-import { parseAmount } from '../util/money';
+import { optionalAmount } from '../util/money';
 import { isNonBlank } from '../util/text';
 import type { MemberPatch, NewMember } from './member-store';
 
@@ -54,6 +54,7 @@ export const goalOptions: readonly string[] = [
 export const NAME_REQUIRED = 'Member name is required.';
 export const JOIN_DATE_REQUIRED = 'Joining date is required.';
 export const SAVE_FAILED = 'Could not save this member. Try again.';
+export const FEE_NOT_A_NUMBER = 'Enter the fee amount as a number.';
 
 export function newMemberValues(today: DateKey): MemberFormValues {
   return {
@@ -113,10 +114,12 @@ export function planMonthsOf(text: string): number {
   return Number.isInteger(months) && months > 0 ? months : 1;
 }
 
-/** The fee for one period: 0 when empty, not a number, or below 0 (amounts are never negative). */
+/**
+ * The fee for one period: 0 when empty, else the amount as typed ("12,000" and Devanagari digits
+ * included). Text that is no amount is refused by `checkFeeAmount` before it could be stored as 0.
+ */
 export function feeAmountOf(text: string): number {
-  const amount = parseAmount(text);
-  return Number.isFinite(amount) && amount > 0 ? amount : 0;
+  return optionalAmount(text) ?? 0;
 }
 
 /** Ticking adds the goal at the end, so the list keeps the order of ticking; clearing removes it. */
@@ -136,6 +139,11 @@ export function setMedicalFlag(
 
 export function checkName(values: MemberFormValues): string | null {
   return isNonBlank(values.name) ? null : NAME_REQUIRED;
+}
+
+/** A fee typed as "12,000" is twelve thousand; text that is no amount is refused, never 0. */
+export function checkFeeAmount(values: MemberFormValues): string | null {
+  return optionalAmount(values.feeAmount) === null ? FEE_NOT_A_NUMBER : null;
 }
 
 /** A new member's first due date is worked out from the joining date, so it cannot be empty. */
@@ -179,9 +187,18 @@ export function newMemberFields(values: MemberFormValues): NewMember {
 }
 
 /**
- * An edit never touches the code, the due date or the balances, keeps `active` as stored, and
- * writes back the stored second phone (the form has no input for it).
+ * An edit writes only the fields the user changed from `base`, the values the form started from.
+ * Another tab may have changed the member meanwhile (a payment moves the fee and the due date): a
+ * field the user left alone keeps what is stored now. The code, the due date and the balances are
+ * never written; `active` and the second phone have no input here and are left as stored.
  */
-export function editedMemberFields(values: MemberFormValues, stored: Member): MemberPatch {
-  return { ...editableFields(values, stored.active), phone2: (stored.phone2 ?? '').trim() };
+export function editedMemberFields(values: MemberFormValues, base: MemberFormValues): MemberPatch {
+  const now = editableFields(values, undefined);
+  const before = editableFields(base, undefined);
+  const patch: Record<string, unknown> = {};
+  for (const key of Object.keys(now) as (keyof EditableFields)[]) {
+    if (key === 'active' || key === 'phone2') continue;
+    if (JSON.stringify(now[key]) !== JSON.stringify(before[key])) patch[key] = now[key];
+  }
+  return patch as MemberPatch;
 }

@@ -5,8 +5,10 @@
  */
 import { db } from '../store/db';
 import { nowIso } from '../store/ids';
+import { readMember } from '../store/read';
 import { isLive, type DateKey, type Member } from '../store/records';
-import { nextNumber, softDelete, stamped, write } from '../store/write';
+import { nextNumber, softDelete, stamped, StoreRefusal, write } from '../store/write';
+import { MEMBER_GONE } from './balance-rules';
 import { addDays, daysSince, formatShortDate, todayKey } from '../util/dates';
 
 /** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
@@ -63,12 +65,27 @@ export function isMemberFilter(value: unknown): value is MemberFilter {
 /** Every member not deleted, highest code (newest) first. */
 export async function listMembers(): Promise<Member[]> {
   const members = await db.members.toArray();
-  return members.filter(isLive).sort((a, b) => (b.code ?? 0) - (a.code ?? 0));
+  return members
+    .filter(isLive)
+    .map(readMember)
+    .sort((a, b) => b.code - a.code);
 }
 
 /** The member with this id, deleted or not. */
-export function getMember(id: string): Promise<Member | undefined> {
-  return db.members.get(id);
+export async function getMember(id: string): Promise<Member | undefined> {
+  const member = await db.members.get(id);
+  return member ? readMember(member) : undefined;
+}
+
+/**
+ * The member as stored now, read inside the caller's transaction, for a write that must check
+ * its figures against the stored member rather than a screen's copy of it (another tab may have
+ * paid, spent or removed the member since). A missing or deleted member is refused.
+ */
+export async function memberForChange(id: string): Promise<Member> {
+  const member = await getMember(id);
+  if (!member || !isLive(member)) throw new StoreRefusal(MEMBER_GONE);
+  return member;
 }
 
 /**
@@ -167,11 +184,11 @@ export async function adjustMemberBalances(memberId: string, delta: BalanceDelta
   const due = checkedAmount(delta.due, 'due');
   const advance = checkedAmount(delta.advance, 'advance');
   return write([db.members], async () => {
-    const member = await db.members.get(memberId);
+    const member = await getMember(memberId);
     if (!member) return;
     await db.members.update(memberId, {
-      dueBalance: Math.max(0, withoutFloatNoise((member.dueBalance ?? 0) + due)),
-      advanceBalance: Math.max(0, withoutFloatNoise((member.advanceBalance ?? 0) + advance)),
+      dueBalance: Math.max(0, withoutFloatNoise(member.dueBalance + due)),
+      advanceBalance: Math.max(0, withoutFloatNoise(member.advanceBalance + advance)),
       updatedAt: nowIso(),
     });
   });
@@ -180,5 +197,6 @@ export async function adjustMemberBalances(memberId: string, delta: BalanceDelta
 /** The member with this code, deleted or not; a live member wins over a deleted one. */
 export async function findMemberByCode(code: number): Promise<Member | undefined> {
   const found = await db.members.where('code').equals(code).toArray();
-  return found.find(isLive) ?? found[0];
+  const member = found.find(isLive) ?? found[0];
+  return member ? readMember(member) : undefined;
 }

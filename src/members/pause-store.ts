@@ -7,12 +7,13 @@ import { newId, nowIso } from '../store/ids';
 import type { DateKey, Member, MembershipPause } from '../store/records';
 import { StoreRefusal, write } from '../store/write';
 import { addDays, todayKey } from '../util/dates';
+import { getMember } from './member-store';
 import { cutPause, memberPauses, pauseEnd, pauseMessages, pauseRefusal } from './pauses';
 
 export type NewPause = { from: DateKey; days: number; reason: string };
 
 async function liveMember(memberId: string): Promise<Member> {
-  const member = await db.members.get(memberId);
+  const member = await getMember(memberId);
   if (!member || member.deleted === true) throw new Error('The member does not exist');
   return member;
 }

@@ -12,6 +12,7 @@ import {
   templatePlaceholders,
   templateValues,
   whatsAppLink,
+  whatsAppProblem,
   type MessageFee,
   type MessageMember,
   type MessageSettings,
@@ -182,7 +183,7 @@ describe('the renewal reminder', () => {
 describe('whatsAppLink', () => {
   it('carries the example receipt to the ten-digit number with the country code', () => {
     const text = buildMessage('feeReceipt', member(), gym, fee);
-    const link = whatsAppLink('12345 67890', text);
+    const link = whatsAppLink('12345 67890', text) ?? '';
     expect(link.startsWith(`${CLICK_TO_CHAT_ORIGIN}/911234567890?text=`)).toBe(true);
     expect(link.startsWith('https://')).toBe(true);
     expect(pathAndText(link)).toEqual({ path: '/911234567890', text });
@@ -190,10 +191,26 @@ describe('whatsAppLink', () => {
 
   it.each([
     ['+91 12345 67890', '/911234567890'],
-    ['012345 67890', '/01234567890'],
-    ['', '/'],
+    ['098765 43210', '/919876543210'],
+    ['0091-98765-43210', '/919876543210'],
+    ['+91 098765 43210', null],
+    ['call me', null],
+    ['', null],
+    ['98765 4321', null],
+    ['929876543210', null],
   ])('phone %j gives the path %j', (phone, path) => {
-    expect(pathAndText(whatsAppLink(phone, 'x')).path).toBe(path);
+    const link = whatsAppLink(phone, 'x');
+    expect(link === null ? null : pathAndText(link).path).toBe(path);
+  });
+
+  it.each([
+    ['', 'No phone number saved for this member.'],
+    ['   ', 'No phone number saved for this member.'],
+    ['call me', 'The saved phone number is not a mobile number.'],
+    ['0098765', 'The saved phone number is not a mobile number.'],
+    ['098765 43210', null],
+  ])('whatsAppProblem(%j) is %j', (phone, problem) => {
+    expect(whatsAppProblem(phone)).toBe(problem);
   });
 
   it.each([
@@ -222,5 +239,11 @@ describe('openWhatsApp', () => {
       '_blank',
       'noopener,noreferrer',
     );
+  });
+
+  it('opens nothing for a phone that is no mobile number', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    openWhatsApp('call me', 'Hi there');
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,7 @@ import {
   type TemplateKey,
 } from '../store/settings-record';
 import { formatShortDate } from '../util/dates';
-import { normalizePhone } from '../util/phones';
+import { isValidMobile, normalizePhone } from '../util/phones';
 
 export { defaultTemplates };
 export type { MessageTemplate, TemplateKey };
@@ -152,11 +152,24 @@ export function encodeMessage(message: string): string {
   return out;
 }
 
-export function whatsAppLink(phone: string, message: string): string {
-  return `${CLICK_TO_CHAT_ORIGIN}/${normalizePhone(phone ?? '')}?text=${encodeMessage(message)}`;
+/** The click-to-chat link, or null when the phone is no mobile number a chat could reach. */
+export function whatsAppLink(phone: string, message: string): string | null {
+  if (!isValidMobile(phone ?? '')) return null;
+  return `${CLICK_TO_CHAT_ORIGIN}/${normalizePhone(phone)}?text=${encodeMessage(message)}`;
 }
 
-/** Opens the chat in a new window that holds no handle back to the app. */
+/** Why a member's phone gives no chat, or null when it does; the send buttons show it. */
+export function whatsAppProblem(phone: string | undefined): string | null {
+  const text = typeof phone === 'string' ? phone : '';
+  if (text.trim() === '') return 'No phone number saved for this member.';
+  return isValidMobile(text) ? null : 'The saved phone number is not a mobile number.';
+}
+
+/**
+ * Opens the chat in a new window that holds no handle back to the app. A phone that is no mobile
+ * number opens nothing: the chat would go to a number that does not exist.
+ */
 export function openWhatsApp(phone: string, message: string): void {
-  window.open(whatsAppLink(phone, message), '_blank', 'noopener,noreferrer');
+  const link = whatsAppLink(phone, message);
+  if (link) window.open(link, '_blank', 'noopener,noreferrer');
 }

@@ -67,7 +67,10 @@ describe('useForm', () => {
     expect(screen.getByLabelText('Phone')).toHaveValue('12');
 
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(save).toHaveBeenCalledWith({ name: 'Asha Rao', phone: '12' });
+    expect(save).toHaveBeenCalledWith(
+      { name: 'Asha Rao', phone: '12' },
+      { name: 'Asha Rao', phone: '1' },
+    );
   });
 
   it('shows only the first failing check, in the given order, and saves nothing', async () => {
@@ -127,6 +130,32 @@ describe('useForm', () => {
     await act(async () => pending.resolve());
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('stays busy after a success: a submit right after the first resolves saves nothing', async () => {
+    const user = userEvent.setup();
+    const save = vi.fn(async () => {});
+    const onSaved = vi.fn();
+    render(<NameForm source={{ name: 'Ravi', phone: '' }} save={save} onSaved={onSaved} />);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    // Before the next screen replaces the form, its button must not work again.
+    const button = screen.getByRole('button', { name: 'Saving…' });
+    expect(button).toBeDisabled();
+    fireEvent.submit(button.closest('form') as HTMLFormElement);
+    await act(async () => {});
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the save the values the form started from, to tell what was changed', async () => {
+    const user = userEvent.setup();
+    const save = vi.fn(async () => {});
+    const { rerender } = render(<NameForm source={{ name: 'Asha', phone: '1' }} save={save} />);
+    await user.type(screen.getByLabelText('Phone'), '2');
+    rerender(<NameForm source={{ name: 'Asha Rao', phone: '9' }} save={save} />);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(save).toHaveBeenCalledWith({ name: 'Asha', phone: '12' }, { name: 'Asha', phone: '1' });
   });
 
   it('shows the failure sentence on a store failure and keeps what was typed', async () => {

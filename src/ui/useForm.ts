@@ -6,7 +6,11 @@
  * - On submit the checks run in the order given; the first message a check returns becomes the one
  *   alert line and nothing is saved.
  * - While `save` runs, `saving` is true (the submit button is disabled and reads "Saving…" or the
- *   operation's own word); a second submit in that time is ignored.
+ *   operation's own word); a second submit in that time is ignored. After a success the form
+ *   stays busy until the next screen replaces it: a tap in that gap would save the same values a
+ *   second time. Only a failure gives the button back (or `reset`, for a form that stays).
+ * - `save` also gets `base`, the values the form started from (the source at the first change),
+ *   so an edit can write only what the user changed.
  * - When `save` fails, the alert shows the screen's fixed `failure` sentence and the typed values
  *   stay. Any change clears the alert: it speaks of the values that were submitted. A store
  *   refusal (`StoreRefusal`, a check the store could only make inside its transaction) shows its
@@ -53,7 +57,8 @@ export type FormOptions<V, R> = {
   source: V;
   /** Run in this order on submit; the first message stops the save. */
   checks?: ReadonlyArray<FormCheck<V>>;
-  save: (values: V) => Promise<R>;
+  /** `base` is what the form showed before the first change, to tell what the user changed. */
+  save: (values: V, base: V) => Promise<R>;
   /** The screen's fixed sentence for a store failure, such as "Could not save the payment. Try again." */
   failure: string;
   onSaved?: (result: R, values: V) => void;
@@ -75,27 +80,35 @@ export type Form<V> = {
   /** Runs the checks and the save; resolves true when the save succeeded. */
   submit: () => Promise<boolean>;
   handleSubmit: (event?: FormEvent) => void;
-  /** Drops the own copy, so the form follows `source` again. */
+  /** Drops the own copy, so the form follows `source` again, and gives the button back. */
   reset: () => void;
 };
 
 export function useForm<V extends object, R = void>(options: FormOptions<V, R>): Form<V> {
-  const [own, setOwn] = useState<V | null>(null);
+  // The own copy, with the source it started from.
+  const [own, setOwn] = useState<{ values: V; base: V } | null>(null);
   const [alert, setAlert] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
-  const values = own ?? options.source;
+  const values = own?.values ?? options.source;
+  const base = own?.base ?? options.source;
 
   // The latest values and options, read by submit without re-creating it every render.
-  const latest = useRef({ values, options });
+  const latest = useRef({ values, base, options });
   useLayoutEffect(() => {
-    latest.current = { values, options };
+    latest.current = { values, base, options };
   });
 
   const update = useCallback((patch: Partial<V>) => {
     setAlert(null);
-    setOwn((current) => ({ ...(current ?? latest.current.options.source), ...patch }));
+    setOwn((current) => {
+      const start = current ?? {
+        values: latest.current.options.source,
+        base: latest.current.options.source,
+      };
+      return { values: { ...start.values, ...patch }, base: start.base };
+    });
     // Keep the newest values visible to a submit that runs before the next render.
     latest.current = {
       ...latest.current,
@@ -115,8 +128,9 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
   const submit = useCallback(async (): Promise<boolean> => {
     if (busy.current) return false;
     busy.current = true;
+    let saved = false;
     try {
-      const { values: current, options: now } = latest.current;
+      const { values: current, base: started, options: now } = latest.current;
       setAlert(null);
       for (const check of now.checks ?? []) {
         const message = await check(current);
@@ -128,7 +142,7 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
       setSaving(true);
       let result: R;
       try {
-        result = await now.save(current);
+        result = await now.save(current, started);
       } catch (error) {
         if (error instanceof StoreRefusal) {
           setAlert(error.message);
@@ -137,13 +151,16 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
           setAlert(now.failure);
         }
         return false;
-      } finally {
-        setSaving(false);
       }
+      saved = true;
       now.onSaved?.(result, current);
       return true;
     } finally {
-      busy.current = false;
+      // After a success the form stays busy: the screen that follows takes its place.
+      if (!saved) {
+        setSaving(false);
+        busy.current = false;
+      }
     }
   }, []);
 
@@ -158,6 +175,8 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
   const reset = useCallback(() => {
     setOwn(null);
     setAlert(null);
+    setSaving(false);
+    busy.current = false;
   }, []);
 
   return {

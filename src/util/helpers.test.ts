@@ -3,6 +3,7 @@ import {
   formatCompactAmount,
   formatRupees,
   isPositiveAmount,
+  optionalAmount,
   parseAmount,
   paymentModeLabel,
 } from './money';
@@ -44,7 +45,8 @@ describe('money', () => {
     [' 12 ', true],
     ['0.5', true],
     ['1e3', false],
-    ['12,000', false],
+    ['12,000', true],
+    ['१००', true],
     [Number.NaN, false],
     [Number.POSITIVE_INFINITY, false],
     [7, true],
@@ -52,11 +54,40 @@ describe('money', () => {
     expect(isPositiveAmount(value)).toBe(expected);
   });
 
-  it('reads typed amounts as plain decimals', () => {
-    expect(parseAmount('  700 ')).toBe(700);
-    expect(parseAmount('')).toBe(0);
-    expect(parseAmount('.5')).toBe(0.5);
-    expect(parseAmount('0x10')).toBeNaN();
+  it.each([
+    ['  700 ', 700],
+    ['', 0],
+    ['.5', 0.5],
+    ['1,000', 1000],
+    ['1,20,000', 120000],
+    ['120,000', 120000],
+    ['12,000.50', 12000.5],
+    ['१००', 100],
+    ['१,२००', 1200],
+    ['-200', -200],
+    ['0x10', Number.NaN],
+    ['1e3', Number.NaN],
+    ['200 rs', Number.NaN],
+    ['12,00', Number.NaN],
+    ['1,2000', Number.NaN],
+    [',100', Number.NaN],
+    ['abc', Number.NaN],
+  ])('parseAmount(%j) is %d', (text, amount) => {
+    expect(parseAmount(text)).toBe(amount);
+  });
+
+  it.each([
+    ['', 0],
+    ['  ', 0],
+    ['0', 0],
+    ['1,000', 1000],
+    ['१००', 100],
+    ['1e3', null],
+    ['200 rs', null],
+    ['-200', null],
+    ['abc', null],
+  ])('optionalAmount(%j) is %j', (text, amount) => {
+    expect(optionalAmount(text)).toBe(amount);
   });
 
   it.each([
@@ -77,7 +108,10 @@ describe('phones', () => {
     ['98765432101', false],
     ['+91 98765-43210', true],
     ['(91) 9876543210', true],
+    ['098765 43210', true],
+    ['0091-98765-43210', true],
     ['929876543210', false],
+    ['call me', false],
     ['', false],
   ])('isValidMobile(%j) is %s', (phone, expected) => {
     expect(isValidMobile(phone)).toBe(expected);
@@ -86,7 +120,11 @@ describe('phones', () => {
   it.each([
     ['98765 43210', '919876543210'],
     ['919876543210', '919876543210'],
-    ['012345 67890', '01234567890'],
+    ['+91 98765 43210', '919876543210'],
+    ['098765 43210', '919876543210'],
+    ['0091-98765-43210', '919876543210'],
+    ['12345 678', '12345678'],
+    ['call me', ''],
     ['', ''],
   ])('normalizePhone(%j) is %s', (phone, expected) => {
     expect(normalizePhone(phone)).toBe(expected);
@@ -119,6 +157,11 @@ describe('text', () => {
     ['राम कुमार', 'रक'],
   ])('avatarInitials(%j) is %s', (name, initials) => {
     expect(avatarInitials(name)).toBe(initials);
+  });
+
+  it.each([undefined, null, 42, {}])('an avatar of the odd name %j does not fail', (name) => {
+    expect(() => avatarColor(name as never)).not.toThrow();
+    expect(avatarInitials(name as never)).toBe(name === 42 ? '42' : '?');
   });
 
   it('picks avatar colours by the name hash', () => {

@@ -23,7 +23,13 @@ export const avatarPalette = [
   '#6366F1',
 ] as const;
 
+/** A name as the avatar reads it; a record from outside may hold anything there. */
+function nameText(name: unknown): string {
+  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+}
+
 export function avatarColor(name: string): string {
+  name = nameText(name);
   let hash = 0;
   for (let i = 0; i < name.length; i++) {
     hash = (hash * 31 + name.charCodeAt(i)) % 4_294_967_296;
@@ -32,7 +38,7 @@ export function avatarColor(name: string): string {
 }
 
 export function avatarInitials(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
+  const words = nameText(name).trim().split(/\s+/).filter(Boolean);
   const first = words[0];
   const last = words[words.length - 1];
   if (!first || !last) return '?';
