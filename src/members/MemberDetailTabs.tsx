@@ -13,7 +13,7 @@ import type { Live } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
 import { formatRupees, paymentModeLabel } from '../util/money';
 import { summarizeFlags } from '../util/text';
-import { useRevealLimit } from './useRevealLimit';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import styles from './MemberDetailScreen.module.css';
 
 /** One line of a tab's list: the main figure, a line under it, and something at the end. */
