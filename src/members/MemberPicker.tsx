@@ -6,6 +6,7 @@ import { SearchField } from '../ui/SearchField';
 import { matchesMemberSearch } from './member-store';
 import styles from './MemberPicker.module.css';
 import { useRevealLimit } from '../ui/useRevealLimit';
+import { useBackCloses } from '../ui/useBackCloses';
 
 export type MemberPickerProps = {
   /** The members to offer, in the order to show them (callers pass `listMembers`). */
@@ -62,6 +63,8 @@ export function MemberPicker({
 
   const { limit, sentinel } = useRevealLimit(deferredSearch, shown.length, scroller);
   const drawn = useMemo(() => shown.slice(0, limit), [shown, limit]);
+
+  useBackCloses(open, () => setOpen(false));
 
   useEffect(() => {
     if (!open) return;

@@ -1,0 +1,74 @@
+/**
+ * Back closes what is open: a sheet or popover adds one history entry (same address) while it is
+ * open, so the browser's back, and the phone's back button, close it instead of leaving the screen.
+ * Closing it any other way takes its entry off again, unless a navigation has replaced it already.
+ */
+import { useEffect, useRef } from 'react';
+
+type OpenEntry = { marker: string; close: () => void; pushed: boolean; popped: boolean };
+
+const KEY = 'backCloses';
+const entries: OpenEntry[] = [];
+let markerCount = 0;
+// Our own `history.back()` calls still to arrive as popstate events; they close nothing.
+let ownBacks = 0;
+let listening = false;
+
+function markerOf(state: unknown): unknown {
+  return state && typeof state === 'object' ? (state as Record<string, unknown>)[KEY] : undefined;
+}
+
+function push(entry: OpenEntry) {
+  entry.pushed = true;
+  // The router's own state stays on the entry, so going back to it later finds the same screen.
+  const state: unknown = window.history.state;
+  const base = state && typeof state === 'object' ? state : {};
+  window.history.pushState({ ...base, [KEY]: entry.marker }, '');
+}
+
+function onPopState() {
+  if (ownBacks > 0) {
+    ownBacks -= 1;
+    // An entry that opened while our back was on its way is added only now, after it.
+    if (ownBacks === 0) for (const entry of entries) if (!entry.pushed) push(entry);
+    return;
+  }
+  const top = entries[entries.length - 1];
+  if (top?.pushed && markerOf(window.history.state) !== top.marker) {
+    top.popped = true;
+    top.close();
+  }
+}
+
+/** While `open`, the browser's back calls `onClose` (only for the newest open one). */
+export function useBackCloses(open: boolean, onClose: () => void): void {
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+
+  useEffect(() => {
+    if (!open) return undefined;
+    if (!listening) {
+      window.addEventListener('popstate', onPopState);
+      listening = true;
+    }
+    markerCount += 1;
+    const entry: OpenEntry = {
+      marker: `open-${markerCount}`,
+      close: () => close.current(),
+      pushed: false,
+      popped: false,
+    };
+    entries.push(entry);
+    if (ownBacks === 0) push(entry);
+    return () => {
+      const at = entries.indexOf(entry);
+      if (at >= 0) entries.splice(at, 1);
+      if (entry.pushed && !entry.popped && markerOf(window.history.state) === entry.marker) {
+        ownBacks += 1;
+        window.history.back();
+      }
+    };
+  }, [open]);
+}
