@@ -57,11 +57,27 @@ type RowProps = {
   times: DayTimes;
   onOpen: OpenSheet;
   onMark: MarkNow;
+  /** A day that has not come yet: its list is shown, never marked. */
+  readOnly: boolean;
 };
 
-const TimeCell = memo(function TimeCell({ memberId, name, times, onOpen }: RowProps) {
+const TimeCell = memo(function TimeCell({ memberId, name, times, onOpen, readOnly }: RowProps) {
   const { inTime, outTime } = useRowTimes(times, memberId);
   if (!inTime) return <span className={styles.notMarked}>Not marked</span>;
+  if (readOnly) {
+    return (
+      <span className={styles.times}>
+        <Badge tone="ok" variant="outline">
+          IN {formatTime12(inTime)}
+        </Badge>
+        {outTime ? (
+          <Badge tone="neutral" variant="outline">
+            OUT {formatTime12(outTime)}
+          </Badge>
+        ) : null}
+      </span>
+    );
+  }
   return (
     <span className={styles.times}>
       <button
@@ -90,8 +106,16 @@ const TimeCell = memo(function TimeCell({ memberId, name, times, onOpen }: RowPr
   );
 });
 
-const StatusCell = memo(function StatusCell({ memberId, name, times, onOpen, onMark }: RowProps) {
+const StatusCell = memo(function StatusCell({
+  memberId,
+  name,
+  times,
+  onOpen,
+  onMark,
+  readOnly,
+}: RowProps) {
   const shown = useRowTimes(times, memberId);
+  if (readOnly && !(shown.inTime && shown.outTime)) return null;
   if (shown.inTime && shown.outTime) {
     return (
       <span className={styles.done} role="img" aria-label={`${name} came and left`}>
@@ -150,6 +174,7 @@ type DayRowsProps = {
   times: DayTimes;
   onOpen: OpenSheet;
   onMark: MarkNow;
+  readOnly: boolean;
 };
 
 /**
@@ -164,6 +189,7 @@ const DayRows = memo(function DayRows({
   times,
   onOpen,
   onMark,
+  readOnly,
 }: DayRowsProps) {
   const { limit, sentinel } = useRevealLimit(query, members.length);
   const drawn = useMemo(() => members.slice(0, limit), [members, limit]);
@@ -174,6 +200,7 @@ const DayRows = memo(function DayRows({
       times,
       onOpen,
       onMark,
+      readOnly,
     });
     return [
       { key: 'member', header: 'Member', render: (member) => <MemberCell name={member.name} /> },
@@ -186,7 +213,7 @@ const DayRows = memo(function DayRows({
         render: (member) => <StatusCell {...cellProps(member)} />,
       },
     ];
-  }, [times, onOpen, onMark]);
+  }, [times, onOpen, onMark, readOnly]);
 
   const card = useCallback(
     (member: Member) => (
@@ -196,9 +223,10 @@ const DayRows = memo(function DayRows({
         times={times}
         onOpen={onOpen}
         onMark={onMark}
+        readOnly={readOnly}
       />
     ),
-    [times, onOpen, onMark],
+    [times, onOpen, onMark, readOnly],
   );
 
   return (
@@ -243,6 +271,8 @@ export function AttendanceScreen() {
   const today = useToday();
   const [chosen, setChosen] = useState<DateKey | null>(null);
   const date = chosen ?? today;
+  // Date keys sort as text, so a later day is a greater key.
+  const future = date > today;
   const period = useMemo(() => dayPeriod(date), [date]);
   const choosePeriod = useCallback((next: Period) => {
     const key = toDateKey(new Date(next.year, next.month, next.day));
@@ -274,7 +304,7 @@ export function AttendanceScreen() {
   const openSheet = useCallback<OpenSheet>(
     (memberId, field) => {
       const shownDate = times.markableDate();
-      if (shownDate !== null) setSheet({ memberId, field, date: shownDate });
+      if (shownDate !== null && shownDate <= todayKey()) setSheet({ memberId, field, date: shownDate });
     },
     [times],
   );
@@ -285,7 +315,7 @@ export function AttendanceScreen() {
   const markNow = useCallback<MarkNow>(
     (memberId, field) => {
       const shownDate = times.markableDate();
-      if (shownDate === null) return;
+      if (shownDate === null || shownDate > todayKey()) return;
       const now = Date.now();
       if (
         field === 'out' &&
@@ -338,6 +368,9 @@ export function AttendanceScreen() {
           value={search}
           onChange={setSearch}
         />
+        {future ? (
+          <p className={styles.futureNote}>This day has not come yet: attendance is marked on the day.</p>
+        ) : null}
         <FormAlert message={markProblem} />
         <LiveView live={list} failure="Could not load the attendance. Please try again.">
           {(loaded) => (
@@ -348,6 +381,7 @@ export function AttendanceScreen() {
               times={times}
               onOpen={openSheet}
               onMark={markNow}
+              readOnly={future}
             />
           )}
         </LiveView>
