@@ -55,3 +55,45 @@ test.describe('back closes what is open', () => {
     await expect(page).toHaveURL(/\/fees\/new$/);
   });
 });
+
+test.describe('attendance by day', () => {
+  for (const size of WIDTHS) {
+    test(`a day that has not come is shown without marking, at ${size.width}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openAt(page, '/attendance', [member(1, 'Asha Verma'), member(2, 'Bilal Khan')]);
+      await expect(page.getByRole('button', { name: 'Mark IN' }).first()).toBeVisible();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByText('This day has not come yet')).toBeVisible();
+      await expect(page.getByText('Asha Verma')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Mark IN' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /^Set IN time/ })).toHaveCount(0);
+      await shoot(page, 'front-desk-attendance-tomorrow');
+      await page.getByRole('button', { name: 'Previous' }).click();
+      await expect(page.getByRole('button', { name: 'Mark IN' }).first()).toBeVisible();
+    });
+  }
+
+  test('times show the morning or the evening', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await openAt(page, '/home', [member(1, 'Asha Verma'), member(2, 'Bilal Khan')]);
+    await putRecords(page, 'attendance', [
+      {
+        id: 'a1',
+        memberId: 'member-1',
+        date: '2026-03-09',
+        inTime: '06:15',
+        outTime: '18:40',
+        note: '',
+        createdAt: '2026-03-09T00:00:00.000Z',
+        updatedAt: '2026-03-09T00:00:00.000Z',
+      },
+    ]);
+    await page.goto('/attendance');
+    await expect(page.getByText('IN 6:15 AM')).toBeVisible();
+    await expect(page.getByText('OUT 6:40 PM')).toBeVisible();
+    for (const size of WIDTHS) {
+      await page.setViewportSize(size);
+      await shoot(page, 'front-desk-attendance-times');
+    }
+  });
+});
