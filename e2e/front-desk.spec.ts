@@ -97,3 +97,79 @@ test.describe('attendance by day', () => {
     }
   });
 });
+
+test.describe('pending fees', () => {
+  const late = [
+    member(1, 'Mohd. Imran Khan Pathan', { nextDueDate: '2026-02-20' }),
+    member(2, 'Venkata Subramanian R', { nextDueDate: '2026-03-01', dueBalance: 300 }),
+    member(3, 'Paid Up', { nextDueDate: '2026-04-01' }),
+  ];
+
+  for (const size of WIDTHS) {
+    test(`each row collects its member's fee in one tap, at ${size.width}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openAt(page, '/fees', late);
+      await expect(page.getByText('pending from 2 members')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Remind Mohd. Imran Khan Pathan' })).toBeVisible();
+      await shoot(page, 'front-desk-pending');
+      await page.getByRole('button', { name: 'Collect fee from Venkata Subramanian R' }).click();
+      await expect(page).toHaveURL(/\/fees\/new\?member=member-2$/);
+      await expect(page.getByRole('button', { name: /^Member: Venkata Subramanian R/ })).toBeVisible();
+    });
+  }
+
+  test('a search that finds no pending member says so, not that all have paid', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await openAt(page, '/fees', late);
+    await page.getByRole('searchbox', { name: 'Search members' }).fill('Zubair');
+    await expect(page.getByText('No pending member matches "Zubair".')).toBeVisible();
+    await expect(page.getByText('pending from 0 members')).toBeVisible();
+    await expect(page.getByText('Every active member is up to date on their fees.')).toHaveCount(0);
+    for (const size of WIDTHS) {
+      await page.setViewportSize(size);
+      await shoot(page, 'front-desk-pending-no-match');
+    }
+  });
+});
+
+/** True when the text is drawn whole: not cut by an ellipsis or a line clamp. */
+async function showsWhole(page: Page, text: string): Promise<boolean> {
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate(
+      (element) =>
+        element.scrollWidth <= element.clientWidth + 1 &&
+        element.scrollHeight <= element.clientHeight + 1,
+    );
+}
+
+test.describe('names of up to 22 letters show whole on phone cards', () => {
+  const names = ['Mohd. Imran Khan Patha', 'Venkata Subramanian Ra'];
+  const members = names.map((name, at) =>
+    member(at + 1, name, { nextDueDate: at === 0 ? '2026-02-20' : '2026-03-30' }),
+  );
+  for (const size of [NARROW, PHONE]) {
+    for (const [screen, path] of [
+      ['members', '/members'],
+      ['pending', '/fees'],
+      ['attendance', '/attendance'],
+    ] as const) {
+      test(`on the ${screen} list at ${size.width}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await openAt(page, path, screen === 'pending' ? members.slice(0, 1) : members);
+        await expect(page.getByText(names[0]!, { exact: true })).toBeVisible();
+        await shoot(page, `front-desk-names-${screen}`);
+        for (const name of screen === 'pending' ? names.slice(0, 1) : names) {
+          expect(await showsWhole(page, name)).toBe(true);
+        }
+      });
+    }
+  }
+  test('the desktop tables keep the names whole too', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    await openAt(page, '/members', members);
+    expect(await showsWhole(page, names[0]!)).toBe(true);
+    await shoot(page, 'front-desk-names-members');
+  });
+});
