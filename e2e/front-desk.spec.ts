@@ -173,3 +173,33 @@ test.describe('names of up to 22 letters show whole on phone cards', () => {
     await shoot(page, 'front-desk-names-members');
   });
 });
+
+/** True when the button is inside the window and nothing (like the bottom bar) lies over it. */
+async function reachable(page: Page, name: string): Promise<boolean> {
+  return page.getByRole('button', { name, exact: true }).evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    if (box.top < 0 || box.bottom > window.innerHeight) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && button.contains(hit);
+  });
+}
+
+test.describe('the primary action of a long form is in reach without scrolling', () => {
+  for (const size of WIDTHS) {
+    test(`the fee form and the member form, at ${size.width}`, async ({ page }) => {
+      await page.setViewportSize(size === NARROW ? NARROW : size === PHONE ? PHONE : DESKTOP);
+      await openAt(page, '/fees/new?member=member-1', [
+        member(1, 'Asha Verma', { nextDueDate: '2026-03-01', dueBalance: 200 }),
+      ]);
+      await expect(page.getByRole('button', { name: /^Member: Asha Verma/ })).toBeVisible();
+      await expect(page.getByText('Balance due')).toBeVisible();
+      expect(await reachable(page, 'Save & Send Receipt')).toBe(true);
+      await shoot(page, 'front-desk-fee-form');
+
+      await page.goto('/members/new');
+      await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+      expect(await reachable(page, 'Save Member')).toBe(true);
+      await shoot(page, 'front-desk-member-form');
+    });
+  }
+});

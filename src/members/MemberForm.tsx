@@ -5,6 +5,7 @@ import { Button } from '../ui/Button';
 import { CheckboxField } from '../ui/CheckboxField';
 import { CollapsibleSection } from '../ui/CollapsibleSection';
 import { DateField } from '../ui/DateField';
+import { FormActions } from '../ui/FormActions';
 import { FormAlert } from '../ui/FormAlert';
 import { Icons } from '../ui/icons';
 import { PageFrame } from '../ui/PageFrame';
@@ -156,10 +157,12 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
           </CollapsibleSection>
         </fieldset>
 
-        <FormAlert message={form.alert} />
-        <Button type="submit" busy={form.saving} disabled={waiting}>
-          Save Member
-        </Button>
+        <FormActions>
+          <FormAlert message={form.alert} />
+          <Button type="submit" busy={form.saving} disabled={waiting}>
+            Save Member
+          </Button>
+        </FormActions>
       </form>
     </PageFrame>
   );
