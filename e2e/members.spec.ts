@@ -177,10 +177,21 @@ test('bad input is refused or stored as typed, and the list still lays out', asy
   expect(await readRecords(page, 'members')).toHaveLength(0);
   await page.goto('/members');
 
+  // A fee that is no amount is refused, never stored as 0.
+  await page.getByRole('button', { name: 'Add member' }).click();
+  await page.getByLabel('Name', { exact: true }).fill('Fee Of Letters');
+  for (const fee of ['abc', '-500', '1e3']) {
+    await page.getByLabel('Fee Amount').fill(fee);
+    await page.getByRole('button', { name: 'Save Member' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Enter the fee amount as a number.');
+  }
+  expect(await readRecords(page, 'members')).toHaveLength(0);
+  await page.goto('/members');
+
   const longName = 'Venkataraghavan Subramaniam '.repeat(8).slice(0, 200);
-  await addMember(page, { name: longName, phone: '#$%^&*()!@', fee: 'abc' });
+  await addMember(page, { name: longName, phone: '#$%^&*()!@' });
   await page.goBack();
-  await addMember(page, { name: 'राहुल शर्मा', phone: '+91 99887 76655', fee: '-500' });
+  await addMember(page, { name: 'राहुल शर्मा', phone: '+91 99887 76655', fee: '१२,०००' });
   await page.goBack();
 
   const stored = await readRecords<StoredMember>(page, 'members');
@@ -189,7 +200,10 @@ test('bad input is refused or stored as typed, and the list still lays out', asy
     phone: '#$%^&*()!@',
     feeAmount: 0,
   });
-  expect(stored.find((m) => m.code === 2)).toMatchObject({ name: 'राहुल शर्मा', feeAmount: 0 });
+  expect(stored.find((m) => m.code === 2)).toMatchObject({
+    name: 'राहुल शर्मा',
+    feeAmount: 12000,
+  });
 
   for (const size of [DESKTOP, PHONE]) {
     await page.setViewportSize(size);
