@@ -203,3 +203,27 @@ test.describe('the primary action of a long form is in reach without scrolling',
     });
   }
 });
+
+test.describe('the payment success screen', () => {
+  test('shows the slip number, says WhatsApp opened and leads to the receipt', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await page.setViewportSize(PHONE);
+    await openAt(page, '/fees/new?member=member-1', [member(1, 'Asha Verma')]);
+    await page.getByRole('button', { name: 'Save & Send Receipt' }).click();
+    await expect(page).toHaveURL(/\/fees\/[^/]+\/success$/);
+    await expect(page.getByText('Slip No. 1')).toBeVisible();
+    await expect(page.getByText('Opened WhatsApp')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Send WhatsApp Receipt' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Opened WhatsApp' })).toBeVisible();
+    for (const size of WIDTHS) {
+      await page.setViewportSize(size);
+      await shoot(page, 'front-desk-payment-success');
+    }
+    await page.getByRole('button', { name: 'View receipt' }).click();
+    await expect(page).toHaveURL(/\/members\/member-1\/fees\?receipt=/);
+    await expect(page.getByRole('list', { name: 'Payments' })).toBeVisible();
+    await expect(page.getByText('Slip No. 1').or(page.getByText(/Slip No\.?\s*1/)).first()).toBeVisible();
+  });
+});
