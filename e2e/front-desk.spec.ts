@@ -227,3 +227,20 @@ test.describe('the payment success screen', () => {
     await expect(page.getByText('Slip No. 1').or(page.getByText(/Slip No\.?\s*1/)).first()).toBeVisible();
   });
 });
+
+test.describe('search fields', () => {
+  for (const size of WIDTHS) {
+    test(`the attendance search clears with one tap, at ${size.width}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openAt(page, '/attendance', [member(1, 'Asha Verma'), member(2, 'Bilal Khan')]);
+      const search = page.getByRole('searchbox', { name: 'Search members' });
+      await search.fill('bilal');
+      await expect(page.getByText('Asha Verma')).toHaveCount(0);
+      await shoot(page, 'front-desk-search-typed');
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await expect(search).toHaveValue('');
+      await expect(page.getByText('Asha Verma')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+    });
+  }
+});
