@@ -244,3 +244,29 @@ test.describe('search fields', () => {
     });
   }
 });
+
+test.describe('the bottom bar', () => {
+  for (const size of [NARROW, PHONE]) {
+    test(`is opaque and leaves the last row's actions free, at ${size.width}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      const many = Array.from({ length: 14 }, (_, at) =>
+        member(at + 1, `Late Member ${at + 1}`, { nextDueDate: '2026-02-01' }),
+      );
+      await openAt(page, '/fees', many);
+      const bar = page.getByRole('navigation', { name: 'Main' });
+      const background = await bar.evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(background).toMatch(/^rgb\(/);
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const last = page.getByRole('button', { name: /^Collect fee from/ }).last();
+      await expect(last).toBeVisible();
+      expect(
+        await last.evaluate((button) => {
+          const box = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && button.contains(hit);
+        }),
+      ).toBe(true);
+      await shoot(page, 'front-desk-bottom-bar');
+    });
+  }
+});
