@@ -270,3 +270,36 @@ test.describe('the bottom bar', () => {
     });
   }
 });
+
+test.describe('the member form', () => {
+  for (const size of WIDTHS) {
+    test(`a failing check brings its field into view and the phone is checked, at ${size.width}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openAt(page, '/members/new', []);
+      const name = page.getByLabel('Name', { exact: true });
+      await expect(name).toBeVisible();
+      await page.getByRole('button', { name: 'Note' }).click();
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.getByRole('button', { name: 'Save Member' }).click();
+      await expect(page.getByText('Member name is required.')).toBeVisible();
+      await expect(name).toBeFocused();
+      await expect(name).toBeInViewport();
+
+      await name.fill('Asha Verma');
+      await page.getByLabel('Phone', { exact: true }).fill('98765');
+      await page.getByRole('button', { name: 'Save Member' }).click();
+      await expect(
+        page.getByText('Enter a 10-digit mobile number, or leave the phone empty.'),
+      ).toBeVisible();
+      await expect(page.getByLabel('Phone', { exact: true })).toBeFocused();
+      await shoot(page, 'front-desk-member-phone-check');
+      await expect(page).toHaveURL(/\/members\/new$/);
+
+      await page.getByLabel('Phone', { exact: true }).fill('');
+      await page.getByRole('button', { name: 'Save Member' }).click();
+      await expect(page).not.toHaveURL(/\/members\/new$/);
+    });
+  }
+});

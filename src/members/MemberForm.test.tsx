@@ -144,18 +144,20 @@ describe('adding a member', () => {
     );
     const { user } = open('/members/new');
     await user.type(screen.getByLabelText('Name'), 'Ravi');
-    await user.type(screen.getByLabelText('Phone'), '98765');
+    await user.type(screen.getByLabelText('Phone'), '9876543210');
     await user.click(save());
     const busy = await screen.findByRole('button', { name: 'Saving…' });
     expect(busy).toBeDisabled();
 
+    // The save reaches the store a moment after the button turns busy.
+    await vi.waitFor(() => expect(fail).toBeTypeOf('function'));
     await act(async () => fail(new Error('quota exceeded')));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Could not save this member. Try again.',
     );
     expect(save()).toBeEnabled();
     expect(screen.getByLabelText('Name')).toHaveValue('Ravi');
-    expect(screen.getByLabelText('Phone')).toHaveValue('98765');
+    expect(screen.getByLabelText('Phone')).toHaveValue('9876543210');
     expect(await db.members.count()).toBe(0);
   });
 });

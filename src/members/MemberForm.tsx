@@ -13,13 +13,14 @@ import { SelectField } from '../ui/SelectField';
 import { TextArea } from '../ui/TextArea';
 import { TextField } from '../ui/TextField';
 import type { FormCheck } from '../ui/useForm';
-import { useForm } from '../ui/useForm';
+import { atField, useForm } from '../ui/useForm';
 import { useLive } from '../ui/useLive';
 import { todayKey } from '../util/dates';
 import {
   SAVE_FAILED,
   checkFeeAmount,
   checkName,
+  checkPhone,
   checkNewJoinDate,
   editedMemberFields,
   goalOptions,
@@ -34,6 +35,14 @@ import {
 } from './member-form-values';
 import { addMember, getMember, updateMember } from './member-store';
 import styles from './MemberForm.module.css';
+
+// The fields a failed check brings into view; one member form is on a screen at a time.
+const FIELD_IDS = {
+  name: 'member-name',
+  phone: 'member-phone',
+  joinDate: 'member-join-date',
+  feeAmount: 'member-fee-amount',
+};
 
 type FormBodyProps = {
   title: string;
@@ -60,7 +69,13 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
     <PageFrame title={title} onBack={() => navigate(-1)}>
       <form className={styles.form} onSubmit={form.handleSubmit} noValidate>
         <fieldset className={styles.fields} disabled={waiting}>
-          <TextField label="Name" placeholder="Name" autoComplete="off" {...form.field('name')} />
+          <TextField
+            id={FIELD_IDS.name}
+            label="Name"
+            placeholder="Name"
+            autoComplete="off"
+            {...form.field('name')}
+          />
           <TextField
             label="Father's Name"
             placeholder="Father's Name"
@@ -68,6 +83,7 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
             {...form.field('fatherName')}
           />
           <TextField
+            id={FIELD_IDS.phone}
             label="Phone"
             placeholder="Phone"
             type="tel"
@@ -81,8 +97,9 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
             autoComplete="off"
             {...form.field('address')}
           />
-          <DateField label="Joining Date" {...form.field('joinDate')} />
+          <DateField id={FIELD_IDS.joinDate} label="Joining Date" {...form.field('joinDate')} />
           <TextField
+            id={FIELD_IDS.feeAmount}
             label="Fee Amount"
             placeholder="Fee Amount"
             inputMode="decimal"
@@ -168,8 +185,11 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
   );
 }
 
-const addChecks = [checkName, checkNewJoinDate, checkFeeAmount];
-const editChecks = [checkName, checkFeeAmount];
+const nameCheck = atField(FIELD_IDS.name, checkName);
+const phoneCheck = atField(FIELD_IDS.phone, checkPhone);
+const feeCheck = atField(FIELD_IDS.feeAmount, checkFeeAmount);
+const addChecks = [nameCheck, phoneCheck, atField(FIELD_IDS.joinDate, checkNewJoinDate), feeCheck];
+const editChecks = [nameCheck, phoneCheck, feeCheck];
 
 function AddMemberForm() {
   const [source] = useState(() => newMemberValues(todayKey()));
