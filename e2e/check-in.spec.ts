@@ -93,4 +93,39 @@ test.describe('self check-in at the entrance', () => {
     await page.mouse.up();
     await expect(page).toHaveURL(/\/attendance$/);
   });
+
+  test('with the app lock on, leaving asks for the password', async ({ page }) => {
+    await openCheckIn(page);
+    await page.goto('/settings/lock');
+    await page.getByRole('switch', { name: 'App Lock' }).click();
+    const setSheet = page.getByRole('dialog', { name: 'Set App Password' });
+    await setSheet.getByLabel('New password').fill('desk-secret');
+    await setSheet.getByLabel('Confirm password').fill('desk-secret');
+    await setSheet.getByRole('button', { name: 'Save Password' }).click();
+    await page
+      .getByRole('dialog', { name: 'Save your recovery code' })
+      .getByRole('button', { name: 'I have saved it' })
+      .click();
+    await page.goto('/check-in');
+    // A fresh page load is locked: the desk opens it before handing the tablet over.
+    await page.getByPlaceholder('Password').fill('desk-secret');
+    await page.getByPlaceholder('Password').press('Enter');
+
+    const leave = page.getByRole('button', { name: 'Hold to leave check-in' });
+    await leave.hover();
+    await page.mouse.down();
+    await page.clock.runFor(1600);
+    await page.mouse.up();
+    const sheet = page.getByRole('dialog', { name: 'Leave check-in' });
+    await sheet.getByLabel('Password').fill('1234');
+    await sheet.getByLabel('Password').press('Enter');
+    await expect(sheet.getByRole('alert')).toHaveText('Wrong password. Try again.');
+    // The digits went into the password, not onto the keypad.
+    await expect(page.getByLabel('Member ID typed')).toHaveText(/^\s*$/);
+    await expect(page).toHaveURL(/\/check-in$/);
+    await shoot(page, 'check-in-leave');
+    await sheet.getByLabel('Password').fill('desk-secret');
+    await sheet.getByRole('button', { name: 'Leave check-in' }).click();
+    await expect(page).toHaveURL(/\/attendance$/);
+  });
 });

@@ -57,3 +57,25 @@ for (const [name, viewport] of [
     await expect(page).toHaveURL(/\/members\/member-3$/);
   });
 }
+
+test('the dashboard counts the coming week’s renewals and leads to them', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await page.clock.setFixedTime(new Date('2026-12-24T10:00:00+05:30'));
+  await openApp(page, '/');
+  await putRecords(page, 'members', [
+    numberedMember(1, 'Due Today', { nextDueDate: '2026-12-24' }),
+    numberedMember(2, 'Renews Soon', { nextDueDate: '2026-12-31' }),
+    numberedMember(3, 'Renews Tomorrow', { nextDueDate: '2026-12-25' }),
+  ]);
+  await openSetUpApp(page, '/home');
+  await expect(page.getByRole('button', { name: '1 member due today' })).toBeVisible();
+  const renewals = page.getByRole('button', { name: '2 renewals in the next 7 days' });
+  await expect(renewals).toBeVisible();
+  await shoot(page, 'home-renewals');
+  await renewals.click();
+  await expect(page).toHaveURL(/\/members\?filter=soon$/);
+  await expect(page.getByRole('tab', { name: 'Due soon' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});

@@ -11,7 +11,7 @@
 import {
   buildApp,
   heapMiB,
-  launchChromium,
+  launchOnDisk,
   longTasks,
   openSetUpStore,
   previewUrl,
@@ -138,15 +138,15 @@ function tapMarkIn(page, turn) {
 
 const longest = (tasks) => (tasks.length ? Math.max(...tasks) : 0);
 
-async function run(browser, scale) {
+async function run(scale) {
   const members = MEMBERS_AT_1X * scale;
-  const context = await browser.newContext({
+  const { context, close } = await launchOnDisk({
     viewport: { width: 390, height: 844 },
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
     serviceWorkers: 'block',
   });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await openSetUpStore(page, BASE, { memberCounter: members });
   progress(`seeding ${members} members and their attendance`);
@@ -200,17 +200,15 @@ async function run(browser, scale) {
   fees.heap = await heapMiB(cdp);
   result.fees = fees;
 
-  await context.close();
+  await close();
   return result;
 }
 
 if (process.env.BENCH_BUILD !== '0') buildApp(DIST);
 const server = await startPreview(DIST, PORT);
-let browser;
 try {
-  browser = await launchChromium();
   for (const scale of SCALES) {
-    const r = await run(browser, scale);
+    const r = await run(scale);
     console.log(
       `${scale}x: ${r.members.toLocaleString('en-IN')} members, ${r.entries.toLocaleString('en-IN')} attendance entries, CPU slowed ${CPU_SLOWDOWN}x, phone width`,
     );
@@ -228,6 +226,5 @@ try {
     );
   }
 } finally {
-  await browser?.close();
   server.stop();
 }

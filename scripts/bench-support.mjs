@@ -3,7 +3,9 @@
 // figures from the samples. Not a benchmark itself: scripts/bench.mjs leaves it out.
 /* global indexedDB, window -- code run inside the page */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 /** The store's name, and its IndexedDB version once every table exists (Dexie stores 6 as 60). */
@@ -30,6 +32,26 @@ export function launchChromium() {
     executablePath: systemChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+}
+
+/**
+ * A browser context on a profile on disk, removed by its `close`. The in-memory store of an
+ * ordinary test context has a small quota: a register of 1.5 million entries does not fit in it.
+ */
+export async function launchOnDisk(options) {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvik-bench-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: systemChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    ...options,
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Builds the app into its own folder, so a benchmark never disturbs another build; exits on failure. */
@@ -182,6 +204,8 @@ export async function seedRegister(page, { members, perMember = 314, days = 766 
           for (const record of records) tx.objectStore(table).put(record);
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
+          // A full store aborts the transaction without an error on any request.
+          tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
         });
       const stamp = '2026-01-01T00:00:00.000Z';
       const pad = (n) => String(n).padStart(2, '0');

@@ -1,26 +1,24 @@
-// The gym of gym-data.mjs with one regular among its 500 members: the other 499 share about
-// 149,000 attendance entries, 11,976 fees and 2,800 sales, and the regular came every day of the
-// two years: 730 entries, 24 fees, 200 sales (five still on udhaar, ten paid from the advance) and
-// four advances. In all some 150,000 entries, 12,000 fees and 3,000 sales. The same records on
-// every run, so runs compare. Not a benchmark itself.
+// The books of a busy gym over years, for the dashboard and report benchmarks, generated inside
+// the page and written straight into its store: at scale 1, two years of a 500-member gym (150,000 attendance
+// entries, 12,000 fees, 3,000 sales, 1,000 expenses). At scale n the same 500-member gym has kept
+// its books n times as long (a member visits once a day at most, so ten times the entries cannot
+// fit in two years): every dated table holds n times the records while a month still holds about
+// as many as at scale 1. Fixed pseudo-random numbers: every run seeds the same records.
 /* global indexedDB -- code run inside the page */
-import { GYM_TWO_YEARS, seedGym } from './gym-data.mjs';
 
-export const REGULAR_ID = 'history-regular';
-export const REGULAR_NAME = 'Zorawar Singh Regular';
+export const BASE_COUNTS = {
+  members: 500,
+  days: 730,
+  attendance: 150_000,
+  fees: 12_000,
+  sales: 3_000,
+  expenses: 1_000,
+};
 
-const REGULAR = { attendance: 730, fees: 24, sales: 200, advances: 4 };
-
-/** Seeds the page's store (which must exist, with its settings); gives back the counts written. */
-export async function seedGymWithRegular(page) {
-  const others = await seedGym(page, {
-    members: GYM_TWO_YEARS.members - 1,
-    attendance: GYM_TWO_YEARS.attendance - REGULAR.attendance,
-    fees: GYM_TWO_YEARS.fees - REGULAR.fees,
-    sales: GYM_TWO_YEARS.sales - REGULAR.sales,
-  });
-  const regular = await page.evaluate(
-    async ({ id, name, code, firstSlip, counts }) => {
+/** Seeds the gym at the scale and returns the number of records written to each table. */
+export function seedGymData(page, scale) {
+  return page.evaluate(
+    async ({ base, scale }) => {
       const database = await new Promise((resolve, reject) => {
         const request = indexedDB.open('zorvik');
         request.onsuccess = () => resolve(request.result);
@@ -29,122 +27,159 @@ export async function seedGymWithRegular(page) {
       const put = (table, records) =>
         new Promise((resolve, reject) => {
           const tx = database.transaction(table, 'readwrite');
-          for (const record of records) tx.objectStore(table).put(record);
+          const store = tx.objectStore(table);
+          for (const record of records) store.put(record);
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
         });
-      const stamp = '2026-01-01T00:00:00.000Z';
+      let seed = 20260101;
+      const random = () => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return seed / 2147483648;
+      };
+      const pick = (n) => Math.floor(random() * n);
       const pad = (n) => String(n).padStart(2, '0');
       const today = new Date();
-      const key = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-      const daysBack = (n) =>
-        key(new Date(today.getFullYear(), today.getMonth(), today.getDate() - n));
-      const monthBack = (n) => key(new Date(today.getFullYear(), today.getMonth() - n, 5));
-      const stamped = (record) => ({ ...record, createdAt: stamp, updatedAt: stamp });
+      const dayKey = (back) => {
+        const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      };
+      const stamp = new Date(today.getTime() - 86_400_000).toISOString();
+      const days = base.days * scale;
+      const memberCount = base.members;
 
-      const attendance = Array.from({ length: counts.attendance }, (_, i) =>
-        stamped({
-          id: `${id}-attendance-${i}`,
-          memberId: id,
-          date: daysBack(i + 1),
-          inTime: '06:30',
-          outTime: i % 5 === 0 ? '' : '07:45',
+      const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
+      const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
+      const members = Array.from({ length: memberCount }, (_, i) => ({
+        id: `bench-member-${String(i + 1).padStart(6, '0')}`,
+        code: i + 1,
+        name: `${first[i % 8]} ${last[Math.floor(i / 8) % 8]} ${i + 1}`,
+        fatherName: '',
+        phone: `98${String(10000000 + i).padStart(8, '0')}`,
+        phone2: '',
+        address: '',
+        joinDate: dayKey(pick(days)),
+        dob: '',
+        height: '',
+        weight: '',
+        goals: [],
+        medical: {},
+        planMonths: 1,
+        feeAmount: 800 + 100 * pick(8),
+        nextDueDate: dayKey(pick(60) - 30),
+        active: random() < 0.85,
+        dueBalance: random() < 0.1 ? 100 * pick(10) : 0,
+        advanceBalance: random() < 0.05 ? 100 * pick(10) : 0,
+        note: '',
+        createdAt: stamp,
+        updatedAt: stamp,
+      }));
+      await put('members', members);
+
+      // Spreads `total` records over the days, oldest first, the same number each day give or take one.
+      async function spread(table, total, make) {
+        let batch = [];
+        let made = 0;
+        for (let back = days - 1; back >= 0; back -= 1) {
+          const due = Math.round((total * (days - back)) / days) - made;
+          const date = dayKey(back);
+          const taken = new Set();
+          for (let i = 0; i < due; i += 1) {
+            batch.push(make(date, back, taken));
+            made += 1;
+          }
+          if (batch.length >= 20_000) {
+            await put(table, batch);
+            batch = [];
+          }
+        }
+        if (batch.length) await put(table, batch);
+        return made;
+      }
+
+      const memberFor = (taken) => {
+        // A member visits once a day at most.
+        let index = pick(memberCount);
+        while (taken.has(index)) index = (index + 1) % memberCount;
+        taken.add(index);
+        return members[index].id;
+      };
+      const hours = ['05', '06', '06', '07', '07', '08', '17', '18', '18', '19', '20'];
+      let serial = 0;
+      const id = (kind) => `bench-${kind}-${(serial += 1)}`;
+
+      const attendance = await spread(
+        'attendance',
+        base.attendance * scale,
+        (date, _back, taken) => ({
+          id: id('entry'),
+          memberId: memberFor(taken),
+          date,
+          inTime: `${hours[pick(hours.length)]}:${pad(pick(60))}`,
+          outTime: '',
           note: '',
+          createdAt: stamp,
+          updatedAt: stamp,
         }),
       );
-      const fees = Array.from({ length: counts.fees }, (_, i) =>
-        stamped({
-          id: `${id}-fee-${i}`,
-          memberId: id,
-          slipNo: firstSlip + i,
+      let slip = 0;
+      const fees = await spread('fees', base.fees * scale, (date) => {
+        const member = members[pick(memberCount)];
+        slip += 1;
+        return {
+          id: id('fee'),
+          memberId: member.id,
+          slipNo: slip,
           bookNo: '',
-          total: 1000,
-          amount: 1000,
-          regFee: 0,
-          mode: i % 3 === 0 ? 'online' : 'cash',
-          paidDate: monthBack(counts.fees - 1 - i),
-          startDate: monthBack(counts.fees - 1 - i),
-          dueDate: monthBack(counts.fees - 2 - i),
+          total: member.feeAmount,
+          amount: member.feeAmount,
+          regFee: random() < 0.05 ? 500 : 0,
+          mode: ['cash', 'cash', 'online', 'advance'][pick(4)],
+          paidDate: date,
+          startDate: date,
+          dueDate: date,
           note: '',
-        }),
-      );
-      const items = ['Water Bottle', 'Protein Shake', 'Lemon Water', 'Energy Bar', 'Whey Scoop'];
-      const sales = Array.from({ length: counts.sales }, (_, i) => {
-        const date = daysBack(1 + Math.floor((i * 730) / counts.sales));
-        const open = i < 5;
-        const fromAdvance = i >= 5 && i < 15;
-        const udhaar = open || (!fromAdvance && i % 7 === 3);
-        return stamped({
-          id: `${id}-sale-${i}`,
-          memberId: id,
-          item: items[i % items.length],
-          qty: 1 + (i % 3),
-          amount: fromAdvance ? 50 : 20 + (i % 6) * 40,
-          mode: fromAdvance ? 'advance' : i % 4 === 0 ? 'online' : 'cash',
+          createdAt: stamp,
+          updatedAt: stamp,
+        };
+      });
+      const sales = await spread('sales', base.sales * scale, (date, back) => {
+        const udhaar = random() < 0.1;
+        const settledBack = back - pick(20);
+        const settled = !udhaar || settledBack >= 0;
+        return {
+          id: id('sale'),
+          memberId: members[pick(memberCount)].id,
+          item: ['Water Bottle', 'Protein Shake', 'Whey 1 kg'][pick(3)],
+          qty: 1,
+          amount: [20, 120, 2400][pick(3)],
+          mode: udhaar ? 'cash' : ['cash', 'online', 'advance'][pick(3)],
           isUdhaar: udhaar,
-          settled: !open,
-          settledDate: open ? '' : date,
+          settled,
+          settledDate: !udhaar ? date : settled ? dayKey(settledBack) : '',
           date,
           note: '',
-        });
+          createdAt: stamp,
+          updatedAt: stamp,
+        };
       });
-      const advances = Array.from({ length: counts.advances }, (_, i) =>
-        stamped({
-          id: `${id}-advance-${i}`,
-          memberId: id,
-          amount: 500,
-          mode: i % 2 === 0 ? 'cash' : 'online',
-          date: daysBack(60 + i * 120),
-          note: i === 0 ? 'for protein' : '',
-        }),
-      );
-      // Four advances of 500, less ten sales of 50 paid from them.
-      const advanceBalance = counts.advances * 500 - 10 * 50;
-      await put('members', [
-        stamped({
-          id,
-          code,
-          name,
-          fatherName: '',
-          phone: '9812345678',
-          phone2: '',
-          address: 'MG Road, Pune',
-          joinDate: daysBack(730),
-          dob: '1995-06-15',
-          height: '172 cm',
-          weight: '70 kg',
-          goals: ['Total Fitness'],
-          medical: { bp: true },
-          planMonths: 1,
-          feeAmount: 1000,
-          nextDueDate: daysBack(-10),
-          active: true,
-          dueBalance: 0,
-          advanceBalance,
-          note: '',
-        }),
-      ]);
-      await put('attendance', attendance);
-      await put('fees', fees);
-      await put('sales', sales);
-      await put('advances', advances);
+      const expenses = await spread('expenses', base.expenses * scale, (date) => ({
+        id: id('expense'),
+        date,
+        item: ['Electricity bill', 'Cleaning', 'Protein stock'][pick(3)],
+        amount: 500 + 100 * pick(50),
+        mode: 'cash',
+        isUdhaar: random() < 0.2,
+        settled: random() < 0.5,
+        vendor: '',
+        billPhoto: null,
+        note: '',
+        createdAt: stamp,
+        updatedAt: stamp,
+      }));
       database.close();
-      return { attendance: attendance.length, fees: fees.length, sales: sales.length };
+      return { members: memberCount, attendance, fees, sales, expenses };
     },
-    {
-      id: REGULAR_ID,
-      name: REGULAR_NAME,
-      code: GYM_TWO_YEARS.members,
-      firstSlip: others.fees + 1,
-      counts: REGULAR,
-    },
+    { base: BASE_COUNTS, scale },
   );
-  return {
-    members: others.members + 1,
-    attendance: others.attendance + regular.attendance,
-    fees: others.fees + regular.fees,
-    sales: others.sales + regular.sales,
-    advances: REGULAR.advances,
-    lastSlip: others.fees + regular.fees,
-  };
 }

@@ -11,24 +11,25 @@ import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
 import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
 import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
 import { PendingFeesScreen } from '../fees/PendingFeesScreen';
-import { BackupScreen } from '../backup/BackupScreen';
-import { DemoResetRow } from '../backup/DemoResetRow';
+import { HomeScreen } from '../reports/HomeScreen';
+import { NotSeenScreen } from '../reports/NotSeenScreen';
+import { ReportsScreen } from '../reports/ReportsScreen';
+import { TemplateEditorScreen } from '../messaging/TemplateEditorScreen';
+import { GymProfileScreen } from '../settings/GymProfileScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { ThemeScreen } from '../settings/ThemeScreen';
 import { ExpenseForm } from '../counter/ExpenseForm';
 import { ExpensesScreen } from '../counter/ExpensesScreen';
 import { ProductsScreen } from '../counter/ProductsScreen';
 import { SalesScreen } from '../counter/SalesScreen';
 import { LockSettingsScreen } from '../lock/LockSettingsScreen';
+import { BackupScreen } from '../backup/BackupScreen';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { Root } from './Root';
 import { ScreenError } from './ScreenError';
 
 function screen(path: string, element: React.ReactNode): RouteObject {
   return { path, element, errorElement: <ScreenError /> };
-}
-
-function placeholder(path: string, title: string): RouteObject {
-  return screen(path, <PlaceholderScreen title={title} />);
 }
 
 export const routes: RouteObject[] = [
@@ -44,7 +45,7 @@ export const routes: RouteObject[] = [
       {
         element: <SetupDoneGuard />,
         children: [
-          placeholder('/home', 'Home'),
+          screen('/home', <HomeScreen />),
           screen('/members', <MembersScreen />),
           screen('/members/new', <MemberForm />),
           screen('/members/:id', <MemberDetailScreen />),
@@ -59,18 +60,13 @@ export const routes: RouteObject[] = [
           screen('/expenses', <ExpensesScreen />),
           screen('/expenses/new', <ExpenseForm />),
           screen('/expenses/:id/edit', <ExpenseForm />),
-          placeholder('/reports', 'Reports'),
-          placeholder('/reports/not-seen', 'Not Seen Lately'),
-          screen(
-            '/settings',
-            <PlaceholderScreen title="Settings">
-              <DemoResetRow />
-            </PlaceholderScreen>,
-          ),
-          placeholder('/settings/profile', 'Gym Profile'),
-          placeholder('/settings/theme', 'Theme'),
+          screen('/reports', <ReportsScreen />),
+          screen('/reports/not-seen', <NotSeenScreen />),
+          screen('/settings', <SettingsScreen />),
+          screen('/settings/profile', <GymProfileScreen />),
+          screen('/settings/theme', <ThemeScreen />),
           screen('/settings/products', <ProductsScreen />),
-          placeholder('/settings/whatsapp', 'WhatsApp Templates'),
+          screen('/settings/whatsapp', <TemplateEditorScreen />),
           screen('/settings/backup', <BackupScreen />),
           screen('/settings/lock', <LockSettingsScreen />),
         ],

@@ -1,5 +1,5 @@
-import { runAutoBackup } from '../backup/backup-store';
 import { markLastSeen } from '../lock/lock-store';
+import { runAutoBackup } from '../backup/backup-store';
 import { getSettings } from '../store/settings';
 import { applyTheme } from '../ui/theme/palette';
 import { removeOfflineWorkers, requestPersistentStorage } from '../util/platform';

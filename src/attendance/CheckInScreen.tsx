@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { isLockEnabled } from '../lock/lock-store';
 import { Avatar } from '../ui/Avatar';
 import { FrameBackground } from '../ui/FrameBackground';
 import { Icons } from '../ui/icons';
@@ -8,6 +9,7 @@ import { formatTime12, todayKey } from '../util/dates';
 import { logError } from '../util/error-log';
 import { checkInByCode, currentTimeOfDay } from './attendance-store';
 import { MAX_CODE_DIGITS, firstName, parseMemberCode, type CheckInDecision } from './check-in';
+import { LeaveCheckInSheet } from './LeaveCheckInSheet';
 import styles from './CheckInScreen.module.css';
 
 /** How long a result stays on the screen before it clears itself for the next member. */
@@ -79,7 +81,9 @@ export function CheckInScreen() {
   const [typed, setTyped] = useState('');
   const [shown, setShown] = useState<Shown | null>(null);
   const [busy, setBusy] = useState(false);
+  const [askingPassword, setAskingPassword] = useState(false);
   const busyRef = useRef(false);
+  const leave = useCallback(() => navigate('/attendance', { replace: true }), [navigate]);
 
   useEffect(() => {
     if (!shown) return;
@@ -121,6 +125,8 @@ export function CheckInScreen() {
 
   useEffect(() => {
     function onKeyDown(event: KeyboardEvent) {
+      // Typing in a field (the leave password) is not typing on the keypad.
+      if (askingPassword || event.target instanceof HTMLInputElement) return;
       if (/^\d$/.test(event.key)) press(event.key as (typeof KEYS)[number]);
       else if (event.key === 'Backspace') press('back');
       else if (event.key === 'Escape') press('clear');
@@ -131,7 +137,7 @@ export function CheckInScreen() {
     }
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [press, submit]);
+  }, [press, submit, askingPassword]);
 
   const gymName = settings.status === 'loaded' ? settings.data.gymName : '';
   const result = shown ? resultText(shown) : null;
@@ -139,7 +145,20 @@ export function CheckInScreen() {
   return (
     <div className={styles.screen}>
       <FrameBackground veil="page" />
-      <LeaveButton onLeave={() => navigate('/attendance', { replace: true })} />
+      <LeaveButton
+        onLeave={() => {
+          void isLockEnabled().then(
+            (locked) => (locked ? setAskingPassword(true) : leave()),
+            // Without knowing, the safe side is to ask.
+            () => setAskingPassword(true),
+          );
+        }}
+      />
+      <LeaveCheckInSheet
+        open={askingPassword}
+        onClose={() => setAskingPassword(false)}
+        onLeave={leave}
+      />
       <main className={styles.column}>
         <h1 className={styles.title}>{gymName || 'Check in'}</h1>
         <div

@@ -171,3 +171,16 @@ export function checkInByCode(
     return decision;
   });
 }
+
+/**
+ * The entries not removed whose day lies between the two keys, both included, earliest day first
+ * (entries of one day in the store's order); read through the date index.
+ */
+export async function listAttendanceInRange(
+  from: DateKey,
+  to: DateKey,
+): Promise<AttendanceEntry[]> {
+  // Filtered after the read: a filter inside the query walks a cursor, many times slower than one read.
+  const entries = await db.attendance.where('date').between(from, to, true, true).toArray();
+  return entries.filter(isLive);
+}

@@ -13,6 +13,7 @@ import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { SelectField } from '../ui/SelectField';
 import { TextArea } from '../ui/TextArea';
 import { TextField } from '../ui/TextField';
+import { UpiQrButton } from '../ui/UpiQrSheet';
 import { useForm } from '../ui/useForm';
 import { useLive } from '../ui/useLive';
 import { todayKey } from '../util/dates';
@@ -241,6 +242,13 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
           fill
         />
       </div>
+
+      {values.choice === 'online' && isPositiveAmount(values.amount) ? (
+        <UpiQrButton
+          amount={parseAmount(values.amount)}
+          note={isNonBlank(values.item) ? `Sale ${values.item.trim()}` : 'Sale'}
+        />
+      ) : null}
 
       <div className={styles.member}>
         <p className={styles.memberLabel} aria-hidden="true">

@@ -164,3 +164,12 @@ export function settleSale(id: string): Promise<void> {
 export function deleteSale(id: string): Promise<void> {
   return updateSale(id, { deleted: true });
 }
+
+/**
+ * Every open udhaar sale of any date, newest day first. Only an open sale has an empty
+ * `settledDate`, so the settledDate index finds them without reading the whole table.
+ */
+export async function listOpenUdhaarSales(): Promise<Sale[]> {
+  const sales = await db.sales.where('settledDate').equals('').toArray();
+  return sales.filter((sale) => isLive(sale) && isOpenUdhaar(sale)).sort(newestFirst);
+}

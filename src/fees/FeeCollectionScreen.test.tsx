@@ -76,10 +76,7 @@ describe('FeeCollectionScreen', () => {
     await user.type(screen.getByLabelText('Note'), '  rest next week ');
     await user.click(save());
 
-    // The save reads the member again in its transaction: allow a busy machine its time.
-    await waitFor(() => expect(router.state.location.pathname).toMatch(/^\/fees\/.+\/success$/), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(router.state.location.pathname).toMatch(/^\/fees\/.+\/success$/));
     const fee = await onlyFee();
     const start = m.nextDueDate!;
     expect(fee).toMatchObject({

@@ -108,3 +108,10 @@ export async function hasPaidFee(memberId: string): Promise<boolean> {
   const first = await db.fees.where('memberId').equals(memberId).filter(isLive).first();
   return first !== undefined;
 }
+
+/** The fees not marked deleted whose paid date lies between the two keys, both included. */
+export async function listFeesPaidInRange(from: DateKey, to: DateKey): Promise<Fee[]> {
+  // Filtered after the read: a filter inside the query walks a cursor, many times slower than one read.
+  const fees = await db.fees.where('paidDate').between(from, to, true, true).toArray();
+  return fees.filter(isLive).map(readFee);
+}

@@ -149,8 +149,8 @@ describe('adding a member', () => {
     const busy = await screen.findByRole('button', { name: 'Saving…' });
     expect(busy).toBeDisabled();
 
-    // The save reaches the store a moment after the button turns busy.
-    await vi.waitFor(() => expect(fail).toBeTypeOf('function'));
+    // The code is taken before the member is added: wait until the add has begun.
+    await waitFor(() => expect(fail).toBeTypeOf('function'));
     await act(async () => fail(new Error('quota exceeded')));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Could not save this member. Try again.',

@@ -7,7 +7,7 @@
 import { db } from '../store/db';
 import { isLive, type Advance } from '../store/records';
 import { StoreRefusal, softDelete, stamped, write } from '../store/write';
-import { adjustMemberBalances } from './member-store';
+import { adjustMemberBalances, getMember } from './member-store';
 
 export type AdvanceMode = Advance['mode'];
 
@@ -46,7 +46,7 @@ function checkFields(fields: NewAdvance): void {
 export async function addAdvance(fields: NewAdvance): Promise<Advance> {
   checkFields(fields);
   return write([db.advances, db.members], async () => {
-    const member = await db.members.get(fields.memberId);
+    const member = await getMember(fields.memberId);
     if (!member) throw new StoreRefusal(ADVANCE_MEMBER_MISSING);
     const advance: Advance = stamped(fields);
     await db.advances.add(advance);
@@ -64,7 +64,8 @@ export function deleteAdvance(id: string): Promise<UndoAdvanceResult> {
   return write([db.advances, db.members], async () => {
     const advance = await db.advances.get(id);
     if (!advance || !isLive(advance)) return 'ok';
-    const member = await db.members.get(advance.memberId);
+    // Read through the tolerant reader: a balance stored as text counts as its number.
+    const member = await getMember(advance.memberId);
     const held = member?.advanceBalance ?? 0;
     // Money is never finer than paise: binary noise must not refuse an undo that fits exactly.
     if (advance.amount - held > 1e-6) return 'already-spent';

@@ -6,16 +6,25 @@ type ThemeSwatchesProps = {
   value: string;
   onChange: (presetId: string) => void;
   label?: string;
+  /** The id of a heading that already names the group; the group then shows no label of its own. */
+  labelledBy?: string;
 };
 
 /** One round swatch per preset: base colour on top, accent below. */
-export function ThemeSwatches({ value, onChange, label = 'Choose Theme' }: ThemeSwatchesProps) {
+export function ThemeSwatches({
+  value,
+  onChange,
+  label = 'Choose Theme',
+  labelledBy,
+}: ThemeSwatchesProps) {
   const headingId = useId();
   return (
-    <div className={styles.group} role="group" aria-labelledby={headingId}>
-      <p id={headingId} className={styles.label}>
-        {label}
-      </p>
+    <div className={styles.group} role="group" aria-labelledby={labelledBy ?? headingId}>
+      {labelledBy ? null : (
+        <p id={headingId} className={styles.label}>
+          {label}
+        </p>
+      )}
       <div className={styles.swatches}>
         {themePresets.map((preset) => {
           const chosen = preset.id === value;

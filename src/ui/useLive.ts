@@ -1,5 +1,7 @@
+import { liveQuery } from 'dexie';
 import { useLiveQuery } from 'dexie-react-hooks';
 import type { DependencyList } from 'react';
+import { useEffect, useState } from 'react';
 
 export type Live<T> =
   { status: 'loading' } | { status: 'loaded'; data: T } | { status: 'failed'; error: unknown };
@@ -22,4 +24,34 @@ export function useLive<T>(query: () => Promise<T> | T, deps: DependencyList): L
     [...deps],
     LOADING,
   );
+}
+
+type LiveEachState<T> = { key: string; live: Live<T[]> };
+
+/**
+ * Several live queries kept apart, loaded once all have answered. Each runs again only after a
+ * write to what it read itself, so a write that touches one of them costs one query, not all.
+ * The queries change whenever `key` does; until the new ones answer, the state is loading.
+ */
+export function useLiveEach<T>(queries: ReadonlyArray<() => Promise<T>>, key: string): Live<T[]> {
+  const [state, setState] = useState<LiveEachState<T>>({ key: '', live: LOADING });
+  useEffect(() => {
+    const values: T[] = new Array<T>(queries.length);
+    const answered = queries.map(() => false);
+    const subscriptions = queries.map((query, index) =>
+      liveQuery(query).subscribe({
+        next: (value) => {
+          values[index] = value;
+          answered[index] = true;
+          if (answered.every(Boolean))
+            setState({ key, live: { status: 'loaded', data: [...values] } });
+        },
+        error: (error: unknown) => setState({ key, live: { status: 'failed', error } }),
+      }),
+    );
+    return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
+    // The key names the queries: new function objects with the same key are the same queries.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return state.key === key ? state.live : LOADING;
 }

@@ -1,0 +1,60 @@
+/** The password the staff give to leave the entrance check-in when the app lock is on. */
+import { lockoutRemainingMs, verifyPassword } from '../lock/lock-store';
+import { tooManyAttemptsMessage } from '../lock/lock-rules';
+import { StoreRefusal } from '../store/write';
+import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import { FormAlert } from '../ui/FormAlert';
+import { TextField } from '../ui/TextField';
+import { useForm } from '../ui/useForm';
+import styles from './CheckInScreen.module.css';
+
+export function LeaveCheckInSheet({
+  open,
+  onClose,
+  onLeave,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onLeave: () => void;
+}) {
+  return (
+    <BottomSheet open={open} title="Leave check-in" onClose={onClose}>
+      {open ? <LeaveForm onLeave={onLeave} /> : null}
+    </BottomSheet>
+  );
+}
+
+function LeaveForm({ onLeave }: { onLeave: () => void }) {
+  const form = useForm<{ password: string }, void>({
+    source: { password: '' },
+    checks: [
+      async () => {
+        const wait = await lockoutRemainingMs();
+        return wait > 0 ? tooManyAttemptsMessage(wait) : null;
+      },
+    ],
+    save: async ({ password }) => {
+      // A wrong password counts toward the same back-off as the lock screen's.
+      if (!(await verifyPassword(password))) throw new StoreRefusal('Wrong password. Try again.');
+    },
+    failure: 'Could not check. Try again.',
+    onSaved: onLeave,
+  });
+  return (
+    <form className={styles.leaveForm} noValidate onSubmit={form.handleSubmit}>
+      <p className={styles.leaveHint}>Enter the app password to go back to the books.</p>
+      <TextField
+        label="Password"
+        type="password"
+        autoComplete="off"
+        focusOnShow
+        {...form.field('password')}
+      />
+      <FormAlert message={form.alert} />
+      <Button type="submit" busy={form.saving} busyLabel="Checking…">
+        Leave check-in
+      </Button>
+    </form>
+  );
+}

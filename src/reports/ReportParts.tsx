@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { IconComponent } from '../ui/icons';
+import styles from './ReportParts.module.css';
+
+export type ReportTileProps = { label: string; value: string; highlight?: boolean };
+
+/** A label over its value; the highlighted one has an accent border and glow. */
+export function ReportTile({ label, value, highlight = false }: ReportTileProps) {
+  return (
+    <div className={`${styles.tile} ${highlight ? styles.highlight : ''}`}>
+      <span className={styles.tileLabel}>{label}</span>
+      <span className={styles.tileValue}>{value}</span>
+    </div>
+  );
+}
+
+export type ReportSectionProps = { title: string; icon: IconComponent; children: ReactNode };
+
+export function ReportSection({ title, icon: Icon, children }: ReportSectionProps) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <h2 className={styles.sectionTitle}>
+        <Icon size={20} className={styles.sectionIcon} />
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+export function MiniStat({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.mini}>
+      <span className={styles.miniLabel}>{label}</span>
+      <span className={styles.miniValue}>{value}</span>
+    </div>
+  );
+}

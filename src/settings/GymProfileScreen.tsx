@@ -1,0 +1,183 @@
+import type { FormEvent } from 'react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { GymCardPreview } from '../setup/GymCardPreview';
+import { LogoPicker } from '../setup/LogoPicker';
+import type { AppSettings } from '../store/settings-record';
+import { Button } from '../ui/Button';
+import { FormAlert } from '../ui/FormAlert';
+import { Icons } from '../ui/icons';
+import { PageFrame } from '../ui/PageFrame';
+import { TextField } from '../ui/TextField';
+import { useForm } from '../ui/useForm';
+import { useIsWide } from '../ui/useWindowWidth';
+import { useSavedSettings } from '../ui/useSavedSettings';
+import { profileErrors } from './profile-checks';
+import { saveGymProfile, type GymProfile } from './settings-store';
+import styles from './GymProfileScreen.module.css';
+
+export const PROFILE_SAVE_FAILED = 'Could not save the gym profile. Try again.';
+
+// The checks' verdict: the messages stand under their fields, so no alert line repeats them.
+const FIELDS_WRONG = 'fields';
+
+const EMPTY: GymProfile = {
+  gymName: '',
+  tagline: '',
+  address: '',
+  phone1: '',
+  phone2: '',
+  upiId: '',
+  logo: null,
+};
+
+function storedProfile(settings: AppSettings): GymProfile {
+  // A record restored from an older backup may lack any of these.
+  return {
+    gymName: settings.gymName ?? '',
+    tagline: settings.tagline ?? '',
+    address: settings.address ?? '',
+    phone1: settings.phone1 ?? '',
+    phone2: settings.phone2 ?? '',
+    upiId: settings.upiId ?? '',
+    logo: settings.logo ?? null,
+  };
+}
+
+type TextKey = Exclude<keyof GymProfile, 'logo'>;
+
+/** The gym's own details, which print on receipts and messages and head every screen. */
+export function GymProfileScreen() {
+  const navigate = useNavigate();
+  const wide = useIsWide();
+  const { settings: live, remember } = useSavedSettings();
+  const loaded = live.status === 'loaded';
+  const [submitted, setSubmitted] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [logoError, setLogoError] = useState<string | null>(null);
+  const form = useForm<GymProfile, AppSettings>({
+    source: loaded ? storedProfile(live.data) : EMPTY,
+    checks: [(values) => (Object.keys(profileErrors(values)).length > 0 ? FIELDS_WRONG : null)],
+    save: saveGymProfile,
+    failure: PROFILE_SAVE_FAILED,
+    onSaved: (record) => {
+      remember(record);
+      form.reset();
+      setSubmitted(false);
+      setSaved(true);
+    },
+  });
+  const { values } = form;
+  const errors = submitted ? profileErrors(values) : {};
+  const alert = logoError ?? (form.alert === FIELDS_WRONG ? null : form.alert);
+
+  function change<K extends keyof GymProfile>(key: K, value: GymProfile[K]) {
+    form.set(key, value);
+    setLogoError(null);
+    setSaved(false);
+  }
+
+  function field(key: TextKey) {
+    return { value: values[key], onChange: (value: string) => change(key, value) };
+  }
+
+  function save(event: FormEvent) {
+    setSubmitted(true);
+    form.handleSubmit(event);
+  }
+
+  const logo = (
+    <div className={styles.logoColumn}>
+      <GymCardPreview gymName={values.gymName} tagline={values.tagline} logo={values.logo} />
+      <LogoPicker
+        logo={values.logo}
+        onChange={(uri) => change('logo', uri)}
+        onError={(message) => {
+          setLogoError(message);
+          setSaved(false);
+        }}
+      />
+      {wide && values.logo ? (
+        <Button
+          variant="text"
+          size="sm"
+          className={styles.removeLogo}
+          onClick={() => change('logo', null)}
+        >
+          Remove logo
+        </Button>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <PageFrame title="Gym Profile" onBack={() => navigate('/settings')}>
+      <form
+        className={`${styles.screen} ${wide ? styles.wide : ''}`}
+        onSubmit={save}
+        noValidate
+        aria-label="Gym profile"
+      >
+        {wide ? null : logo}
+        <fieldset className={styles.fields} disabled={!loaded}>
+          <TextField
+            label="Gym Name"
+            placeholder="Gym Name"
+            icon={Icons.building}
+            required
+            autoComplete="organization"
+            error={errors.gymName}
+            {...field('gymName')}
+          />
+          <TextField label="Tagline" placeholder="Tagline" icon={Icons.tag} {...field('tagline')} />
+          <TextField
+            label="Address"
+            placeholder="Address"
+            icon={Icons.mapPin}
+            required
+            autoComplete="street-address"
+            error={errors.address}
+            {...field('address')}
+          />
+          <div className={styles.pair}>
+            <TextField
+              label="Phone 1"
+              placeholder="Phone 1"
+              icon={Icons.phone}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              required
+              error={errors.phone1}
+              {...field('phone1')}
+            />
+            <TextField
+              label="Phone 2"
+              placeholder="Phone 2"
+              icon={Icons.phone}
+              type="tel"
+              inputMode="tel"
+              {...field('phone2')}
+            />
+          </div>
+          <TextField
+            label="UPI ID"
+            placeholder="UPI ID (optional), like gymname@okaxis"
+            icon={Icons.rupee}
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            error={errors.upiId}
+            {...field('upiId')}
+          />
+          <FormAlert message={alert} />
+          <Button type="submit" busy={form.saving} disabled={!loaded}>
+            {saved ? 'Saved' : 'Save Profile'}
+          </Button>
+          <p className={styles.note}>These details print on every receipt and WhatsApp message.</p>
+        </fieldset>
+        {wide ? logo : null}
+      </form>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { version as appVersion } from '../../package.json';
+import { DemoResetRow } from '../backup/DemoResetRow';
+import { isBiometricEnabled, isLockEnabled } from '../lock/lock-store';
+import type { AppSettings } from '../store/settings-record';
+import { FormAlert } from '../ui/FormAlert';
+import { Icons } from '../ui/icons';
+import { PageFrame } from '../ui/PageFrame';
+import { SettingsRow } from '../ui/SettingsRow';
+import { Switch } from '../ui/Switch';
+import { useSettings } from '../ui/useSettings';
+import { logError } from '../util/error-log';
+import { lastBackupHint, lockHint, mainDeviceHint, type LockFlags } from './settings-hints';
+import { setMainDevice } from './settings-store';
+import styles from './SettingsScreen.module.css';
+
+export const MAIN_DEVICE_FAILED = 'Could not save the setting. Try again.';
+
+function GymCard({ settings }: { settings: AppSettings | null }) {
+  const name = (settings?.gymName ?? '').trim();
+  const tagline = (settings?.tagline ?? '').trim();
+  return (
+    <section className={styles.gymCard} aria-label="Gym">
+      {settings?.logo ? (
+        <img className={styles.logo} src={settings.logo} alt="Gym logo" width={56} height={56} />
+      ) : (
+        <span className={styles.badge} aria-hidden="true">
+          <Icons.dumbbell size={28} />
+        </span>
+      )}
+      <div className={styles.gymTexts}>
+        <p className={styles.gymName}>{settings && !name ? 'Your Gym' : name}</p>
+        <p className={styles.tagline}>
+          {settings && !tagline ? 'Add a tagline in Gym Profile' : tagline}
+        </p>
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The lock keeps its state outside the store, where no live query sees it: it is read afresh each
+ * time the screen opens, as on coming back from the lock settings.
+ */
+function useLockFlags(): LockFlags | null {
+  const [flags, setFlags] = useState<LockFlags | null>(null);
+  useEffect(() => {
+    let current = true;
+    Promise.all([isLockEnabled(), isBiometricEnabled()]).then(
+      ([lockEnabled, biometricEnabled]) => {
+        if (current) setFlags({ lockEnabled, biometricEnabled });
+      },
+      (error: unknown) => logError('Lock state failed:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return flags;
+}
+
+/** The hub of every setting: each row leads to its screen or switches its setting at once. */
+export function SettingsScreen() {
+  const navigate = useNavigate();
+  const live = useSettings();
+  const [switchError, setSwitchError] = useState<string | null>(null);
+  const settings = live.status === 'loaded' ? live.data : null;
+  // A record restored from an older backup may lack the field; the default is on.
+  const isMainDevice = settings?.isMainDevice ?? true;
+  const backup = lastBackupHint(settings?.lastBackupAt);
+  const lock = useLockFlags();
+
+  function switchMainDevice(on: boolean) {
+    setSwitchError(null);
+    setMainDevice(on).catch((error: unknown) => {
+      logError('Save failed:', error);
+      setSwitchError(MAIN_DEVICE_FAILED);
+    });
+  }
+
+  return (
+    <PageFrame title="Settings" onBack={() => navigate(-1)}>
+      <div className={styles.screen}>
+        <GymCard settings={settings} />
+        <FormAlert message={switchError} />
+        <div className={styles.rows}>
+          <SettingsRow
+            icon={Icons.building}
+            label="Gym Profile"
+            onClick={() => navigate('/settings/profile')}
+          />
+          <SettingsRow
+            icon={Icons.palette}
+            label="Theme & Colour"
+            onClick={() => navigate('/settings/theme')}
+          />
+          <SettingsRow
+            icon={Icons.cart}
+            label="Products"
+            hint="What you sell at the counter"
+            onClick={() => navigate('/settings/products')}
+          />
+          <SettingsRow
+            icon={Icons.chat}
+            label="WhatsApp Templates"
+            onClick={() => navigate('/settings/whatsapp')}
+          />
+          <SettingsRow
+            icon={Icons.database}
+            label="Backup & Restore"
+            hint={settings ? backup.text : undefined}
+            hintTone={backup.tone}
+            onClick={() => navigate('/settings/backup')}
+          />
+          <SettingsRow
+            icon={Icons.monitor}
+            label="Main Device"
+            hint={mainDeviceHint(isMainDevice)}
+            trailing={
+              <Switch checked={isMainDevice} onChange={switchMainDevice} label="Main Device" />
+            }
+          />
+          <SettingsRow
+            icon={Icons.padlock}
+            label="App Lock"
+            hint={lock ? lockHint(lock) : undefined}
+            onClick={() => navigate('/settings/lock')}
+          />
+          <DemoResetRow />
+          <SettingsRow icon={Icons.gear} label="About" hint={`Zorvik v${appVersion}`} />
+        </div>
+        <p className={styles.version}>Zorvik v{appVersion}</p>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,38 @@
+import { UPI_ID_MESSAGE } from '../setup/setup-checks';
+import { isValidMobile } from '../util/phones';
+import { isValidUpiId } from '../util/upi';
+import { isNonBlank } from '../util/text';
+
+export type ProfileTexts = {
+  gymName: string;
+  tagline: string;
+  address: string;
+  phone1: string;
+  phone2: string;
+  upiId: string;
+};
+
+export type ProfileErrors = Partial<Record<'gymName' | 'address' | 'phone1' | 'upiId', string>>;
+
+/** The message of each field that fails its rule; tagline, phone 2 and a blank UPI ID are free. */
+export function profileErrors(texts: ProfileTexts): ProfileErrors {
+  const errors: ProfileErrors = {};
+  if (!isNonBlank(texts.gymName)) errors.gymName = 'Gym ka naam zaroori hai';
+  if (!isNonBlank(texts.address)) errors.address = 'Address zaroori hai';
+  if (!isNonBlank(texts.phone1)) errors.phone1 = 'Phone number zaroori hai';
+  else if (!isValidMobile(texts.phone1)) errors.phone1 = '10 digit ka mobile number likhein';
+  if (isNonBlank(texts.upiId) && !isValidUpiId(texts.upiId)) errors.upiId = UPI_ID_MESSAGE;
+  return errors;
+}
+
+/** What a save stores: every text trimmed of surrounding blanks. */
+export function trimmedProfile(texts: ProfileTexts): ProfileTexts {
+  return {
+    gymName: texts.gymName.trim(),
+    tagline: texts.tagline.trim(),
+    address: texts.address.trim(),
+    phone1: texts.phone1.trim(),
+    phone2: texts.phone2.trim(),
+    upiId: texts.upiId.trim(),
+  };
+}
