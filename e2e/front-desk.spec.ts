@@ -303,3 +303,51 @@ test.describe('the member form', () => {
     });
   }
 });
+
+/** Makes the platform's install offer, as Chrome does when the app can be installed. */
+async function offerInstall(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & {
+      prompt: () => Promise<void>;
+      userChoice: Promise<{ outcome: string }>;
+    };
+    offer.prompt = async () => {};
+    offer.userChoice = Promise.resolve({ outcome: 'dismissed' });
+    window.dispatchEvent(offer);
+  });
+}
+
+test.describe('the install offer in a phone browser', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; SM-A146B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  });
+
+  for (const size of [NARROW, PHONE]) {
+    test(`speaks of the phone and closes for 30 days, at ${size.width}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openAt(page, '/home', []);
+      await offerInstall(page);
+      const offer = page.getByRole('button', { name: /Install on this phone/ });
+      await expect(offer).toBeVisible();
+      await expect(offer).toContainText('Opens in its own window and works without internet');
+      await shoot(page, 'front-desk-install-offer');
+      await page.getByRole('button', { name: 'Not now' }).click();
+      await expect(offer).toHaveCount(0);
+      // Closed stays closed on the next visit, though the platform offers again.
+      await page.reload();
+      await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+      await offerInstall(page);
+      await page.waitForTimeout(300);
+      await expect(offer).toHaveCount(0);
+    });
+  }
+});
+
+test('the install offer on a desktop speaks of the computer', async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  await openAt(page, '/home', []);
+  await offerInstall(page);
+  await expect(page.getByRole('button', { name: /Install on this computer/ })).toBeVisible();
+  await shoot(page, 'front-desk-install-offer');
+});
