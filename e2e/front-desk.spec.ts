@@ -110,15 +110,21 @@ test.describe('pending fees', () => {
       await page.setViewportSize(size);
       await openAt(page, '/fees', late);
       await expect(page.getByText('pending from 2 members')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Remind Mohd. Imran Khan Pathan' })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'Remind Mohd. Imran Khan Pathan' }),
+      ).toBeVisible();
       await shoot(page, 'front-desk-pending');
       await page.getByRole('button', { name: 'Collect fee from Venkata Subramanian R' }).click();
       await expect(page).toHaveURL(/\/fees\/new\?member=member-2$/);
-      await expect(page.getByRole('button', { name: /^Member: Venkata Subramanian R/ })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: /^Member: Venkata Subramanian R/ }),
+      ).toBeVisible();
     });
   }
 
-  test('a search that finds no pending member says so, not that all have paid', async ({ page }) => {
+  test('a search that finds no pending member says so, not that all have paid', async ({
+    page,
+  }) => {
     await page.setViewportSize(PHONE);
     await openAt(page, '/fees', late);
     await page.getByRole('searchbox', { name: 'Search members' }).fill('Zubair');
@@ -224,7 +230,12 @@ test.describe('the payment success screen', () => {
     await page.getByRole('button', { name: 'View receipt' }).click();
     await expect(page).toHaveURL(/\/members\/member-1\/fees\?receipt=/);
     await expect(page.getByRole('list', { name: 'Payments' })).toBeVisible();
-    await expect(page.getByText('Slip No. 1').or(page.getByText(/Slip No\.?\s*1/)).first()).toBeVisible();
+    await expect(
+      page
+        .getByText('Slip No. 1')
+        .or(page.getByText(/Slip No\.?\s*1/))
+        .first(),
+    ).toBeVisible();
   });
 });
 
@@ -350,4 +361,35 @@ test('the install offer on a desktop speaks of the computer', async ({ page }) =
   await offerInstall(page);
   await expect(page.getByRole('button', { name: /Install on this computer/ })).toBeVisible();
   await shoot(page, 'front-desk-install-offer');
+});
+
+test('the member picker is worked by keyboard on a desktop', async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  const many = Array.from({ length: 30 }, (_, at) =>
+    member(at + 1, `Member ${String(at + 1).padStart(2, '0')}`),
+  );
+  await openAt(page, '/fees/new', many);
+  await page.getByRole('button', { name: /^Member:/ }).click();
+  const search = page.getByRole('searchbox', { name: 'Search members' });
+  await expect(search).toBeFocused();
+  const list = page.getByRole('list', { name: 'Members' });
+  await expect(list).toBeVisible();
+  const first = await list.getByRole('button').first().innerText();
+  for (let step = 0; step < 20; step += 1) await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  const current = list.locator('[aria-current="true"]');
+  await expect(current).toHaveCount(1);
+  await expect(current).toBeInViewport();
+  const chosenName = (await current.innerText())
+    .split('\n')
+    .find((line) => line.startsWith('Member'));
+  expect(chosenName).toBeDefined();
+  expect(first).not.toContain(chosenName!);
+  await shoot(page, 'front-desk-member-picker-keys');
+  await page.keyboard.press('Enter');
+  await expect(list).toBeHidden();
+  await expect(page).toHaveURL(/\/fees\/new/);
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^Member: ${chosenName}`) }),
+  ).toBeVisible();
 });

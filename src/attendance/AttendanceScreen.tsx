@@ -304,7 +304,8 @@ export function AttendanceScreen() {
   const openSheet = useCallback<OpenSheet>(
     (memberId, field) => {
       const shownDate = times.markableDate();
-      if (shownDate !== null && shownDate <= todayKey()) setSheet({ memberId, field, date: shownDate });
+      if (shownDate !== null && shownDate <= todayKey())
+        setSheet({ memberId, field, date: shownDate });
     },
     [times],
   );
@@ -369,7 +370,9 @@ export function AttendanceScreen() {
           onChange={setSearch}
         />
         {future ? (
-          <p className={styles.futureNote}>This day has not come yet: attendance is marked on the day.</p>
+          <p className={styles.futureNote}>
+            This day has not come yet: attendance is marked on the day.
+          </p>
         ) : null}
         <FormAlert message={markProblem} />
         <LiveView live={list} failure="Could not load the attendance. Please try again.">
