@@ -6,7 +6,7 @@
  * depends only on the members and the search; each row reads its own times through `DayTimes`,
  * and a mark redraws the one row it changed.
  */
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { logError } from '../util/error-log';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
@@ -29,6 +29,8 @@ import { formatTime12, toDateKey, todayKey } from '../util/dates';
 import type { Period } from '../util/periods';
 import { dayAttendanceMap, markIn, markOut } from './attendance-store';
 import { AttendanceTimeSheet, type TimeSheetField } from './AttendanceTimeSheet';
+import { DoorNoticeCard } from './DoorNoticeCard';
+import { doorBadge, noticeAfterMarkIn, type DoorBadge, type DoorNotice } from './door-notices';
 import { useDayTimes, useRowTimes, type DayEntries, type DayTimes } from './day-times';
 import styles from './AttendanceScreen.module.css';
 
@@ -54,6 +56,8 @@ const DOUBLE_TAP_MS = 1000;
 type RowProps = {
   memberId: string;
   name: string;
+  /** Beside the name on today's list: a late fee or a pause. */
+  badge: DoorBadge | null;
   times: DayTimes;
   onOpen: OpenSheet;
   onMark: MarkNow;
@@ -142,11 +146,26 @@ const StatusCell = memo(function StatusCell({
   );
 });
 
-const MemberCell = memo(function MemberCell({ name }: { name: string }) {
+function NameBadge({ badge }: { badge: DoorBadge | null }) {
+  return badge ? (
+    <span className={styles.nameBadge}>
+      <Badge tone={badge.tone}>{badge.label}</Badge>
+    </span>
+  ) : null;
+}
+
+const MemberCell = memo(function MemberCell({
+  name,
+  badge,
+}: {
+  name: string;
+  badge: DoorBadge | null;
+}) {
   return (
     <span className={styles.member}>
       <Avatar name={name} size={40} />
       <span className={styles.name}>{name}</span>
+      <NameBadge badge={badge} />
     </span>
   );
 });
@@ -158,6 +177,7 @@ const MemberCard = memo(function MemberCard(props: RowProps) {
       <span className={styles.cardRest}>
         <span className={styles.cardMain}>
           <span className={styles.name}>{props.name}</span>
+          <NameBadge badge={props.badge} />
           <TimeCell {...props} />
         </span>
         <StatusCell {...props} />
@@ -171,6 +191,8 @@ type DayRowsProps = {
   /** The search the rows answer; a new one draws from the top again. */
   query: string;
   noMembers: boolean;
+  /** Today's key while today is shown, so rows carry the door badges; else null. */
+  badgeDay: DateKey | null;
   times: DayTimes;
   onOpen: OpenSheet;
   onMark: MarkNow;
@@ -186,6 +208,7 @@ const DayRows = memo(function DayRows({
   members,
   query,
   noMembers,
+  badgeDay,
   times,
   onOpen,
   onMark,
@@ -197,13 +220,20 @@ const DayRows = memo(function DayRows({
     const cellProps = (member: Member): RowProps => ({
       memberId: member.id,
       name: member.name,
+      badge: badgeDay ? doorBadge(member, badgeDay) : null,
       times,
       onOpen,
       onMark,
       readOnly,
     });
     return [
-      { key: 'member', header: 'Member', render: (member) => <MemberCell name={member.name} /> },
+      {
+        key: 'member',
+        header: 'Member',
+        render: (member) => (
+          <MemberCell name={member.name} badge={badgeDay ? doorBadge(member, badgeDay) : null} />
+        ),
+      },
       { key: 'time', header: 'Time', render: (member) => <TimeCell {...cellProps(member)} /> },
       {
         key: 'status',
@@ -213,20 +243,21 @@ const DayRows = memo(function DayRows({
         render: (member) => <StatusCell {...cellProps(member)} />,
       },
     ];
-  }, [times, onOpen, onMark, readOnly]);
+  }, [times, onOpen, onMark, readOnly, badgeDay]);
 
   const card = useCallback(
     (member: Member) => (
       <MemberCard
         memberId={member.id}
         name={member.name}
+        badge={badgeDay ? doorBadge(member, badgeDay) : null}
         times={times}
         onOpen={onOpen}
         onMark={onMark}
         readOnly={readOnly}
       />
     ),
-    [times, onOpen, onMark, readOnly],
+    [times, onOpen, onMark, readOnly, badgeDay],
   );
 
   return (
@@ -313,6 +344,12 @@ export function AttendanceScreen() {
   // "Mark OUT" takes the place of "Mark IN" under the finger, so the second tap of a double tap
   // would record the member as gone the moment they came in.
   const markedInAt = useRef(new Map<string, number>());
+  const noticedToday = useRef(new Set<string>());
+  const [notice, setNotice] = useState<DoorNotice | null>(null);
+  const membersRef = useRef<Member[]>(NO_MEMBERS);
+  useEffect(() => {
+    membersRef.current = all;
+  }, [all]);
   const markNow = useCallback<MarkNow>(
     (memberId, field) => {
       const shownDate = times.markableDate();
@@ -326,7 +363,18 @@ export function AttendanceScreen() {
       }
       if (field === 'in') markedInAt.current.set(memberId, now);
       setMarkProblem(null);
-      (field === 'in' ? markIn(memberId, shownDate) : markOut(memberId, shownDate)).catch(
+      (field === 'in' ? markIn(memberId, shownDate) : markOut(memberId, shownDate)).then(
+        () => {
+          if (field !== 'in' || shownDate !== todayKey()) return;
+          const noticed = `${shownDate}:${memberId}`;
+          // A member marked IN again the same day is not told twice.
+          if (noticedToday.current.has(noticed)) return;
+          const member = membersRef.current.find((candidate) => candidate.id === memberId);
+          const next = member ? noticeAfterMarkIn(member, shownDate) : null;
+          if (!next) return;
+          noticedToday.current.add(noticed);
+          setNotice(next);
+        },
         (error: unknown) => {
           // The row keeps showing what is stored; the line says the tap did not take.
           if (error instanceof StoreRefusal) {
@@ -375,12 +423,14 @@ export function AttendanceScreen() {
           </p>
         ) : null}
         <FormAlert message={markProblem} />
+        {notice ? <DoorNoticeCard notice={notice} onDone={() => setNotice(null)} /> : null}
         <LiveView live={list} failure="Could not load the attendance. Please try again.">
           {(loaded) => (
             <DayRows
               members={shown}
               query={query}
               noMembers={loaded.length === 0}
+              badgeDay={date === today ? today : null}
               times={times}
               onOpen={openSheet}
               onMark={markNow}

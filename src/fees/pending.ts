@@ -3,7 +3,8 @@
  * A late member owes one fee however many periods have passed, plus any balance left from before.
  */
 import type { Member } from '../store/records';
-import { daysSince } from '../util/dates';
+import { currentPause, pausedLabel } from '../members/pauses';
+import { daysSince, todayKey } from '../util/dates';
 import { formatRupees } from '../util/money';
 import type { Tone } from '../ui/tone';
 
@@ -61,6 +62,8 @@ export function sortPendingRows(rows: readonly PendingRow[], sort: PendingSort):
 }
 
 export function pendingBadge(row: PendingRow): { label: string; tone: Tone } {
+  const pause = currentPause(row.member, todayKey());
+  if (pause) return { label: pausedLabel(pause), tone: 'neutral' };
   if (row.daysLate > 0) {
     return {
       label: `${row.daysLate} day${row.daysLate > 1 ? 's' : ''} late`,

@@ -130,11 +130,13 @@ describe('MemberDetailScreen', () => {
     expect(link.searchParams.get('text')).toMatch(message);
   });
 
-  it('WhatsApp works for an empty phone too', async () => {
+  it('WhatsApp is off, with the reason, for a member without a phone', async () => {
     const member = await seed({ phone: '' });
-    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { user } = open(member.id);
-    expect((await sendWhatsApp(user, windowOpen)).pathname).toBe('/');
+    open(member.id);
+    expect(await screen.findByRole('button', { name: 'WhatsApp' })).toBeDisabled();
+    expect(
+      screen.getByText('WhatsApp: No phone number saved for this member.'),
+    ).toBeInTheDocument();
   });
 
   it('the quick actions lead to fee collection, attendance and the edit form', async () => {

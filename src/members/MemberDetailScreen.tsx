@@ -8,7 +8,7 @@ import { useNavigate, useParams } from 'react-router';
 import { listMemberAttendance } from '../attendance/attendance-store';
 import { listMemberSales } from '../counter/sale-store';
 import { listMemberFees } from '../fees/fee-store';
-import { buildMessage, openWhatsApp } from '../messaging/messages';
+import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import type { Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
@@ -23,6 +23,7 @@ import { QuickAction } from '../ui/QuickAction';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
+import { todayKey } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { listMemberAdvances } from './advance-store';
@@ -32,12 +33,16 @@ import { MemberAccountTab } from './MemberAccountTab';
 import { AttendanceTab, FeesTab, InfoTab } from './MemberDetailTabs';
 import { memberDetailTabs, whatsAppTemplateFor, type MemberDetailTab } from './member-detail';
 import { getMember, updateMember } from './member-store';
+import { currentPause, pausedLabel } from './pauses';
+import { PauseSheet } from './PauseSheet';
+import { PausesList } from './PausesList';
 import { SellToMemberSheet } from './SellToMemberSheet';
 import styles from './MemberDetailScreen.module.css';
 
-type Sheet = 'advance' | 'sale' | 'delete' | null;
+type Sheet = 'advance' | 'sale' | 'delete' | 'pause' | null;
 
 function HeaderCard({ member }: { member: Member }) {
+  const paused = currentPause(member, todayKey());
   return (
     <section className={styles.header} aria-label="Member">
       <Avatar name={member.name} size={64} />
@@ -47,6 +52,7 @@ function HeaderCard({ member }: { member: Member }) {
         {member.phone ? <p className={styles.line}>{member.phone}</p> : null}
         <span className={styles.badge}>
           {member.active ? <Badge tone="ok">Active</Badge> : <Badge tone="neutral">Inactive</Badge>}
+          {paused ? <Badge tone="neutral">{pausedLabel(paused)}</Badge> : null}
         </span>
       </div>
     </section>
@@ -110,6 +116,7 @@ function MemberDetail({ member }: { member: Member }) {
   }
 
   const closeSheet = () => setSheet(null);
+  const chatProblem = whatsAppProblem(member.phone);
   const activeTab = memberDetailTabs.find((option) => option.value === tab);
 
   return (
@@ -130,13 +137,24 @@ function MemberDetail({ member }: { member: Member }) {
           onClick={() => navigate('/attendance')}
         />
         <QuickAction label="Advance" icon={Icons.wallet} onClick={() => setSheet('advance')} />
-        <QuickAction label="WhatsApp" icon={Icons.whatsapp} onClick={sendWhatsApp} />
+        <QuickAction
+          label="WhatsApp"
+          icon={Icons.whatsapp}
+          onClick={sendWhatsApp}
+          disabled={chatProblem !== null}
+        />
+        <QuickAction
+          label="Pause membership"
+          icon={Icons.pause}
+          onClick={() => setSheet('pause')}
+        />
         <QuickAction
           label="Edit"
           icon={Icons.pencil}
           onClick={() => navigate(`/members/${encodeURIComponent(id)}/edit`)}
         />
       </nav>
+      {chatProblem ? <p className={styles.actionHint}>WhatsApp: {chatProblem}</p> : null}
 
       <div className={styles.tabs}>
         <SegmentedTabs
@@ -149,7 +167,12 @@ function MemberDetail({ member }: { member: Member }) {
       </div>
       <section className={styles.panel} role="tabpanel" aria-label={activeTab?.label}>
         {tab === 'info' ? <InfoTab member={member} /> : null}
-        {tab === 'fees' ? <FeesTab memberId={id} fees={fees} /> : null}
+        {tab === 'fees' ? (
+          <>
+            <PausesList member={member} />
+            <FeesTab memberId={id} fees={fees} />
+          </>
+        ) : null}
         {tab === 'attendance' ? <AttendanceTab attendance={attendance} /> : null}
         {tab === 'udhaar' ? (
           <MemberAccountTab
@@ -185,6 +208,7 @@ function MemberDetail({ member }: { member: Member }) {
       </BottomSheet>
       {sheet === 'sale' ? <SellToMemberSheet memberId={id} onClose={closeSheet} /> : null}
       <DeleteMemberSheet open={sheet === 'delete'} member={member} onClose={closeSheet} />
+      <PauseSheet open={sheet === 'pause'} member={member} onClose={closeSheet} />
     </div>
   );
 }

@@ -181,7 +181,29 @@ describe('matchesMemberFilter', () => {
       'inactive:Inactive',
       'due:Due',
       'soon:Due soon',
+      'paused:Paused',
     ]);
+  });
+});
+
+describe('the paused filter', () => {
+  const pause = (from: string, to: string) => ({
+    id: `${from}-${to}`,
+    from,
+    to,
+    days: 1,
+    reason: '',
+    createdAt: '2026-10-01T00:00:00.000Z',
+  });
+  it.each([
+    ['in a pause today', [pause('2026-10-10', '2026-10-20')], true],
+    ['on its last day', [pause('2026-10-10', '2026-10-15')], true],
+    ['after it ended', [pause('2026-10-01', '2026-10-14')], false],
+    ['before it begins', [pause('2026-10-16', '2026-10-20')], false],
+    ['never paused', undefined, false],
+  ])('a member %s: %s', (_case, pauses, shown) => {
+    today('2026-10-15');
+    expect(matchesMemberFilter(member({ pauses }), 'paused')).toBe(shown);
   });
 });
 

@@ -10,6 +10,7 @@ import { isLive, type DateKey, type Member } from '../store/records';
 import { nextNumber, softDelete, stamped, StoreRefusal, write } from '../store/write';
 import { MEMBER_GONE } from './balance-rules';
 import { addDays, daysSince, formatShortDate, todayKey } from '../util/dates';
+import { currentPause, pausedLabel } from './pauses';
 
 /** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
 export type FeeStatus = {
@@ -18,7 +19,7 @@ export type FeeStatus = {
   overdue: boolean;
 };
 
-export type MemberFilter = 'all' | 'active' | 'inactive' | 'due' | 'soon';
+export type MemberFilter = 'all' | 'active' | 'inactive' | 'due' | 'soon' | 'paused';
 
 /** Signed rupee amounts added to a member's balances; a missing one counts as 0. */
 export type BalanceDelta = { due?: number; advance?: number };
@@ -43,6 +44,7 @@ export const memberFilterOptions: ReadonlyArray<{ value: MemberFilter; label: st
   { value: 'inactive', label: 'Inactive' },
   { value: 'due', label: 'Due' },
   { value: 'soon', label: 'Due soon' },
+  { value: 'paused', label: 'Paused' },
 ];
 
 /** How many days ahead "Due soon" looks for renewals, tomorrow included. */
@@ -113,7 +115,10 @@ export function deleteMember(id: string): Promise<void> {
 }
 
 /** Worked out afresh from the due date and today; neither `active` nor the balances change it. */
-export function memberFeeStatus(member: Pick<Member, 'nextDueDate'>): FeeStatus {
+export function memberFeeStatus(member: Pick<Member, 'nextDueDate' | 'pauses'>): FeeStatus {
+  // A pause under way stands in for the fee standing, whatever the due date says.
+  const pause = currentPause(member, todayKey());
+  if (pause) return { label: pausedLabel(pause), tone: 'neutral', overdue: false };
   const due: DateKey | '' | undefined = member.nextDueDate;
   if (!due) return { label: 'No due date', tone: 'neutral', overdue: false };
   const late = daysSince(due);
@@ -134,6 +139,8 @@ export function matchesMemberFilter(member: Member, filter: MemberFilter | strin
       return memberFeeStatus(member).overdue;
     case 'soon':
       return isDueSoon(member);
+    case 'paused':
+      return currentPause(member, todayKey()) !== undefined;
     default:
       return true;
   }
