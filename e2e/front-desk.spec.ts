@@ -114,7 +114,7 @@ test.describe('pending fees', () => {
         page.getByRole('button', { name: 'Remind Mohd. Imran Khan Pathan' }),
       ).toBeVisible();
       await shoot(page, 'front-desk-pending');
-      await page.getByRole('button', { name: 'Collect fee from Venkata Subramanian R' }).click();
+      await page.getByRole('button', { name: 'Collect from Venkata Subramanian R' }).click();
       await expect(page).toHaveURL(/\/fees\/new\?member=member-2$/);
       await expect(
         page.getByRole('button', { name: /^Member: Venkata Subramanian R/ }),
@@ -268,7 +268,7 @@ test.describe('the bottom bar', () => {
       const background = await bar.evaluate((element) => getComputedStyle(element).backgroundColor);
       expect(background).toMatch(/^rgb\(/);
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      const last = page.getByRole('button', { name: /^Collect fee from/ }).last();
+      const last = page.getByRole('button', { name: /^Collect from/ }).last();
       await expect(last).toBeVisible();
       expect(
         await last.evaluate((button) => {

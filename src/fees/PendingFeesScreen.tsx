@@ -42,7 +42,7 @@ function CollectButton({ member, onCollect }: { member: Member; onCollect: Colle
     <Button
       size="sm"
       className={styles.collect}
-      aria-label={`Collect fee from ${member.name}`}
+      aria-label={`Collect from ${member.name}`}
       onClick={() => onCollect(member)}
     >
       Collect
