@@ -6,12 +6,18 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // The app registers the worker itself (src/app/offline-worker.ts): never in the phone app, never
+      // in the way of the first screen, and a new build waits until the next start.
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['icons/*.png', 'icons/*.svg'],
       manifest: {
+        id: '/',
         name: 'Zorvik',
         short_name: 'Zorvik',
+        lang: 'en-IN',
+        dir: 'ltr',
+        categories: ['business', 'productivity'],
         description:
           'Gym bookkeeping on your own device: members, fees, attendance, sales and expenses.',
         orientation: 'portrait',
@@ -21,8 +27,8 @@ export default defineConfig({
         theme_color: '#06255E',
         background_color: '#04173D',
         icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           {
             src: '/icons/icon-maskable-512.png',
             sizes: '512x512',
@@ -30,13 +36,32 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        shortcuts: [
+          {
+            name: 'Collect fee',
+            short_name: 'Collect fee',
+            url: '/fees/new',
+            icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+          {
+            name: 'Attendance',
+            short_name: 'Attendance',
+            url: '/attendance',
+            icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+        ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,webp,woff2}'],
+        // The whole shell and every lazily loaded piece, the spreadsheet library included.
+        globPatterns: ['**/*.{js,css,html,png,svg,webp,woff2,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
+        cleanupOutdatedCaches: true,
+        // The first worker takes the open page at once; a later one waits for the next start.
+        clientsClaim: true,
       },
     }),
   ],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
   preview: { host: '127.0.0.1', port: 4173 },
 });

@@ -276,6 +276,134 @@ export async function seedRegister(page, { members, perMember = 314, days = 766 
 }
 
 /**
+ * A gym's history straight into the page's store (its setup finished first, `openSetUpStore`): the
+ * members, every day's attendance over `days` days before today (about 41% of the members a day,
+ * today left empty), and with `withFees` a monthly fee per member over the same span. The same
+ * records on every run, so runs compare.
+ */
+export function seedGymHistory(page, { members, days, withFees = false }) {
+  return page.evaluate(
+    async ({ members, days, withFees }) => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('zorvik');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const put = (table, records) =>
+        new Promise((resolve, reject) => {
+          const tx = database.transaction(table, 'readwrite');
+          for (const record of records) tx.objectStore(table).put(record);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      const stamp = '2026-01-01T00:00:00.000Z';
+      const pad = (n) => String(n).padStart(2, '0');
+      const key = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
+      const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
+      const people = Array.from({ length: members }, (_, i) => ({
+        id: `bench-member-${i + 1}`,
+        code: i + 1,
+        name: `${first[i % 8]} ${last[Math.floor(i / 8) % 8]} ${i + 1}`,
+        fatherName: '',
+        phone: `98${String(10000000 + i).padStart(8, '0')}`,
+        phone2: '',
+        address: '',
+        joinDate: '2024-01-01',
+        dob: '',
+        height: '',
+        weight: '',
+        goals: [],
+        medical: {},
+        planMonths: 1,
+        feeAmount: 800,
+        nextDueDate: '2026-12-01',
+        active: true,
+        dueBalance: 0,
+        advanceBalance: 0,
+        note: '',
+        createdAt: stamp,
+        updatedAt: stamp,
+      }));
+      await put('members', people);
+      // A fixed pseudo-random attendance of about 41% per member and day, today left empty.
+      let seedValue = 12345;
+      const random = () => {
+        seedValue = (seedValue * 1103515245 + 12345) % 2147483648;
+        return seedValue / 2147483648;
+      };
+      let total = 0;
+      const today = new Date();
+      for (let back = 1; back <= days; back += 1) {
+        const date = key(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back));
+        const entries = [];
+        for (const person of people) {
+          if (random() > 0.41) continue;
+          entries.push({
+            id: crypto.randomUUID(),
+            memberId: person.id,
+            date,
+            inTime: '06:30',
+            outTime: random() > 0.2 ? '07:45' : '',
+            note: '',
+            createdAt: stamp,
+            updatedAt: stamp,
+          });
+        }
+        total += entries.length;
+        await put('attendance', entries);
+      }
+      // A monthly fee per member over the same span, slips numbered in order; about one member in
+      // seven is late by up to a month, so the pending list has rows.
+      let slip = 0;
+      if (withFees) {
+        const fees = [];
+        for (const person of people) {
+          for (let month = Math.floor(days / 30); month >= 1; month -= 1) {
+            const paid = new Date(
+              today.getFullYear(),
+              today.getMonth() - month,
+              1 + (person.code % 27),
+            );
+            const due = new Date(paid.getFullYear(), paid.getMonth() + 1, paid.getDate());
+            slip += 1;
+            fees.push({
+              id: `bench-fee-${slip}`,
+              memberId: person.id,
+              slipNo: slip,
+              bookNo: '',
+              total: person.feeAmount,
+              amount: person.feeAmount,
+              regFee: 0,
+              mode: slip % 3 === 0 ? 'online' : 'cash',
+              paidDate: key(paid),
+              startDate: key(paid),
+              dueDate: key(due),
+              note: '',
+              createdAt: stamp,
+              updatedAt: stamp,
+            });
+          }
+          person.nextDueDate = key(
+            new Date(
+              today.getFullYear(),
+              today.getMonth(),
+              today.getDate() +
+                (person.code % 7 === 0 ? -(person.code % 30) - 1 : 1 + (person.code % 27)),
+            ),
+          );
+        }
+        await put('fees', fees);
+        await put('members', people);
+      }
+      database.close();
+      return { attendance: total, fees: slip };
+    },
+    { members, days, withFees },
+  );
+}
+
+/**
  * Collects the page's long tasks from its first moment on (install before navigating): the longest
  * one tells whether the screen froze. Read them with `longTasks(page)`.
  */

@@ -247,9 +247,9 @@ function backgroundSvg(W, H) {
 // ---------------------------------------------------------------------------------------------
 // Web app icons: the emblem on a navy tile; the maskable one keeps it inside the safe circle.
 
-function iconSvg(size, { maskable }) {
-  const emblem = maskable ? size * 0.6 : size * 0.8;
-  const radius = maskable ? 0 : size * 0.22;
+function iconSvg(size, { maskable, round = false }) {
+  const emblem = maskable ? size * 0.6 : round ? size * 0.7 : size * 0.8;
+  const radius = maskable ? 0 : round ? size / 2 : size * 0.22;
   const offset = (size - emblem) / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
   <defs>${emblemDefs('i')}
@@ -262,6 +262,90 @@ function iconSvg(size, { maskable }) {
   <g transform="translate(${offset} ${offset}) scale(${emblem / 256})">${emblemBody('i')}</g>
 </svg>
 `;
+}
+
+// Android launcher icons and start screen. The adaptive icon's foreground is the emblem alone on
+// a transparent 108-unit square, inside the 66-unit circle that every launcher mask keeps.
+
+function launcherForegroundSvg(size) {
+  const emblem = size * 0.56;
+  const offset = (size - emblem) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
+  <defs>${emblemDefs('f')}</defs>
+  <g transform="translate(${offset} ${offset}) scale(${emblem / 256})">${emblemBody('f')}</g>
+</svg>
+`;
+}
+
+function splashSvg(width, height) {
+  const emblem = Math.min(width, height) * 0.32;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">
+  <defs>${emblemDefs('s')}</defs>
+  <rect width="${width}" height="${height}" fill="${NAVY_DEEP}"/>
+  <g transform="translate(${(width - emblem) / 2} ${(height - emblem) / 2}) scale(${emblem / 256})">${emblemBody('s')}</g>
+</svg>
+`;
+}
+
+const ANDROID_RES = 'android/app/src/main/res';
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+async function writeAndroidArtwork(page) {
+  for (const [density, scale] of DENSITIES) {
+    const legacy = 48 * scale;
+    const foreground = 108 * scale;
+    const dir = `${ANDROID_RES}/mipmap-${density}`;
+    await writePng(
+      page,
+      `${dir}/ic_launcher.png`,
+      iconSvg(legacy, { maskable: false }),
+      legacy,
+      legacy,
+    );
+    await writePng(
+      page,
+      `${dir}/ic_launcher_round.png`,
+      iconSvg(legacy, { maskable: false, round: true }),
+      legacy,
+      legacy,
+    );
+    await writePng(
+      page,
+      `${dir}/ic_launcher_foreground.png`,
+      launcherForegroundSvg(foreground),
+      foreground,
+      foreground,
+    );
+    const [short, long] = SPLASH_SIZES[density];
+    await writePng(
+      page,
+      `${ANDROID_RES}/drawable-port-${density}/splash.png`,
+      splashSvg(short, long),
+      short,
+      long,
+    );
+    await writePng(
+      page,
+      `${ANDROID_RES}/drawable-land-${density}/splash.png`,
+      splashSvg(long, short),
+      long,
+      short,
+    );
+  }
+  await writePng(page, `${ANDROID_RES}/drawable/splash.png`, splashSvg(480, 320), 480, 320);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -294,66 +378,137 @@ async function render(page, svg, width, height, type, quality) {
   );
 }
 
-// The browser's PNG encoder favours speed; this one picks a filter per row and packs hard,
-// which roughly halves the icons.
-function encodePng(width, height, rgba) {
-  const stride = width * 4;
-  const rows = [];
-  let previous = Buffer.alloc(stride);
-  for (let y = 0; y < height; y += 1) {
-    const row = rgba.subarray(y * stride, (y + 1) * stride);
-    let best;
-    let bestScore = Infinity;
-    for (let filter = 0; filter < 5; filter += 1) {
-      const out = Buffer.alloc(stride + 1);
-      out[0] = filter;
-      let score = 0;
-      for (let x = 0; x < stride; x += 1) {
-        const a = x >= 4 ? row[x - 4] : 0;
-        const b = previous[x];
-        const c = x >= 4 ? previous[x - 4] : 0;
-        let predicted = 0;
-        if (filter === 1) predicted = a;
-        else if (filter === 2) predicted = b;
-        else if (filter === 3) predicted = (a + b) >> 1;
-        else if (filter === 4) {
-          const p = a + b - c;
-          const pa = Math.abs(p - a);
-          const pb = Math.abs(p - b);
-          const pc = Math.abs(p - c);
-          predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+// The browser's PNG encoder favours speed and keeps every pixel's own colour. The icons are flat
+// shapes and smooth gradients, so a palette of at most 256 colours (median cut, no dithering: the
+// gradients step by less than one shade a band) looks the same and packs several times smaller.
+
+/** Splits the colours, weighted by how many pixels use them, into at most `size` boxes. */
+function medianCut(counts, size) {
+  const colours = [...counts.keys()];
+  if (colours.length <= size) return colours;
+  const channel = (colour, c) => (colour >>> (24 - c * 8)) & 0xff;
+  let boxes = [colours];
+  while (boxes.length < size) {
+    // Split the box with the widest channel range, weighted by its pixels.
+    let best = -1;
+    let bestScore = 0;
+    let bestChannel = 0;
+    boxes.forEach((box, index) => {
+      if (box.length < 2) return;
+      for (let c = 0; c < 4; c += 1) {
+        let min = 255;
+        let max = 0;
+        let pixels = 0;
+        for (const colour of box) {
+          const v = channel(colour, c);
+          if (v < min) min = v;
+          if (v > max) max = v;
+          pixels += counts.get(colour);
         }
-        const value = (row[x] - predicted) & 0xff;
-        out[x + 1] = value;
-        score += value < 128 ? value : 256 - value;
+        const score = (max - min) * Math.sqrt(pixels);
+        if (score > bestScore) {
+          bestScore = score;
+          best = index;
+          bestChannel = c;
+        }
       }
-      if (score < bestScore) {
-        bestScore = score;
-        best = out;
-      }
+    });
+    if (best < 0) break;
+    const box = boxes[best].sort((a, b) => channel(a, bestChannel) - channel(b, bestChannel));
+    const total = box.reduce((sum, colour) => sum + counts.get(colour), 0);
+    let seen = 0;
+    let cut = 1;
+    for (; cut < box.length - 1; cut += 1) {
+      seen += counts.get(box[cut - 1]);
+      if (seen >= total / 2) break;
     }
-    rows.push(best);
-    previous = row;
+    boxes = [...boxes.slice(0, best), box.slice(0, cut), box.slice(cut), ...boxes.slice(best + 1)];
   }
-  const chunk = (type, data) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
+  // Each box becomes the pixel-weighted mean of its colours.
+  return boxes.map((box) => {
+    const sums = [0, 0, 0, 0];
+    let pixels = 0;
+    for (const colour of box) {
+      const n = counts.get(colour);
+      pixels += n;
+      for (let c = 0; c < 4; c += 1) sums[c] += channel(colour, c) * n;
+    }
+    const [r, g, b, a] = sums.map((sum) => Math.round(sum / pixels));
+    return ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
+  });
+}
+
+function nearest(palette, colour) {
+  let best = 0;
+  let bestDistance = Infinity;
+  for (let i = 0; i < palette.length; i += 1) {
+    let distance = 0;
+    for (let shift = 0; shift < 32; shift += 8) {
+      const d = ((palette[i] >>> shift) & 0xff) - ((colour >>> shift) & 0xff);
+      distance += d * d;
+    }
+    if (distance < bestDistance) {
+      bestDistance = distance;
+      best = i;
+    }
+  }
+  return best;
+}
+
+function pngChunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** An indexed PNG of the RGBA pixels: a palette of at most 256 colours, alpha kept in tRNS. */
+function encodePng(width, height, rgba) {
+  const counts = new Map();
+  const pixelColours = new Uint32Array(width * height);
+  for (let i = 0; i < pixelColours.length; i += 1) {
+    const colour = rgba.readUInt32BE(i * 4);
+    pixelColours[i] = colour;
+    counts.set(colour, (counts.get(colour) ?? 0) + 1);
+  }
+  // Opaque colours first, so tRNS can stop after the last translucent one.
+  const palette = medianCut(counts, 256).sort((a, b) => (a & 0xff) - (b & 0xff));
+  const indexOf = new Map();
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    rows[y * (width + 1)] = 0; // no filter: palette indices do not predict
+    for (let x = 0; x < width; x += 1) {
+      const colour = pixelColours[y * width + x];
+      let index = indexOf.get(colour);
+      if (index === undefined) {
+        index = nearest(palette, colour);
+        indexOf.set(colour, index);
+      }
+      rows[y * (width + 1) + 1 + x] = index;
+    }
+  }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  header[9] = 3; // indexed colour
+  const plte = Buffer.alloc(palette.length * 3);
+  palette.forEach((colour, i) => {
+    plte[i * 3] = colour >>> 24;
+    plte[i * 3 + 1] = (colour >>> 16) & 0xff;
+    plte[i * 3 + 2] = (colour >>> 8) & 0xff;
+  });
+  const alphas = palette.map((colour) => colour & 0xff);
+  const lastTranslucent = alphas.findLastIndex((alpha) => alpha < 255);
+  const chunks = [pngChunk('IHDR', header), pngChunk('PLTE', plte)];
+  if (lastTranslucent >= 0) {
+    chunks.push(pngChunk('tRNS', Buffer.from(alphas.slice(0, lastTranslucent + 1))));
+  }
+  chunks.push(pngChunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })));
+  chunks.push(pngChunk('IEND', Buffer.alloc(0)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ...chunks]);
 }
 
 async function writePng(page, path, svg, width, height) {
@@ -409,6 +564,8 @@ try {
     512,
     512,
   );
+
+  await writeAndroidArtwork(page);
 
   // Proof sheet for looking at the emblem at the sizes the app uses (not committed).
   if (process.argv.includes('--proof')) {

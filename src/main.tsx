@@ -1,16 +1,57 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, RouterProvider } from 'react-router';
-import { routes } from './app/routes';
+import { BrowserRouter, useRoutes } from 'react-router';
 import './ui/theme/base.css';
+import {
+  registerOfflineWorker,
+  reloadOnMissingPiece,
+  takeWaitingUpdate,
+} from './app/offline-worker';
+import { preloadScreens, routes } from './app/routes';
+import { ScreenBoundary } from './app/ScreenBoundary';
+import { logError } from './util/error-log';
 
-const router = createBrowserRouter(routes);
+// Every shared control's styles ride in the first page, ahead of any screen's. Screens load lazily
+// and bring their own styles later; a screen that adjusts a control with a rule of the same weight
+// (a class passed to `Button`, `composes:` from the list layout) must come after the control's rule,
+// whichever screen the user happened to open first.
+const controlStyles = import.meta.glob('./ui/**/*.module.css', {
+  eager: true,
+  import: 'default',
+});
+if (Object.keys(controlStyles).length === 0)
+  throw new Error('The shared control styles are missing');
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
+function AppRoutes() {
+  return useRoutes(routes);
+}
 
-createRoot(container).render(
-  <StrictMode>
-    <RouterProvider router={router} />
-  </StrictMode>,
-);
+async function start(): Promise<void> {
+  const updating = await takeWaitingUpdate().catch((error: unknown) => {
+    logError('Offline update failed:', error);
+    return false;
+  });
+  if (updating) return;
+  reloadOnMissingPiece();
+  // A piece that fails to load here is drawn as the screen's error by the screen itself.
+  await preloadScreens(window.location.pathname).catch(() => undefined);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <BrowserRouter>
+        <ScreenBoundary>
+          <AppRoutes />
+        </ScreenBoundary>
+      </BrowserRouter>
+    </StrictMode>,
+  );
+  // Needed only once the user types: loaded beside the first screen, not inside its first page.
+  import('./ui/keyboard')
+    .then(({ keepFocusedFieldInView }) => keepFocusedFieldInView())
+    .catch((error: unknown) => logError('Keyboard watch failed:', error));
+  registerOfflineWorker((error) => logError('Offline worker failed:', error));
+}
+
+void start();

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
-import { Outlet } from 'react-router';
+import { Suspense, useEffect } from 'react';
+import { Outlet, useLocation } from 'react-router';
 import { LockGate } from '../lock/LockGate';
 import { useBackgroundTasks } from './lifecycle';
+import { ScreenBoundary } from './ScreenBoundary';
 import { runTasks, startupTasks } from './startup-tasks';
 import { StoreGate } from './StoreGate';
 
@@ -17,10 +18,16 @@ function runStartupOnce(): void {
 export function Root() {
   useEffect(runStartupOnce, []);
   useBackgroundTasks();
+  const { pathname } = useLocation();
+  // One boundary for every screen: while the next screen's piece loads, the one shown stays.
   return (
     <StoreGate>
       <LockGate>
-        <Outlet />
+        <ScreenBoundary resetKey={pathname}>
+          <Suspense fallback={null}>
+            <Outlet />
+          </Suspense>
+        </ScreenBoundary>
       </LockGate>
     </StoreGate>
   );

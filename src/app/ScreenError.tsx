@@ -1,14 +1,11 @@
-import { Link, useRouteError } from 'react-router';
+import { Link } from 'react-router';
 import { Backdrop } from '../ui/Backdrop';
 import { Card } from '../ui/Card';
 import { AppLogo } from '../ui/AppLogo';
-import { logError } from '../util/error-log';
 import styles from './ScreenError.module.css';
 
 /** Shown in place of a screen that failed to draw, so one broken record never blanks the app. */
 export function ScreenError() {
-  const error = useRouteError();
-  logError('Screen failed:', error);
   return (
     <Backdrop>
       <div className={styles.centre}>

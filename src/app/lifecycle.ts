@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { useEffect } from 'react';
+import { logError } from '../util/error-log';
 import { isPhoneApp } from '../util/platform';
 import { backgroundTasks, runTasks } from './startup-tasks';
 
@@ -8,8 +8,20 @@ export function useBackgroundTasks(): void {
   useEffect(() => {
     const onBackground = () => void runTasks(backgroundTasks);
     if (isPhoneApp()) {
-      const listener = App.addListener('pause', onBackground);
-      return () => void listener.then((handle) => handle.remove());
+      // The phone's plugins stay out of the web app's first page.
+      let stop: (() => void) | undefined;
+      let gone = false;
+      import('./phone-app')
+        .then(({ watchPhoneApp }) => watchPhoneApp(onBackground))
+        .then((stopWatching) => {
+          if (gone) stopWatching();
+          else stop = stopWatching;
+        })
+        .catch((error: unknown) => logError('Phone app wiring failed:', error));
+      return () => {
+        gone = true;
+        stop?.();
+      };
     }
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') onBackground();

@@ -1,77 +1,106 @@
+import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { Navigate } from 'react-router';
-import { MemberForm } from '../members/MemberForm';
-import { MemberDetailScreen } from '../members/MemberDetailScreen';
-import { MembersScreen } from '../members/MembersScreen';
-import { AttendanceScreen } from '../attendance/AttendanceScreen';
-import { CheckInScreen } from '../attendance/CheckInScreen';
-import { SetupScreen } from '../setup/SetupScreen';
-import { SplashScreen } from '../setup/SplashScreen';
-import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
-import { FeeHistoryScreen } from '../fees/FeeHistoryScreen';
-import { PaymentSuccessScreen } from '../fees/PaymentSuccessScreen';
-import { PendingFeesScreen } from '../fees/PendingFeesScreen';
-import { HomeScreen } from '../reports/HomeScreen';
-import { NotSeenScreen } from '../reports/NotSeenScreen';
-import { ReportsScreen } from '../reports/ReportsScreen';
-import { TemplateEditorScreen } from '../messaging/TemplateEditorScreen';
-import { GymProfileScreen } from '../settings/GymProfileScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { ThemeScreen } from '../settings/ThemeScreen';
-import { ExpenseForm } from '../counter/ExpenseForm';
-import { ExpensesScreen } from '../counter/ExpensesScreen';
-import { ProductsScreen } from '../counter/ProductsScreen';
-import { SalesScreen } from '../counter/SalesScreen';
-import { LockSettingsScreen } from '../lock/LockSettingsScreen';
-import { BackupScreen } from '../backup/BackupScreen';
+import { matchRoutes, Navigate } from 'react-router';
 import { SetupDoneGuard, SetupPendingGuard } from './guards';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { Root } from './Root';
-import { ScreenError } from './ScreenError';
 
-function screen(path: string, element: React.ReactNode): RouteObject {
-  return { path, element, errorElement: <ScreenError /> };
+/**
+ * A screen loaded on first use, so the first page carries only the frame, the store and the screen
+ * it shows. `load` imports the screen's module and picks its component.
+ */
+function screen(path: string, load: () => Promise<ComponentType>): RouteObject {
+  const piece = lazyScreen(load);
+  return { path, element: <piece.Screen />, handle: piece };
 }
 
 export const routes: RouteObject[] = [
   {
     element: <Root />,
-    errorElement: <ScreenError />,
     children: [
-      screen('/', <SplashScreen />),
+      screen('/', () => import('../setup/SplashScreen').then((m) => m.SplashScreen)),
       {
         element: <SetupPendingGuard />,
-        children: [screen('/setup', <SetupScreen />)],
+        children: [
+          screen('/setup', () => import('../setup/SetupScreen').then((m) => m.SetupScreen)),
+        ],
       },
       {
         element: <SetupDoneGuard />,
         children: [
-          screen('/home', <HomeScreen />),
-          screen('/members', <MembersScreen />),
-          screen('/members/new', <MemberForm />),
-          screen('/members/:id', <MemberDetailScreen />),
-          screen('/members/:id/edit', <MemberForm />),
-          screen('/members/:id/fees', <FeeHistoryScreen />),
-          screen('/fees', <PendingFeesScreen />),
-          screen('/fees/new', <FeeCollectionScreen />),
-          screen('/fees/:id/success', <PaymentSuccessScreen />),
-          screen('/attendance', <AttendanceScreen />),
-          screen('/check-in', <CheckInScreen />),
-          screen('/sales', <SalesScreen />),
-          screen('/expenses', <ExpensesScreen />),
-          screen('/expenses/new', <ExpenseForm />),
-          screen('/expenses/:id/edit', <ExpenseForm />),
-          screen('/reports', <ReportsScreen />),
-          screen('/reports/not-seen', <NotSeenScreen />),
-          screen('/settings', <SettingsScreen />),
-          screen('/settings/profile', <GymProfileScreen />),
-          screen('/settings/theme', <ThemeScreen />),
-          screen('/settings/products', <ProductsScreen />),
-          screen('/settings/whatsapp', <TemplateEditorScreen />),
-          screen('/settings/backup', <BackupScreen />),
-          screen('/settings/lock', <LockSettingsScreen />),
+          screen('/home', () => import('../reports/HomeScreen').then((m) => m.HomeScreen)),
+          screen('/members', () => import('../members/MembersScreen').then((m) => m.MembersScreen)),
+          screen('/members/new', () => import('../members/MemberForm').then((m) => m.MemberForm)),
+          screen('/members/:id', () =>
+            import('../members/MemberDetailScreen').then((m) => m.MemberDetailScreen),
+          ),
+          screen('/members/:id/edit', () =>
+            import('../members/MemberForm').then((m) => m.MemberForm),
+          ),
+          screen('/members/:id/fees', () =>
+            import('../fees/FeeHistoryScreen').then((m) => m.FeeHistoryScreen),
+          ),
+          screen('/fees', () =>
+            import('../fees/PendingFeesScreen').then((m) => m.PendingFeesScreen),
+          ),
+          screen('/fees/new', () =>
+            import('../fees/FeeCollectionScreen').then((m) => m.FeeCollectionScreen),
+          ),
+          screen('/fees/:id/success', () =>
+            import('../fees/PaymentSuccessScreen').then((m) => m.PaymentSuccessScreen),
+          ),
+          screen('/attendance', () =>
+            import('../attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
+          ),
+          screen('/check-in', () =>
+            import('../attendance/CheckInScreen').then((m) => m.CheckInScreen),
+          ),
+          screen('/sales', () => import('../counter/SalesScreen').then((m) => m.SalesScreen)),
+          screen('/expenses', () =>
+            import('../counter/ExpensesScreen').then((m) => m.ExpensesScreen),
+          ),
+          screen('/expenses/new', () =>
+            import('../counter/ExpenseForm').then((m) => m.ExpenseForm),
+          ),
+          screen('/expenses/:id/edit', () =>
+            import('../counter/ExpenseForm').then((m) => m.ExpenseForm),
+          ),
+          screen('/reports', () => import('../reports/ReportsScreen').then((m) => m.ReportsScreen)),
+          screen('/reports/not-seen', () =>
+            import('../reports/NotSeenScreen').then((m) => m.NotSeenScreen),
+          ),
+          screen('/settings', () =>
+            import('../settings/SettingsScreen').then((m) => m.SettingsScreen),
+          ),
+          screen('/settings/profile', () =>
+            import('../settings/GymProfileScreen').then((m) => m.GymProfileScreen),
+          ),
+          screen('/settings/theme', () =>
+            import('../settings/ThemeScreen').then((m) => m.ThemeScreen),
+          ),
+          screen('/settings/products', () =>
+            import('../counter/ProductsScreen').then((m) => m.ProductsScreen),
+          ),
+          screen('/settings/whatsapp', () =>
+            import('../messaging/TemplateEditorScreen').then((m) => m.TemplateEditorScreen),
+          ),
+          screen('/settings/backup', () =>
+            import('../backup/BackupScreen').then((m) => m.BackupScreen),
+          ),
+          screen('/settings/lock', () =>
+            import('../lock/LockSettingsScreen').then((m) => m.LockSettingsScreen),
+          ),
         ],
       },
       { path: '*', element: <Navigate to="/" replace /> },
     ],
   },
 ];
+
+/** Loads the screens of a location, so the first frame draws the screen itself and not a gap. */
+export function preloadScreens(pathname: string): Promise<unknown> {
+  const matches = matchRoutes(routes, pathname) ?? [];
+  return Promise.all(
+    matches.map((match) => (match.route.handle as LazyScreen | undefined)?.preload()),
+  );
+}

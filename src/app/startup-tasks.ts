@@ -1,5 +1,4 @@
 import { markLastSeen } from '../lock/lock-store';
-import { runAutoBackup } from '../backup/backup-store';
 import { getSettings } from '../store/settings';
 import { applyTheme } from '../ui/theme/palette';
 import { removeOfflineWorkers, requestPersistentStorage } from '../util/platform';
@@ -19,7 +18,11 @@ export const startupTasks: StartupTask[] = [
       applyTheme(settings.primaryColor, settings.secondaryColor, settings.themeColor);
     },
   },
-  { name: 'Auto backup', run: runAutoBackup },
+  {
+    name: 'Auto backup',
+    // The backup code loads beside the first screen instead of inside its first page.
+    run: async () => (await import('../backup/backup-store')).runAutoBackup(),
+  },
   { name: 'Persistent storage', run: requestPersistentStorage },
   { name: 'Offline worker clean-up', run: removeOfflineWorkers },
 ];

@@ -175,7 +175,7 @@ describe('the day screen', () => {
   it('sets a time through the clock button and refuses an OUT before the IN', async () => {
     const user = await show([asha]);
     await user.click(await screen.findByRole('button', { name: 'Set IN time for Asha Verma' }));
-    const sheet = screen.getByRole('dialog', { name: 'Asha Verma \u2014 IN Time' });
+    const sheet = await screen.findByRole('dialog', { name: 'Asha Verma \u2014 IN Time' });
     fireEvent.change(within(sheet).getByLabelText('Andar aane ka time'), {
       target: { value: '07:15' },
     });
@@ -186,7 +186,7 @@ describe('the day screen', () => {
     ).toHaveTextContent('IN 7:15');
 
     await user.click(screen.getByRole('button', { name: 'Set OUT time for Asha Verma' }));
-    const outSheet = screen.getByRole('dialog', { name: 'Asha Verma \u2014 OUT Time' });
+    const outSheet = await screen.findByRole('dialog', { name: 'Asha Verma \u2014 OUT Time' });
     fireEvent.change(within(outSheet).getByLabelText('Bahar jaane ka time'), {
       target: { value: '07:00' },
     });

@@ -6,7 +6,17 @@
  * depends only on the members and the search; each row reads its own times through `DayTimes`,
  * and a mark redraws the one row it changed.
  */
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { logError } from '../util/error-log';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
@@ -28,11 +38,16 @@ import { useToday } from '../ui/useToday';
 import { formatTime12, toDateKey, todayKey } from '../util/dates';
 import type { Period } from '../util/periods';
 import { dayAttendanceMap, markIn, markOut } from './attendance-store';
-import { AttendanceTimeSheet, type TimeSheetField } from './AttendanceTimeSheet';
+import type { TimeSheetField } from './AttendanceTimeSheet';
 import { DoorNoticeCard } from './DoorNoticeCard';
 import { doorBadge, noticeAfterMarkIn, type DoorBadge, type DoorNotice } from './door-notices';
 import { useDayTimes, useRowTimes, type DayEntries, type DayTimes } from './day-times';
 import styles from './AttendanceScreen.module.css';
+
+// The time sheet opens on a tap; the screen draws without waiting for it.
+const AttendanceTimeSheet = lazy(() =>
+  import('./AttendanceTimeSheet').then((m) => ({ default: m.AttendanceTimeSheet })),
+);
 
 const DAY_ONLY = ['day'] as const;
 
@@ -440,14 +455,16 @@ export function AttendanceScreen() {
         </LiveView>
       </div>
       {sheet && sheetMember && shownDay?.date === sheet.date ? (
-        <AttendanceTimeSheet
-          key={`${sheet.memberId}-${sheet.field}-${sheet.date}`}
-          member={sheetMember}
-          entry={shownDay.entries.get(sheet.memberId)}
-          date={sheet.date}
-          field={sheet.field}
-          onClose={() => setSheet(null)}
-        />
+        <Suspense fallback={null}>
+          <AttendanceTimeSheet
+            key={`${sheet.memberId}-${sheet.field}-${sheet.date}`}
+            member={sheetMember}
+            entry={shownDay.entries.get(sheet.memberId)}
+            date={sheet.date}
+            field={sheet.field}
+            onClose={() => setSheet(null)}
+          />
+        </Suspense>
       ) : null}
     </PageFrame>
   );

@@ -1,5 +1,4 @@
 /** Hands a receipt text to the system share sheet, or to WhatsApp where there is none. */
-import { Share } from '@capacitor/share';
 import { openWhatsApp } from '../messaging/messages';
 import { isPhoneApp } from '../util/platform';
 
@@ -9,6 +8,7 @@ const TITLE = 'Payment Receipt';
 async function shareSheet(text: string): Promise<boolean> {
   try {
     if (isPhoneApp()) {
+      const { Share } = await import('@capacitor/share');
       await Share.share({ title: TITLE, text, dialogTitle: TITLE });
       return true;
     }

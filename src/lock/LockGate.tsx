@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isPhoneApp } from '../util/platform';
@@ -10,8 +9,14 @@ import {
   isLockEnabled,
   isSessionUnlocked,
 } from './lock-store';
-import type { LockMode } from './LockScreen';
-import { LockScreen } from './LockScreen';
+import type { LockMode, LockScreen as LockScreenComponent } from './LockScreen';
+
+// Only a locked app draws the lock screen, so an open one never loads it: the gate loads it
+// while it decides to lock, and draws it once it is there.
+let LockScreen: typeof LockScreenComponent | undefined;
+async function loadLockScreen(): Promise<void> {
+  LockScreen ??= (await import('./LockScreen')).LockScreen;
+}
 
 type GateState =
   | { status: 'reading' }
@@ -48,6 +53,10 @@ export function LockGate({ children }: { children: ReactNode }) {
       logError('App lock failed:', error);
       next = { status: 'locked', passwordOn: true, biometricOn: false };
     }
+    if (next.status === 'locked') {
+      // Without its screen the app stays shut, showing nothing.
+      await loadLockScreen().catch((error: unknown) => logError('App lock failed:', error));
+    }
     // Only the newest look decides: one begun before an unlock must not shut the app again.
     if (read !== reads.current) return;
     setGate((current) => sameState(current, next));
@@ -61,7 +70,10 @@ export function LockGate({ children }: { children: ReactNode }) {
     const onFocus = () => void look(true);
     document.addEventListener('visibilitychange', onVisible);
     window.addEventListener('focus', onFocus);
-    const resume = isPhoneApp() ? App.addListener('resume', onFocus) : undefined;
+    // The phone's plugin stays out of the web app's first page.
+    const resume = isPhoneApp()
+      ? import('@capacitor/app').then(({ App }) => App.addListener('resume', onFocus))
+      : undefined;
     return () => {
       document.removeEventListener('visibilitychange', onVisible);
       window.removeEventListener('focus', onFocus);
@@ -76,6 +88,7 @@ export function LockGate({ children }: { children: ReactNode }) {
 
   if (gate.status === 'reading') return null;
   if (gate.status === 'open') return children;
+  if (!LockScreen) return null;
   return (
     <LockScreen
       passwordOn={gate.passwordOn}

@@ -3,7 +3,7 @@
  * backup or export carries them. The persistent one is the phone's own preferences in the phone
  * app and localStorage in a browser; the per-run one is sessionStorage, emptied at every fresh start.
  */
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { isPhoneApp } from '../util/platform';
 
 export type KeyValueStore = {
@@ -20,10 +20,17 @@ function webStore(storage: () => Storage): KeyValueStore {
   };
 }
 
+// The phone's plugin stays out of the web app's first page. The plugin object itself is never
+// handed through a promise: it answers every property, `then` included, as a call to the phone.
+async function withPreferences<T>(work: (plugin: PreferencesPlugin) => Promise<T>): Promise<T> {
+  const { Preferences } = await import('@capacitor/preferences');
+  return work(Preferences);
+}
+
 const phonePreferences: KeyValueStore = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  get: (key) => withPreferences(async (plugin) => (await plugin.get({ key })).value),
+  set: (key, value) => withPreferences((plugin) => plugin.set({ key, value })),
+  remove: (key) => withPreferences((plugin) => plugin.remove({ key })),
 };
 
 const browserStore = webStore(() => localStorage);

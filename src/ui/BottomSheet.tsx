@@ -1,6 +1,7 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { registerSheetClose } from './back-stack';
 import { Icons } from './icons';
 import styles from './BottomSheet.module.css';
 import { useBackCloses } from './useBackCloses';
@@ -81,6 +82,7 @@ function OpenSheet({ title, onClose, children }: Omit<BottomSheetProps, 'open'>)
     const sheet = Symbol(title);
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     lockPageScroll(sheet);
+    const releaseBack = registerSheetClose(() => close.current());
     // A field inside that asked for focus has it already (its effect ran first); keep that.
     if (!panel.current?.contains(document.activeElement)) panel.current?.focus();
 
@@ -96,6 +98,7 @@ function OpenSheet({ title, onClose, children }: Omit<BottomSheetProps, 'open'>)
     document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
+      releaseBack();
       unlockPageScroll(sheet);
       if (before?.isConnected) before.focus();
     };

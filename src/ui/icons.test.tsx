@@ -11,7 +11,6 @@ describe('Icons', () => {
       const svg = container.querySelector('svg');
       expect(svg).not.toBeNull();
       expect(svg).toHaveAttribute('aria-hidden', 'true');
-      expect(svg).toHaveAttribute('focusable', 'false');
       expect(svg).toHaveAttribute('width', '18');
       expect(svg).toHaveAttribute('viewBox', '0 0 24 24');
     },

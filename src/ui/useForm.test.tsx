@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FormAlert } from './FormAlert';
 import { StoreRefusal } from '../store/write';
+import { handleBack } from './back-stack';
 import { useForm, type FormCheck } from './useForm';
 
 type Values = { name: string; phone: string };
@@ -191,5 +192,20 @@ describe('useForm', () => {
     render(<NameForm source={{ name: 'Ravi', phone: '' }} save={save} />);
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Not enough advance balance');
+  });
+
+  it('asks before the phone back button leaves it once changed, and not after it is gone', async () => {
+    const user = userEvent.setup();
+    const ask = vi.fn(() => false);
+    const { unmount } = render(
+      <NameForm source={{ name: 'Ravi', phone: '' }} save={async () => {}} />,
+    );
+    expect(handleBack(ask)).toBe('leave');
+    expect(ask).not.toHaveBeenCalled();
+    await user.type(screen.getByLabelText('Phone'), '9');
+    expect(handleBack(ask)).toBe('stayed');
+    expect(ask).toHaveBeenCalledWith('Discard changes?');
+    unmount();
+    expect(handleBack(ask)).toBe('leave');
   });
 });

@@ -43,7 +43,8 @@
  *   }
  */
 import type { FormEvent } from 'react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { markFormChanged } from './back-stack';
 import { StoreRefusal } from '../store/write';
 import { logError } from '../util/error-log';
 
@@ -115,6 +116,9 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
 
   const values = own?.values ?? options.source;
   const base = own?.base ?? options.source;
+  const changed = own !== null;
+  // The phone's back button asks before leaving a form with changes.
+  useEffect(() => (changed ? markFormChanged() : undefined), [changed]);
 
   // The latest values and options, read by submit without re-creating it every render.
   const latest = useRef({ values, base, options });
@@ -207,7 +211,7 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
 
   return {
     values,
-    changed: own !== null,
+    changed,
     set,
     update,
     field: (key) => ({ value: values[key], onChange: (value) => set(key, value) }),

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getStorageEstimate, requestPersistentStorage, screenSizeClass } from './platform';
+import { actAsPhoneApp } from '../test/phone-app';
+import {
+  getStorageEstimate,
+  isPhoneApp,
+  removeOfflineWorkers,
+  requestPersistentStorage,
+  screenSizeClass,
+} from './platform';
 
 function withStorage(storage: Partial<StorageManager> | undefined) {
   Object.defineProperty(navigator, 'storage', { value: storage, configurable: true });
@@ -48,5 +55,38 @@ describe('getStorageEstimate', () => {
     expect(await getStorageEstimate()).toBeUndefined();
     withStorage(undefined);
     expect(await getStorageEstimate()).toBeUndefined();
+  });
+});
+
+describe('isPhoneApp', () => {
+  it('is true only under the phone bridge', () => {
+    expect(isPhoneApp()).toBe(false);
+    const leave = actAsPhoneApp();
+    try {
+      expect(isPhoneApp()).toBe(true);
+    } finally {
+      leave();
+    }
+    expect(isPhoneApp()).toBe(false);
+  });
+
+  it('in the phone app, keeps storage without asking and drops offline workers', async () => {
+    const persist = vi.fn(async () => false);
+    withStorage({ persisted: async () => false, persist });
+    const unregister = vi.fn(async () => true);
+    Object.defineProperty(navigator, 'serviceWorker', {
+      value: { getRegistrations: async () => [{ unregister }, { unregister }] },
+      configurable: true,
+    });
+    const leave = actAsPhoneApp();
+    try {
+      expect(await requestPersistentStorage()).toBe(true);
+      expect(persist).not.toHaveBeenCalled();
+      await removeOfflineWorkers();
+      expect(unregister).toHaveBeenCalledTimes(2);
+    } finally {
+      leave();
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+    }
   });
 });

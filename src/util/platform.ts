@@ -1,5 +1,4 @@
 /** Small platform checks and requests; every one degrades quietly where the platform lacks it. */
-import { Capacitor } from '@capacitor/core';
 
 export type ScreenSize = 'mobile' | 'tablet' | 'desktop';
 
@@ -9,9 +8,23 @@ export type StorageEstimate = {
   persisted: boolean;
 };
 
-/** True only inside the installed phone app. */
+type PhoneWindow = {
+  Capacitor?: { isNativePlatform?: () => boolean };
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+};
+
+/**
+ * True only inside the installed phone app, whose native bridge the app shell puts on the window
+ * before our code runs. Read from the bridge itself, so the web app's first page needs none of the
+ * phone's plugin code.
+ */
 export function isPhoneApp(): boolean {
-  return Capacitor.isNativePlatform();
+  const phone = globalThis as PhoneWindow;
+  if (typeof phone.Capacitor?.isNativePlatform === 'function') {
+    return phone.Capacitor.isNativePlatform();
+  }
+  return Boolean(phone.androidBridge ?? phone.webkit?.messageHandlers?.bridge);
 }
 
 /** Asks the browser not to evict our data; the phone app's storage is already its own. */

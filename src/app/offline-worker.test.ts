@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { actAsPhoneApp } from '../test/phone-app';
+import { registerOfflineWorker, takeWaitingUpdate } from './offline-worker';
+
+function withWorkers(workers: Partial<ServiceWorkerContainer>) {
+  Object.defineProperty(navigator, 'serviceWorker', { value: workers, configurable: true });
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(navigator, 'serviceWorker');
+});
+
+describe('takeWaitingUpdate', () => {
+  it.each([
+    ['this page is taken over', 'controllerchange'],
+    ['the new worker is active', 'activated'],
+    ['another tab took the update first', 'redundant'],
+  ])('lets a waiting new build take over and reloads once when %s', async (_, signal) => {
+    const postMessage = vi.fn();
+    const waiting = new EventTarget() as EventTarget & { state: string; postMessage: () => void };
+    waiting.state = 'installed';
+    waiting.postMessage = postMessage;
+    const container = new EventTarget();
+    withWorkers({
+      controller: {} as ServiceWorker,
+      getRegistration: async () => ({ waiting }) as unknown as ServiceWorkerRegistration,
+      addEventListener: container.addEventListener.bind(container),
+    });
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ reload } as unknown as Location);
+
+    expect(await takeWaitingUpdate()).toBe(true);
+    expect(postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(reload).not.toHaveBeenCalled();
+    if (signal === 'controllerchange') {
+      container.dispatchEvent(new Event('controllerchange'));
+    } else {
+      waiting.state = signal;
+      waiting.dispatchEvent(new Event('statechange'));
+    }
+    // The other signal, arriving after, reloads no second time.
+    waiting.state = 'activated';
+    waiting.dispatchEvent(new Event('statechange'));
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing waits', { controller: {} as ServiceWorker, getRegistration: async () => ({}) }],
+    ['no worker controls the page yet', { controller: null, getRegistration: async () => ({}) }],
+  ])('draws at once when %s', async (_, workers) => {
+    withWorkers(workers as unknown as Partial<ServiceWorkerContainer>);
+    expect(await takeWaitingUpdate()).toBe(false);
+  });
+});
+
+describe('registerOfflineWorker', () => {
+  it('registers the worker in a browser and never in the phone app', () => {
+    const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
+    withWorkers({ register });
+    const leave = actAsPhoneApp();
+    try {
+      registerOfflineWorker(() => undefined);
+      expect(register).not.toHaveBeenCalled();
+    } finally {
+      leave();
+    }
+    registerOfflineWorker(() => undefined);
+    expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+  });
+});

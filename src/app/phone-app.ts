@@ -1,0 +1,23 @@
+/**
+ * The installed phone app's own wiring, loaded only there: going to the background runs the
+ * background tasks, and the hardware back button closes a sheet, asks before leaving a changed
+ * form, goes back a page, and at the first page puts the app in the background.
+ */
+import { App } from '@capacitor/app';
+import { handleBack } from '../ui/back-stack';
+
+export async function watchPhoneApp(onBackground: () => void): Promise<() => void> {
+  const handles = await Promise.all([
+    App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) onBackground();
+    }),
+    App.addListener('backButton', ({ canGoBack }) => {
+      if (handleBack() !== 'leave') return;
+      if (canGoBack) window.history.back();
+      else void App.minimizeApp();
+    }),
+  ]);
+  return () => {
+    for (const handle of handles) void handle.remove();
+  };
+}
