@@ -195,7 +195,8 @@ describe('whatsAppLink', () => {
     ['0091-98765-43210', '/919876543210'],
     ['+91 098765 43210', null],
     ['call me', null],
-    ['', null],
+    ['', '/'],
+    ['   ', '/'],
     ['98765 4321', null],
     ['929876543210', null],
   ])('phone %j gives the path %j', (phone, path) => {

@@ -152,10 +152,16 @@ export function encodeMessage(message: string): string {
   return out;
 }
 
-/** The click-to-chat link, or null when the phone is no mobile number a chat could reach. */
+/**
+ * The click-to-chat link. No phone at all gives the link without a number, where the messaging
+ * app lets the user pick the chat (the member detail sends so). A phone that is written but is no
+ * mobile number gives null: a link to those digits would reach a number that does not exist.
+ */
 export function whatsAppLink(phone: string, message: string): string | null {
-  if (!isValidMobile(phone ?? '')) return null;
-  return `${CLICK_TO_CHAT_ORIGIN}/${normalizePhone(phone)}?text=${encodeMessage(message)}`;
+  const text = typeof phone === 'string' ? phone : '';
+  if (text.trim() !== '' && !isValidMobile(text)) return null;
+  const number = text.trim() === '' ? '' : normalizePhone(text);
+  return `${CLICK_TO_CHAT_ORIGIN}/${number}?text=${encodeMessage(message)}`;
 }
 
 /** Why a member's phone gives no chat, or null when it does; the send buttons show it. */
