@@ -338,9 +338,12 @@ test.describe('the install offer in a phone browser', () => {
     test(`speaks of the phone and closes for 30 days, at ${size.width}`, async ({ page }) => {
       await page.setViewportSize(size);
       await openAt(page, '/home', []);
-      await offerInstall(page);
       const offer = page.getByRole('button', { name: /Install on this phone/ });
-      await expect(offer).toBeVisible();
+      // The frame listens for the offer once its first screen has loaded.
+      await expect(async () => {
+        await offerInstall(page);
+        await expect(offer).toBeVisible({ timeout: 1000 });
+      }).toPass();
       await expect(offer).toContainText('Opens in its own window and works without internet');
       await shoot(page, 'front-desk-install-offer');
       await page.getByRole('button', { name: 'Not now' }).click();
@@ -348,6 +351,7 @@ test.describe('the install offer in a phone browser', () => {
       // Closed stays closed on the next visit, though the platform offers again.
       await page.reload();
       await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       await offerInstall(page);
       await page.waitForTimeout(300);
       await expect(offer).toHaveCount(0);
@@ -358,8 +362,12 @@ test.describe('the install offer in a phone browser', () => {
 test('the install offer on a desktop speaks of the computer', async ({ page }) => {
   await page.setViewportSize(DESKTOP);
   await openAt(page, '/home', []);
-  await offerInstall(page);
-  await expect(page.getByRole('button', { name: /Install on this computer/ })).toBeVisible();
+  await expect(async () => {
+    await offerInstall(page);
+    await expect(page.getByRole('button', { name: /Install on this computer/ })).toBeVisible({
+      timeout: 1000,
+    });
+  }).toPass();
   await shoot(page, 'front-desk-install-offer');
 });
 
