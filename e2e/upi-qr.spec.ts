@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { DESKTOP, PHONE, openSetUpApp, shoot } from './support/app';
+import {
+  DESKTOP,
+  PHONE,
+  numberedMember,
+  openSetUpApp,
+  putRecords,
+  readRecords,
+  shoot,
+} from './support/app';
 import { animationsDone, seriousViolations } from './support/counter';
 import { decodeQrCanvas } from './support/qr';
 
@@ -66,4 +74,53 @@ test('a Devanagari gym name is carried whole, and without a UPI ID the button le
   await expect(again.getByText('Add the gym’s UPI ID in Gym Profile')).toBeVisible();
   await again.getByRole('link', { name: 'Show UPI QR' }).click();
   await expect(page).toHaveURL(/\/settings\/profile$/);
+});
+
+test('a fee paid online shows the QR of the amount received, with the slip number', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await page.clock.setFixedTime(NOW);
+  await openSetUpApp(page, '/', {
+    gymName: 'Iron Temple',
+    upiId: 'irontemple@okaxis',
+    slipCounter: 41,
+  });
+  await putRecords(page, 'members', [
+    numberedMember(7, 'Ravi Kumar', { feeAmount: 1500, nextDueDate: '2026-09-01' }),
+  ]);
+  await page.goto('/fees/new?member=member-7');
+  await expect(page.getByRole('button', { name: 'Show UPI QR' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Online' }).click();
+  await page.getByRole('button', { name: 'Show UPI QR' }).click();
+  const qr = page.getByRole('dialog', { name: 'Pay by UPI' });
+  const code = qr.getByRole('img', { name: /UPI QR code/ });
+  await expect(code).toHaveAttribute('width', /\d+/);
+  expect(await decodeQrCanvas(code)).toBe(
+    'upi://pay?pa=irontemple%40okaxis&pn=Iron%20Temple&am=1500.00&cu=INR&tn=Fee%2042',
+  );
+  await shoot(page, 'upi-qr-fee');
+  await qr.getByRole('button', { name: 'Done' }).click();
+  // Showing the code saved nothing.
+  expect(await readRecords(page, 'fees')).toEqual([]);
+});
+
+test('a pending member’s row offers the QR of what is owed', async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  await page.clock.setFixedTime(NOW);
+  await openSetUpApp(page, '/', { upiId: 'irontemple@okaxis' });
+  await putRecords(page, 'members', [
+    numberedMember(7, 'Ravi Kumar', { feeAmount: 1500, nextDueDate: '2026-09-01', dueBalance: 0 }),
+  ]);
+  await page.goto('/fees');
+  await page.getByRole('button', { name: 'Show UPI QR for Ravi Kumar' }).click();
+  const qr = page.getByRole('dialog', { name: 'Pay by UPI' });
+  await expect(qr).toContainText('Rs 1,500');
+  const code = qr.getByRole('img', { name: /UPI QR code/ });
+  await expect(code).toHaveAttribute('width', /\d+/);
+  expect(await decodeQrCanvas(code)).toBe(
+    'upi://pay?pa=irontemple%40okaxis&pn=Iron%20Temple&am=1500.00&cu=INR&tn=Fee',
+  );
+  await shoot(page, 'upi-qr-pending');
+  expect(await seriousViolations(page)).toEqual([]);
 });

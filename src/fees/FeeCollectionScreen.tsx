@@ -13,11 +13,12 @@ import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { TextArea } from '../ui/TextArea';
 import { TextField } from '../ui/TextField';
 import { AmountField } from '../ui/AmountField';
+import { UpiQrButton } from '../ui/UpiQrSheet';
 import { useForm } from '../ui/useForm';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { todayKey } from '../util/dates';
-import { formatRupees } from '../util/money';
+import { formatRupees, isPositiveAmount, parseAmount } from '../util/money';
 import { paymentFields, paymentProblem, type PaymentInput } from './fee-checks';
 import {
   collectionModeOptions,
@@ -207,6 +208,13 @@ export function FeeCollectionScreen() {
             fill
           />
         </div>
+
+        {values.payment === 'online' && isPositiveAmount(figures.received) ? (
+          <UpiQrButton
+            amount={parseAmount(figures.received)}
+            note={slipNo !== null ? `Fee ${slipNo}` : 'Fee'}
+          />
+        ) : null}
 
         <TextField
           label="Registration Fee"

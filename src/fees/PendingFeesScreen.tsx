@@ -20,6 +20,7 @@ import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { useRevealLimit } from '../ui/useRevealLimit';
 import { useToday } from '../ui/useToday';
+import { UpiQrButton } from '../ui/UpiQrSheet';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatRupees } from '../util/money';
 import {
@@ -73,6 +74,12 @@ function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }
   );
 }
 
+/** The UPI QR of what the member owes, for a member paying at the counter from their phone. */
+function RowUpiQr({ row }: { row: PendingRow }) {
+  if (!(row.owed > 0)) return null;
+  return <UpiQrButton amount={row.owed} note="Fee" compactFor={row.member.name} />;
+}
+
 const PendingCard = memo(function PendingCard({
   row,
   onRemind,
@@ -93,6 +100,7 @@ const PendingCard = memo(function PendingCard({
           {/* Under the name, so the name has the card's whole width on a narrow phone. */}
           <span className={styles.cardActions}>
             <CollectButton member={row.member} onCollect={onCollect} />
+            <RowUpiQr row={row} />
             <RemindButton member={row.member} onRemind={onRemind} />
           </span>
         </span>
@@ -132,6 +140,7 @@ function columns(onRemind: Remind, onCollect: Collect): ReadonlyArray<DataColumn
       render: (row) => (
         <span className={styles.actions}>
           <CollectButton member={row.member} onCollect={onCollect} />
+          <RowUpiQr row={row} />
           <RemindButton member={row.member} onRemind={onRemind} />
         </span>
       ),

@@ -15,18 +15,24 @@ export type UpiQrProps = {
   amount: number;
   /** The note the payer sees, such as "Fee 42". */
   note: string;
+  /**
+   * A small "UPI" button for a list row, named for the member it is for. Without a UPI ID a row
+   * shows none: the reason is given once, on the forms, not on every row.
+   */
+  compactFor?: string;
 };
 
 /**
  * "Show UPI QR" for a payment of the amount. Without the gym's UPI ID it leads to the gym profile
  * instead, with a line saying why. The sheet only shows the code: it never saves anything.
  */
-export function UpiQrButton({ amount, note }: UpiQrProps) {
+export function UpiQrButton({ amount, note, compactFor }: UpiQrProps) {
   const settings = useSettings();
   const [open, setOpen] = useState(false);
   if (settings.status !== 'loaded') return null;
   const { upiId, gymName } = settings.data;
   if (!isValidUpiId(upiId ?? '')) {
+    if (compactFor !== undefined) return null;
     return (
       <p className={styles.missing}>
         <Link to="/settings/profile" className={styles.missingLink}>
@@ -38,9 +44,20 @@ export function UpiQrButton({ amount, note }: UpiQrProps) {
   }
   return (
     <>
-      <Button variant="outline" onClick={() => setOpen(true)}>
-        Show UPI QR
-      </Button>
+      {compactFor !== undefined ? (
+        <Button
+          variant="outline"
+          size="sm"
+          aria-label={`Show UPI QR for ${compactFor}`}
+          onClick={() => setOpen(true)}
+        >
+          UPI
+        </Button>
+      ) : (
+        <Button variant="outline" onClick={() => setOpen(true)}>
+          Show UPI QR
+        </Button>
+      )}
       <BottomSheet open={open} title="Pay by UPI" onClose={() => setOpen(false)}>
         <UpiQrCode
           link={upiPaymentLink({ upiId, payeeName: gymName, amount, note })}
