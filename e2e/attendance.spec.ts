@@ -84,14 +84,14 @@ test.describe('attendance day screen', () => {
 
     await row(page, 'Asha Verma').getByRole('button', { name: 'Mark IN' }).click();
     await expect(page.getByRole('button', { name: 'Edit IN time for Asha Verma' })).toHaveText(
-      'IN 9:05',
+      'IN 9:05 AM',
     );
     await expect(page.getByText('1 Present / 1')).toBeVisible();
 
     await page.clock.setFixedTime(new Date('2026-03-09T10:40:00+05:30'));
     await row(page, 'Asha Verma').getByRole('button', { name: 'Mark OUT' }).click();
     await expect(page.getByRole('button', { name: 'Edit OUT time for Asha Verma' })).toHaveText(
-      'OUT 10:40',
+      'OUT 10:40 AM',
     );
     await expect(page.getByRole('img', { name: 'Asha Verma came and left' })).toBeVisible();
 
@@ -117,7 +117,7 @@ test.describe('attendance day screen', () => {
     await inSheet.getByRole('button', { name: 'Save' }).click();
     await expect(inSheet).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Edit IN time for Ravi Kumar' })).toHaveText(
-      'IN 6:20',
+      'IN 6:20 PM',
     );
     await expect(page.getByText('1 Present / 2')).toBeVisible();
 
@@ -132,7 +132,7 @@ test.describe('attendance day screen', () => {
     await outSheet.getByRole('button', { name: 'Save' }).click();
     await expect(outSheet).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Edit OUT time for Ravi Kumar' })).toHaveText(
-      'OUT 7:45',
+      'OUT 7:45 PM',
     );
 
     const entries = await readRecords<AttendanceEntry>(page, 'attendance');
@@ -157,7 +157,7 @@ test.describe('attendance day screen', () => {
 
     await row(page, 'Asha Verma').getByRole('button', { name: 'Mark IN' }).click();
     await expect(page.getByRole('button', { name: 'Edit IN time for Asha Verma' })).toHaveText(
-      'IN 9:05',
+      'IN 9:05 AM',
     );
     await expect(row(page, 'Asha Verma').getByRole('button', { name: 'Mark OUT' })).toBeVisible();
     const entries = await readRecords<AttendanceEntry>(page, 'attendance');

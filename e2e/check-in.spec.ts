@@ -40,7 +40,7 @@ test.describe('self check-in at the entrance', () => {
     await page.getByRole('button', { name: 'Check in' }).click();
     const status = page.getByRole('status', { name: 'Check-in result' });
     await expect(status).toContainText('Welcome, Ravi!');
-    await expect(status).toContainText('Checked IN at 6:15');
+    await expect(status).toContainText('Checked IN at 6:15 AM');
     await shoot(page, 'check-in-welcome');
     const entries = await readRecords<AttendanceEntry>(page, 'attendance');
     expect(entries).toMatchObject([{ memberId: 'member-7', date: '2026-12-24', inTime: '06:15' }]);

@@ -185,11 +185,18 @@ test('bad input is refused or stored as typed, and the list still lays out', asy
     await page.getByRole('button', { name: 'Save Member' }).click();
     await expect(page.getByRole('alert')).toHaveText('Enter the fee amount as a number.');
   }
+  // A phone that is no mobile number is refused: every receipt link to it would go nowhere.
+  await page.getByLabel('Fee Amount').fill('');
+  await page.getByLabel('Phone').fill('#$%^&*()!@');
+  await page.getByRole('button', { name: 'Save Member' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Enter a 10-digit mobile number, or leave the phone empty.',
+  );
   expect(await readRecords(page, 'members')).toHaveLength(0);
   await page.goto('/members');
 
   const longName = 'Venkataraghavan Subramaniam '.repeat(8).slice(0, 200);
-  await addMember(page, { name: longName, phone: '#$%^&*()!@' });
+  await addMember(page, { name: longName });
   await page.goBack();
   await addMember(page, { name: 'राहुल शर्मा', phone: '+91 99887 76655', fee: '१२,०००' });
   await page.goBack();
@@ -197,7 +204,7 @@ test('bad input is refused or stored as typed, and the list still lays out', asy
   const stored = await readRecords<StoredMember>(page, 'members');
   expect(stored.find((m) => m.code === 1)).toMatchObject({
     name: longName.trim(),
-    phone: '#$%^&*()!@',
+    phone: '',
     feeAmount: 0,
   });
   expect(stored.find((m) => m.code === 2)).toMatchObject({
@@ -217,15 +224,14 @@ test('bad input is refused or stored as typed, and the list still lays out', asy
         ),
       )
       .toBeLessThanOrEqual(0);
-    // The long name is cut with an ellipsis inside its row.
+    // The long name is cut inside its row: on one line in the table, after two on a phone card.
     const cut = await rows
       .nth(1)
       .getByText(longName.trim())
-      .evaluate((el) => ({
-        cut: el.scrollWidth > el.clientWidth,
-        ellipsis: getComputedStyle(el).textOverflow,
-      }));
-    expect(cut).toEqual({ cut: true, ellipsis: 'ellipsis' });
+      .evaluate(
+        (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      );
+    expect(cut).toBe(true);
     await shoot(page, 'members-bad-input');
   }
 

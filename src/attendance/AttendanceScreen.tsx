@@ -76,11 +76,27 @@ type RowProps = {
   times: DayTimes;
   onOpen: OpenSheet;
   onMark: MarkNow;
+  /** A day that has not come yet: its list is shown, never marked. */
+  readOnly: boolean;
 };
 
-const TimeCell = memo(function TimeCell({ memberId, name, times, onOpen }: RowProps) {
+const TimeCell = memo(function TimeCell({ memberId, name, times, onOpen, readOnly }: RowProps) {
   const { inTime, outTime } = useRowTimes(times, memberId);
   if (!inTime) return <span className={styles.notMarked}>Not marked</span>;
+  if (readOnly) {
+    return (
+      <span className={styles.times}>
+        <Badge tone="ok" variant="outline">
+          IN {formatTime12(inTime)}
+        </Badge>
+        {outTime ? (
+          <Badge tone="neutral" variant="outline">
+            OUT {formatTime12(outTime)}
+          </Badge>
+        ) : null}
+      </span>
+    );
+  }
   return (
     <span className={styles.times}>
       <button
@@ -109,8 +125,16 @@ const TimeCell = memo(function TimeCell({ memberId, name, times, onOpen }: RowPr
   );
 });
 
-const StatusCell = memo(function StatusCell({ memberId, name, times, onOpen, onMark }: RowProps) {
+const StatusCell = memo(function StatusCell({
+  memberId,
+  name,
+  times,
+  onOpen,
+  onMark,
+  readOnly,
+}: RowProps) {
   const shown = useRowTimes(times, memberId);
+  if (readOnly && !(shown.inTime && shown.outTime)) return null;
   if (shown.inTime && shown.outTime) {
     return (
       <span className={styles.done} role="img" aria-label={`${name} came and left`}>
@@ -187,6 +211,7 @@ type DayRowsProps = {
   times: DayTimes;
   onOpen: OpenSheet;
   onMark: MarkNow;
+  readOnly: boolean;
 };
 
 /**
@@ -202,6 +227,7 @@ const DayRows = memo(function DayRows({
   times,
   onOpen,
   onMark,
+  readOnly,
 }: DayRowsProps) {
   const { limit, sentinel } = useRevealLimit(query, members.length);
   const drawn = useMemo(() => members.slice(0, limit), [members, limit]);
@@ -213,6 +239,7 @@ const DayRows = memo(function DayRows({
       times,
       onOpen,
       onMark,
+      readOnly,
     });
     return [
       {
@@ -231,7 +258,7 @@ const DayRows = memo(function DayRows({
         render: (member) => <StatusCell {...cellProps(member)} />,
       },
     ];
-  }, [times, onOpen, onMark, badgeDay]);
+  }, [times, onOpen, onMark, readOnly, badgeDay]);
 
   const card = useCallback(
     (member: Member) => (
@@ -242,9 +269,10 @@ const DayRows = memo(function DayRows({
         times={times}
         onOpen={onOpen}
         onMark={onMark}
+        readOnly={readOnly}
       />
     ),
-    [times, onOpen, onMark, badgeDay],
+    [times, onOpen, onMark, readOnly, badgeDay],
   );
 
   return (
@@ -289,6 +317,8 @@ export function AttendanceScreen() {
   const today = useToday();
   const [chosen, setChosen] = useState<DateKey | null>(null);
   const date = chosen ?? today;
+  // Date keys sort as text, so a later day is a greater key.
+  const future = date > today;
   const period = useMemo(() => dayPeriod(date), [date]);
   const choosePeriod = useCallback((next: Period) => {
     const key = toDateKey(new Date(next.year, next.month, next.day));
@@ -320,7 +350,8 @@ export function AttendanceScreen() {
   const openSheet = useCallback<OpenSheet>(
     (memberId, field) => {
       const shownDate = times.markableDate();
-      if (shownDate !== null) setSheet({ memberId, field, date: shownDate });
+      if (shownDate !== null && shownDate <= todayKey())
+        setSheet({ memberId, field, date: shownDate });
     },
     [times],
   );
@@ -337,7 +368,7 @@ export function AttendanceScreen() {
   const markNow = useCallback<MarkNow>(
     (memberId, field) => {
       const shownDate = times.markableDate();
-      if (shownDate === null) return;
+      if (shownDate === null || shownDate > todayKey()) return;
       const now = Date.now();
       if (
         field === 'out' &&
@@ -401,6 +432,11 @@ export function AttendanceScreen() {
           value={search}
           onChange={setSearch}
         />
+        {future ? (
+          <p className={styles.futureNote}>
+            This day has not come yet: attendance is marked on the day.
+          </p>
+        ) : null}
         <FormAlert message={markProblem} />
         {notice ? <DoorNoticeCard notice={notice} onDone={() => setNotice(null)} /> : null}
         <LiveView live={list} failure="Could not load the attendance. Please try again.">
@@ -413,6 +449,7 @@ export function AttendanceScreen() {
               times={times}
               onOpen={openSheet}
               onMark={markNow}
+              readOnly={future}
             />
           )}
         </LiveView>

@@ -5,6 +5,7 @@ import { listMembers } from '../members/member-store';
 import type { DateKey, FeeMode, Member } from '../store/records';
 import { Button } from '../ui/Button';
 import { DateField } from '../ui/DateField';
+import { FormActions } from '../ui/FormActions';
 import { FormAlert } from '../ui/FormAlert';
 import { Icons } from '../ui/icons';
 import { PageFrame } from '../ui/PageFrame';
@@ -246,11 +247,12 @@ export function FeeCollectionScreen() {
           onChange={(note) => change({ note })}
         />
 
-        <FormAlert message={form.alert} />
-
-        <Button type="submit" icon={Icons.receipt} busy={form.saving}>
-          Save &amp; Send Receipt
-        </Button>
+        <FormActions>
+          <FormAlert message={form.alert} />
+          <Button type="submit" icon={Icons.receipt} busy={form.saving}>
+            Save &amp; Send Receipt
+          </Button>
+        </FormActions>
       </form>
     </PageFrame>
   );

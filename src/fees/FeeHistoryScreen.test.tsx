@@ -8,14 +8,14 @@ import { addDays, formatShortDate, todayKey } from '../util/dates';
 import { FeeHistoryScreen } from './FeeHistoryScreen';
 import { testFee, testMember } from '../test/records';
 
-function open(memberId: string) {
+function open(memberId: string, search = '') {
   const router = createMemoryRouter(
     [
       { path: '/members', element: <p>Members list</p> },
       { path: '/members/:id', element: <p>Member detail</p> },
       { path: '/members/:id/fees', element: <FeeHistoryScreen /> },
     ],
-    { initialEntries: [`/members/${memberId}/fees`] },
+    { initialEntries: [`/members/${memberId}/fees${search}`] },
   );
   render(<RouterProvider router={router} />);
   return { router, user: userEvent.setup() };
@@ -167,5 +167,17 @@ describe('FeeHistoryScreen', () => {
     expect(screen.getByText('This member may have been removed.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(router.state.location.pathname).toBe('/members');
+  });
+
+  it('opens with the payment a receipt link names chosen', async () => {
+    await db.members.add(lateMember);
+    await db.fees.bulkAdd([part, balance]);
+    open(lateMember.id, `?receipt=${part.id}`);
+    const payments = await screen.findByRole('list', { name: 'Payments' });
+    const pressed = within(payments)
+      .getAllByRole('button')
+      .filter((button) => button.getAttribute('aria-pressed') === 'true');
+    expect(pressed).toHaveLength(1);
+    expect(pressed[0]).toHaveTextContent('Slip No. 3');
   });
 });

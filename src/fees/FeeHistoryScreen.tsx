@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { getMember } from '../members/member-store';
 import type { Fee, Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
@@ -57,7 +57,9 @@ function History({
   fees: Live<Fee[]>;
   settings: Live<AppSettings>;
 }) {
-  const [tapped, setTapped] = useState<string | null>(null);
+  // A link to one receipt ("?receipt=<payment id>") opens with that payment chosen.
+  const [params] = useSearchParams();
+  const [tapped, setTapped] = useState<string | null>(() => params.get('receipt'));
   const list = fees.status === 'loaded' ? fees.data : [];
   const totalPaid = list.reduce((sum, fee) => sum + moneyReceived(fee), 0);
   const pending = pendingFee(member);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { getMember } from '../members/member-store';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
@@ -25,6 +25,7 @@ export function PaymentSuccessScreen() {
   const { id = '' } = useParams();
   const navigate = useNavigate();
   const settings = useSettings();
+  const [sent, setSent] = useState(false);
   // Deleted members included: the receipt of a payment stays sendable.
   const live = useLive(async () => {
     const fee = await getFee(id);
@@ -43,6 +44,15 @@ export function PaymentSuccessScreen() {
   function send() {
     if (!fee || !member || settings.status !== 'loaded') return;
     openWhatsApp(phone, buildMessage('feeReceipt', member, settings.data, fee));
+    setSent(true);
+  }
+
+  function viewReceipt() {
+    if (!fee) return;
+    navigate(
+      `/members/${encodeURIComponent(fee.memberId)}/fees?receipt=${encodeURIComponent(fee.id)}`,
+      { replace: true },
+    );
   }
 
   function done() {
@@ -79,11 +89,20 @@ export function PaymentSuccessScreen() {
                 {member.name} — Next due {formatShortDate(fee.dueDate)}
               </p>
             ) : null}
+            <p className={styles.slip}>
+              Slip No. <strong>{fee.slipNo}</strong>
+            </p>
             <div className={styles.actions}>
               <WhatsAppButton disabled={phoneProblem !== null} onClick={send}>
                 Send WhatsApp Receipt
               </WhatsAppButton>
               {phoneProblem ? <p className={styles.noPhone}>{phoneProblem}</p> : null}
+              <p className={styles.sent} role="status">
+                {sent ? 'Opened WhatsApp' : ''}
+              </p>
+              <Button variant="outline" icon={Icons.receipt} onClick={viewReceipt}>
+                View receipt
+              </Button>
               <Button variant="text" onClick={done}>
                 Done
               </Button>

@@ -85,7 +85,7 @@ describe('PendingFeesScreen', () => {
 
     await user.clear(screen.getByRole('searchbox'));
     await user.type(screen.getByRole('searchbox'), 'nobody');
-    expect(await screen.findByText('Nothing pending')).toBeInTheDocument();
+    expect(await screen.findByText('No pending member matches "nobody".')).toBeInTheDocument();
     expect(screen.getByText('Rs 0')).toBeInTheDocument();
     expect(screen.getByText('pending from 0 members')).toBeInTheDocument();
   });

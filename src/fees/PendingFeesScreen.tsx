@@ -7,6 +7,7 @@ import type { AppSettings } from '../store/settings-record';
 import { AddButton } from '../ui/AddButton';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
+import { Button } from '../ui/Button';
 import type { DataColumn } from '../ui/DataList';
 import { DataList } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
@@ -34,6 +35,21 @@ import {
 import styles from './PendingFeesScreen.module.css';
 
 type Remind = (member: Member) => void;
+type Collect = (member: Member) => void;
+
+/** The shortest way from a late member to their fee form, the member already chosen. */
+function CollectButton({ member, onCollect }: { member: Member; onCollect: Collect }) {
+  return (
+    <Button
+      size="sm"
+      className={styles.collect}
+      aria-label={`Collect from ${member.name}`}
+      onClick={() => onCollect(member)}
+    >
+      Collect
+    </Button>
+  );
+}
 
 function LateBadge({ row }: { row: PendingRow }) {
   const badge = pendingBadge(row);
@@ -67,9 +83,11 @@ function RowUpiQr({ row }: { row: PendingRow }) {
 const PendingCard = memo(function PendingCard({
   row,
   onRemind,
+  onCollect,
 }: {
   row: PendingRow;
   onRemind: Remind;
+  onCollect: Collect;
 }) {
   return (
     <>
@@ -79,17 +97,19 @@ const PendingCard = memo(function PendingCard({
         <span className={styles.cardLine}>
           <span className={styles.owed}>{formatRupees(row.owed)}</span>
           <LateBadge row={row} />
+          {/* Under the name, so the name has the card's whole width on a narrow phone. */}
+          <span className={styles.cardActions}>
+            <CollectButton member={row.member} onCollect={onCollect} />
+            <RowUpiQr row={row} />
+            <RemindButton member={row.member} onRemind={onRemind} />
+          </span>
         </span>
-      </span>
-      <span className={styles.rowActions}>
-        <RowUpiQr row={row} />
-        <RemindButton member={row.member} onRemind={onRemind} />
       </span>
     </>
   );
 });
 
-function columns(onRemind: Remind): ReadonlyArray<DataColumn<PendingRow>> {
+function columns(onRemind: Remind, onCollect: Collect): ReadonlyArray<DataColumn<PendingRow>> {
   return [
     {
       key: 'member',
@@ -118,12 +138,14 @@ function columns(onRemind: Remind): ReadonlyArray<DataColumn<PendingRow>> {
       key: 'action',
       header: 'Action',
       render: (row) => (
-        <span className={styles.rowActions}>
+        <span className={styles.actions}>
+          <CollectButton member={row.member} onCollect={onCollect} />
           <RowUpiQr row={row} />
           <RemindButton member={row.member} onRemind={onRemind} />
         </span>
       ),
       align: 'center',
+      style: { whiteSpace: 'nowrap' },
     },
   ];
 }
@@ -163,11 +185,13 @@ export function PendingFeesScreen() {
       if (!loadedSettings) return;
       openWhatsApp(member.phone, buildMessage('feeReminder', member, loadedSettings));
     };
+    const collect: Collect = (member) =>
+      navigate(`/fees/new?member=${encodeURIComponent(member.id)}`);
     return {
-      columns: columns(remind),
-      card: (row: PendingRow) => <PendingCard row={row} onRemind={remind} />,
+      columns: columns(remind, collect),
+      card: (row: PendingRow) => <PendingCard row={row} onRemind={remind} onCollect={collect} />,
     };
-  }, [loadedSettings]);
+  }, [loadedSettings, navigate]);
 
   return (
     <PageFrame title="Pending Fees">
@@ -208,11 +232,20 @@ export function PendingFeesScreen() {
               rowKey={rowKey}
               card={table.card}
               empty={
-                <EmptyState
-                  icon={Icons.tickCircle}
-                  title="Nothing pending"
-                  description="Every active member is up to date on their fees."
-                />
+                // Members are pending, only the search finds none of them: say that, not "all paid".
+                sorted.length > 0 ? (
+                  <EmptyState
+                    icon={Icons.search}
+                    title="No pending member matches"
+                    description={`No pending member matches "${deferredSearch.trim()}".`}
+                  />
+                ) : (
+                  <EmptyState
+                    icon={Icons.tickCircle}
+                    title="Nothing pending"
+                    description="Every active member is up to date on their fees."
+                  />
+                )
               }
             />
           )}

@@ -222,7 +222,7 @@ describe('MemberDetailScreen', () => {
       within(list)
         .getAllByRole('listitem')
         .map((item) => item.textContent),
-    ).toEqual(['14-09-26IN 09:05', '13-09-26IN 06:30OUT 07:45', '12-09-26Not marked']);
+    ).toEqual(['14-09-26IN 9:05 AM', '13-09-26IN 6:30 AMOUT 7:45 AM', '12-09-26Not marked']);
   });
 
   it('the Account tab sums what is owed and marks an udhaar sale paid without opening it', async () => {

@@ -10,7 +10,7 @@ import { Icons } from '../ui/icons';
 import { LiveView } from '../ui/LiveView';
 import { SettingsRow } from '../ui/SettingsRow';
 import type { Live } from '../ui/useLive';
-import { formatShortDate } from '../util/dates';
+import { formatShortDate, formatTime12 } from '../util/dates';
 import { formatRupees, paymentModeLabel } from '../util/money';
 import { summarizeFlags } from '../util/text';
 import { useRevealLimit } from '../ui/useRevealLimit';
@@ -138,8 +138,8 @@ export const AttendanceTab = memo(function AttendanceTab({
               <HistoryRow
                 key={entry.id}
                 main={formatShortDate(entry.date)}
-                under={entry.inTime ? `IN ${entry.inTime}` : 'Not marked'}
-                end={entry.outTime ? `OUT ${entry.outTime}` : null}
+                under={entry.inTime ? `IN ${formatTime12(entry.inTime)}` : 'Not marked'}
+                end={entry.outTime ? `OUT ${formatTime12(entry.outTime)}` : null}
               />
             )}
           </RevealedList>

@@ -144,7 +144,7 @@ describe('adding a member', () => {
     );
     const { user } = open('/members/new');
     await user.type(screen.getByLabelText('Name'), 'Ravi');
-    await user.type(screen.getByLabelText('Phone'), '98765');
+    await user.type(screen.getByLabelText('Phone'), '9876543210');
     await user.click(save());
     const busy = await screen.findByRole('button', { name: 'Saving…' });
     expect(busy).toBeDisabled();
@@ -157,7 +157,7 @@ describe('adding a member', () => {
     );
     expect(save()).toBeEnabled();
     expect(screen.getByLabelText('Name')).toHaveValue('Ravi');
-    expect(screen.getByLabelText('Phone')).toHaveValue('98765');
+    expect(screen.getByLabelText('Phone')).toHaveValue('9876543210');
     expect(await db.members.count()).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { Button } from '../ui/Button';
 import { CheckboxField } from '../ui/CheckboxField';
 import { CollapsibleSection } from '../ui/CollapsibleSection';
 import { DateField } from '../ui/DateField';
+import { FormActions } from '../ui/FormActions';
 import { FormAlert } from '../ui/FormAlert';
 import { Icons } from '../ui/icons';
 import { PageFrame } from '../ui/PageFrame';
@@ -12,13 +13,14 @@ import { SelectField } from '../ui/SelectField';
 import { TextArea } from '../ui/TextArea';
 import { TextField } from '../ui/TextField';
 import type { FormCheck } from '../ui/useForm';
-import { useForm } from '../ui/useForm';
+import { atField, useForm } from '../ui/useForm';
 import { useLive } from '../ui/useLive';
 import { todayKey } from '../util/dates';
 import {
   SAVE_FAILED,
   checkFeeAmount,
   checkName,
+  checkPhone,
   checkNewJoinDate,
   editedMemberFields,
   goalOptions,
@@ -33,6 +35,14 @@ import {
 } from './member-form-values';
 import { addMember, getMember, updateMember } from './member-store';
 import styles from './MemberForm.module.css';
+
+// The fields a failed check brings into view; one member form is on a screen at a time.
+const FIELD_IDS = {
+  name: 'member-name',
+  phone: 'member-phone',
+  joinDate: 'member-join-date',
+  feeAmount: 'member-fee-amount',
+};
 
 type FormBodyProps = {
   title: string;
@@ -59,7 +69,13 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
     <PageFrame title={title} onBack={() => navigate(-1)}>
       <form className={styles.form} onSubmit={form.handleSubmit} noValidate>
         <fieldset className={styles.fields} disabled={waiting}>
-          <TextField label="Name" placeholder="Name" autoComplete="off" {...form.field('name')} />
+          <TextField
+            id={FIELD_IDS.name}
+            label="Name"
+            placeholder="Name"
+            autoComplete="off"
+            {...form.field('name')}
+          />
           <TextField
             label="Father's Name"
             placeholder="Father's Name"
@@ -67,6 +83,7 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
             {...form.field('fatherName')}
           />
           <TextField
+            id={FIELD_IDS.phone}
             label="Phone"
             placeholder="Phone"
             type="tel"
@@ -80,8 +97,9 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
             autoComplete="off"
             {...form.field('address')}
           />
-          <DateField label="Joining Date" {...form.field('joinDate')} />
+          <DateField id={FIELD_IDS.joinDate} label="Joining Date" {...form.field('joinDate')} />
           <TextField
+            id={FIELD_IDS.feeAmount}
             label="Fee Amount"
             placeholder="Fee Amount"
             inputMode="decimal"
@@ -156,17 +174,22 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
           </CollapsibleSection>
         </fieldset>
 
-        <FormAlert message={form.alert} />
-        <Button type="submit" busy={form.saving} disabled={waiting}>
-          Save Member
-        </Button>
+        <FormActions>
+          <FormAlert message={form.alert} />
+          <Button type="submit" busy={form.saving} disabled={waiting}>
+            Save Member
+          </Button>
+        </FormActions>
       </form>
     </PageFrame>
   );
 }
 
-const addChecks = [checkName, checkNewJoinDate, checkFeeAmount];
-const editChecks = [checkName, checkFeeAmount];
+const nameCheck = atField(FIELD_IDS.name, checkName);
+const phoneCheck = atField(FIELD_IDS.phone, checkPhone);
+const feeCheck = atField(FIELD_IDS.feeAmount, checkFeeAmount);
+const addChecks = [nameCheck, phoneCheck, atField(FIELD_IDS.joinDate, checkNewJoinDate), feeCheck];
+const editChecks = [nameCheck, phoneCheck, feeCheck];
 
 function AddMemberForm() {
   const [source] = useState(() => newMemberValues(todayKey()));

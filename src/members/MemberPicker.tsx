@@ -1,3 +1,4 @@
+import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { memo, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
@@ -6,6 +7,7 @@ import { SearchField } from '../ui/SearchField';
 import { matchesMemberSearch } from './member-store';
 import styles from './MemberPicker.module.css';
 import { useRevealLimit } from '../ui/useRevealLimit';
+import { useBackCloses } from '../ui/useBackCloses';
 
 export type MemberPickerProps = {
   /** The members to offer, in the order to show them (callers pass `listMembers`). */
@@ -22,13 +24,29 @@ export type MemberPickerProps = {
 const PickerRow = memo(function PickerRow({
   member,
   onChoose,
+  id,
+  active,
 }: {
   member: Member;
   onChoose: (member: Member) => void;
+  id: string;
+  active: boolean;
 }) {
+  const row = useRef<HTMLButtonElement>(null);
+  // The list scrolls to follow the keyboard's row.
+  useEffect(() => {
+    if (active) row.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [active]);
   return (
     <li>
-      <button type="button" className={styles.row} onClick={() => onChoose(member)}>
+      <button
+        ref={row}
+        id={id}
+        type="button"
+        className={`${styles.row} ${active ? styles.active : ''}`}
+        aria-current={active ? 'true' : undefined}
+        onClick={() => onChoose(member)}
+      >
         <Avatar name={member.name} size={34} />
         <span className={styles.rowName}>{member.name}</span>
         <span className={styles.rowCode}>ID {member.code}</span>
@@ -50,6 +68,8 @@ export function MemberPicker({
   // Kept while the list is closed without a choice, so it opens again filtered as it was left.
   const [search, setSearch] = useState('');
   const deferredSearch = useDeferredValue(search);
+  // The row ArrowDown and ArrowUp have reached, by its place in the list; -1 before the first.
+  const [active, setActive] = useState(-1);
   const root = useRef<HTMLDivElement>(null);
   const trigger = useRef<HTMLButtonElement>(null);
   const panelId = useId();
@@ -62,6 +82,29 @@ export function MemberPicker({
 
   const { limit, sentinel } = useRevealLimit(deferredSearch, shown.length, scroller);
   const drawn = useMemo(() => shown.slice(0, limit), [shown, limit]);
+  const rowId = (at: number) => `${panelId}-row-${at}`;
+
+  function changeSearch(text: string) {
+    setSearch(text);
+    setActive(-1);
+  }
+
+  function onSearchKey(event: ReactKeyboardEvent<HTMLInputElement>) {
+    if (event.key === 'ArrowDown') {
+      event.preventDefault();
+      setActive((at) => Math.min(at + 1, drawn.length - 1));
+    } else if (event.key === 'ArrowUp') {
+      event.preventDefault();
+      setActive((at) => Math.max(at - 1, 0));
+    } else if (event.key === 'Enter') {
+      // Enter in the box never submits the form around the picker.
+      event.preventDefault();
+      const member = drawn[active];
+      if (member) choose(member);
+    }
+  }
+
+  useBackCloses(open, () => setOpen(false));
 
   useEffect(() => {
     if (!open) return;
@@ -85,6 +128,7 @@ export function MemberPicker({
   function choose(member: Member) {
     onChange(member);
     setSearch('');
+    setActive(-1);
     setOpen(false);
     trigger.current?.focus();
   }
@@ -133,14 +177,23 @@ export function MemberPicker({
             placeholder="Search by name or ID"
             focusOnShow
             value={search}
-            onChange={setSearch}
+            onChange={changeSearch}
+            onKeyDown={onSearchKey}
+            aria-controls={`${panelId}-list`}
+            aria-activedescendant={drawn[active] ? rowId(active) : undefined}
           />
           {shown.length === 0 ? (
             <p className={styles.none}>No members found</p>
           ) : (
-            <ul ref={scroller} className={styles.list} aria-label="Members">
-              {drawn.map((member) => (
-                <PickerRow key={member.id} member={member} onChoose={onChoose} />
+            <ul ref={scroller} id={`${panelId}-list`} className={styles.list} aria-label="Members">
+              {drawn.map((member, at) => (
+                <PickerRow
+                  key={member.id}
+                  member={member}
+                  onChoose={onChoose}
+                  id={rowId(at)}
+                  active={at === active}
+                />
               ))}
               <li aria-hidden="true">
                 <div ref={sentinel} />

@@ -49,10 +49,11 @@ const MemberCard = memo(function MemberCard({ member }: { member: Member; today:
       <Avatar name={member.name} size={44} />
       <span className={styles.cardText}>
         <span className={styles.name}>{member.name}</span>
-        <span className={styles.code}>ID {member.code}</span>
-      </span>
-      <span className={styles.cardBadge}>
-        <FeeStatusBadge member={member} />
+        {/* The badge goes under the name: beside it, it took the width a long name needs. */}
+        <span className={styles.cardLine}>
+          <span className={styles.code}>ID {member.code}</span>
+          <FeeStatusBadge member={member} />
+        </span>
       </span>
     </>
   );

@@ -4,6 +4,7 @@ import {
   checkName,
   checkNewJoinDate,
   checkFeeAmount,
+  checkPhone,
   editedMemberFields,
   feeAmountOf,
   memberFormValues,
@@ -59,6 +60,18 @@ describe('checks', () => {
   it('refuses a new member without a joining date', () => {
     expect(checkNewJoinDate(values({ joinDate: '' }))).toBe('Joining date is required.');
     expect(checkNewJoinDate(values())).toBeNull();
+  });
+});
+
+describe('the phone check', () => {
+  it.each(['', '   ', '9876543210', '+91 98765 43210', '098765-43210'])('%j passes', (phone) => {
+    expect(checkPhone(values({ phone }))).toBeNull();
+  });
+
+  it.each(['98765', '12345678901234', 'call me'])('%j is refused', (phone) => {
+    expect(checkPhone(values({ phone }))).toBe(
+      'Enter a 10-digit mobile number, or leave the phone empty.',
+    );
   });
 });
 

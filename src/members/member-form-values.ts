@@ -5,6 +5,7 @@
 import type { DateKey, MedicalFlags, Member } from '../store/records';
 import { addMonthsClamped } from '../util/dates';
 import { optionalAmount } from '../util/money';
+import { isValidMobile } from '../util/phones';
 import { isNonBlank } from '../util/text';
 import type { MemberPatch, NewMember } from './member-store';
 
@@ -52,6 +53,7 @@ export const goalOptions: readonly string[] = [
 ];
 
 export const NAME_REQUIRED = 'Member name is required.';
+export const PHONE_NOT_MOBILE = 'Enter a 10-digit mobile number, or leave the phone empty.';
 export const JOIN_DATE_REQUIRED = 'Joining date is required.';
 export const SAVE_FAILED = 'Could not save this member. Try again.';
 export const FEE_NOT_A_NUMBER = 'Enter the fee amount as a number.';
@@ -139,6 +141,11 @@ export function setMedicalFlag(
 
 export function checkName(values: MemberFormValues): string | null {
   return isNonBlank(values.name) ? null : NAME_REQUIRED;
+}
+
+/** A phone is optional, but one that is there must be a mobile: receipts and reminders go to it. */
+export function checkPhone(values: MemberFormValues): string | null {
+  return values.phone.trim() === '' || isValidMobile(values.phone) ? null : PHONE_NOT_MOBILE;
 }
 
 /** A fee typed as "12,000" is twelve thousand; text that is no amount is refused, never 0. */

@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { registerSheetClose } from './back-stack';
 import { Icons } from './icons';
 import styles from './BottomSheet.module.css';
+import { useBackCloses } from './useBackCloses';
 
 export type BottomSheetProps = {
   open: boolean;
@@ -54,7 +55,7 @@ function keepFocusInside(box: HTMLElement, event: KeyboardEvent) {
 
 /**
  * A modal sheet over everything: at the bottom edge on narrow windows, a centred panel from 640.
- * It closes by its close button, by Escape, and by a press that begins on the backdrop; a press
+ * It closes by its close button, by Escape, by the browser's back, and by a press that begins on the backdrop; a press
  * that begins inside the sheet never closes it, even when released outside.
  */
 export function BottomSheet({ open, title, onClose, children }: BottomSheetProps) {
@@ -75,6 +76,7 @@ function OpenSheet({ title, onClose, children }: Omit<BottomSheetProps, 'open'>)
   useEffect(() => {
     close.current = onClose;
   });
+  useBackCloses(true, () => close.current());
 
   useEffect(() => {
     const sheet = Symbol(title);

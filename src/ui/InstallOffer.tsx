@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Icons } from './icons';
 import {
   currentInstallOffer,
+  dismissInstallOffer,
+  isPhoneBrowser,
   promptInstall,
   subscribeInstallOffer,
   watchInstallOffer,
@@ -12,26 +14,45 @@ import { logError } from '../util/error-log';
 // The platform may make its offer before the first frame is drawn, so listen from the start.
 watchInstallOffer();
 
-/** The button offering to install the app on this computer, while the platform offers it. */
+/**
+ * The button offering to install the app on this computer or phone, while the platform offers it,
+ * with a close button that puts it away for 30 days.
+ */
 export function InstallOffer() {
   const offer = useSyncExternalStore(subscribeInstallOffer, currentInstallOffer, () => null);
   if (!offer) return null;
+  const phone = isPhoneBrowser();
+  const Icon = phone ? Icons.phone : Icons.monitor;
   return (
-    <button
-      type="button"
-      className={styles.offer}
-      onClick={() => {
-        promptInstall().catch((error: unknown) => logError('Install prompt failed:', error));
-      }}
-    >
-      <span className={styles.icon}>
-        <Icons.monitor size={22} />
-      </span>
-      <span className={styles.texts}>
-        <span className={styles.title}>Install on this computer</span>
-        <span className={styles.line}>Opens in its own window and works without internet</span>
-      </span>
-      <Icons.chevronRight size={20} className={styles.chevron} />
-    </button>
+    <div className={styles.wrap}>
+      <button
+        type="button"
+        className={styles.offer}
+        onClick={() => {
+          promptInstall().catch((error: unknown) => logError('Install prompt failed:', error));
+        }}
+      >
+        <span className={styles.icon}>
+          <Icon size={22} />
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.title}>
+            {phone ? 'Install on this phone' : 'Install on this computer'}
+          </span>
+          <span className={styles.line}>Opens in its own window and works without internet</span>
+        </span>
+        {/* On a phone the width goes to the words; the close button marks the end. */}
+        {phone ? null : <Icons.chevronRight size={20} className={styles.chevron} />}
+      </button>
+      <button
+        type="button"
+        className={styles.dismiss}
+        aria-label="Not now"
+        title="Not now"
+        onClick={dismissInstallOffer}
+      >
+        <Icons.close size={18} />
+      </button>
+    </div>
   );
 }

@@ -22,6 +22,7 @@ import {
 } from './period-picker-model';
 import { useFitText } from './useFitText';
 import styles from './PeriodPicker.module.css';
+import { useBackCloses } from './useBackCloses';
 
 export type PeriodPickerProps = {
   value: Period;
@@ -42,6 +43,8 @@ export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
   const anchorRef = useRef<HTMLDivElement>(null);
   const triggerRef = useRef<HTMLButtonElement>(null);
   const popoverId = useId();
+
+  useBackCloses(open, () => setOpen(false));
 
   // The watchers live only while the popover is open.
   useEffect(() => {

@@ -2,6 +2,7 @@ import type { InputHTMLAttributes } from 'react';
 import { FieldShell } from './FieldShell';
 import { Icons } from './icons';
 import { useFocusOnShow } from './useFocusOnShow';
+import styles from './SearchField.module.css';
 
 export type SearchFieldProps = Omit<
   InputHTMLAttributes<HTMLInputElement>,
@@ -14,7 +15,7 @@ export type SearchFieldProps = Omit<
   focusOnShow?: boolean;
 };
 
-/** A search box with a magnifier; the label is read out, not shown. */
+/** A search box with a magnifier and, once typed in, a clear button; the label is read out, not shown. */
 export function SearchField({
   value,
   onChange,
@@ -25,10 +26,25 @@ export function SearchField({
   ...rest
 }: SearchFieldProps) {
   const ref = useFocusOnShow<HTMLInputElement>(focusOnShow);
+  const clear =
+    value === '' ? null : (
+      <button
+        type="button"
+        className={styles.clear}
+        aria-label="Clear search"
+        onClick={() => {
+          onChange('');
+          // The next search is typed straight away, without a tap back into the box.
+          ref.current?.focus();
+        }}
+      >
+        <Icons.close size={18} />
+      </button>
+    );
   return (
     // The label is read out, never shown; with no error or required mark the caller's own aria
     // attributes stand, so they go on after the wiring.
-    <FieldShell field={{ id, className }} icon={Icons.search}>
+    <FieldShell field={{ id, className }} icon={Icons.search} trailing={clear}>
       {(control) => (
         <input
           {...control}

@@ -8,6 +8,7 @@ import { Avatar } from './Avatar';
 import { Button } from './Button';
 import { DataList, type DataColumn } from './DataList';
 import { DetailList } from './DetailList';
+import { SearchField } from './SearchField';
 import { SegmentedTabs } from './SegmentedTabs';
 import { SelectField } from './SelectField';
 import { Switch } from './Switch';
@@ -87,6 +88,25 @@ describe('TextField', () => {
     expect(input).toHaveFocus();
     await user.keyboard('A');
     expect(onChange).toHaveBeenCalledWith('A');
+  });
+});
+
+describe('SearchField', () => {
+  function Search() {
+    const [value, setValue] = useState('');
+    return <SearchField label="Search members" value={value} onChange={setValue} />;
+  }
+
+  it('offers a clear button once typed in, which empties the box and keeps the focus', async () => {
+    const user = userEvent.setup();
+    render(<Search />);
+    const box = screen.getByRole('searchbox', { name: 'Search members' });
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await user.type(box, 'ravi');
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(box).toHaveValue('');
+    expect(box).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 });
 

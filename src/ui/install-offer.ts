@@ -50,9 +50,39 @@ export function subscribeInstallOffer(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+const DISMISSED_KEY = 'zorvik.installOfferDismissedAt';
+const DISMISS_DAYS = 30;
+
+/** True for 30 days after the user closed the offer; kept on the device, not in the gym's data. */
+function dismissedLately(): boolean {
+  try {
+    const at = Number(window.localStorage.getItem(DISMISSED_KEY));
+    return at > 0 && Date.now() - at < DISMISS_DAYS * 24 * 60 * 60 * 1000;
+  } catch {
+    // storage that cannot be read hides nothing
+    return false;
+  }
+}
+
+/** Hides the offer for 30 days. */
+export function dismissInstallOffer(): void {
+  try {
+    window.localStorage.setItem(DISMISSED_KEY, String(Date.now()));
+  } catch {
+    // storage that cannot be written: the offer goes for this page only
+  }
+  setState({ ...state, offer: null });
+}
+
+/** A browser on a phone or tablet, where the offer installs the app on the phone. */
+export function isPhoneBrowser(): boolean {
+  const hints = (navigator as Navigator & { userAgentData?: { mobile?: boolean } }).userAgentData;
+  return hints?.mobile === true || /Android|iPhone|iPad|iPod|Mobi/i.test(navigator.userAgent);
+}
+
 /** The held offer while it can still be used, else null. */
 export function currentInstallOffer(): InstallPromptEvent | null {
-  if (state.installed || isPhoneApp()) return null;
+  if (state.installed || isPhoneApp() || dismissedLately()) return null;
   return state.offer;
 }
 

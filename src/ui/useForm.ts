@@ -48,10 +48,32 @@ import { markFormChanged } from './back-stack';
 import { StoreRefusal } from '../store/write';
 import { logError } from '../util/error-log';
 
-/** A check returns the message to show when the values fail it, or nothing when they pass. */
-export type FormCheck<V> = (
-  values: V,
-) => string | null | undefined | false | Promise<string | null | undefined | false>;
+/** What a failing check names: the message, and the id of the field it is about. */
+export type CheckFailure = { message: string; field: string };
+
+type CheckResult = string | CheckFailure | null | undefined | false;
+
+/**
+ * A check returns the message to show when the values fail it, or nothing when they pass. A check
+ * about one field can name it (see `atField`): that field then takes the focus and scrolls into view.
+ */
+export type FormCheck<V> = (values: V) => CheckResult | Promise<CheckResult>;
+
+/** The check, tied to the field with this id: a failure focuses that field. */
+export function atField<V>(field: string, check: FormCheck<V>): FormCheck<V> {
+  return async (values) => {
+    const result = await check(values);
+    return typeof result === 'string' && result ? { message: result, field } : result;
+  };
+}
+
+/** Brings the field a failed check names to the user: far down a long form it is out of sight. */
+function showField(id: string) {
+  const element = document.getElementById(id);
+  if (!element) return;
+  element.focus({ preventScroll: true });
+  element.scrollIntoView?.({ block: 'center' });
+}
 
 export type FormOptions<V, R> = {
   /** The values shown until the first change: the stored record, or the new form's starting values. */
@@ -137,11 +159,15 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
       const { values: current, base: started, options: now } = latest.current;
       setAlert(null);
       for (const check of now.checks ?? []) {
-        const message = await check(current);
-        if (message) {
-          setAlert(message);
-          return false;
+        const result = await check(current);
+        if (!result) continue;
+        if (typeof result === 'string') {
+          setAlert(result);
+        } else {
+          setAlert(result.message);
+          showField(result.field);
         }
+        return false;
       }
       setSaving(true);
       let result: R;

@@ -61,7 +61,8 @@ export function addMonthsClamped(key: DateKey, months: number): DateKey {
 export function formatTime12(time: string | undefined | null): string {
   if (!time) return '';
   const [hours = 0, minutes = 0] = time.split(':').map(Number);
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${pad2(minutes)}`;
+  // A gym is open at 6:15 in the morning and in the evening: the mark tells them apart.
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${pad2(minutes)} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 const dateTimeFormat = new Intl.DateTimeFormat('en-IN', {
