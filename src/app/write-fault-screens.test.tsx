@@ -72,12 +72,12 @@ const rows: Row[] = [
     open: async () => {
       const user = openRoutes([{ path: '/members/new', element: <MemberForm /> }], '/members/new');
       await user.type(await screen.findByLabelText('Name'), 'Ravi');
-      await user.type(field('Phone'), '98765');
+      await user.type(field('Phone'), '9876543210');
       return { user, save: () => user.click(screen.getByRole('button', { name: 'Save Member' })) };
     },
     kept: () => {
       expect(field('Name')).toHaveValue('Ravi');
-      expect(field('Phone')).toHaveValue('98765');
+      expect(field('Phone')).toHaveValue('9876543210');
     },
   },
   {
