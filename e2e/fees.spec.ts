@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { testMember } from '../src/test/records';
 import { DESKTOP, PHONE, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
+import { catchOpenedWindows, openedWindows } from './support/windows';
 
 type StoredMember = { id: string; dueBalance: number; nextDueDate: string; feeAmount: number };
 type StoredFee = { id: string; slipNo: number; total: number; amount: number; mode: string };
@@ -38,26 +39,6 @@ async function expectAccessible(page: Page): Promise<void> {
   const scan = await new AxeBuilder({ page }).include('main').analyze();
   expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual(
     [],
-  );
-}
-
-/** Records every window the app asks to open, instead of opening it. */
-async function catchOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: { url: string; target: string; features: string }[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      opened.push({ url: String(url), target: target ?? '', features: features ?? '' });
-      return null;
-    };
-  });
-}
-
-async function openedWindows(page: Page) {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __opened: { url: string; target: string; features: string }[] })
-        .__opened,
   );
 }
 

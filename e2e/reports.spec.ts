@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { testAttendance, testExpense, testFee, testSale } from '../src/test/records';
 import { DESKTOP, PHONE, numberedMember, openSetUpApp, putRecords, shoot } from './support/app';
+import { catchOpenedWindows, openedWindows } from './support/windows';
 
 const NARROW_PHONE = { width: 360, height: 780 };
 const WIDTHS = [
@@ -232,14 +233,7 @@ test.describe('not seen in 15 days', () => {
   test('lists the member away 16 days and the one never seen; sends a WhatsApp note', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { __opened: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await catchOpenedWindows(page);
     await page.setViewportSize(DESKTOP);
     await openGym(page, '/reports/not-seen');
     const list = page.getByRole('table', { name: 'Members not seen in 15 days' });
@@ -253,9 +247,7 @@ test.describe('not seen in 15 days', () => {
     await expect(page.getByRole('button', { name: 'WhatsApp Vikram Singh' })).toBeDisabled();
 
     await page.getByRole('button', { name: 'WhatsApp Kiran Rao' }).click();
-    const opened = await page.evaluate(
-      () => (window as unknown as { __opened: string[] }).__opened,
-    );
+    const opened = (await openedWindows(page)).map((window) => window.url);
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/\/919876500006\?text=Hi%20Kiran%20Rao%2C%20we%20have%20not%20seen/);
 

@@ -4,6 +4,7 @@ import { defaultTemplates } from '../src/store/settings-record';
 import { testFee } from '../src/test/records';
 import { numberedMember, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
 import { makePicture, textFile } from './support/images';
+import { catchOpenedWindows, openedWindows } from './support/windows';
 
 const WIDTHS = [
   { width: 360, height: 780 },
@@ -315,18 +316,6 @@ test('the prompt goes to the clipboard with the shown colours', async ({ page, c
   await expect(page.getByRole('button', { name: 'Copy prompt' })).toBeVisible({ timeout: 5000 });
 });
 
-/** Records every window the app asks to open, instead of opening it. */
-async function catchOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
 for (const viewport of WIDTHS) {
   test(`an edited receipt template goes out with the next receipt at ${viewport.width} wide`, async ({
     page,
@@ -387,9 +376,7 @@ for (const viewport of WIDTHS) {
 
     await page.goto(`/fees/${fee.id}/success`);
     await page.getByRole('button', { name: 'Send WhatsApp Receipt' }).click();
-    const [link] = await page.evaluate(
-      () => (window as unknown as { __opened: string[] }).__opened,
-    );
+    const [link] = (await openedWindows(page)).map((opened) => opened.url);
     expect(new URL(link!).searchParams.get('text')).toBe(
       'Dhanyavaad Ravi Kumar 🙏 Rs 1200 mila.  {oops — Iron Temple 15-10-26',
     );
