@@ -22,6 +22,7 @@ import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
+import { WhatsAppIcon } from '../ui/whatsapp-icon';
 import { formatShortDate, todayKey } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
@@ -159,7 +160,7 @@ function MemberDetail({ member }: { member: Member }) {
         <QuickAction label="Advance" icon={Icons.wallet} onClick={() => setSheet('advance')} />
         <QuickAction
           label="WhatsApp"
-          icon={Icons.whatsapp}
+          icon={WhatsAppIcon}
           onClick={sendWhatsApp}
           disabled={chatProblem !== null}
         />

@@ -41,16 +41,19 @@ export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>
   return { Suspending, preload };
 }
 
+export type LazyPart<P extends object> = ComponentType<P> & {
+  /** Loads the part's code ahead, so that its first drawing is at once. */
+  preload: () => Promise<unknown>;
+};
+
 /**
  * A part of a screen that is not drawn at first (a sheet, a later tab), so its code stays out of
  * the screen's first page. Until it is loaded it draws nothing, and the screen around it stays
  * as it is (no suspense reaches the screen).
  */
-export function lazyPart<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
   const { loaded, preload } = loadOnce(load);
-  return function LazyPart(props: P) {
+  function LazyPart(props: P) {
     const [Loaded, setLoaded] = useState(loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
@@ -67,5 +70,6 @@ export function lazyPart<P extends object>(
     // A piece that cannot be loaded fails the screen, as a screen's own piece does.
     if (failure) throw failure.error;
     return Loaded ? <Loaded {...props} /> : null;
-  };
+  }
+  return Object.assign(LazyPart, { preload });
 }
