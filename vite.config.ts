@@ -62,6 +62,15 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    manifest: true,
+    rolldownOptions: {
+      // Every piece's name is written in the pieces that import it and in the start's preload
+      // list, all in the first page: the hash alone keeps them short.
+      output: { chunkFileNames: 'assets/[hash].js' },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
 });

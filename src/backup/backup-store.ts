@@ -10,7 +10,6 @@ import { getSettings, updateSettings } from '../store/settings';
 import { write } from '../store/write';
 import { applyTheme } from '../ui/theme/palette';
 import { todayKey } from '../util/dates';
-import { buildDemoData, demoAddress, demoGymPhones } from './demo-data';
 import { handOffFile } from './hand-off';
 import { runBackgroundJob } from './job-runner';
 import { backupRows, deleteParts } from './snapshot-jobs';
@@ -166,6 +165,8 @@ export function countMembers(): Promise<number> {
 
 /** Adds the sample gym beside whatever is stored, and fills the profile's empty fields. */
 export async function loadDemoData(): Promise<void> {
+  // The sample gym is big and rarely asked for: its code loads only then.
+  const { buildDemoData, demoAddress, demoGymPhones } = await import('./demo-data');
   const demo = buildDemoData(todayKey(), nowIso(), newId);
   // The counters go in the same transaction: demo records beside counters that would hand out
   // their codes and slip numbers again must never be left by a failure.

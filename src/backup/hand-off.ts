@@ -1,6 +1,7 @@
 /** Gives an exported file to the user: a download in a browser, Documents and the share sheet on the phone. */
 import { isPhoneApp } from '../util/platform';
-import { XLSX_MEDIA_TYPE } from './workbook-layout';
+
+const XLSX_MEDIA_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 function download(name: string, bytes: Uint8Array): void {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: XLSX_MEDIA_TYPE }));

@@ -289,5 +289,3 @@ export function gymSlug(gymName: string | undefined): string {
 export function exportFileName(gymName: string | undefined, today: string): string {
   return `zorvik_${gymSlug(gymName)}_${formatShortDate(today)}.xlsx`;
 }
-
-export const XLSX_MEDIA_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
