@@ -66,6 +66,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     manifest: true,
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Every piece's name is written in the pieces that import it and in the start's preload
       // list, all in the first page: the hash alone keeps them short.

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Button } from '../ui/Button';
 import { Icons } from '../ui/icons';
@@ -7,8 +6,7 @@ import { lazyPart } from '../ui/lazy-part';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
-import { useLive, useLiveEach, type Live } from '../ui/useLive';
-import { useSettings } from '../ui/useSettings';
+import { useLiveEach, type Live } from '../ui/useLive';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
@@ -22,12 +20,10 @@ import {
 import { MiniStat, ReportSection, ReportTile } from './ReportParts';
 import styles from './ReportsScreen.module.css';
 
-// Drawn only while printing; loaded once every figure is read, before the print is asked for.
-const Statement = lazyPart(() => import('./Statement').then((m) => m.Statement));
-import { loadStatementChart } from './statement';
+// The print button and the statement it prints load after the report is drawn.
+const PrintStatement = lazyPart(() => import('./PrintStatement').then((m) => m.PrintStatement));
 
 export const EXPORT_FAILED = 'Could not create the Excel file.';
-export const STATEMENT_FAILED = 'Could not prepare the statement.';
 
 /** Neither segment of the cash and online bar is drawn narrower than this share of the bar. */
 const MIN_SEGMENT_PERCENT = 45;
@@ -100,76 +96,6 @@ function Report({ figures }: { figures: ReportFigures }) {
         <span className={styles.notSeenText}>{notSeenRowText(figures.notSeenCount)}</span>
         <Icons.chevronRight size={20} />
       </button>
-    </>
-  );
-}
-
-/**
- * The button that prints the period's statement. The statement is put on the page only for
- * printing (by this button or the browser's own print command) and taken off after, so the screen
- * never carries a second copy of its figures. The button waits for every figure, so a statement
- * never goes to paper half read.
- */
-function PrintStatement({ period, figures }: { period: Period; figures: Live<ReportFigures> }) {
-  const settings = useSettings();
-  const chart = useLive(() => loadStatementChart(period), [periodKey(period)]);
-  const [printing, setPrinting] = useState(false);
-  const [statementLoaded, setStatementLoaded] = useState(false);
-  const [statementFailed, setStatementFailed] = useState(false);
-  const ready =
-    statementLoaded &&
-    figures.status === 'loaded' &&
-    chart.status === 'loaded' &&
-    settings.status === 'loaded';
-
-  useEffect(() => {
-    let current = true;
-    Statement.preload().then(
-      () => current && setStatementLoaded(true),
-      (error: unknown) => {
-        logError('Loading the statement failed:', error);
-        if (current) setStatementFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!ready) return;
-    // The page must hold the statement before the browser lays out the paper, hence flushSync.
-    const before = () => flushSync(() => setPrinting(true));
-    const after = () => setPrinting(false);
-    window.addEventListener('beforeprint', before);
-    window.addEventListener('afterprint', after);
-    return () => {
-      window.removeEventListener('beforeprint', before);
-      window.removeEventListener('afterprint', after);
-    };
-  }, [ready]);
-
-  function print() {
-    flushSync(() => setPrinting(true));
-    window.print();
-  }
-
-  return (
-    <>
-      <Button variant="outline" icon={Icons.printer} disabled={!ready} onClick={print}>
-        Print statement
-      </Button>
-      {chart.status === 'failed' || settings.status === 'failed' || statementFailed ? (
-        <p className={styles.status}>{STATEMENT_FAILED}</p>
-      ) : null}
-      {ready && printing ? (
-        <Statement
-          period={period}
-          figures={figures.data}
-          chart={chart.data}
-          settings={settings.data}
-        />
-      ) : null}
     </>
   );
 }

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { Button } from '../ui/Button';
+import { Icons } from '../ui/icons';
+import { useLive, type Live } from '../ui/useLive';
+import { useSettings } from '../ui/useSettings';
+import type { Period } from '../util/periods';
+import { periodKey, type ReportFigures } from './figures';
+import styles from './ReportsScreen.module.css';
+import { Statement } from './Statement';
+import { loadStatementChart } from './statement';
+
+export const STATEMENT_FAILED = 'Could not prepare the statement.';
+
+/**
+ * The button that prints the period's statement. The statement is put on the page only for
+ * printing (by this button or the browser's own print command) and taken off after, so the screen
+ * never carries a second copy of its figures. The button waits for every figure, so a statement
+ * never goes to paper half read.
+ */
+export function PrintStatement({ period, figures }: { period: Period; figures: Live<ReportFigures> }) {
+  const settings = useSettings();
+  const chart = useLive(() => loadStatementChart(period), [periodKey(period)]);
+  const [printing, setPrinting] = useState(false);
+  const ready =
+    figures.status === 'loaded' && chart.status === 'loaded' && settings.status === 'loaded';
+
+  useEffect(() => {
+    if (!ready) return;
+    // The page must hold the statement before the browser lays out the paper, hence flushSync.
+    const before = () => flushSync(() => setPrinting(true));
+    const after = () => setPrinting(false);
+    window.addEventListener('beforeprint', before);
+    window.addEventListener('afterprint', after);
+    return () => {
+      window.removeEventListener('beforeprint', before);
+      window.removeEventListener('afterprint', after);
+    };
+  }, [ready]);
+
+  function print() {
+    flushSync(() => setPrinting(true));
+    window.print();
+  }
+
+  return (
+    <>
+      <Button variant="outline" icon={Icons.printer} disabled={!ready} onClick={print}>
+        Print statement
+      </Button>
+      {chart.status === 'failed' || settings.status === 'failed' ? (
+        <p className={styles.status}>{STATEMENT_FAILED}</p>
+      ) : null}
+      {ready && printing ? (
+        <Statement
+          period={period}
+          figures={figures.data}
+          chart={chart.data}
+          settings={settings.data}
+        />
+      ) : null}
+    </>
+  );
+}
