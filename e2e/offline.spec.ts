@@ -47,12 +47,12 @@ function nav(page: Page, name: string) {
   return page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name });
 }
 
-/** The build's pieces that carry the spreadsheet library. */
-const SPREADSHEET_PIECES = new Set(
-  readdirSync(join(DIST, 'assets'))
+/** The paths of the build's pieces that carry the spreadsheet library. */
+function spreadsheetPieces(): string[] {
+  return readdirSync(join(DIST, 'assets'))
     .filter((file) => readFileSync(join(DIST, 'assets', file), 'utf8').includes('sheet_to_json'))
-    .map((file) => `/assets/${file}`),
-);
+    .map((file) => `/assets/${file}`);
+}
 
 /**
  * Follows every request of the app's own origin, its workers' included: the paths the offline
@@ -61,22 +61,25 @@ const SPREADSHEET_PIECES = new Set(
  */
 function watchTraffic(context: BrowserContext, origin: string) {
   const fromWorker: string[] = [];
+  const fromNetwork: string[] = [];
   let reportFault: (error: Error) => void = () => undefined;
   const fault = new Promise<never>((_, reject) => {
     reportFault = reject;
   });
-  const fromNetwork = (what: string) =>
+  const networkAsked = (what: string) => {
+    fromNetwork.push(what);
     reportFault(new Error(`${what} was asked of the network with the network cut`));
+  };
   const own = (url: string) => url.startsWith(`${origin}/`);
   context.on('response', (response) => {
     if (!own(response.url())) return;
     if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
-    else fromNetwork(`${response.url()} (${response.status()})`);
+    else networkAsked(`${response.url()} (${response.status()})`);
   });
   context.on('requestfailed', (request) => {
-    if (own(request.url())) fromNetwork(`${request.url()} (${request.failure()?.errorText})`);
+    if (own(request.url())) networkAsked(`${request.url()} (${request.failure()?.errorText})`);
   });
-  return { fromWorker, fault };
+  return { fromWorker, fromNetwork, fault };
 }
 
 test.describe('with the network cut after one visit', () => {
@@ -153,6 +156,10 @@ test.describe('with the network cut after one visit', () => {
       await page.getByRole('button', { name: 'Save & Send Receipt' }).click();
       await expect(page.getByRole('heading', { name: 'Rs 700 received' })).toBeVisible();
       await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByRole('tab', { name: 'Fees' }).click();
+      await page.getByRole('button', { name: 'Full history and receipts' }).click();
+      await expect(heading(page, 'Fee History')).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Payments' })).toContainText('Rs 700');
       await nav(page, 'Fees').click();
       const pending = page.locator('ul[aria-label="Pending fees"] > li');
       await expect(pending).toHaveCount(1);
@@ -237,7 +244,8 @@ test.describe('with the network cut after one visit', () => {
       await download.saveAs(file);
       await expect(page.getByRole('status')).toHaveText(`Saved ${download.suggestedFilename()}`);
       // The spreadsheet library, loaded only now, came from the offline worker.
-      expect(traffic.fromWorker.some((path) => SPREADSHEET_PIECES.has(path))).toBe(true);
+      const spreadsheet = spreadsheetPieces();
+      expect(traffic.fromWorker.filter((path) => spreadsheet.includes(path))).not.toEqual([]);
 
       await page.getByLabel('Workbook to import').setInputFiles(file);
       const result = page.getByRole('dialog', { name: 'Import complete' });
@@ -284,6 +292,7 @@ test.describe('with the network cut after one visit', () => {
       await password.press('Enter');
       await expect(page.getByRole('switch', { name: 'App Lock' })).toBeChecked();
     });
+    expect(traffic.fromNetwork).toEqual([]);
   });
 });
 
