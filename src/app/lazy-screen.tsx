@@ -1,4 +1,5 @@
-import { use, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPiece } from '../ui/lazy-part';
 
 export type LazyScreen = {
   Screen: ComponentType;
@@ -12,22 +13,6 @@ export type LazyScreen = {
  * shown before stays.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // The next visit tries again, as after a lost connection.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  function Screen() {
-    const Loaded = loaded ?? use(preload());
-    return <Loaded />;
-  }
-  return { Screen, preload };
+  const piece = lazyPiece(load);
+  return { Screen: piece.Suspending, preload: piece.preload };
 }

@@ -1,4 +1,4 @@
-import { markLastSeen } from '../lock/lock-store';
+import { markLastSeen } from '../lock/lock-state';
 import { getSettings } from '../store/settings';
 import { applyTheme } from '../ui/theme/palette';
 import { removeOfflineWorkers, requestPersistentStorage } from '../util/platform';

@@ -114,6 +114,8 @@ const rows: Row[] = [
       );
       await user.click(await screen.findByRole('button', { name: 'Advance' }));
       const sheet = await screen.findByRole('dialog', { name: 'Take an advance' });
+      // The form's code loads when the sheet first opens.
+      await within(sheet).findByLabelText('Advance Amount');
       await user.type(field('Advance Amount', sheet), '500');
       return {
         user,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { isLockEnabled } from '../lock/lock-store';
+import { isLockEnabled } from '../lock/lock-state';
 import { Avatar } from '../ui/Avatar';
 import { FrameBackground } from '../ui/FrameBackground';
 import { Icons } from '../ui/icons';

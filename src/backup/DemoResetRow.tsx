@@ -1,9 +1,16 @@
 import { useState } from 'react';
 import { Icons } from '../ui/icons';
 import { SettingsRow } from '../ui/SettingsRow';
+import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
 import { countMembers } from './backup-store';
-import { DemoResetSheet, demoResetTitle } from './DemoResetSheet';
+
+// The sheet loads the demo gym and the reset; its code loads on first use.
+const DemoResetSheet = lazyPart(() => import('./DemoResetSheet').then((m) => m.DemoResetSheet));
+
+export function demoResetTitle(memberCount: number): 'Demo Data' | 'Reset App Data' {
+  return memberCount === 0 ? 'Demo Data' : 'Reset App Data';
+}
 
 /** The settings-home row that offers the demo gym to an empty store and the reset to one in use. */
 export function DemoResetRow() {

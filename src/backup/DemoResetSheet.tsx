@@ -5,6 +5,7 @@ import { FormAlert } from '../ui/FormAlert';
 import { logError } from '../util/error-log';
 import { clearAllData, exportWorkbook, loadDemoData } from './backup-store';
 import styles from './DemoResetSheet.module.css';
+import { demoResetTitle } from './DemoResetRow';
 
 type Busy = 'none' | 'seed' | 'backup' | 'clear';
 
@@ -21,10 +22,6 @@ export type DemoResetSheetProps = {
   /** Member records in the store, deleted ones included: none offers the demo, any the reset. */
   memberCount: number;
 };
-
-export function demoResetTitle(memberCount: number): 'Demo Data' | 'Reset App Data' {
-  return memberCount === 0 ? 'Demo Data' : 'Reset App Data';
-}
 
 /** Loads the sample gym into an empty store, or clears the business data of one in use. */
 export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetProps) {

@@ -1,6 +1,4 @@
 /** Gives an exported file to the user: a download in a browser, Documents and the share sheet on the phone. */
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import { isPhoneApp } from '../util/platform';
 import { XLSX_MEDIA_TYPE } from './workbook-layout';
 
@@ -40,7 +38,12 @@ export async function handOffFile(
     download(name, bytes);
     return 'downloaded';
   }
-  const data = await toBase64(bytes);
+  // The plugins exist only in the phone app; the web never downloads them.
+  const [{ Directory, Filesystem }, { Share }, data] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/share'),
+    toBase64(bytes),
+  ]);
   const written = await Filesystem.writeFile({
     path: name,
     data,

@@ -13,17 +13,20 @@ import { Icons } from '../ui/icons';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
+import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
 import { CARD_BELOW, useWindowWidth } from '../ui/useWindowWidth';
 import { formatShortDate } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees, paymentModeLabel } from '../util/money';
 import { currentPeriod, periodRange, type Period } from '../util/periods';
-import { SaleForm } from './SaleForm';
 import { isOpenUdhaar } from './sale-rules';
 import { listSalesInRange, settleSale } from './sale-store';
 import { SummaryTile, SummaryTiles } from './SummaryTile';
 import styles from './SalesScreen.module.css';
+
+// The form is drawn only in its sheet: its code loads on first use.
+const SaleForm = lazyPart(() => import('./SaleForm').then((m) => m.SaleForm));
 
 type Sheet = { kind: 'new' } | { kind: 'edit'; id: string } | null;
 

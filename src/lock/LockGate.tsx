@@ -8,7 +8,7 @@ import {
   isLockActive,
   isLockEnabled,
   isSessionUnlocked,
-} from './lock-store';
+} from './lock-state';
 import type { LockMode, LockScreen as LockScreenComponent } from './LockScreen';
 
 // Only a locked app draws the lock screen, so an open one never loads it: the gate loads it

@@ -1,7 +1,7 @@
 /** The Account tab of a member's detail: purchases, what is still owed on them, and advances. */
 import { useState } from 'react';
 import { isOpenUdhaar } from '../counter/sale-rules';
-import { settleSale } from '../counter/sale-store';
+import { listMemberSales, settleSale } from '../counter/sale-store';
 import type { Advance, Sale } from '../store/records';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
@@ -9,11 +9,11 @@ import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
 import { Icons } from '../ui/icons';
 import { LiveView } from '../ui/LiveView';
-import type { Live } from '../ui/useLive';
+import { useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees, paymentModeLabel } from '../util/money';
-import { deleteAdvance } from './advance-store';
+import { deleteAdvance, listMemberAdvances } from './advance-store';
 import { outstandingOnAccount, UNDO_SPENT_MESSAGE } from './member-detail';
 import { HistoryRow, RevealedList } from './MemberDetailTabs';
 import styles from './MemberDetailScreen.module.css';
@@ -22,8 +22,7 @@ const SETTLE_FAILED = 'Could not mark this sale paid. Try again.';
 const UNDO_FAILED = 'Could not undo this advance. Try again.';
 
 export type MemberAccountTabProps = {
-  sales: Live<Sale[]>;
-  advances: Live<Advance[]>;
+  memberId: string;
   /** The message of the last refused undo, held by the screen. */
   undoMessage: string | null;
   onUndoMessage: (message: string | null) => void;
@@ -41,12 +40,13 @@ function advanceLine(advance: Advance): string {
 }
 
 export function MemberAccountTab({
-  sales,
-  advances,
+  memberId,
   undoMessage,
   onUndoMessage,
   onSell,
 }: MemberAccountTabProps) {
+  const sales = useLive(() => listMemberSales(memberId), [memberId]);
+  const advances = useLive(() => listMemberAdvances(memberId), [memberId]);
   // The id whose write is running: its button reads busy, and no second tap starts another.
   const [running, setRunning] = useState<string | null>(null);
   const [settleFailed, setSettleFailed] = useState(false);

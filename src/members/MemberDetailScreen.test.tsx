@@ -307,7 +307,7 @@ describe('MemberDetailScreen', () => {
     const { user } = open(member.id);
     await user.click(await screen.findByRole('button', { name: 'Advance' }));
     const sheet = await screen.findByRole('dialog', { name: 'Take an advance' });
-    const amount = within(sheet).getByLabelText('Advance Amount');
+    const amount = await within(sheet).findByLabelText('Advance Amount');
     for (const typed of ['', '0', '-5', '1e3', 'abc']) {
       await user.clear(amount);
       if (typed) await user.type(amount, typed);

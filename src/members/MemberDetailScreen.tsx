@@ -3,17 +3,15 @@
  * and the member's fees, attendance, purchases on account and advances. Every list is read
  * through the `memberId` indexes, so a big store costs no more than a small one.
  */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { listMemberAttendance } from '../attendance/attendance-store';
-import { listMemberSales } from '../counter/sale-store';
-import { listMemberFees } from '../fees/fee-store';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import type { Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
+import { DetailList } from '../ui/DetailList';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
 import { Icons } from '../ui/icons';
@@ -21,25 +19,52 @@ import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { QuickAction } from '../ui/QuickAction';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
+import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
-import { todayKey } from '../util/dates';
+import { WhatsAppIcon } from '../ui/whatsapp-icon';
+import { formatShortDate, todayKey } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
-import { listMemberAdvances } from './advance-store';
-import { AdvanceForm } from './AdvanceForm';
-import { DeleteMemberSheet } from './DeleteMemberSheet';
-import { MemberAccountTab } from './MemberAccountTab';
-import { AttendanceTab, FeesTab, InfoTab } from './MemberDetailTabs';
+import { summarizeFlags } from '../util/text';
 import { memberDetailTabs, whatsAppTemplateFor, type MemberDetailTab } from './member-detail';
 import { getMember, updateMember } from './member-store';
 import { currentPause, pausedLabel } from './pauses';
-import { PauseSheet } from './PauseSheet';
-import { PausesList } from './PausesList';
-import { SellToMemberSheet } from './SellToMemberSheet';
 import styles from './MemberDetailScreen.module.css';
 
 type Sheet = 'advance' | 'sale' | 'delete' | 'pause' | null;
+
+// Sheets and the later tabs are not drawn at first: their code loads on first use.
+const AdvanceForm = lazyPart(() => import('./AdvanceForm').then((m) => m.AdvanceForm));
+const DeleteMemberSheet = lazyPart(() =>
+  import('./DeleteMemberSheet').then((m) => m.DeleteMemberSheet),
+);
+const MemberAccountTab = lazyPart(() =>
+  import('./MemberAccountTab').then((m) => m.MemberAccountTab),
+);
+const FeesTab = lazyPart(() => import('./MemberDetailTabs').then((m) => m.FeesTab));
+const AttendanceTab = lazyPart(() => import('./MemberDetailTabs').then((m) => m.AttendanceTab));
+const PauseSheet = lazyPart(() => import('./PauseSheet').then((m) => m.PauseSheet));
+const PausesList = lazyPart(() => import('./PausesList').then((m) => m.PausesList));
+const SellToMemberSheet = lazyPart(() =>
+  import('./SellToMemberSheet').then((m) => m.SellToMemberSheet),
+);
+
+const InfoTab = memo(function InfoTab({ member }: { member: Member }) {
+  const medical = summarizeFlags(member.medical ?? {});
+  return (
+    <DetailList
+      items={[
+        { label: 'Address', value: member.address },
+        { label: 'Date of Birth', value: formatShortDate(member.dob) },
+        { label: 'Height', value: member.height },
+        { label: 'Weight', value: member.weight },
+        { label: 'Goals', value: (member.goals ?? []).join(', ') },
+        { label: 'Medical Details', value: medical || 'No known conditions' },
+      ]}
+    />
+  );
+});
 
 function HeaderCard({ member }: { member: Member }) {
   const paused = currentPause(member, todayKey());
@@ -85,10 +110,6 @@ function MemberDetail({ member }: { member: Member }) {
   const navigate = useNavigate();
   const settings = useSettings();
   const id = member.id;
-  const fees = useLive(() => listMemberFees(id), [id]);
-  const attendance = useLive(() => listMemberAttendance(id), [id]);
-  const sales = useLive(() => listMemberSales(id), [id]);
-  const advances = useLive(() => listMemberAdvances(id), [id]);
 
   const [tab, setTab] = useState<MemberDetailTab>('info');
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -139,7 +160,7 @@ function MemberDetail({ member }: { member: Member }) {
         <QuickAction label="Advance" icon={Icons.wallet} onClick={() => setSheet('advance')} />
         <QuickAction
           label="WhatsApp"
-          icon={Icons.whatsapp}
+          icon={WhatsAppIcon}
           onClick={sendWhatsApp}
           disabled={chatProblem !== null}
         />
@@ -170,14 +191,13 @@ function MemberDetail({ member }: { member: Member }) {
         {tab === 'fees' ? (
           <>
             <PausesList member={member} />
-            <FeesTab memberId={id} fees={fees} />
+            <FeesTab memberId={id} />
           </>
         ) : null}
-        {tab === 'attendance' ? <AttendanceTab attendance={attendance} /> : null}
+        {tab === 'attendance' ? <AttendanceTab memberId={id} /> : null}
         {tab === 'udhaar' ? (
           <MemberAccountTab
-            sales={sales}
-            advances={advances}
+            memberId={id}
             undoMessage={undoMessage}
             onUndoMessage={setUndoMessage}
             onSell={() => setSheet('sale')}

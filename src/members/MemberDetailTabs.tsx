@@ -2,17 +2,16 @@
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { useNavigate } from 'react-router';
+import { listMemberAttendance } from '../attendance/attendance-store';
 import { moneyReceived } from '../fees/fee-money';
-import type { AttendanceEntry, Fee, Member } from '../store/records';
-import { DetailList } from '../ui/DetailList';
+import { listMemberFees } from '../fees/fee-store';
 import { EmptyState } from '../ui/EmptyState';
 import { Icons } from '../ui/icons';
 import { LiveView } from '../ui/LiveView';
 import { SettingsRow } from '../ui/SettingsRow';
-import type { Live } from '../ui/useLive';
+import { useLive } from '../ui/useLive';
 import { formatShortDate, formatTime12 } from '../util/dates';
 import { formatRupees, paymentModeLabel } from '../util/money';
-import { summarizeFlags } from '../util/text';
 import { useRevealLimit } from '../ui/useRevealLimit';
 import styles from './MemberDetailScreen.module.css';
 
@@ -61,30 +60,9 @@ export function RevealedList<T>({
   );
 }
 
-export const InfoTab = memo(function InfoTab({ member }: { member: Member }) {
-  const medical = summarizeFlags(member.medical ?? {});
-  return (
-    <DetailList
-      items={[
-        { label: 'Address', value: member.address },
-        { label: 'Date of Birth', value: formatShortDate(member.dob) },
-        { label: 'Height', value: member.height },
-        { label: 'Weight', value: member.weight },
-        { label: 'Goals', value: (member.goals ?? []).join(', ') },
-        { label: 'Medical Details', value: medical || 'No known conditions' },
-      ]}
-    />
-  );
-});
-
-export const FeesTab = memo(function FeesTab({
-  memberId,
-  fees,
-}: {
-  memberId: string;
-  fees: Live<Fee[]>;
-}) {
+export const FeesTab = memo(function FeesTab({ memberId }: { memberId: string }) {
   const navigate = useNavigate();
+  const fees = useLive(() => listMemberFees(memberId), [memberId]);
   return (
     <LiveView live={fees} failure="Could not load the fees.">
       {(rows) =>
@@ -118,11 +96,8 @@ export const FeesTab = memo(function FeesTab({
   );
 });
 
-export const AttendanceTab = memo(function AttendanceTab({
-  attendance,
-}: {
-  attendance: Live<AttendanceEntry[]>;
-}) {
+export const AttendanceTab = memo(function AttendanceTab({ memberId }: { memberId: string }) {
+  const attendance = useLive(() => listMemberAttendance(memberId), [memberId]);
   return (
     <LiveView live={attendance} failure="Could not load the attendance.">
       {(rows) =>

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router';
-import { exportWorkbook } from '../backup/backup-store';
 import { Button } from '../ui/Button';
 import { Icons } from '../ui/icons';
+import { lazyPart } from '../ui/lazy-part';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
@@ -21,7 +21,9 @@ import {
 } from './figures';
 import { MiniStat, ReportSection, ReportTile } from './ReportParts';
 import styles from './ReportsScreen.module.css';
-import { Statement } from './Statement';
+
+// Drawn only while printing; loaded once every figure is read, before the print is asked for.
+const Statement = lazyPart(() => import('./Statement').then((m) => m.Statement));
 import { loadStatementChart } from './statement';
 
 export const EXPORT_FAILED = 'Could not create the Excel file.';
@@ -112,8 +114,27 @@ function PrintStatement({ period, figures }: { period: Period; figures: Live<Rep
   const settings = useSettings();
   const chart = useLive(() => loadStatementChart(period), [periodKey(period)]);
   const [printing, setPrinting] = useState(false);
+  const [statementLoaded, setStatementLoaded] = useState(false);
+  const [statementFailed, setStatementFailed] = useState(false);
   const ready =
-    figures.status === 'loaded' && chart.status === 'loaded' && settings.status === 'loaded';
+    statementLoaded &&
+    figures.status === 'loaded' &&
+    chart.status === 'loaded' &&
+    settings.status === 'loaded';
+
+  useEffect(() => {
+    let current = true;
+    Statement.preload().then(
+      () => current && setStatementLoaded(true),
+      (error: unknown) => {
+        logError('Loading the statement failed:', error);
+        if (current) setStatementFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!ready) return;
@@ -138,7 +159,7 @@ function PrintStatement({ period, figures }: { period: Period; figures: Live<Rep
       <Button variant="outline" icon={Icons.printer} disabled={!ready} onClick={print}>
         Print statement
       </Button>
-      {chart.status === 'failed' || settings.status === 'failed' ? (
+      {chart.status === 'failed' || settings.status === 'failed' || statementFailed ? (
         <p className={styles.status}>{STATEMENT_FAILED}</p>
       ) : null}
       {ready && printing ? (
@@ -161,6 +182,7 @@ function ExportButton() {
     setStatus('');
     setBusy(true);
     try {
+      const { exportWorkbook } = await import('../backup/backup-store');
       setStatus(`Saved ${await exportWorkbook()}`);
     } catch (error) {
       logError('Export failed:', error);

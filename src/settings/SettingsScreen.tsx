@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { version as appVersion } from '../../package.json';
 import { DemoResetRow } from '../backup/DemoResetRow';
-import { isBiometricEnabled, isLockEnabled } from '../lock/lock-store';
+import { isBiometricEnabled, isLockEnabled } from '../lock/lock-state';
 import type { AppSettings } from '../store/settings-record';
 import { FormAlert } from '../ui/FormAlert';
 import { Icons } from '../ui/icons';

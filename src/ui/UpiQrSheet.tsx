@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Link } from 'react-router';
-import { formatRupees } from '../util/money';
 import { isValidUpiId, upiPaymentLink } from '../util/upi';
-import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
+import { lazyPart } from './lazy-part';
 import { useSettings } from './useSettings';
 import styles from './UpiQrSheet.module.css';
 
-// Black modules on white paper with the quiet zone scanners need around the code.
-const QR_COLOURS = { on: [0, 0, 0, 255], off: [255, 255, 255, 255], pad: 4 } as const;
+// The sheet with the code is drawn only once asked for: its code loads after the first screen.
+const UpiQrPaySheet = lazyPart(() => import('./UpiQrPaySheet').then((m) => m.UpiQrPaySheet));
 
 export type UpiQrProps = {
   /** Rupees the payer's app fills in. */
@@ -58,57 +57,13 @@ export function UpiQrButton({ amount, note, compactFor }: UpiQrProps) {
           Show UPI QR
         </Button>
       )}
-      <BottomSheet open={open} title="Pay by UPI" onClose={() => setOpen(false)}>
-        <UpiQrCode
-          link={upiPaymentLink({ upiId, payeeName: gymName, amount, note })}
-          amount={amount}
-          upiId={upiId.trim()}
-        />
-        <Button onClick={() => setOpen(false)}>Done</Button>
-      </BottomSheet>
+      <UpiQrPaySheet
+        open={open}
+        onClose={() => setOpen(false)}
+        link={upiPaymentLink({ upiId, payeeName: gymName, amount, note })}
+        amount={amount}
+        upiId={upiId.trim()}
+      />
     </>
-  );
-}
-
-function UpiQrCode({ link, amount, upiId }: { link: string; amount: number; upiId: string }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let current = true;
-    // The QR encoder is loaded only when a code is first shown.
-    import('lean-qr')
-      .then(({ generate }) => {
-        if (!current || !canvas.current) return;
-        generate(link).toCanvas(canvas.current, {
-          on: QR_COLOURS.on,
-          off: QR_COLOURS.off,
-          padX: QR_COLOURS.pad,
-          padY: QR_COLOURS.pad,
-        });
-      })
-      .catch(() => {
-        if (current) setFailed(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [link]);
-  return (
-    <div className={styles.body}>
-      {failed ? (
-        <p role="alert">Could not draw the QR code.</p>
-      ) : (
-        <canvas
-          ref={canvas}
-          className={styles.code}
-          role="img"
-          aria-label={`UPI QR code for ${formatRupees(amount)}`}
-          data-link={link}
-        />
-      )}
-      <p className={styles.amount}>{formatRupees(amount)}</p>
-      <p className={styles.upiId}>{upiId}</p>
-      <p className={styles.hint}>Scan with any UPI app</p>
-    </div>
   );
 }

@@ -4,8 +4,6 @@
  * technology when given no name of their own.
  */
 import { createLucideIcon } from 'lucide-react';
-import { siWhatsapp } from 'simple-icons';
-import type { IconProps } from './icon-parts';
 
 export {
   House as home,
@@ -69,21 +67,3 @@ export const receiptClock = /* @__PURE__ */ createLucideIcon('receipt-clock', [
   ['circle', { cx: '17', cy: '17', r: '5', key: 'face' }],
   ['path', { d: 'M17 14.8V17l1.4 1', key: 'hands' }],
 ]);
-
-/** The WhatsApp glyph, filled in the current text colour. */
-export function whatsapp({ size = 24, className }: IconProps) {
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="currentColor"
-      className={className}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={siWhatsapp.path} />
-    </svg>
-  );
-}

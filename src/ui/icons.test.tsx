@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Icons } from './icons';
+import { WhatsAppIcon } from './whatsapp-icon';
 
 describe('Icons', () => {
-  it.each(Object.keys(Icons) as (keyof typeof Icons)[])(
+  it.each([...Object.entries(Icons), ['WhatsAppIcon', WhatsAppIcon] as const])(
     '%s is decorative and sized by the caller',
-    (role) => {
-      const Drawing = Icons[role];
+    (_role, Drawing) => {
       const { container } = render(<Drawing size={18} />);
       const svg = container.querySelector('svg');
       expect(svg).not.toBeNull();
@@ -22,7 +22,7 @@ describe('Icons', () => {
     expect(home).toHaveAttribute('stroke', 'currentColor');
     expect(home).toHaveAttribute('stroke-linecap', 'round');
     expect(home).toHaveAttribute('stroke-linejoin', 'round');
-    const { container: glyph } = render(<Icons.whatsapp />);
+    const { container: glyph } = render(<WhatsAppIcon />);
     expect(glyph.querySelector('svg')).toHaveAttribute('fill', 'currentColor');
   });
 });

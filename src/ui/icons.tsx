@@ -4,12 +4,11 @@
  * they are hidden from assistive technology, so the control around them carries the name.
  *
  *   <Icons.members size={20} />
- *   <Icons.whatsapp size={22} />
+ *   <WhatsAppIcon size={22} />  (from ./whatsapp-icon, apart so only its screens carry it)
  */
 import type * as IconSet from './icon-set';
 
 export * as Icons from './icon-set';
-export { whatsapp as WhatsAppIcon } from './icon-set';
 export type { IconComponent, IconProps } from './icon-parts';
 
 export type IconRole = keyof typeof IconSet;

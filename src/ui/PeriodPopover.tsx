@@ -1,0 +1,223 @@
+/** The open period picker: the kind of period, its grid, and "Today". */
+import { monthGrid, monthShortNames, weekdayInitials } from '../util/dates';
+import { periodLabel, type Period } from '../util/periods';
+import { Icons } from './icons';
+import {
+  isSelectedDay,
+  isSelectedMonth,
+  isSelectedYear,
+  isToday,
+  stepMonth,
+  todayIn,
+  yearPageSize,
+  type BrowseState,
+  type periodModes,
+} from './period-picker-model';
+import styles from './PeriodPicker.module.css';
+
+export type PeriodPopoverProps = {
+  id: string;
+  value: Period;
+  offered: typeof periodModes;
+  browse: BrowseState;
+  onBrowse: (next: BrowseState) => void;
+  onChoose: (next: Period) => void;
+};
+
+export function PeriodPopover({
+  id,
+  value,
+  offered,
+  browse,
+  onBrowse,
+  onChoose,
+}: PeriodPopoverProps) {
+  return (
+    <div id={id} role="dialog" aria-label="Choose a period" className={styles.popover}>
+      {offered.length >= 2 && (
+        <div role="tablist" aria-label="Period kind" className={styles.tabs}>
+          {offered.map((mode) => (
+            <button
+              key={mode.id}
+              type="button"
+              role="tab"
+              aria-selected={browse.mode === mode.id}
+              className={browse.mode === mode.id ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+              onClick={() => onBrowse({ ...browse, mode: mode.id })}
+            >
+              {mode.label}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={styles.body}>
+        {browse.mode === 'day' && (
+          <DayGrid value={value} browse={browse} onBrowse={onBrowse} onChoose={onChoose} />
+        )}
+        {browse.mode === 'month' && (
+          <MonthGrid value={value} browse={browse} onBrowse={onBrowse} onChoose={onChoose} />
+        )}
+        {browse.mode === 'year' && (
+          <YearGrid value={value} browse={browse} onBrowse={onBrowse} onChoose={onChoose} />
+        )}
+        <button
+          type="button"
+          className={styles.todayButton}
+          onClick={() => onChoose(todayIn(browse.mode))}
+        >
+          Today
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function cellClass(selected: boolean, today = false): string {
+  const mark = selected ? styles.selected : today ? styles.today : '';
+  return `${styles.cell} ${mark}`;
+}
+
+type GridProps = {
+  value: Period;
+  browse: BrowseState;
+  onBrowse: (next: BrowseState) => void;
+  onChoose: (next: Period) => void;
+};
+
+function GridHeader(props: {
+  title: string;
+  previousLabel: string;
+  nextLabel: string;
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <div className={styles.gridHeader}>
+      <button
+        type="button"
+        className={styles.pageButton}
+        aria-label={props.previousLabel}
+        onClick={props.onPrevious}
+      >
+        <Icons.chevronRight size={18} className={styles.flip} />
+      </button>
+      <span className={styles.gridTitle} aria-live="polite">
+        {props.title}
+      </span>
+      <button
+        type="button"
+        className={styles.pageButton}
+        aria-label={props.nextLabel}
+        onClick={props.onNext}
+      >
+        <Icons.chevronRight size={18} />
+      </button>
+    </div>
+  );
+}
+
+function DayGrid({ value, browse, onBrowse, onChoose }: GridProps) {
+  const { year, month } = browse;
+  const now = new Date();
+  return (
+    <>
+      <GridHeader
+        title={`${monthShortNames[month]} ${year}`}
+        previousLabel="Previous month"
+        nextLabel="Next month"
+        onPrevious={() => onBrowse(stepMonth(browse, -1))}
+        onNext={() => onBrowse(stepMonth(browse, 1))}
+      />
+      <div className={styles.days}>
+        {weekdayInitials.map((initial, index) => (
+          <span key={index} className={styles.weekday} aria-hidden="true">
+            {initial}
+          </span>
+        ))}
+        {monthGrid(year, month).map((day, index) => {
+          if (day === null) {
+            return <span key={`blank-${index}`} className={styles.blank} data-blank="" />;
+          }
+          const selected = isSelectedDay(value, year, month, day);
+          const today = isToday(year, month, day, now);
+          return (
+            <button
+              key={day}
+              type="button"
+              className={cellClass(selected, today)}
+              aria-label={periodLabel({ mode: 'day', year, month, day })}
+              aria-pressed={selected}
+              aria-current={today ? 'date' : undefined}
+              onClick={() => onChoose({ mode: 'day', year, month, day })}
+            >
+              {day}
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+function MonthGrid({ value, browse, onBrowse, onChoose }: GridProps) {
+  const { year } = browse;
+  return (
+    <>
+      <GridHeader
+        title={String(year)}
+        previousLabel="Previous year"
+        nextLabel="Next year"
+        onPrevious={() => onBrowse({ ...browse, year: year - 1 })}
+        onNext={() => onBrowse({ ...browse, year: year + 1 })}
+      />
+      <div className={styles.threes}>
+        {monthShortNames.map((name, month) => {
+          const selected = isSelectedMonth(value, year, month);
+          return (
+            <button
+              key={name}
+              type="button"
+              className={cellClass(selected)}
+              aria-pressed={selected}
+              onClick={() => onChoose({ mode: 'month', year, month, day: 1 })}
+            >
+              {name}
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+function YearGrid({ value, browse, onBrowse, onChoose }: GridProps) {
+  const first = browse.pageStart;
+  const years = Array.from({ length: yearPageSize }, (_, index) => first + index);
+  return (
+    <>
+      <GridHeader
+        title={`${first} \u2013 ${first + yearPageSize - 1}`}
+        previousLabel="Earlier years"
+        nextLabel="Later years"
+        onPrevious={() => onBrowse({ ...browse, pageStart: first - yearPageSize })}
+        onNext={() => onBrowse({ ...browse, pageStart: first + yearPageSize })}
+      />
+      <div className={styles.threes}>
+        {years.map((year) => {
+          const selected = isSelectedYear(value, year);
+          return (
+            <button
+              key={year}
+              type="button"
+              className={cellClass(selected)}
+              aria-pressed={selected}
+              onClick={() => onChoose({ mode: 'year', year, month: 0, day: 1 })}
+            >
+              {year}
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+}
