@@ -18,7 +18,13 @@ export const STATEMENT_FAILED = 'Could not prepare the statement.';
  * never carries a second copy of its figures. The button waits for every figure, so a statement
  * never goes to paper half read.
  */
-export function PrintStatement({ period, figures }: { period: Period; figures: Live<ReportFigures> }) {
+export function PrintStatement({
+  period,
+  figures,
+}: {
+  period: Period;
+  figures: Live<ReportFigures>;
+}) {
   const settings = useSettings();
   const chart = useLive(() => loadStatementChart(period), [periodKey(period)]);
   const [printing, setPrinting] = useState(false);
