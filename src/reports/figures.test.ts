@@ -8,7 +8,6 @@ import {
   countElapsedDays,
   findBusiestHour,
   hourRangeLabel,
-  listNotSeenMembers,
   loadDashboardStats,
   memberStats,
   loadReportFigures,
@@ -17,6 +16,7 @@ import {
   type DashboardStats,
   type ReportFigures,
 } from './figures';
+import { listNotSeenMembers } from './not-seen';
 
 const TODAY = '2026-03-10';
 const day = (month: number, date: number, year = 2026): Period => ({

@@ -1,7 +1,7 @@
 /**
  * Every figure of the dashboard, the reports and the not-seen list, worked out afresh from the
  * records. The money of a fee, a sale and an expense is defined here once, so the dashboard and the
- * reports agree to the rupee:
+ * reports agree to the rupee (the not-seen list is in ./not-seen):
  *   - a fee brings in its amount plus its registration fee on its paid date, whatever its mode;
  *   - a sale brings in its amount on the day it was paid (`saleRealisedDate`); an open udhaar sale
  *     brings in nothing yet;
@@ -28,6 +28,7 @@ import {
   type TimeOfDay,
 } from '../store/records';
 import { addDays, monthShortNames, parseDateKey, toDateKey, todayKey } from '../util/dates';
+import { listNotSeenMembers } from './not-seen';
 import { periodRange, shiftPeriod, type Period } from '../util/periods';
 
 export type TrendPoint = { label: string; value: number };
@@ -115,10 +116,7 @@ export const emptyReportFigures: ReportFigures = {
   notSeenCount: 0,
 };
 
-/** Days before today that still count as seen: the window runs from today − 15 to today. */
-export const notSeenWindowDays = 15;
-
-type DateRange = { from: DateKey; to: DateKey };
+export type DateRange = { from: DateKey; to: DateKey };
 
 function inRange(date: DateKey | '' | undefined, { from, to }: DateRange): boolean {
   return !!date && date >= from && date <= to;
@@ -307,26 +305,6 @@ export function findBusiestHour(times: readonly (TimeOfDay | undefined)[]): stri
     }
   }
   return busiest === undefined ? NO_BUSIEST_HOUR : hourRangeLabel(busiest);
-}
-
-/** The not-seen window of a day: 15 days before it up to the day, 16 dates in all. */
-export function notSeenWindow(today: DateKey): DateRange {
-  return { from: addDays(today, -notSeenWindowDays), to: today };
-}
-
-/**
- * Active members not marked deleted with no live entry among `recent` (the entries of the
- * window), in the order given.
- */
-export function notSeenMembers(
-  members: readonly Member[],
-  recent: readonly AttendanceEntry[],
-): Member[] {
-  const seen = new Set<string>();
-  for (const entry of recent) if (isLive(entry)) seen.add(entry.memberId);
-  return members.filter(
-    (member) => isLive(member) && member.active === true && !seen.has(member.id),
-  );
 }
 
 /** The report's member movement: counts as the members stand, joined and left within the range. */
@@ -539,17 +517,4 @@ export async function loadDashboardStats(period: Period): Promise<DashboardStats
 export async function loadReportFigures(period: Period): Promise<ReportFigures> {
   const parts = await Promise.all(reportQueries(period).map((query) => query()));
   return combineParts(emptyReportFigures, parts);
-}
-
-/** Active members with no entry in the last 15 days and today, in the store's order (by id). */
-export async function listNotSeenMembers(): Promise<Member[]> {
-  const window = notSeenWindow(todayKey());
-  const [members, recent] = await Promise.all([
-    listMembers(),
-    listAttendanceInRange(window.from, window.to),
-  ]);
-  return notSeenMembers(
-    [...members].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
-    recent,
-  );
 }
