@@ -5,18 +5,20 @@ import { testAttendance, testExpense, testFee, testMember, testSale } from '../t
 import type { Period } from '../util/periods';
 import {
   axisCeiling,
-  countElapsedDays,
-  findBusiestHour,
-  hourRangeLabel,
   loadDashboardStats,
   memberStats,
-  loadReportFigures,
   sumFeeAmounts,
   trendSeries,
   type DashboardStats,
-  type ReportFigures,
 } from './figures';
 import { listNotSeenMembers } from './not-seen';
+import {
+  countElapsedDays,
+  findBusiestHour,
+  hourRangeLabel,
+  loadReportFigures,
+  type ReportFigures,
+} from './report-figures';
 
 const TODAY = '2026-03-10';
 const day = (month: number, date: number, year = 2026): Period => ({
