@@ -13,9 +13,9 @@ import {
   combineDashboardParts,
   dashboardQueries,
   emptyDashboardStats,
-  periodKey,
   type DashboardStats,
-} from './figures';
+} from './dashboard-figures';
+import { periodKey } from './figures';
 import { TrendChart } from './TrendChart';
 import styles from './HomeScreen.module.css';
 

@@ -19,7 +19,7 @@ import { StoreRefusal } from '../store/write';
 import { testMemberFields } from '../test/records';
 import { addDays, parseDateKey, todayKey } from '../util/dates';
 import { periodRange, type Period } from '../util/periods';
-import { loadDashboardStats } from './figures';
+import { loadDashboardStats } from './dashboard-figures';
 import { loadReportFigures } from './report-figures';
 
 const SEED = 20261224;

@@ -4,13 +4,12 @@ import type { Fee } from '../store/records';
 import { testAttendance, testExpense, testFee, testMember, testSale } from '../test/records';
 import type { Period } from '../util/periods';
 import {
-  axisCeiling,
   loadDashboardStats,
   memberStats,
-  sumFeeAmounts,
   trendSeries,
   type DashboardStats,
-} from './figures';
+} from './dashboard-figures';
+import { axisCeiling, sumFeeAmounts } from './figures';
 import { listNotSeenMembers } from './not-seen';
 import {
   countElapsedDays,

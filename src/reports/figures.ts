@@ -1,6 +1,7 @@
 /**
- * Every figure of the dashboard, and what the reports share with it, worked out afresh from the
- * records (the report's own figures are in ./report-figures, the not-seen list in ./not-seen). The money of a fee, a sale and an expense is defined here once, so the dashboard and the
+ * What the dashboard and the reports share, worked out afresh from the records (the dashboard's
+ * own figures are in ./dashboard-figures, the report's in ./report-figures, the not-seen list in
+ * ./not-seen). The money of a fee, a sale and an expense is defined here once, so the dashboard and the
  * reports agree to the rupee:
  *   - a fee brings in its amount plus its registration fee on its paid date, whatever its mode;
  *   - a sale brings in its amount on the day it was paid (`saleRealisedDate`); an open udhaar sale
@@ -11,12 +12,8 @@
  * The pure functions take the records and today's date key; the `load…` and `list…` functions at
  * the end read only the date ranges they need and hand the records to them.
  */
-import { listAttendanceInRange } from '../attendance/attendance-store';
-import { listExpensesInRange } from '../counter/expense-store';
 import { isOpenUdhaar, saleRealisedDate } from '../counter/sale-rules';
 import { listOpenUdhaarSales, listSalesRealisedInRange } from '../counter/sale-store';
-import { listFeesPaidInRange } from '../fees/fee-store';
-import { isDueSoon, listMembers } from '../members/member-store';
 import {
   isLive,
   type DateKey,
@@ -25,8 +22,7 @@ import {
   type Member,
   type Sale,
 } from '../store/records';
-import { addDays, monthShortNames, parseDateKey, todayKey } from '../util/dates';
-import { periodRange, shiftPeriod, type Period } from '../util/periods';
+import { periodRange, type Period } from '../util/periods';
 
 export type TrendPoint = { label: string; value: number };
 
@@ -40,42 +36,13 @@ export type CollectionSummary = {
   advanceHeld: number;
 };
 
-export type DashboardStats = {
-  totalMembers: number;
-  activeMembers: number;
-  revenue: number;
-  saleRevenue: number;
-  spend: number;
-  pendingAmount: number;
-  attendance: number;
-  dueTodayCount: number;
-  /** Active members whose fee falls due between tomorrow and a week from today. */
-  renewalsSoonCount: number;
-  trend: TrendPoint[];
-  trendTitle: string;
-};
-
-export const emptyDashboardStats: DashboardStats = {
-  totalMembers: 0,
-  activeMembers: 0,
-  revenue: 0,
-  saleRevenue: 0,
-  spend: 0,
-  pendingAmount: 0,
-  attendance: 0,
-  dueTodayCount: 0,
-  renewalsSoonCount: 0,
-  trend: [],
-  trendTitle: '',
-};
-
 export type DateRange = { from: DateKey; to: DateKey };
 
 export function inRange(date: DateKey | '' | undefined, { from, to }: DateRange): boolean {
   return !!date && date >= from && date <= to;
 }
 
-function sum<T>(records: readonly T[], amount: (record: T) => number): number {
+export function sum<T>(records: readonly T[], amount: (record: T) => number): number {
   let total = 0;
   for (const record of records) total += amount(record);
   return total;
@@ -135,36 +102,6 @@ export function collectionSummary(
   };
 }
 
-export type TrendBar = DateRange & { label: string };
-
-function monthBar(year: number, month: number): TrendBar {
-  return {
-    ...periodRange({ mode: 'month', year, month, day: 1 }),
-    label: monthShortNames[month] ?? '',
-  };
-}
-
-/** The chart's bars of a period, oldest first, each with its dates and label, and its title. */
-export function trendSeries(period: Period): { bars: TrendBar[]; title: string } {
-  if (period.mode === 'day') {
-    const day = periodRange(period).from;
-    const bars = [6, 5, 4, 3, 2, 1, 0].map((back) => {
-      const date = addDays(day, -back);
-      return { from: date, to: date, label: String(parseDateKey(date).day) };
-    });
-    return { bars, title: 'Last 7 days' };
-  }
-  if (period.mode === 'year') {
-    const bars = monthShortNames.map((_, month) => monthBar(period.year, month));
-    return { bars, title: `${period.year} by month` };
-  }
-  const bars = [5, 4, 3, 2, 1, 0].map((back) => {
-    const month = shiftPeriod({ ...period, mode: 'month' }, -back);
-    return monthBar(month.year, month.month);
-  });
-  return { bars, title: 'Last 6 months' };
-}
-
 /** The top of the chart's value axis: the value rounded up to its leading digit (60 for nothing). */
 export function axisCeiling(value: number): number {
   if (!(value > 0)) return 60;
@@ -174,32 +111,6 @@ export function axisCeiling(value: number): number {
   // toFixed drops the binary noise of a division such as 0.3 / 0.1.
   const leading = Math.ceil(Number((value / power).toFixed(9)));
   return Number((leading * power).toPrecision(12));
-}
-
-function isOverdue(member: Member, today: DateKey): boolean {
-  return member.active === true && !!member.nextDueDate && member.nextDueDate < today;
-}
-
-/** The dashboard's figures that describe today: the member counts, pending fees and the banner. */
-export function memberStats(
-  members: readonly Member[],
-  today: DateKey,
-): Pick<
-  DashboardStats,
-  'totalMembers' | 'activeMembers' | 'pendingAmount' | 'dueTodayCount' | 'renewalsSoonCount'
-> {
-  const live = members.filter(isLive);
-  const active = live.filter((member) => member.active === true);
-  return {
-    totalMembers: live.length,
-    activeMembers: active.length,
-    pendingAmount: sum(
-      live.filter((member) => isOverdue(member, today)),
-      (member) => member.feeAmount ?? 0,
-    ),
-    dueTodayCount: active.filter((member) => member.nextDueDate === today).length,
-    renewalsSoonCount: active.filter((member) => isDueSoon(member, today)).length,
-  };
 }
 
 /** Spending of a range: every expense dated in it, udhaar ones included, settled or not. */
@@ -239,50 +150,6 @@ export async function readIncomeSales(from: DateKey, to: DateKey): Promise<Sale[
   return [...paid, ...open];
 }
 
-/** The period cut into the stretches whose attendance is counted apart: days, or a year's months. */
-function attendanceChunks(period: Period): DateRange[] {
-  const { from, to } = periodRange(period);
-  if (period.mode === 'year') return trendSeries(period).bars;
-  const days: DateRange[] = [];
-  for (let day = from; day <= to; day = addDays(day, 1)) days.push({ from: day, to: day });
-  return days;
-}
-
-/** The dashboard of a period as separate queries: today's member figures, money, attendance, bars. */
-export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] {
-  const { from, to } = periodRange(period);
-  const { bars, title } = trendSeries(period);
-  return [
-    async () => memberStats(await listMembers(), todayKey()),
-    // The period's fees are summed from the bars, which cover it: read once, not twice.
-    async () => {
-      const [sales, expenses] = await Promise.all([
-        listSalesRealisedInRange(from, to),
-        listExpensesInRange(from, to),
-      ]);
-      return {
-        saleRevenue: saleIncomeInRange(sales, from, to),
-        spend: expenseSumInRange(expenses, from, to),
-      };
-    },
-    // Counted a day at a time (a month at a time for a year): a member marked IN today re-reads
-    // today's entries, not the month's.
-    ...attendanceChunks(period).map((chunk) => async () => ({
-      attendance: (await listAttendanceInRange(chunk.from, chunk.to)).length,
-    })),
-    // One query a bar: a fee paid today re-reads today's bar alone.
-    ...bars.map((bar) => async () => ({
-      trend: [
-        {
-          label: bar.label,
-          value: feeSumInRange(await listFeesPaidInRange(bar.from, bar.to), bar.from, bar.to),
-        },
-      ],
-      trendTitle: title,
-    })),
-  ];
-}
-
 /** The figures from their parts; the bars of a trend follow one another in the parts' order. */
 export function combineParts<T extends object>(empty: T, parts: readonly Partial<T>[]): T {
   const combined: T = Object.assign({}, empty, ...parts);
@@ -291,35 +158,4 @@ export function combineParts<T extends object>(empty: T, parts: readonly Partial
     return { ...combined, trend };
   }
   return combined;
-}
-
-/**
- * The dashboard from the parts of `dashboardQueries`: the revenue is the sale income plus the bars
- * that lie within the period (the last bar of a day or a month, every bar of a year); the
- * attendance is the sum of its stretches.
- */
-export function combineDashboardParts(
-  parts: readonly Partial<DashboardStats>[],
-  period: Period,
-): DashboardStats {
-  const stats = combineParts(emptyDashboardStats, parts);
-  const range = periodRange(period);
-  const { bars } = trendSeries(period);
-  const fees = sum(
-    stats.trend.filter((_, index) => {
-      const bar = bars[index];
-      return bar !== undefined && bar.from >= range.from && bar.to <= range.to;
-    }),
-    (point) => point.value,
-  );
-  return {
-    ...stats,
-    revenue: fees + stats.saleRevenue,
-    attendance: sum(parts, (part) => part.attendance ?? 0),
-  };
-}
-
-export async function loadDashboardStats(period: Period): Promise<DashboardStats> {
-  const parts = await Promise.all(dashboardQueries(period).map((query) => query()));
-  return combineDashboardParts(parts, period);
 }
