@@ -5,13 +5,13 @@
  *   <PeriodPicker value={period} onChange={setPeriod} modes={['day']} />
  */
 import { useEffect, useId, useRef, useState } from 'react';
-import { logError } from '../util/error-log';
 import { periodLabel, shiftPeriod, type Period, type PeriodMode } from '../util/periods';
 import { Icons } from './icons';
 import { lazyPart } from './lazy-part';
 import { useFitText } from './useFitText';
 import styles from './PeriodPicker.module.css';
 import { useBackCloses } from './useBackCloses';
+import { usePreloadedPart } from './usePreloadedPart';
 
 export type PeriodPickerProps = {
   value: Period;
@@ -31,11 +31,7 @@ export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
 
   useBackCloses(open, () => setOpen(false));
 
-  useEffect(() => {
-    PeriodPopover.preload().catch((error: unknown) =>
-      logError('Loading the period popover failed:', error),
-    );
-  }, []);
+  usePreloadedPart(PeriodPopover);
 
   // The watchers live only while the popover is open.
   useEffect(() => {
