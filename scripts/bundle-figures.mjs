@@ -16,14 +16,11 @@ export const FIRST_PAGE_BUDGET_KIB = 140;
  * breaks the budget; take a route's line out once it is back under it.
  */
 export const HELD_OVER_BUDGET_KIB = {
-  '/home': 143.1,
-  '/members/:id': 142.4,
-  '/fees': 142.0,
-  '/fees/new': 143.3,
-  '/attendance': 143.2,
-  '/sales': 142.1,
-  '/reports': 142.5,
-  '/reports/not-seen': 142.2,
+  '/home': 140.9,
+  '/fees': 140.9,
+  '/fees/new': 142.3,
+  '/attendance': 140.8,
+  '/reports': 140.6,
 };
 
 /** The most a route may load before its first screen: the budget, or its held size. */
