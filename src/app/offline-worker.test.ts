@@ -45,6 +45,36 @@ describe('takeWaitingUpdate', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('asks a waiting worker again until it moves, when it missed the first message', async () => {
+    vi.useFakeTimers();
+    try {
+      const postMessage = vi.fn();
+      const waiting = new EventTarget() as EventTarget & { state: string; postMessage: () => void };
+      waiting.state = 'installed';
+      waiting.postMessage = postMessage;
+      const container = new EventTarget();
+      withWorkers({
+        controller: {} as ServiceWorker,
+        getRegistration: async () => ({ waiting }) as unknown as ServiceWorkerRegistration,
+        addEventListener: container.addEventListener.bind(container),
+      });
+      const reload = vi.fn();
+      vi.spyOn(window, 'location', 'get').mockReturnValue({ reload } as unknown as Location);
+
+      expect(await takeWaitingUpdate()).toBe(true);
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(postMessage).toHaveBeenCalledTimes(3);
+      waiting.state = 'activating';
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(postMessage).toHaveBeenCalledTimes(3);
+      waiting.state = 'activated';
+      waiting.dispatchEvent(new Event('statechange'));
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['nothing waits', { controller: {} as ServiceWorker, getRegistration: async () => ({}) }],
     ['no worker controls the page yet', { controller: null, getRegistration: async () => ({}) }],
