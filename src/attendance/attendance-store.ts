@@ -9,6 +9,7 @@ import { readAttendance } from '../store/read';
 import { isLive, type AttendanceEntry, type DateKey, type TimeOfDay } from '../store/records';
 import { write } from '../store/write';
 import { findMemberByCode, memberForChange } from '../members/member-store';
+import { addDays } from '../util/dates';
 import { checkInDecision, type CheckInDecision } from './check-in';
 
 export type SaveTimesResult = 'ok' | 'out-before-in';
@@ -183,4 +184,20 @@ export async function listAttendanceInRange(
   // Filtered after the read: a filter inside the query walks a cursor, many times slower than one read.
   const entries = await db.attendance.where('date').between(from, to, true, true).toArray();
   return entries.filter(isLive);
+}
+
+/**
+ * The entries of a date range, read a day at a time: each day's read is decoded in a task of its
+ * own, so the month of a big gym (tens of thousands of visits) never holds the screen in one long
+ * task. In date order, each day's entries as the store gives them.
+ */
+export async function listAttendanceDayByDay(
+  from: DateKey,
+  to: DateKey,
+): Promise<AttendanceEntry[]> {
+  const entries: AttendanceEntry[] = [];
+  for (let day = from; day <= to; day = addDays(day, 1)) {
+    for (const entry of await listAttendanceInRange(day, day)) entries.push(entry);
+  }
+  return entries;
 }

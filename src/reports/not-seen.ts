@@ -2,7 +2,7 @@
  * The members not seen lately: active members with no entry in the last 15 days and today. Apart
  * from the other figures, so the list's screen reads only the members and the window's entries.
  */
-import { listAttendanceInRange } from '../attendance/attendance-store';
+import { listAttendanceDayByDay } from '../attendance/attendance-store';
 import { listMembers } from '../members/member-store';
 import { isLive, type AttendanceEntry, type DateKey, type Member } from '../store/records';
 import { addDays, todayKey } from '../util/dates';
@@ -36,7 +36,7 @@ export async function listNotSeenMembers(): Promise<Member[]> {
   const window = notSeenWindow(todayKey());
   const [members, recent] = await Promise.all([
     listMembers(),
-    listAttendanceInRange(window.from, window.to),
+    listAttendanceDayByDay(window.from, window.to),
   ]);
   return notSeenMembers(
     [...members].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),

@@ -2,7 +2,7 @@
  * The report's own figures: money with its cash and online split, member movement, attendance and
  * the not-seen count, from the same money rules as the dashboard (./figures).
  */
-import { listAttendanceInRange } from '../attendance/attendance-store';
+import { listAttendanceDayByDay } from '../attendance/attendance-store';
 import { listExpensesInRange } from '../counter/expense-store';
 import { listFeesPaidInRange } from '../fees/fee-store';
 import { listMembers } from '../members/member-store';
@@ -211,7 +211,7 @@ export function reportQueries(period: Period): FigureQuery<ReportFigures>[] {
     },
     async () => memberMovement(await listMembers(), range),
     async () =>
-      attendanceFigures(await listAttendanceInRange(range.from, range.to), range, todayKey()),
+      attendanceFigures(await listAttendanceDayByDay(range.from, range.to), range, todayKey()),
     async () => ({ notSeenCount: (await listNotSeenMembers()).length }),
   ];
 }
