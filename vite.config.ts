@@ -1,8 +1,19 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+// The router's package points every import at its development build, warnings and all; the app's
+// build takes its production one. Tests and the dev server keep the development build.
+const routerProductionBuild = fileURLToPath(
+  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
+export default defineConfig(({ command }) => ({
+  resolve: {
+    alias:
+      command === 'build' ? [{ find: /^react-router$/, replacement: routerProductionBuild }] : [],
+  },
   plugins: [
     react(),
     VitePWA({
@@ -66,7 +77,15 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     manifest: true,
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every browser the app is installed in loads module preloads itself.
+      polyfill: false,
+      // A screen opened from the start gets every piece it needs asked for at once. Pieces a
+      // screen loads after it is drawn (its sheets and later tabs) list only their styles, which
+      // keeps their lists out of the screen's first page; their code is found as it loads.
+      resolveDependencies: (_file, deps, { hostId }) =>
+        /(^|\/)index-[^/]*\.js$/.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       // Every piece's name is written in the pieces that import it and in the start's preload
       // list, all in the first page: the hash alone keeps them short.
@@ -74,4 +93,4 @@ export default defineConfig({
     },
   },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

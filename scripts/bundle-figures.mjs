@@ -12,26 +12,15 @@ export const FIRST_PAGE_BUDGET_KIB = 140;
 
 /**
  * Routes over the budget, each held at its size (KiB gzipped): it may shrink but never grow. The
- * entry alone (React, the router and the store) is some 127 KiB, so a screen of more than 13 KiB
+ * entry alone (React, the router and the store) is some 123 KiB, so a screen of more than 17 KiB
  * breaks the budget; take a route's line out once it is back under it.
  */
 export const HELD_OVER_BUDGET_KIB = {
-  '/home': 146.2,
-  '/members/:id': 160.7,
-  '/fees/new': 147.2,
-  '/attendance': 146.3,
-  '/sales': 155.8,
-  '/reports': 157.3,
-  '/reports/not-seen': 143.7,
-  '/settings': 149.9,
-  '/settings/backup': 149.2,
-  '/members': 141.6,
-  '/members/:id/fees': 141.2,
-  '/fees': 145.7,
-  '/expenses/new': 141.2,
-  '/expenses/:id/edit': 141.2,
-  '/members/new': 141.3,
-  '/members/:id/edit': 141.3,
+  '/home': 140.7,
+  '/fees': 141.3,
+  '/fees/new': 142.1,
+  '/attendance': 140.6,
+  '/reports': 140.5,
 };
 
 /** The most a route may load before its first screen: the budget, or its held size. */

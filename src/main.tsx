@@ -9,6 +9,8 @@ import {
 } from './app/offline-worker';
 import { preloadScreens, routes } from './app/routes';
 import { ScreenBoundary } from './app/ScreenBoundary';
+// Before the router listens: the history steps of open sheets must reach their listener first.
+import './ui/useBackCloses';
 import { logError } from './util/error-log';
 
 // Every shared control's styles ride in the first page, ahead of any screen's. Screens load lazily

@@ -6,17 +6,7 @@
  * depends only on the members and the search; each row reads its own times through `DayTimes`,
  * and a mark redraws the one row it changed.
  */
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { logError } from '../util/error-log';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
@@ -28,6 +18,7 @@ import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
 import { Icons } from '../ui/icons';
+import { lazyPart } from '../ui/lazy-part';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
@@ -39,15 +30,15 @@ import { formatTime12, toDateKey, todayKey } from '../util/dates';
 import type { Period } from '../util/periods';
 import { dayAttendanceMap, markIn, markOut } from './attendance-store';
 import type { TimeSheetField } from './AttendanceTimeSheet';
-import { DoorNoticeCard } from './DoorNoticeCard';
 import { doorBadge, noticeAfterMarkIn, type DoorBadge, type DoorNotice } from './door-notices';
 import { useDayTimes, useRowTimes, type DayEntries, type DayTimes } from './day-times';
 import styles from './AttendanceScreen.module.css';
 
-// The time sheet opens on a tap; the screen draws without waiting for it.
-const AttendanceTimeSheet = lazy(() =>
-  import('./AttendanceTimeSheet').then((m) => ({ default: m.AttendanceTimeSheet })),
+// The time sheet opens on a tap and the door notice after a mark: the screen draws without them.
+const AttendanceTimeSheet = lazyPart(() =>
+  import('./AttendanceTimeSheet').then((m) => m.AttendanceTimeSheet),
 );
+const DoorNoticeCard = lazyPart(() => import('./DoorNoticeCard').then((m) => m.DoorNoticeCard));
 
 const DAY_ONLY = ['day'] as const;
 
@@ -455,16 +446,14 @@ export function AttendanceScreen() {
         </LiveView>
       </div>
       {sheet && sheetMember && shownDay?.date === sheet.date ? (
-        <Suspense fallback={null}>
-          <AttendanceTimeSheet
-            key={`${sheet.memberId}-${sheet.field}-${sheet.date}`}
-            member={sheetMember}
-            entry={shownDay.entries.get(sheet.memberId)}
-            date={sheet.date}
-            field={sheet.field}
-            onClose={() => setSheet(null)}
-          />
-        </Suspense>
+        <AttendanceTimeSheet
+          key={`${sheet.memberId}-${sheet.field}-${sheet.date}`}
+          member={sheetMember}
+          entry={shownDay.entries.get(sheet.memberId)}
+          date={sheet.date}
+          field={sheet.field}
+          onClose={() => setSheet(null)}
+        />
       ) : null}
     </PageFrame>
   );

@@ -4,7 +4,6 @@ import type { Member, Sale } from '../store/records';
 import { AddButton } from '../ui/AddButton';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
-import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
@@ -25,8 +24,8 @@ import { listSalesInRange, settleSale } from './sale-store';
 import { SummaryTile, SummaryTiles } from './SummaryTile';
 import styles from './SalesScreen.module.css';
 
-// The form is drawn only in its sheet: its code loads on first use.
-const SaleForm = lazyPart(() => import('./SaleForm').then((m) => m.SaleForm));
+// The form is drawn only in its sheet: its code loads after the list is drawn.
+const SaleSheet = lazyPart(() => import('./SaleSheet').then((m) => m.SaleSheet));
 
 type Sheet = { kind: 'new' } | { kind: 'edit'; id: string } | null;
 
@@ -262,12 +261,19 @@ export function SalesScreen() {
       </div>
       <AddButton label="Add sale" onClick={() => setSheet({ kind: 'new' })} />
 
-      <BottomSheet open={sheet?.kind === 'new'} title="New Sale" onClose={close}>
-        <SaleForm members={memberList} onDone={close} />
-      </BottomSheet>
-      <BottomSheet open={editing !== undefined} title="Edit Sale" onClose={close}>
-        {editing ? <SaleForm sale={editing} members={memberList} onDone={close} /> : null}
-      </BottomSheet>
+      <SaleSheet
+        open={sheet?.kind === 'new'}
+        title="New Sale"
+        members={memberList}
+        onClose={close}
+      />
+      <SaleSheet
+        open={editing !== undefined}
+        title="Edit Sale"
+        sale={editing}
+        members={memberList}
+        onClose={close}
+      />
     </PageFrame>
   );
 }

@@ -1,7 +1,7 @@
 import type { Fee, Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { buildMessage } from '../messaging/messages';
-import emblemUrl from '../ui/assets/emblem.svg';
+import emblemUrl from '../ui/assets/emblem.svg?no-inline';
 import { Button } from '../ui/Button';
 import { Icons } from '../ui/icons';
 import { formatShortDate } from '../util/dates';

@@ -1,6 +1,7 @@
 /** Takes money a member pays ahead; it is held as the member's advance until spent. */
 import type { DateKey } from '../store/records';
 import { AmountField } from '../ui/AmountField';
+import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { DateField } from '../ui/DateField';
 import { FormAlert } from '../ui/FormAlert';
@@ -47,5 +48,22 @@ export function AdvanceForm({ memberId, onDone }: AdvanceFormProps) {
         Save Advance
       </Button>
     </form>
+  );
+}
+
+/** The member detail's sheet that takes an advance. */
+export function AdvanceSheet({
+  open,
+  memberId,
+  onClose,
+}: {
+  open: boolean;
+  memberId: string;
+  onClose: () => void;
+}) {
+  return (
+    <BottomSheet open={open} title="Take an advance" onClose={onClose}>
+      <AdvanceForm memberId={memberId} onDone={onClose} />
+    </BottomSheet>
   );
 }

@@ -9,7 +9,6 @@ import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messag
 import type { Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
-import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { DetailList } from '../ui/DetailList';
 import { EmptyState } from '../ui/EmptyState';
@@ -35,7 +34,7 @@ import styles from './MemberDetailScreen.module.css';
 type Sheet = 'advance' | 'sale' | 'delete' | 'pause' | null;
 
 // Sheets and the later tabs are not drawn at first: their code loads on first use.
-const AdvanceForm = lazyPart(() => import('./AdvanceForm').then((m) => m.AdvanceForm));
+const AdvanceSheet = lazyPart(() => import('./AdvanceForm').then((m) => m.AdvanceSheet));
 const DeleteMemberSheet = lazyPart(() =>
   import('./DeleteMemberSheet').then((m) => m.DeleteMemberSheet),
 );
@@ -223,9 +222,7 @@ function MemberDetail({ member }: { member: Member }) {
       </div>
       <FormAlert message={switchFailed ? 'Could not change this member. Try again.' : null} />
 
-      <BottomSheet open={sheet === 'advance'} title="Take an advance" onClose={closeSheet}>
-        <AdvanceForm memberId={id} onDone={closeSheet} />
-      </BottomSheet>
+      <AdvanceSheet open={sheet === 'advance'} memberId={id} onClose={closeSheet} />
       {sheet === 'sale' ? <SellToMemberSheet memberId={id} onClose={closeSheet} /> : null}
       <DeleteMemberSheet open={sheet === 'delete'} member={member} onClose={closeSheet} />
       <PauseSheet open={sheet === 'pause'} member={member} onClose={closeSheet} />

@@ -2,22 +2,26 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AddButton } from '../ui/AddButton';
 import { Icons, type IconComponent } from '../ui/icons';
+import { lazyPart } from '../ui/lazy-part';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { StatTile } from '../ui/StatTile';
 import { useLiveEach, type Live } from '../ui/useLive';
+import { usePreloadedPart } from '../ui/usePreloadedPart';
 import { formatRupees } from '../util/money';
 import { currentPeriod, isTodayPeriod, type Period } from '../util/periods';
 import {
   combineDashboardParts,
   dashboardQueries,
   emptyDashboardStats,
-  periodKey,
   type DashboardStats,
-} from './figures';
-import { TrendChart } from './TrendChart';
+} from './dashboard-figures';
+import { periodKey } from './figures';
 import styles from './HomeScreen.module.css';
+
+// The chart waits for its figures; its code loads meanwhile, beside them.
+const TrendChart = lazyPart(() => import('./TrendChart').then((m) => m.TrendChart));
 
 type Tile = { label: string; value: string; icon: IconComponent; to: string };
 
@@ -109,6 +113,7 @@ function Dashboard({ stats, period }: { stats: DashboardStats; period: Period })
 /** The first screen: the key figures of a day, month or year, each leading to its screen. */
 export function HomeScreen() {
   const navigate = useNavigate();
+  usePreloadedPart(TrendChart);
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const parts = useLiveEach(dashboardQueries(period), periodKey(period));
   const stats: Live<DashboardStats> =

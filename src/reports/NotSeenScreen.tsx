@@ -13,7 +13,7 @@ import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatShortDate } from '../util/dates';
-import { listNotSeenMembers } from './figures';
+import { listNotSeenMembers } from './not-seen';
 import styles from './NotSeenScreen.module.css';
 
 type Remind = (member: Member) => void;

@@ -5,7 +5,8 @@ import { Icons } from '../ui/icons';
 import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import type { Period } from '../util/periods';
-import { periodKey, type ReportFigures } from './figures';
+import { periodKey } from './figures';
+import type { ReportFigures } from './report-figures';
 import styles from './ReportsScreen.module.css';
 import { Statement } from './Statement';
 import { loadStatementChart } from './statement';
@@ -18,7 +19,13 @@ export const STATEMENT_FAILED = 'Could not prepare the statement.';
  * never carries a second copy of its figures. The button waits for every figure, so a statement
  * never goes to paper half read.
  */
-export function PrintStatement({ period, figures }: { period: Period; figures: Live<ReportFigures> }) {
+export function PrintStatement({
+  period,
+  figures,
+}: {
+  period: Period;
+  figures: Live<ReportFigures>;
+}) {
   const settings = useSettings();
   const chart = useLive(() => loadStatementChart(period), [periodKey(period)]);
   const [printing, setPrinting] = useState(false);

@@ -10,14 +10,9 @@ import { useLiveEach, type Live } from '../ui/useLive';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
-import {
-  combineParts,
-  emptyReportFigures,
-  periodKey,
-  reportQueries,
-  type ReportFigures,
-} from './figures';
+import { combineParts, periodKey } from './figures';
 import { MiniStat, ReportSection, ReportTile } from './ReportParts';
+import { emptyReportFigures, reportQueries, type ReportFigures } from './report-figures';
 import styles from './ReportsScreen.module.css';
 
 // The print button and the statement it prints load after the report is drawn.

@@ -2,7 +2,7 @@ import type { AppSettings } from '../store/settings-record';
 import { formatShortDate, todayKey } from '../util/dates';
 import { formatRupees } from '../util/money';
 import { periodLabel, periodRange, type Period } from '../util/periods';
-import type { ReportFigures } from './figures';
+import type { ReportFigures } from './report-figures';
 import { feeModeRows, type StatementChart as StatementChartData } from './statement';
 import { StatementChart } from './StatementChart';
 import styles from './Statement.module.css';

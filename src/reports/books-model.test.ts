@@ -19,7 +19,8 @@ import { StoreRefusal } from '../store/write';
 import { testMemberFields } from '../test/records';
 import { addDays, parseDateKey, todayKey } from '../util/dates';
 import { periodRange, type Period } from '../util/periods';
-import { loadDashboardStats, loadReportFigures } from './figures';
+import { loadDashboardStats } from './dashboard-figures';
+import { loadReportFigures } from './report-figures';
 
 const SEED = 20261224;
 const RUNS = 120;

@@ -4,19 +4,20 @@ import type { Fee } from '../store/records';
 import { testAttendance, testExpense, testFee, testMember, testSale } from '../test/records';
 import type { Period } from '../util/periods';
 import {
-  axisCeiling,
+  loadDashboardStats,
+  memberStats,
+  trendSeries,
+  type DashboardStats,
+} from './dashboard-figures';
+import { axisCeiling, sumFeeAmounts } from './figures';
+import { listNotSeenMembers } from './not-seen';
+import {
   countElapsedDays,
   findBusiestHour,
   hourRangeLabel,
-  listNotSeenMembers,
-  loadDashboardStats,
-  memberStats,
   loadReportFigures,
-  sumFeeAmounts,
-  trendSeries,
-  type DashboardStats,
   type ReportFigures,
-} from './figures';
+} from './report-figures';
 
 const TODAY = '2026-03-10';
 const day = (month: number, date: number, year = 2026): Period => ({

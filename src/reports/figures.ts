@@ -1,6 +1,7 @@
 /**
- * Every figure of the dashboard, the reports and the not-seen list, worked out afresh from the
- * records. The money of a fee, a sale and an expense is defined here once, so the dashboard and the
+ * What the dashboard and the reports share, worked out afresh from the records (the dashboard's
+ * own figures are in ./dashboard-figures, the report's in ./report-figures, the not-seen list in
+ * ./not-seen). The money of a fee, a sale and an expense is defined here once, so the dashboard and the
  * reports agree to the rupee:
  *   - a fee brings in its amount plus its registration fee on its paid date, whatever its mode;
  *   - a sale brings in its amount on the day it was paid (`saleRealisedDate`); an open udhaar sale
@@ -11,24 +12,17 @@
  * The pure functions take the records and today's date key; the `load…` and `list…` functions at
  * the end read only the date ranges they need and hand the records to them.
  */
-import { listAttendanceInRange } from '../attendance/attendance-store';
-import { listExpensesInRange } from '../counter/expense-store';
 import { isOpenUdhaar, saleRealisedDate } from '../counter/sale-rules';
 import { listOpenUdhaarSales, listSalesRealisedInRange } from '../counter/sale-store';
-import { listFeesPaidInRange } from '../fees/fee-store';
-import { isDueSoon, listMembers } from '../members/member-store';
 import {
   isLive,
-  type AttendanceEntry,
   type DateKey,
   type Expense,
   type Fee,
   type Member,
   type Sale,
-  type TimeOfDay,
 } from '../store/records';
-import { addDays, monthShortNames, parseDateKey, toDateKey, todayKey } from '../util/dates';
-import { periodRange, shiftPeriod, type Period } from '../util/periods';
+import { periodRange, type Period } from '../util/periods';
 
 export type TrendPoint = { label: string; value: number };
 
@@ -42,89 +36,13 @@ export type CollectionSummary = {
   advanceHeld: number;
 };
 
-export type DashboardStats = {
-  totalMembers: number;
-  activeMembers: number;
-  revenue: number;
-  saleRevenue: number;
-  spend: number;
-  pendingAmount: number;
-  attendance: number;
-  dueTodayCount: number;
-  /** Active members whose fee falls due between tomorrow and a week from today. */
-  renewalsSoonCount: number;
-  trend: TrendPoint[];
-  trendTitle: string;
-};
+export type DateRange = { from: DateKey; to: DateKey };
 
-export const emptyDashboardStats: DashboardStats = {
-  totalMembers: 0,
-  activeMembers: 0,
-  revenue: 0,
-  saleRevenue: 0,
-  spend: 0,
-  pendingAmount: 0,
-  attendance: 0,
-  dueTodayCount: 0,
-  renewalsSoonCount: 0,
-  trend: [],
-  trendTitle: '',
-};
-
-export type ReportFigures = {
-  collection: number;
-  feeRevenue: number;
-  saleRevenue: number;
-  udhaarOutstanding: number;
-  feeBalanceOutstanding: number;
-  advanceHeld: number;
-  expense: number;
-  netProfit: number;
-  cash: number;
-  online: number;
-  totalMembers: number;
-  activeMembers: number;
-  inactiveMembers: number;
-  newJoined: number;
-  left: number;
-  dailyAverage: number;
-  busiestHour: string;
-  notSeenCount: number;
-};
-
-export const NO_BUSIEST_HOUR = '\u2014';
-
-export const emptyReportFigures: ReportFigures = {
-  collection: 0,
-  feeRevenue: 0,
-  saleRevenue: 0,
-  udhaarOutstanding: 0,
-  feeBalanceOutstanding: 0,
-  advanceHeld: 0,
-  expense: 0,
-  netProfit: 0,
-  cash: 0,
-  online: 0,
-  totalMembers: 0,
-  activeMembers: 0,
-  inactiveMembers: 0,
-  newJoined: 0,
-  left: 0,
-  dailyAverage: 0,
-  busiestHour: NO_BUSIEST_HOUR,
-  notSeenCount: 0,
-};
-
-/** Days before today that still count as seen: the window runs from today − 15 to today. */
-export const notSeenWindowDays = 15;
-
-type DateRange = { from: DateKey; to: DateKey };
-
-function inRange(date: DateKey | '' | undefined, { from, to }: DateRange): boolean {
+export function inRange(date: DateKey | '' | undefined, { from, to }: DateRange): boolean {
   return !!date && date >= from && date <= to;
 }
 
-function sum<T>(records: readonly T[], amount: (record: T) => number): number {
+export function sum<T>(records: readonly T[], amount: (record: T) => number): number {
   let total = 0;
   for (const record of records) total += amount(record);
   return total;
@@ -184,36 +102,6 @@ export function collectionSummary(
   };
 }
 
-export type TrendBar = DateRange & { label: string };
-
-function monthBar(year: number, month: number): TrendBar {
-  return {
-    ...periodRange({ mode: 'month', year, month, day: 1 }),
-    label: monthShortNames[month] ?? '',
-  };
-}
-
-/** The chart's bars of a period, oldest first, each with its dates and label, and its title. */
-export function trendSeries(period: Period): { bars: TrendBar[]; title: string } {
-  if (period.mode === 'day') {
-    const day = periodRange(period).from;
-    const bars = [6, 5, 4, 3, 2, 1, 0].map((back) => {
-      const date = addDays(day, -back);
-      return { from: date, to: date, label: String(parseDateKey(date).day) };
-    });
-    return { bars, title: 'Last 7 days' };
-  }
-  if (period.mode === 'year') {
-    const bars = monthShortNames.map((_, month) => monthBar(period.year, month));
-    return { bars, title: `${period.year} by month` };
-  }
-  const bars = [5, 4, 3, 2, 1, 0].map((back) => {
-    const month = shiftPeriod({ ...period, mode: 'month' }, -back);
-    return monthBar(month.year, month.month);
-  });
-  return { bars, title: 'Last 6 months' };
-}
-
 /** The top of the chart's value axis: the value rounded up to its leading digit (60 for nothing). */
 export function axisCeiling(value: number): number {
   if (!(value > 0)) return 60;
@@ -223,32 +111,6 @@ export function axisCeiling(value: number): number {
   // toFixed drops the binary noise of a division such as 0.3 / 0.1.
   const leading = Math.ceil(Number((value / power).toFixed(9)));
   return Number((leading * power).toPrecision(12));
-}
-
-function isOverdue(member: Member, today: DateKey): boolean {
-  return member.active === true && !!member.nextDueDate && member.nextDueDate < today;
-}
-
-/** The dashboard's figures that describe today: the member counts, pending fees and the banner. */
-export function memberStats(
-  members: readonly Member[],
-  today: DateKey,
-): Pick<
-  DashboardStats,
-  'totalMembers' | 'activeMembers' | 'pendingAmount' | 'dueTodayCount' | 'renewalsSoonCount'
-> {
-  const live = members.filter(isLive);
-  const active = live.filter((member) => member.active === true);
-  return {
-    totalMembers: live.length,
-    activeMembers: active.length,
-    pendingAmount: sum(
-      live.filter((member) => isOverdue(member, today)),
-      (member) => member.feeAmount ?? 0,
-    ),
-    dueTodayCount: active.filter((member) => member.nextDueDate === today).length,
-    renewalsSoonCount: active.filter((member) => isDueSoon(member, today)).length,
-  };
 }
 
 /** Spending of a range: every expense dated in it, udhaar ones included, settled or not. */
@@ -261,149 +123,6 @@ export function expenseSumInRange(
     expenses.filter((expense) => isLive(expense) && inRange(expense.date, { from, to })),
     (expense) => expense.amount ?? 0,
   );
-}
-
-/** Days of the range that have begun by today, both ends included; 0 before it starts. */
-export function countElapsedDays(from: DateKey, to: DateKey, today: DateKey = todayKey()): number {
-  const end = to < today ? to : today;
-  if (end < from) return 0;
-  const start = parseDateKey(from);
-  const last = parseDateKey(end);
-  // Whole days between two noons never straddle a daylight-saving hour.
-  const noon = (key: { year: number; month: number; day: number }) =>
-    new Date(key.year, key.month - 1, key.day, 12).getTime();
-  return Math.round((noon(last) - noon(start)) / 86_400_000) + 1;
-}
-
-/** "6-7 AM": the hour and the next on the 12-hour clock; the mark follows the first hour. */
-export function hourRangeLabel(hour: number): string {
-  const clock = (h: number) => (h % 12 === 0 ? 12 : h % 12);
-  return `${clock(hour)}-${clock(hour + 1)} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
-function hourOf(time: TimeOfDay | undefined): number | undefined {
-  if (!time) return undefined;
-  const head = time.split(':')[0]!.trim();
-  // An hour that is no clock hour (a typed "630", "x") is unreadable: skipped like an empty time.
-  if (!/^\d{1,2}$/.test(head)) return undefined;
-  const hour = Number(head);
-  return hour <= 23 ? hour : undefined;
-}
-
-/** The hour most of the times fall in, as `hourRangeLabel`; a tie goes to the hour met first. */
-export function findBusiestHour(times: readonly (TimeOfDay | undefined)[]): string {
-  const counts = new Map<number, number>();
-  for (const time of times) {
-    const hour = hourOf(time);
-    if (hour !== undefined) counts.set(hour, (counts.get(hour) ?? 0) + 1);
-  }
-  let busiest: number | undefined;
-  let most = 0;
-  // A Map walks its keys in the order they were first met, so a later equal count never wins.
-  for (const [hour, count] of counts) {
-    if (count > most) {
-      busiest = hour;
-      most = count;
-    }
-  }
-  return busiest === undefined ? NO_BUSIEST_HOUR : hourRangeLabel(busiest);
-}
-
-/** The not-seen window of a day: 15 days before it up to the day, 16 dates in all. */
-export function notSeenWindow(today: DateKey): DateRange {
-  return { from: addDays(today, -notSeenWindowDays), to: today };
-}
-
-/**
- * Active members not marked deleted with no live entry among `recent` (the entries of the
- * window), in the order given.
- */
-export function notSeenMembers(
-  members: readonly Member[],
-  recent: readonly AttendanceEntry[],
-): Member[] {
-  const seen = new Set<string>();
-  for (const entry of recent) if (isLive(entry)) seen.add(entry.memberId);
-  return members.filter(
-    (member) => isLive(member) && member.active === true && !seen.has(member.id),
-  );
-}
-
-/** The report's member movement: counts as the members stand, joined and left within the range. */
-export function memberMovement(
-  members: readonly Member[],
-  range: DateRange,
-): Pick<
-  ReportFigures,
-  'totalMembers' | 'activeMembers' | 'inactiveMembers' | 'newJoined' | 'left'
-> {
-  const live = members.filter(isLive);
-  const activeMembers = live.filter((member) => member.active === true).length;
-  return {
-    totalMembers: live.length,
-    activeMembers,
-    inactiveMembers: live.length - activeMembers,
-    newJoined: live.filter((member) => inRange(member.joinDate, range)).length,
-    // The last change of an inactive member is taken as the day it left.
-    left: live.filter(
-      (member) => member.active !== true && inRange(toDateKey(new Date(member.updatedAt)), range),
-    ).length,
-  };
-}
-
-function byDate(a: AttendanceEntry, b: AttendanceEntry): number {
-  return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
-}
-
-/** Daily average and busiest hour of the range's entries, over the days of it begun by today. */
-export function attendanceFigures(
-  attendance: readonly AttendanceEntry[],
-  range: DateRange,
-  today: DateKey,
-): Pick<ReportFigures, 'dailyAverage' | 'busiestHour'> {
-  // Sorting is stable: entries of one date keep the order they were read in.
-  const entries = attendance
-    .filter((entry) => isLive(entry) && inRange(entry.date, range))
-    .sort(byDate);
-  const days = countElapsedDays(range.from, range.to, today);
-  return {
-    dailyAverage: days === 0 ? 0 : Math.round(entries.length / days),
-    busiestHour: findBusiestHour(entries.map((entry) => entry.inTime)),
-  };
-}
-
-/** The report's money: `records` hold at least the range's fees and expenses, see `CollectionRecords`. */
-export function reportMoney(
-  records: CollectionRecords & { expenses: readonly Expense[] },
-  range: DateRange,
-): Pick<
-  ReportFigures,
-  | 'collection'
-  | 'feeRevenue'
-  | 'saleRevenue'
-  | 'udhaarOutstanding'
-  | 'feeBalanceOutstanding'
-  | 'advanceHeld'
-  | 'expense'
-  | 'netProfit'
-  | 'cash'
-  | 'online'
-> {
-  const summary = collectionSummary(records, range.from, range.to);
-  const fees = records.fees.filter((fee) => isLive(fee) && inRange(fee.paidDate, range));
-  const expense = expenseSumInRange(records.expenses, range.from, range.to);
-  return {
-    collection: summary.total,
-    feeRevenue: summary.fees,
-    saleRevenue: summary.sales,
-    udhaarOutstanding: summary.udhaarOutstanding,
-    feeBalanceOutstanding: summary.feeBalanceOutstanding,
-    advanceHeld: summary.advanceHeld,
-    expense,
-    netProfit: summary.total - expense,
-    cash: sumFeeAmounts(fees.filter((fee) => fee.mode === 'cash')),
-    online: sumFeeAmounts(fees.filter((fee) => fee.mode === 'online')),
-  };
 }
 
 // The reads. Each screen's figures are a few separate queries, each over only the ranges it
@@ -423,76 +142,12 @@ export type FigureQuery<T> = () => Promise<Partial<T>>;
  * The sales a range's income and the open udhaar need: those paid in the range (an udhaar sale can
  * be paid long after its date) and the open ones of any date; the two never overlap.
  */
-async function readIncomeSales(from: DateKey, to: DateKey): Promise<Sale[]> {
+export async function readIncomeSales(from: DateKey, to: DateKey): Promise<Sale[]> {
   const [paid, open] = await Promise.all([
     listSalesRealisedInRange(from, to),
     listOpenUdhaarSales(),
   ]);
   return [...paid, ...open];
-}
-
-/** The period cut into the stretches whose attendance is counted apart: days, or a year's months. */
-function attendanceChunks(period: Period): DateRange[] {
-  const { from, to } = periodRange(period);
-  if (period.mode === 'year') return trendSeries(period).bars;
-  const days: DateRange[] = [];
-  for (let day = from; day <= to; day = addDays(day, 1)) days.push({ from: day, to: day });
-  return days;
-}
-
-/** The dashboard of a period as separate queries: today's member figures, money, attendance, bars. */
-export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] {
-  const { from, to } = periodRange(period);
-  const { bars, title } = trendSeries(period);
-  return [
-    async () => memberStats(await listMembers(), todayKey()),
-    // The period's fees are summed from the bars, which cover it: read once, not twice.
-    async () => {
-      const [sales, expenses] = await Promise.all([
-        listSalesRealisedInRange(from, to),
-        listExpensesInRange(from, to),
-      ]);
-      return {
-        saleRevenue: saleIncomeInRange(sales, from, to),
-        spend: expenseSumInRange(expenses, from, to),
-      };
-    },
-    // Counted a day at a time (a month at a time for a year): a member marked IN today re-reads
-    // today's entries, not the month's.
-    ...attendanceChunks(period).map((chunk) => async () => ({
-      attendance: (await listAttendanceInRange(chunk.from, chunk.to)).length,
-    })),
-    // One query a bar: a fee paid today re-reads today's bar alone.
-    ...bars.map((bar) => async () => ({
-      trend: [
-        {
-          label: bar.label,
-          value: feeSumInRange(await listFeesPaidInRange(bar.from, bar.to), bar.from, bar.to),
-        },
-      ],
-      trendTitle: title,
-    })),
-  ];
-}
-
-/** The report of a period as separate queries: money, members, attendance, the not-seen count. */
-export function reportQueries(period: Period): FigureQuery<ReportFigures>[] {
-  const range = periodRange(period);
-  return [
-    async () => {
-      const [fees, sales, expenses, members] = await Promise.all([
-        listFeesPaidInRange(range.from, range.to),
-        readIncomeSales(range.from, range.to),
-        listExpensesInRange(range.from, range.to),
-        listMembers(),
-      ]);
-      return reportMoney({ fees, sales, expenses, members }, range);
-    },
-    async () => memberMovement(await listMembers(), range),
-    async () =>
-      attendanceFigures(await listAttendanceInRange(range.from, range.to), range, todayKey()),
-    async () => ({ notSeenCount: (await listNotSeenMembers()).length }),
-  ];
 }
 
 /** The figures from their parts; the bars of a trend follow one another in the parts' order. */
@@ -503,53 +158,4 @@ export function combineParts<T extends object>(empty: T, parts: readonly Partial
     return { ...combined, trend };
   }
   return combined;
-}
-
-/**
- * The dashboard from the parts of `dashboardQueries`: the revenue is the sale income plus the bars
- * that lie within the period (the last bar of a day or a month, every bar of a year); the
- * attendance is the sum of its stretches.
- */
-export function combineDashboardParts(
-  parts: readonly Partial<DashboardStats>[],
-  period: Period,
-): DashboardStats {
-  const stats = combineParts(emptyDashboardStats, parts);
-  const range = periodRange(period);
-  const { bars } = trendSeries(period);
-  const fees = sum(
-    stats.trend.filter((_, index) => {
-      const bar = bars[index];
-      return bar !== undefined && bar.from >= range.from && bar.to <= range.to;
-    }),
-    (point) => point.value,
-  );
-  return {
-    ...stats,
-    revenue: fees + stats.saleRevenue,
-    attendance: sum(parts, (part) => part.attendance ?? 0),
-  };
-}
-
-export async function loadDashboardStats(period: Period): Promise<DashboardStats> {
-  const parts = await Promise.all(dashboardQueries(period).map((query) => query()));
-  return combineDashboardParts(parts, period);
-}
-
-export async function loadReportFigures(period: Period): Promise<ReportFigures> {
-  const parts = await Promise.all(reportQueries(period).map((query) => query()));
-  return combineParts(emptyReportFigures, parts);
-}
-
-/** Active members with no entry in the last 15 days and today, in the store's order (by id). */
-export async function listNotSeenMembers(): Promise<Member[]> {
-  const window = notSeenWindow(todayKey());
-  const [members, recent] = await Promise.all([
-    listMembers(),
-    listAttendanceInRange(window.from, window.to),
-  ]);
-  return notSeenMembers(
-    [...members].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
-    recent,
-  );
 }

@@ -6,13 +6,9 @@ import { listFeesPaidInRange } from '../fees/fee-store';
 import type { Fee } from '../store/records';
 import { addDays, parseDateKey } from '../util/dates';
 import { periodRange, type Period } from '../util/periods';
-import {
-  feeSumInRange,
-  trendSeries,
-  type ReportFigures,
-  type TrendBar,
-  type TrendPoint,
-} from './figures';
+import { trendSeries, type TrendBar } from './dashboard-figures';
+import { feeSumInRange, type TrendPoint } from './figures';
+import type { ReportFigures } from './report-figures';
 
 export type StatementChart = { title: string; points: TrendPoint[] };
 

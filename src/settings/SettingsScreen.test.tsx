@@ -41,7 +41,7 @@ describe('SettingsScreen', () => {
   it('opens the demo sheet from the data row', async () => {
     const { user } = open();
     await user.click(await screen.findByRole('button', { name: /^Demo Data/ }));
-    expect(screen.getByRole('dialog', { name: 'Demo Data' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Demo Data' })).toBeInTheDocument();
   });
 
   it('offers the reset once any member record exists, a deleted one counted too', async () => {

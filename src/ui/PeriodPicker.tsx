@@ -5,14 +5,13 @@
  *   <PeriodPicker value={period} onChange={setPeriod} modes={['day']} />
  */
 import { useEffect, useId, useRef, useState } from 'react';
-import { logError } from '../util/error-log';
 import { periodLabel, shiftPeriod, type Period, type PeriodMode } from '../util/periods';
 import { Icons } from './icons';
 import { lazyPart } from './lazy-part';
-import { browseFrom, offeredModes, type BrowseState } from './period-picker-model';
 import { useFitText } from './useFitText';
 import styles from './PeriodPicker.module.css';
 import { useBackCloses } from './useBackCloses';
+import { usePreloadedPart } from './usePreloadedPart';
 
 export type PeriodPickerProps = {
   value: Period;
@@ -25,20 +24,14 @@ export type PeriodPickerProps = {
 const PeriodPopover = lazyPart(() => import('./PeriodPopover').then((m) => m.PeriodPopover));
 
 export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
-  const offered = offeredModes(modes);
   const [open, setOpen] = useState(false);
-  const [browse, setBrowse] = useState<BrowseState>(() => browseFrom(value, offered));
   const anchorRef = useRef<HTMLDivElement>(null);
   const triggerRef = useRef<HTMLButtonElement>(null);
   const popoverId = useId();
 
   useBackCloses(open, () => setOpen(false));
 
-  useEffect(() => {
-    PeriodPopover.preload().catch((error: unknown) =>
-      logError('Loading the period popover failed:', error),
-    );
-  }, []);
+  usePreloadedPart(PeriodPopover);
 
   // The watchers live only while the popover is open.
   useEffect(() => {
@@ -60,7 +53,6 @@ export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
   }, [open]);
 
   function toggle() {
-    if (!open) setBrowse(browseFrom(value, offered));
     setOpen(!open);
   }
 
@@ -95,16 +87,7 @@ export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
           <TriggerLabel text={periodLabel(value)} />
           <Icons.chevronDown size={18} className={open ? styles.flip : undefined} />
         </button>
-        {open && (
-          <PeriodPopover
-            id={popoverId}
-            value={value}
-            offered={offered}
-            browse={browse}
-            onBrowse={setBrowse}
-            onChoose={choose}
-          />
-        )}
+        {open && <PeriodPopover id={popoverId} value={value} modes={modes} onChoose={choose} />}
       </div>
       <button type="button" className={styles.arrow} aria-label="Next" onClick={() => step(1)}>
         <Icons.chevronRight size={20} />

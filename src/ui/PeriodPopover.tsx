@@ -1,37 +1,34 @@
 /** The open period picker: the kind of period, its grid, and "Today". */
+import { useState } from 'react';
 import { monthGrid, monthShortNames, weekdayInitials } from '../util/dates';
-import { periodLabel, type Period } from '../util/periods';
+import { periodLabel, type Period, type PeriodMode } from '../util/periods';
 import { Icons } from './icons';
 import {
+  browseFrom,
   isSelectedDay,
   isSelectedMonth,
   isSelectedYear,
   isToday,
+  offeredModes,
   stepMonth,
   todayIn,
   yearPageSize,
   type BrowseState,
-  type periodModes,
 } from './period-picker-model';
 import styles from './PeriodPicker.module.css';
 
 export type PeriodPopoverProps = {
   id: string;
   value: Period;
-  offered: typeof periodModes;
-  browse: BrowseState;
-  onBrowse: (next: BrowseState) => void;
+  /** The modes to offer; all three when not given. */
+  modes?: readonly PeriodMode[];
   onChoose: (next: Period) => void;
 };
 
-export function PeriodPopover({
-  id,
-  value,
-  offered,
-  browse,
-  onBrowse,
-  onChoose,
-}: PeriodPopoverProps) {
+export function PeriodPopover({ id, value, modes, onChoose }: PeriodPopoverProps) {
+  const offered = offeredModes(modes);
+  // Drawn afresh at every opening, so browsing starts again from the value each time.
+  const [browse, onBrowse] = useState<BrowseState>(() => browseFrom(value, offered));
   return (
     <div id={id} role="dialog" aria-label="Choose a period" className={styles.popover}>
       {offered.length >= 2 && (

@@ -19,7 +19,6 @@ const entries: OpenEntry[] = [];
 let markerCount = 0;
 // Our own `history.back()` calls still to arrive as popstate events; they close nothing.
 let ownBacks = 0;
-let listening = false;
 // A navigation that replaced an open entry, to put in place of the screen's own entry once back.
 let replaced: { state: unknown; href: string } | null = null;
 
@@ -62,6 +61,11 @@ function onPopState(event: PopStateEvent) {
   }
 }
 
+// Listening from the start (the start imports this module before the router listens): our own
+// steps must reach this listener before the router's, which must never see them. A step the
+// router saw would draw the screen under the sheet again, a deleted member's detail among them.
+window.addEventListener('popstate', onPopState, { capture: true });
+
 /** While `open`, the browser's back calls `onClose` (only for the newest open one). */
 export function useBackCloses(open: boolean, onClose: () => void): void {
   const close = useRef(onClose);
@@ -71,10 +75,6 @@ export function useBackCloses(open: boolean, onClose: () => void): void {
 
   useEffect(() => {
     if (!open) return undefined;
-    if (!listening) {
-      window.addEventListener('popstate', onPopState, { capture: true });
-      listening = true;
-    }
     markerCount += 1;
     const entry: OpenEntry = {
       marker: `open-${markerCount}`,

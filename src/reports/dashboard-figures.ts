@@ -1,0 +1,182 @@
+/**
+ * The dashboard's own figures: today's member counts and banner, the period's money and
+ * attendance, and the trend's bars, from the same money rules as the reports (./figures).
+ */
+import { listAttendanceInRange } from '../attendance/attendance-store';
+import { listExpensesInRange } from '../counter/expense-store';
+import { listSalesRealisedInRange } from '../counter/sale-store';
+import { listFeesPaidInRange } from '../fees/fee-store';
+import { isDueSoon, listMembers } from '../members/member-store';
+import { isLive, type DateKey, type Member } from '../store/records';
+import { addDays, monthShortNames, parseDateKey, todayKey } from '../util/dates';
+import { periodRange, shiftPeriod, type Period } from '../util/periods';
+import {
+  combineParts,
+  expenseSumInRange,
+  feeSumInRange,
+  saleIncomeInRange,
+  sum,
+  type DateRange,
+  type FigureQuery,
+  type TrendPoint,
+} from './figures';
+
+export type DashboardStats = {
+  totalMembers: number;
+  activeMembers: number;
+  revenue: number;
+  saleRevenue: number;
+  spend: number;
+  pendingAmount: number;
+  attendance: number;
+  dueTodayCount: number;
+  /** Active members whose fee falls due between tomorrow and a week from today. */
+  renewalsSoonCount: number;
+  trend: TrendPoint[];
+  trendTitle: string;
+};
+
+export const emptyDashboardStats: DashboardStats = {
+  totalMembers: 0,
+  activeMembers: 0,
+  revenue: 0,
+  saleRevenue: 0,
+  spend: 0,
+  pendingAmount: 0,
+  attendance: 0,
+  dueTodayCount: 0,
+  renewalsSoonCount: 0,
+  trend: [],
+  trendTitle: '',
+};
+
+export type TrendBar = DateRange & { label: string };
+
+function monthBar(year: number, month: number): TrendBar {
+  return {
+    ...periodRange({ mode: 'month', year, month, day: 1 }),
+    label: monthShortNames[month] ?? '',
+  };
+}
+
+/** The chart's bars of a period, oldest first, each with its dates and label, and its title. */
+export function trendSeries(period: Period): { bars: TrendBar[]; title: string } {
+  if (period.mode === 'day') {
+    const day = periodRange(period).from;
+    const bars = [6, 5, 4, 3, 2, 1, 0].map((back) => {
+      const date = addDays(day, -back);
+      return { from: date, to: date, label: String(parseDateKey(date).day) };
+    });
+    return { bars, title: 'Last 7 days' };
+  }
+  if (period.mode === 'year') {
+    const bars = monthShortNames.map((_, month) => monthBar(period.year, month));
+    return { bars, title: `${period.year} by month` };
+  }
+  const bars = [5, 4, 3, 2, 1, 0].map((back) => {
+    const month = shiftPeriod({ ...period, mode: 'month' }, -back);
+    return monthBar(month.year, month.month);
+  });
+  return { bars, title: 'Last 6 months' };
+}
+
+function isOverdue(member: Member, today: DateKey): boolean {
+  return member.active === true && !!member.nextDueDate && member.nextDueDate < today;
+}
+
+/** The dashboard's figures that describe today: the member counts, pending fees and the banner. */
+export function memberStats(
+  members: readonly Member[],
+  today: DateKey,
+): Pick<
+  DashboardStats,
+  'totalMembers' | 'activeMembers' | 'pendingAmount' | 'dueTodayCount' | 'renewalsSoonCount'
+> {
+  const live = members.filter(isLive);
+  const active = live.filter((member) => member.active === true);
+  return {
+    totalMembers: live.length,
+    activeMembers: active.length,
+    pendingAmount: sum(
+      live.filter((member) => isOverdue(member, today)),
+      (member) => member.feeAmount ?? 0,
+    ),
+    dueTodayCount: active.filter((member) => member.nextDueDate === today).length,
+    renewalsSoonCount: active.filter((member) => isDueSoon(member, today)).length,
+  };
+}
+
+/** The period cut into the stretches whose attendance is counted apart: days, or a year's months. */
+function attendanceChunks(period: Period): DateRange[] {
+  const { from, to } = periodRange(period);
+  if (period.mode === 'year') return trendSeries(period).bars;
+  const days: DateRange[] = [];
+  for (let day = from; day <= to; day = addDays(day, 1)) days.push({ from: day, to: day });
+  return days;
+}
+
+/** The dashboard of a period as separate queries: today's member figures, money, attendance, bars. */
+export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] {
+  const { from, to } = periodRange(period);
+  const { bars, title } = trendSeries(period);
+  return [
+    async () => memberStats(await listMembers(), todayKey()),
+    // The period's fees are summed from the bars, which cover it: read once, not twice.
+    async () => {
+      const [sales, expenses] = await Promise.all([
+        listSalesRealisedInRange(from, to),
+        listExpensesInRange(from, to),
+      ]);
+      return {
+        saleRevenue: saleIncomeInRange(sales, from, to),
+        spend: expenseSumInRange(expenses, from, to),
+      };
+    },
+    // Counted a day at a time (a month at a time for a year): a member marked IN today re-reads
+    // today's entries, not the month's.
+    ...attendanceChunks(period).map((chunk) => async () => ({
+      attendance: (await listAttendanceInRange(chunk.from, chunk.to)).length,
+    })),
+    // One query a bar: a fee paid today re-reads today's bar alone.
+    ...bars.map((bar) => async () => ({
+      trend: [
+        {
+          label: bar.label,
+          value: feeSumInRange(await listFeesPaidInRange(bar.from, bar.to), bar.from, bar.to),
+        },
+      ],
+      trendTitle: title,
+    })),
+  ];
+}
+
+/**
+ * The dashboard from the parts of `dashboardQueries`: the revenue is the sale income plus the bars
+ * that lie within the period (the last bar of a day or a month, every bar of a year); the
+ * attendance is the sum of its stretches.
+ */
+export function combineDashboardParts(
+  parts: readonly Partial<DashboardStats>[],
+  period: Period,
+): DashboardStats {
+  const stats = combineParts(emptyDashboardStats, parts);
+  const range = periodRange(period);
+  const { bars } = trendSeries(period);
+  const fees = sum(
+    stats.trend.filter((_, index) => {
+      const bar = bars[index];
+      return bar !== undefined && bar.from >= range.from && bar.to <= range.to;
+    }),
+    (point) => point.value,
+  );
+  return {
+    ...stats,
+    revenue: fees + stats.saleRevenue,
+    attendance: sum(parts, (part) => part.attendance ?? 0),
+  };
+}
+
+export async function loadDashboardStats(period: Period): Promise<DashboardStats> {
+  const parts = await Promise.all(dashboardQueries(period).map((query) => query()));
+  return combineDashboardParts(parts, period);
+}

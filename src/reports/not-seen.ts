@@ -1,0 +1,45 @@
+/**
+ * The members not seen lately: active members with no entry in the last 15 days and today. Apart
+ * from the other figures, so the list's screen reads only the members and the window's entries.
+ */
+import { listAttendanceInRange } from '../attendance/attendance-store';
+import { listMembers } from '../members/member-store';
+import { isLive, type AttendanceEntry, type DateKey, type Member } from '../store/records';
+import { addDays, todayKey } from '../util/dates';
+import type { DateRange } from './figures';
+
+/** Days before today that still count as seen: the window runs from today − 15 to today. */
+export const notSeenWindowDays = 15;
+
+/** The not-seen window of a day: 15 days before it up to the day, 16 dates in all. */
+export function notSeenWindow(today: DateKey): DateRange {
+  return { from: addDays(today, -notSeenWindowDays), to: today };
+}
+
+/**
+ * Active members not marked deleted with no live entry among `recent` (the entries of the
+ * window), in the order given.
+ */
+export function notSeenMembers(
+  members: readonly Member[],
+  recent: readonly AttendanceEntry[],
+): Member[] {
+  const seen = new Set<string>();
+  for (const entry of recent) if (isLive(entry)) seen.add(entry.memberId);
+  return members.filter(
+    (member) => isLive(member) && member.active === true && !seen.has(member.id),
+  );
+}
+
+/** Active members with no entry in the last 15 days and today, in the store's order (by id). */
+export async function listNotSeenMembers(): Promise<Member[]> {
+  const window = notSeenWindow(todayKey());
+  const [members, recent] = await Promise.all([
+    listMembers(),
+    listAttendanceInRange(window.from, window.to),
+  ]);
+  return notSeenMembers(
+    [...members].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
+    recent,
+  );
+}

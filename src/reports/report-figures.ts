@@ -1,0 +1,222 @@
+/**
+ * The report's own figures: money with its cash and online split, member movement, attendance and
+ * the not-seen count, from the same money rules as the dashboard (./figures).
+ */
+import { listAttendanceInRange } from '../attendance/attendance-store';
+import { listExpensesInRange } from '../counter/expense-store';
+import { listFeesPaidInRange } from '../fees/fee-store';
+import { listMembers } from '../members/member-store';
+import {
+  isLive,
+  type AttendanceEntry,
+  type DateKey,
+  type Expense,
+  type Member,
+  type TimeOfDay,
+} from '../store/records';
+import { parseDateKey, toDateKey, todayKey } from '../util/dates';
+import { periodRange, type Period } from '../util/periods';
+import {
+  collectionSummary,
+  combineParts,
+  expenseSumInRange,
+  inRange,
+  readIncomeSales,
+  sumFeeAmounts,
+  type CollectionRecords,
+  type DateRange,
+  type FigureQuery,
+} from './figures';
+import { listNotSeenMembers } from './not-seen';
+
+export type ReportFigures = {
+  collection: number;
+  feeRevenue: number;
+  saleRevenue: number;
+  udhaarOutstanding: number;
+  feeBalanceOutstanding: number;
+  advanceHeld: number;
+  expense: number;
+  netProfit: number;
+  cash: number;
+  online: number;
+  totalMembers: number;
+  activeMembers: number;
+  inactiveMembers: number;
+  newJoined: number;
+  left: number;
+  dailyAverage: number;
+  busiestHour: string;
+  notSeenCount: number;
+};
+
+export const NO_BUSIEST_HOUR = '\u2014';
+
+export const emptyReportFigures: ReportFigures = {
+  collection: 0,
+  feeRevenue: 0,
+  saleRevenue: 0,
+  udhaarOutstanding: 0,
+  feeBalanceOutstanding: 0,
+  advanceHeld: 0,
+  expense: 0,
+  netProfit: 0,
+  cash: 0,
+  online: 0,
+  totalMembers: 0,
+  activeMembers: 0,
+  inactiveMembers: 0,
+  newJoined: 0,
+  left: 0,
+  dailyAverage: 0,
+  busiestHour: NO_BUSIEST_HOUR,
+  notSeenCount: 0,
+};
+
+/** Days of the range that have begun by today, both ends included; 0 before it starts. */
+export function countElapsedDays(from: DateKey, to: DateKey, today: DateKey = todayKey()): number {
+  const end = to < today ? to : today;
+  if (end < from) return 0;
+  const start = parseDateKey(from);
+  const last = parseDateKey(end);
+  // Whole days between two noons never straddle a daylight-saving hour.
+  const noon = (key: { year: number; month: number; day: number }) =>
+    new Date(key.year, key.month - 1, key.day, 12).getTime();
+  return Math.round((noon(last) - noon(start)) / 86_400_000) + 1;
+}
+
+/** "6-7 AM": the hour and the next on the 12-hour clock; the mark follows the first hour. */
+export function hourRangeLabel(hour: number): string {
+  const clock = (h: number) => (h % 12 === 0 ? 12 : h % 12);
+  return `${clock(hour)}-${clock(hour + 1)} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+function hourOf(time: TimeOfDay | undefined): number | undefined {
+  if (!time) return undefined;
+  const head = time.split(':')[0]!.trim();
+  // An hour that is no clock hour (a typed "630", "x") is unreadable: skipped like an empty time.
+  if (!/^\d{1,2}$/.test(head)) return undefined;
+  const hour = Number(head);
+  return hour <= 23 ? hour : undefined;
+}
+
+/** The hour most of the times fall in, as `hourRangeLabel`; a tie goes to the hour met first. */
+export function findBusiestHour(times: readonly (TimeOfDay | undefined)[]): string {
+  const counts = new Map<number, number>();
+  for (const time of times) {
+    const hour = hourOf(time);
+    if (hour !== undefined) counts.set(hour, (counts.get(hour) ?? 0) + 1);
+  }
+  let busiest: number | undefined;
+  let most = 0;
+  // A Map walks its keys in the order they were first met, so a later equal count never wins.
+  for (const [hour, count] of counts) {
+    if (count > most) {
+      busiest = hour;
+      most = count;
+    }
+  }
+  return busiest === undefined ? NO_BUSIEST_HOUR : hourRangeLabel(busiest);
+}
+
+/** The report's member movement: counts as the members stand, joined and left within the range. */
+export function memberMovement(
+  members: readonly Member[],
+  range: DateRange,
+): Pick<
+  ReportFigures,
+  'totalMembers' | 'activeMembers' | 'inactiveMembers' | 'newJoined' | 'left'
+> {
+  const live = members.filter(isLive);
+  const activeMembers = live.filter((member) => member.active === true).length;
+  return {
+    totalMembers: live.length,
+    activeMembers,
+    inactiveMembers: live.length - activeMembers,
+    newJoined: live.filter((member) => inRange(member.joinDate, range)).length,
+    // The last change of an inactive member is taken as the day it left.
+    left: live.filter(
+      (member) => member.active !== true && inRange(toDateKey(new Date(member.updatedAt)), range),
+    ).length,
+  };
+}
+
+function byDate(a: AttendanceEntry, b: AttendanceEntry): number {
+  return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
+}
+
+/** Daily average and busiest hour of the range's entries, over the days of it begun by today. */
+export function attendanceFigures(
+  attendance: readonly AttendanceEntry[],
+  range: DateRange,
+  today: DateKey,
+): Pick<ReportFigures, 'dailyAverage' | 'busiestHour'> {
+  // Sorting is stable: entries of one date keep the order they were read in.
+  const entries = attendance
+    .filter((entry) => isLive(entry) && inRange(entry.date, range))
+    .sort(byDate);
+  const days = countElapsedDays(range.from, range.to, today);
+  return {
+    dailyAverage: days === 0 ? 0 : Math.round(entries.length / days),
+    busiestHour: findBusiestHour(entries.map((entry) => entry.inTime)),
+  };
+}
+
+/** The report's money: `records` hold at least the range's fees and expenses, see `CollectionRecords`. */
+export function reportMoney(
+  records: CollectionRecords & { expenses: readonly Expense[] },
+  range: DateRange,
+): Pick<
+  ReportFigures,
+  | 'collection'
+  | 'feeRevenue'
+  | 'saleRevenue'
+  | 'udhaarOutstanding'
+  | 'feeBalanceOutstanding'
+  | 'advanceHeld'
+  | 'expense'
+  | 'netProfit'
+  | 'cash'
+  | 'online'
+> {
+  const summary = collectionSummary(records, range.from, range.to);
+  const fees = records.fees.filter((fee) => isLive(fee) && inRange(fee.paidDate, range));
+  const expense = expenseSumInRange(records.expenses, range.from, range.to);
+  return {
+    collection: summary.total,
+    feeRevenue: summary.fees,
+    saleRevenue: summary.sales,
+    udhaarOutstanding: summary.udhaarOutstanding,
+    feeBalanceOutstanding: summary.feeBalanceOutstanding,
+    advanceHeld: summary.advanceHeld,
+    expense,
+    netProfit: summary.total - expense,
+    cash: sumFeeAmounts(fees.filter((fee) => fee.mode === 'cash')),
+    online: sumFeeAmounts(fees.filter((fee) => fee.mode === 'online')),
+  };
+}
+
+/** The report of a period as separate queries: money, members, attendance, the not-seen count. */
+export function reportQueries(period: Period): FigureQuery<ReportFigures>[] {
+  const range = periodRange(period);
+  return [
+    async () => {
+      const [fees, sales, expenses, members] = await Promise.all([
+        listFeesPaidInRange(range.from, range.to),
+        readIncomeSales(range.from, range.to),
+        listExpensesInRange(range.from, range.to),
+        listMembers(),
+      ]);
+      return reportMoney({ fees, sales, expenses, members }, range);
+    },
+    async () => memberMovement(await listMembers(), range),
+    async () =>
+      attendanceFigures(await listAttendanceInRange(range.from, range.to), range, todayKey()),
+    async () => ({ notSeenCount: (await listNotSeenMembers()).length }),
+  ];
+}
+
+export async function loadReportFigures(period: Period): Promise<ReportFigures> {
+  const parts = await Promise.all(reportQueries(period).map((query) => query()));
+  return combineParts(emptyReportFigures, parts);
+}

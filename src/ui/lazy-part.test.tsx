@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPart } from './lazy-part';
+
+function Greeting({ name }: { name: string }) {
+  return <p>Hello {name}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <p>Screen failed</p> : this.props.children;
+  }
+}
+
+describe('lazyPart', () => {
+  it('draws nothing until its code is loaded, then the part; loads once, and at once after', async () => {
+    const load = vi.fn(async () => Greeting);
+    const LazyGreeting = lazyPart(load);
+    const { unmount } = render(
+      <>
+        <p>Around</p>
+        <LazyGreeting name="Asha" />
+      </>,
+    );
+    expect(screen.getByText('Around')).toBeInTheDocument();
+    expect(screen.queryByText('Hello Asha')).not.toBeInTheDocument();
+    expect(await screen.findByText('Hello Asha')).toBeInTheDocument();
+    unmount();
+
+    render(<LazyGreeting name="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a part that cannot be loaded fails the screen, and the next use tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch'))
+      .mockResolvedValueOnce(Greeting);
+    const LazyGreeting = lazyPart(load);
+    const { unmount } = render(
+      <Boundary>
+        <LazyGreeting name="Asha" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('Screen failed')).toBeInTheDocument();
+    unmount();
+
+    await expect(LazyGreeting.preload()).resolves.toBe(Greeting);
+    render(<LazyGreeting name="Asha" />);
+    expect(screen.getByText('Hello Asha')).toBeInTheDocument();
+    vi.mocked(console.error).mockRestore();
+  });
+});
