@@ -197,13 +197,15 @@ async function measure(scale) {
     results.push(['/setup (fresh store)', await audit(cdp, debugPort, '/setup')]);
 
     progress(`${scale}x: seeding ${members} members' two years`);
+    const seedingStarted = Date.now();
     await openSetUpStore(page, BASE, { memberCounter: members });
     const seeded = await seedGymHistory(page, { members, days: DAYS, withFees: true });
     const books = counterBooks({ members, sales: 3000 * scale, expenses: 1000 * scale });
     await putRecords(page, 'sales', books.sales);
     await putRecords(page, 'expenses', books.expenses);
     await page.goto('about:blank');
-    const store = `${members} members, ${seeded.fees} fees, ${seeded.attendance} attendance entries, ${books.sales.length} sales, ${books.expenses.length} expenses`;
+    const seedSeconds = Math.round((Date.now() - seedingStarted) / 1000);
+    const store = `${members} members, ${seeded.fees} fees, ${seeded.attendance} attendance entries, ${books.sales.length} sales, ${books.expenses.length} expenses, seeded in ${seedSeconds} s`;
 
     for (const path of SEEDED_SCREENS) {
       progress(`${scale}x: auditing ${path}`);
