@@ -10,24 +10,30 @@ afterEach(() => {
   Reflect.deleteProperty(navigator, 'serviceWorker');
 });
 
+/** A page controlled by a worker, with a new build's worker waiting; `reload` stands in for the page's. */
+function aWaitingUpdate() {
+  const postMessage = vi.fn();
+  const waiting = new EventTarget() as EventTarget & { state: string; postMessage: () => void };
+  waiting.state = 'installed';
+  waiting.postMessage = postMessage;
+  const container = new EventTarget();
+  withWorkers({
+    controller: {} as ServiceWorker,
+    getRegistration: async () => ({ waiting }) as unknown as ServiceWorkerRegistration,
+    addEventListener: container.addEventListener.bind(container),
+  });
+  const reload = vi.fn();
+  vi.spyOn(window, 'location', 'get').mockReturnValue({ reload } as unknown as Location);
+  return { postMessage, waiting, container, reload };
+}
+
 describe('takeWaitingUpdate', () => {
   it.each([
     ['this page is taken over', 'controllerchange'],
     ['the new worker is active', 'activated'],
     ['another tab took the update first', 'redundant'],
   ])('lets a waiting new build take over and reloads once when %s', async (_, signal) => {
-    const postMessage = vi.fn();
-    const waiting = new EventTarget() as EventTarget & { state: string; postMessage: () => void };
-    waiting.state = 'installed';
-    waiting.postMessage = postMessage;
-    const container = new EventTarget();
-    withWorkers({
-      controller: {} as ServiceWorker,
-      getRegistration: async () => ({ waiting }) as unknown as ServiceWorkerRegistration,
-      addEventListener: container.addEventListener.bind(container),
-    });
-    const reload = vi.fn();
-    vi.spyOn(window, 'location', 'get').mockReturnValue({ reload } as unknown as Location);
+    const { postMessage, waiting, container, reload } = aWaitingUpdate();
 
     expect(await takeWaitingUpdate()).toBe(true);
     expect(postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
@@ -43,6 +49,25 @@ describe('takeWaitingUpdate', () => {
     waiting.dispatchEvent(new Event('statechange'));
     container.dispatchEvent(new Event('controllerchange'));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks a waiting worker again until it moves, when it missed the first message', async () => {
+    vi.useFakeTimers();
+    try {
+      const { postMessage, waiting, reload } = aWaitingUpdate();
+
+      expect(await takeWaitingUpdate()).toBe(true);
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(postMessage).toHaveBeenCalledTimes(3);
+      waiting.state = 'activating';
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(postMessage).toHaveBeenCalledTimes(3);
+      waiting.state = 'activated';
+      waiting.dispatchEvent(new Event('statechange'));
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

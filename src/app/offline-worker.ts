@@ -34,7 +34,13 @@ export async function takeWaitingUpdate(): Promise<boolean> {
   waiting.addEventListener('statechange', () => {
     if (waiting.state === 'activated' || waiting.state === 'redundant') reload();
   });
-  waiting.postMessage({ type: 'SKIP_WAITING' });
+  // Asked again every second until the page reloads: a worker the browser stopped while it
+  // waited can miss the first message, and the page would then wait for ever, drawing nothing.
+  const ask = () => waiting.postMessage({ type: 'SKIP_WAITING' });
+  ask();
+  window.setInterval(() => {
+    if (!reloading && waiting.state === 'installed') ask();
+  }, 1000);
   return true;
 }
 
