@@ -35,18 +35,20 @@ export function launchChromium() {
 }
 
 /**
- * A browser context on a profile on disk, removed by its `close`. The in-memory store of an
+ * A browser context on a profile on disk (`dir`), removed by its `close`. The in-memory store of an
  * ordinary test context has a small quota: a register of 1.5 million entries does not fit in it.
+ * `args` are added to Chromium's own.
  */
-export async function launchOnDisk(options) {
+export async function launchOnDisk({ args = [], ...options } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'zorvik-bench-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: systemChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...args],
     ...options,
   });
   return {
     context,
+    dir,
     close: async () => {
       await context.close();
       rmSync(dir, { recursive: true, force: true });
