@@ -14,6 +14,28 @@ export default defineConfig(({ command }) => ({
     alias:
       command === 'build' ? [{ find: /^react-router$/, replacement: routerProductionBuild }] : [],
   },
+  css: {
+    postcss: {
+      plugins: [
+        {
+          // The shared controls' styles sit in a cascade layer under every screen's, so a screen's
+          // rule adjusting a control wins whichever order the rules arrive in. That takes in the
+          // copies of a control's rules a screen's module brings with `composes:`.
+          postcssPlugin: 'controls-layer',
+          OnceExit(root, { AtRule }) {
+            const fromControls = root.nodes.filter((node) =>
+              /[\\/]src[\\/]ui[\\/].*\.module\.css$/.test(node.source?.input.file ?? ''),
+            );
+            const [first] = fromControls;
+            if (!first) return;
+            const layer = new AtRule({ name: 'layer', params: 'controls' });
+            first.before(layer);
+            layer.append(fromControls);
+          },
+        },
+      ],
+    },
+  },
   plugins: [
     react(),
     VitePWA({
@@ -75,16 +97,19 @@ export default defineConfig(({ command }) => ({
   ],
   build: {
     target: 'es2022',
+    // One stylesheet for the whole app, fetched with the page: no screen waits on styles of its
+    // own, and no script carries the names of style files.
+    cssCodeSplit: false,
     chunkSizeWarningLimit: 1500,
     manifest: true,
     modulePreload: {
       // Every browser the app is installed in loads module preloads itself.
       polyfill: false,
       // A screen opened from the start gets every piece it needs asked for at once. Pieces a
-      // screen loads after it is drawn (its sheets and later tabs) list only their styles, which
-      // keeps their lists out of the screen's first page; their code is found as it loads.
+      // screen loads after it is drawn (its sheets and later tabs) list nothing, which keeps their
+      // lists out of the screen's first page; their code is found as it loads.
       resolveDependencies: (_file, deps, { hostId }) =>
-        /(^|\/)index-[^/]*\.js$/.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        /(^|\/)index-[^/]*\.js$/.test(hostId) ? deps : [],
     },
     rolldownOptions: {
       // Every piece's name is written in the pieces that import it and in the start's preload

@@ -13,17 +13,6 @@ import { ScreenBoundary } from './app/ScreenBoundary';
 import './ui/useBackCloses';
 import { logError } from './util/error-log';
 
-// Every shared control's styles ride in the first page, ahead of any screen's. Screens load lazily
-// and bring their own styles later; a screen that adjusts a control with a rule of the same weight
-// (a class passed to `Button`, `composes:` from the list layout) must come after the control's rule,
-// whichever screen the user happened to open first.
-const controlStyles = import.meta.glob('./ui/**/*.module.css', {
-  eager: true,
-  import: 'default',
-});
-if (Object.keys(controlStyles).length === 0)
-  throw new Error('The shared control styles are missing');
-
 function AppRoutes() {
   return useRoutes(routes);
 }

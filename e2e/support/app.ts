@@ -85,6 +85,18 @@ export async function openSetUpApp(
   await page.goto(path);
 }
 
+/** Waits for every running transition and animation that ends, so a picture never catches one halfway. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
  * Saves what the user sees now, in the git-ignored screenshots folder. A page taller than the
  * window gets a second picture scrolled to its end; full-page captures would draw the fixed header
@@ -92,6 +104,7 @@ export async function openSetUpApp(
  */
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync('screenshots', { recursive: true });
+  await settled(page);
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   await page.screenshot({ path: `screenshots/${name}-${width}.png` });
   const scrollHeight = await page.evaluate(() => document.documentElement.scrollHeight);
