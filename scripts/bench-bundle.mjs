@@ -4,7 +4,7 @@
 //   node scripts/bench-bundle.mjs                     builds into dist-bench-bundle first
 //   BENCH_DIST=dist BENCH_BUILD=0 node scripts/bench-bundle.mjs
 import { buildApp } from './bench-support.mjs';
-import { FIRST_PAGE_BUDGET_KIB, firstPageFigures, kib, limitOf } from './bundle-figures.mjs';
+import { FIRST_PAGE_BUDGET_KIB, firstPageFigures, kib } from './bundle-figures.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist-bench-bundle';
 if (process.env.BENCH_BUILD !== '0') buildApp(DIST, { logLevel: 'warn' });
@@ -14,7 +14,7 @@ const width = Math.max(...figures.map((route) => route.path.length));
 console.log(`first page per route (gzipped budget ${FIRST_PAGE_BUDGET_KIB} KiB):`);
 for (const route of figures) {
   console.log(
-    `  ${route.path.padEnd(width)}  ${kib(route.gzip).padStart(6)} KiB gzipped  ${kib(route.raw).padStart(6)} KiB raw  ${String(route.files).padStart(2)} files${route.gzip > FIRST_PAGE_BUDGET_KIB * 1024 ? `  OVER BUDGET (held at ${limitOf(route.path)})` : ''}${route.spreadsheet ? '  SPREADSHEET LIBRARY' : ''}`,
+    `  ${route.path.padEnd(width)}  ${kib(route.gzip).padStart(6)} KiB gzipped  ${kib(route.raw).padStart(6)} KiB raw  ${String(route.files).padStart(2)} files${route.gzip > FIRST_PAGE_BUDGET_KIB * 1024 ? '  OVER BUDGET' : ''}${route.spreadsheet ? '  SPREADSHEET LIBRARY' : ''}`,
   );
 }
 const over = figures.filter(

@@ -10,24 +10,6 @@ import { gzipSync } from 'node:zlib';
 /** At most this much gzipped JavaScript before the first screen is drawn, on every route. */
 export const FIRST_PAGE_BUDGET_KIB = 140;
 
-/**
- * Routes over the budget, each held at its size (KiB gzipped): it may shrink but never grow. The
- * entry alone (React, the router and the store) is some 123 KiB, so a screen of more than 17 KiB
- * breaks the budget; take a route's line out once it is back under it.
- */
-export const HELD_OVER_BUDGET_KIB = {
-  '/home': 140.7,
-  '/fees': 141.3,
-  '/fees/new': 142.1,
-  '/attendance': 140.6,
-  '/reports': 140.5,
-};
-
-/** The most a route may load before its first screen: the budget, or its held size. */
-export function limitOf(path) {
-  return HELD_OVER_BUDGET_KIB[path] ?? FIRST_PAGE_BUDGET_KIB;
-}
-
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUTE_TABLE = 'src/app/routes.tsx';
 

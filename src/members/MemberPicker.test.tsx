@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Member } from '../store/records';
 import { testMember } from '../test/records';
 import { MemberPicker } from './MemberPicker';
@@ -32,6 +32,10 @@ function rows(): string[] {
 }
 
 describe('MemberPicker', () => {
+  // The open list is its own piece, loaded once the picker is drawn; here it is loaded ahead, as
+  // it is in the app by the time a user's finger reaches the button.
+  beforeAll(() => import('./MemberPickerPanel'));
+
   it('opens with the search focused and chooses a member', async () => {
     const user = userEvent.setup();
     render(<Host />);

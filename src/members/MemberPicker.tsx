@@ -1,13 +1,16 @@
-import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
-import { memo, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
 import { Icons } from '../ui/icons';
-import { SearchField } from '../ui/SearchField';
-import { matchesMemberSearch } from './member-store';
-import styles from './MemberPicker.module.css';
-import { useRevealLimit } from '../ui/useRevealLimit';
+import { lazyPart } from '../ui/lazy-part';
 import { useBackCloses } from '../ui/useBackCloses';
+import { usePreloadedPart } from '../ui/usePreloadedPart';
+import styles from './MemberPicker.module.css';
+
+// The open list loads once the picker is drawn, so its code stays out of the form's first page.
+const MemberPickerPanel = lazyPart(() =>
+  import('./MemberPickerPanel').then((m) => m.MemberPickerPanel),
+);
 
 export type MemberPickerProps = {
   /** The members to offer, in the order to show them (callers pass `listMembers`). */
@@ -21,40 +24,6 @@ export type MemberPickerProps = {
   disabled?: boolean;
 };
 
-const PickerRow = memo(function PickerRow({
-  member,
-  onChoose,
-  id,
-  active,
-}: {
-  member: Member;
-  onChoose: (member: Member) => void;
-  id: string;
-  active: boolean;
-}) {
-  const row = useRef<HTMLButtonElement>(null);
-  // The list scrolls to follow the keyboard's row.
-  useEffect(() => {
-    if (active) row.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [active]);
-  return (
-    <li>
-      <button
-        ref={row}
-        id={id}
-        type="button"
-        className={`${styles.row} ${active ? styles.active : ''}`}
-        aria-current={active ? 'true' : undefined}
-        onClick={() => onChoose(member)}
-      >
-        <Avatar name={member.name} size={34} />
-        <span className={styles.rowName}>{member.name}</span>
-        <span className={styles.rowCode}>ID {member.code}</span>
-      </button>
-    </li>
-  );
-});
-
 /** A button showing the chosen member that opens a searchable list of members below it. */
 export function MemberPicker({
   members,
@@ -67,42 +36,10 @@ export function MemberPicker({
   const [open, setOpen] = useState(false);
   // Kept while the list is closed without a choice, so it opens again filtered as it was left.
   const [search, setSearch] = useState('');
-  const deferredSearch = useDeferredValue(search);
-  // The row ArrowDown and ArrowUp have reached, by its place in the list; -1 before the first.
-  const [active, setActive] = useState(-1);
   const root = useRef<HTMLDivElement>(null);
   const trigger = useRef<HTMLButtonElement>(null);
   const panelId = useId();
-  const scroller = useRef<HTMLUListElement>(null);
-
-  const shown = useMemo(
-    () => members.filter((member) => matchesMemberSearch(member, deferredSearch)),
-    [members, deferredSearch],
-  );
-
-  const { limit, sentinel } = useRevealLimit(deferredSearch, shown.length, scroller);
-  const drawn = useMemo(() => shown.slice(0, limit), [shown, limit]);
-  const rowId = (at: number) => `${panelId}-row-${at}`;
-
-  function changeSearch(text: string) {
-    setSearch(text);
-    setActive(-1);
-  }
-
-  function onSearchKey(event: ReactKeyboardEvent<HTMLInputElement>) {
-    if (event.key === 'ArrowDown') {
-      event.preventDefault();
-      setActive((at) => Math.min(at + 1, drawn.length - 1));
-    } else if (event.key === 'ArrowUp') {
-      event.preventDefault();
-      setActive((at) => Math.max(at - 1, 0));
-    } else if (event.key === 'Enter') {
-      // Enter in the box never submits the form around the picker.
-      event.preventDefault();
-      const member = drawn[active];
-      if (member) choose(member);
-    }
-  }
+  usePreloadedPart(MemberPickerPanel);
 
   useBackCloses(open, () => setOpen(false));
 
@@ -128,7 +65,6 @@ export function MemberPicker({
   function choose(member: Member) {
     onChange(member);
     setSearch('');
-    setActive(-1);
     setOpen(false);
     trigger.current?.focus();
   }
@@ -171,36 +107,13 @@ export function MemberPicker({
         <Icons.chevronDown size={20} className={`${styles.chevron} ${open ? styles.turned : ''}`} />
       </button>
       {open ? (
-        <div id={panelId} className={styles.panel}>
-          <SearchField
-            label="Search members"
-            placeholder="Search by name or ID"
-            focusOnShow
-            value={search}
-            onChange={changeSearch}
-            onKeyDown={onSearchKey}
-            aria-controls={`${panelId}-list`}
-            aria-activedescendant={drawn[active] ? rowId(active) : undefined}
-          />
-          {shown.length === 0 ? (
-            <p className={styles.none}>No members found</p>
-          ) : (
-            <ul ref={scroller} id={`${panelId}-list`} className={styles.list} aria-label="Members">
-              {drawn.map((member, at) => (
-                <PickerRow
-                  key={member.id}
-                  member={member}
-                  onChoose={onChoose}
-                  id={rowId(at)}
-                  active={at === active}
-                />
-              ))}
-              <li aria-hidden="true">
-                <div ref={sentinel} />
-              </li>
-            </ul>
-          )}
-        </div>
+        <MemberPickerPanel
+          id={panelId}
+          members={members}
+          search={search}
+          onSearchChange={setSearch}
+          onChoose={onChoose}
+        />
       ) : null}
     </div>
   );

@@ -1,0 +1,128 @@
+import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import type { Member } from '../store/records';
+import { Avatar } from '../ui/Avatar';
+import { SearchField } from '../ui/SearchField';
+import { useRevealLimit } from '../ui/useRevealLimit';
+import { matchesMemberSearch } from './member-store';
+import styles from './MemberPicker.module.css';
+
+export type MemberPickerPanelProps = {
+  /** The element id the picker's button controls. */
+  id: string;
+  members: readonly Member[];
+  /** The search, kept by the picker so the list opens again filtered as it was left. */
+  search: string;
+  onSearchChange: (text: string) => void;
+  onChoose: (member: Member) => void;
+};
+
+const PickerRow = memo(function PickerRow({
+  member,
+  onChoose,
+  id,
+  active,
+}: {
+  member: Member;
+  onChoose: (member: Member) => void;
+  id: string;
+  active: boolean;
+}) {
+  const row = useRef<HTMLButtonElement>(null);
+  // The list scrolls to follow the keyboard's row.
+  useEffect(() => {
+    if (active) row.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [active]);
+  return (
+    <li>
+      <button
+        ref={row}
+        id={id}
+        type="button"
+        className={`${styles.row} ${active ? styles.active : ''}`}
+        aria-current={active ? 'true' : undefined}
+        onClick={() => onChoose(member)}
+      >
+        <Avatar name={member.name} size={34} />
+        <span className={styles.rowName}>{member.name}</span>
+        <span className={styles.rowCode}>ID {member.code}</span>
+      </button>
+    </li>
+  );
+});
+
+/** The open member picker: the search box over the matching members, a row each. */
+export function MemberPickerPanel({
+  id,
+  members,
+  search,
+  onSearchChange,
+  onChoose,
+}: MemberPickerPanelProps) {
+  const deferredSearch = useDeferredValue(search);
+  // The row ArrowDown and ArrowUp have reached, by its place in the list; -1 before the first.
+  const [active, setActive] = useState(-1);
+  const scroller = useRef<HTMLUListElement>(null);
+
+  const shown = useMemo(
+    () => members.filter((member) => matchesMemberSearch(member, deferredSearch)),
+    [members, deferredSearch],
+  );
+
+  const { limit, sentinel } = useRevealLimit(deferredSearch, shown.length, scroller);
+  const drawn = useMemo(() => shown.slice(0, limit), [shown, limit]);
+  const rowId = (at: number) => `${id}-row-${at}`;
+
+  function changeSearch(text: string) {
+    onSearchChange(text);
+    setActive(-1);
+  }
+
+  function onSearchKey(event: ReactKeyboardEvent<HTMLInputElement>) {
+    if (event.key === 'ArrowDown') {
+      event.preventDefault();
+      setActive((at) => Math.min(at + 1, drawn.length - 1));
+    } else if (event.key === 'ArrowUp') {
+      event.preventDefault();
+      setActive((at) => Math.max(at - 1, 0));
+    } else if (event.key === 'Enter') {
+      // Enter in the box never submits the form around the picker.
+      event.preventDefault();
+      const member = drawn[active];
+      if (member) onChoose(member);
+    }
+  }
+
+  return (
+    <div id={id} className={styles.panel}>
+      <SearchField
+        label="Search members"
+        placeholder="Search by name or ID"
+        focusOnShow
+        value={search}
+        onChange={changeSearch}
+        onKeyDown={onSearchKey}
+        aria-controls={`${id}-list`}
+        aria-activedescendant={drawn[active] ? rowId(active) : undefined}
+      />
+      {shown.length === 0 ? (
+        <p className={styles.none}>No members found</p>
+      ) : (
+        <ul ref={scroller} id={`${id}-list`} className={styles.list} aria-label="Members">
+          {drawn.map((member, at) => (
+            <PickerRow
+              key={member.id}
+              member={member}
+              onChoose={onChoose}
+              id={rowId(at)}
+              active={at === active}
+            />
+          ))}
+          <li aria-hidden="true">
+            <div ref={sentinel} />
+          </li>
+        </ul>
+      )}
+    </div>
+  );
+}
