@@ -6,9 +6,13 @@ import {
   isPhoneBrowser,
   promptInstall,
   subscribeInstallOffer,
+  watchInstallOffer,
 } from './install-offer';
 import styles from './InstallOffer.module.css';
 import { logError } from '../util/error-log';
+
+// The platform may make its offer before the first frame is drawn, so listen from the start.
+watchInstallOffer();
 
 /**
  * The button offering to install the app on this computer or phone, while the platform offers it,

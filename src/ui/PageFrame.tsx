@@ -1,18 +1,11 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
 import { FrameBackground } from './FrameBackground';
-import { currentInstallOffer, subscribeInstallOffer, watchInstallOffer } from './install-offer';
-import { lazyPart } from './lazy-part';
+import { InstallOffer } from './InstallOffer';
 import { SideRail } from './SideRail';
 import { useIsWide } from './useWindowWidth';
 import styles from './PageFrame.module.css';
-
-// The platform may make its offer before the first frame is drawn, so listen from the start.
-watchInstallOffer();
-
-// Drawn only while the platform offers an install, so its code stays out of every first page.
-const InstallOffer = lazyPart(() => import('./InstallOffer').then((m) => m.InstallOffer));
 
 export type PageFrameProps = {
   /** The header's title; the gym's name when not given. */
@@ -28,7 +21,6 @@ export type PageFrameProps = {
  */
 export function PageFrame({ title, onBack, children }: PageFrameProps) {
   const wide = useIsWide();
-  const offered = useSyncExternalStore(subscribeInstallOffer, currentInstallOffer, () => null);
   return (
     <div className={`${styles.frame} ${wide ? styles.wide : styles.narrow}`}>
       <FrameBackground veil="page" />
@@ -36,7 +28,7 @@ export function PageFrame({ title, onBack, children }: PageFrameProps) {
       <div className={styles.column}>
         <AppHeader title={title} onBack={onBack} />
         <main className={styles.content}>
-          {offered ? <InstallOffer /> : null}
+          <InstallOffer />
           {children}
         </main>
       </div>
