@@ -102,19 +102,20 @@ export default defineConfig(({ command }) => ({
     cssCodeSplit: false,
     chunkSizeWarningLimit: 1500,
     manifest: true,
-    modulePreload: {
-      // Every browser the app is installed in loads module preloads itself.
-      polyfill: false,
-      // A screen opened from the start gets every piece it needs asked for at once. Pieces a
-      // screen loads after it is drawn (its sheets and later tabs) list nothing, which keeps their
-      // lists out of the screen's first page; their code is found as it loads.
-      resolveDependencies: (_file, deps, { hostId }) =>
-        /(^|\/)index-[^/]*\.js$/.test(hostId) ? deps : [],
-    },
+    // Every browser the app is installed in loads module preloads itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
-      // Every piece's name is written in the pieces that import it and in the start's preload
-      // list, all in the first page: the hash alone keeps them short.
-      output: { chunkFileNames: 'assets/[hash].js' },
+      // Dynamic imports only: the start exports nothing.
+      preserveEntrySignatures: false,
+      output: {
+        // Every piece's name is written in the pieces that import it and in the start's preload
+        // lists, all in the first page: the hash alone keeps them short.
+        chunkFileNames: 'assets/[hash].js',
+        // A small piece shared by a few screens is copied into each of them instead of being a
+        // file of its own: a screen's first page is then a handful of files, not thirty, each of
+        // which a slow connection pays for with a round trip.
+        codeSplitting: { inlineChunks: { maxSize: 10 * 1024 } },
+      },
     },
   },
   preview: { host: '127.0.0.1', port: 4173 },

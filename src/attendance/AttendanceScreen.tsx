@@ -17,7 +17,9 @@ import { Button } from '../ui/Button';
 import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { ClockIcon } from '../ui/icons/clock';
+import { MembersIcon } from '../ui/icons/members';
+import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { lazyPart } from '../ui/lazy-part';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
@@ -129,7 +131,7 @@ const StatusCell = memo(function StatusCell({
   if (shown.inTime && shown.outTime) {
     return (
       <span className={styles.done} role="img" aria-label={`${name} came and left`}>
-        <Icons.tickCircle size={24} />
+        <TickCircleIcon size={24} />
       </span>
     );
   }
@@ -146,7 +148,7 @@ const StatusCell = memo(function StatusCell({
         aria-label={`Set ${word} time for ${name}`}
         onClick={() => onOpen(memberId, field)}
       >
-        <Icons.clock size={18} />
+        <ClockIcon size={18} />
       </button>
     </span>
   );
@@ -277,13 +279,13 @@ const DayRows = memo(function DayRows({
         empty={
           noMembers ? (
             <EmptyState
-              icon={Icons.members}
+              icon={MembersIcon}
               title="No members yet"
               description="Add members first, then mark their attendance here."
             />
           ) : (
             <EmptyState
-              icon={Icons.members}
+              icon={MembersIcon}
               title="No members found"
               description="Try a different search."
             />

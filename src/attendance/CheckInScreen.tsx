@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { isLockEnabled } from '../lock/lock-state';
 import { Avatar } from '../ui/Avatar';
 import { FrameBackground } from '../ui/FrameBackground';
-import { Icons } from '../ui/icons';
+import { PadlockIcon } from '../ui/icons/padlock';
 import { useSettings } from '../ui/useSettings';
 import { formatTime12, todayKey } from '../util/dates';
 import { logError } from '../util/error-log';
@@ -234,7 +234,7 @@ function LeaveButton({ onLeave }: { onLeave: () => void }) {
       onPointerCancel={stop}
       onContextMenu={(event) => event.preventDefault()}
     >
-      <Icons.padlock size={20} />
+      <PadlockIcon size={20} />
     </button>
   );
 }

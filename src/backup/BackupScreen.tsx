@@ -5,7 +5,14 @@ import { updateSettings } from '../store/settings';
 import { Badge } from '../ui/Badge';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
-import { Icons } from '../ui/icons';
+import { CalendarIcon } from '../ui/icons/calendar';
+import { ClockIcon } from '../ui/icons/clock';
+import { CloudUploadIcon } from '../ui/icons/cloud-upload';
+import { DatabaseIcon } from '../ui/icons/database';
+import { DownloadIcon } from '../ui/icons/download';
+import { MembersIcon } from '../ui/icons/members';
+import { ReceiptIcon } from '../ui/icons/receipt';
+import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { PageFrame } from '../ui/PageFrame';
 import { SettingsRow } from '../ui/SettingsRow';
 import { Switch } from '../ui/Switch';
@@ -149,7 +156,7 @@ export function BackupScreen() {
             className={`${styles.statusCard} ${safe ? styles.safe : styles.needed}`}
             aria-label="Backup status"
           >
-            <Icons.tickCircle size={30} className={safe ? styles.okIcon : styles.badIcon} />
+            <TickCircleIcon size={30} className={safe ? styles.okIcon : styles.badIcon} />
             <span className={styles.statusText}>
               <span className={styles.statusTitle}>
                 {safe ? 'Your data is safe' : 'Backup needed'}
@@ -175,7 +182,7 @@ export function BackupScreen() {
 
           <div className={styles.panel}>
             <SettingsRow
-              icon={Icons.clock}
+              icon={ClockIcon}
               label="Automatic Backup"
               hint={`Every ${autoBackupDays} days`}
               trailing={
@@ -194,22 +201,22 @@ export function BackupScreen() {
 
           <div className={styles.stats}>
             <BackupStatTile
-              icon={Icons.members}
+              icon={MembersIcon}
               label="Members"
               value={String(stats?.members ?? 0)}
             />
             <BackupStatTile
-              icon={Icons.receipt}
+              icon={ReceiptIcon}
               label="Fee Records"
               value={String(stats?.fees ?? 0)}
             />
             <BackupStatTile
-              icon={Icons.calendar}
+              icon={CalendarIcon}
               label="Attendance"
               value={String(stats?.attendance ?? 0)}
             />
             <BackupStatTile
-              icon={Icons.database}
+              icon={DatabaseIcon}
               label="Backup Size"
               value={formatBytes(backupBytes)}
             />
@@ -224,7 +231,7 @@ export function BackupScreen() {
           <div className={styles.pair}>
             <Button
               variant="outline"
-              icon={Icons.download}
+              icon={DownloadIcon}
               onClick={onExport}
               busy={busy === 'export'}
               busyLabel="Preparing…"
@@ -234,7 +241,7 @@ export function BackupScreen() {
             </Button>
             <Button
               variant="outline"
-              icon={Icons.cloudUpload}
+              icon={CloudUploadIcon}
               onClick={() => fileInput.current?.click()}
               busy={busy === 'import'}
               busyLabel={importLabel}

@@ -1,4 +1,4 @@
-import type { IconComponent } from '../ui/icons';
+import type { IconComponent } from '../ui/icon-parts';
 import styles from './BackupScreen.module.css';
 
 export type BackupStatTileProps = { icon: IconComponent; label: string; value: string };

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Icons } from '../ui/icons';
+import { DatabaseIcon } from '../ui/icons/database';
+import { DumbbellIcon } from '../ui/icons/dumbbell';
 import { SettingsRow } from '../ui/SettingsRow';
 import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
@@ -21,7 +22,7 @@ export function DemoResetRow() {
   return (
     <>
       <SettingsRow
-        icon={members === 0 ? Icons.dumbbell : Icons.database}
+        icon={members === 0 ? DumbbellIcon : DatabaseIcon}
         label={demoResetTitle(members)}
         hint={
           members === 0

@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { useRef } from 'react';
 import { Button } from '../ui/Button';
-import { Icons } from '../ui/icons';
+import { CameraIcon } from '../ui/icons/camera';
 import { imageErrorMessage, resizeImage } from '../util/image';
 import styles from './BillPhoto.module.css';
 
@@ -41,7 +41,7 @@ export function BillPhoto({ photo, onChange, onError }: BillPhotoProps) {
         {photo ? (
           <img src={photo} alt="Bill" className={styles.photo} />
         ) : (
-          <Icons.camera size={28} className={styles.icon} />
+          <CameraIcon size={28} className={styles.icon} />
         )}
         <span>{photo ? 'Change Bill Photo' : 'Add Bill Photo'}</span>
       </button>

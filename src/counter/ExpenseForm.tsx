@@ -7,7 +7,9 @@ import { CheckboxField } from '../ui/CheckboxField';
 import { DateField } from '../ui/DateField';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { MemberIcon } from '../ui/icons/member';
+import { ReceiptIcon } from '../ui/icons/receipt';
+import { WalletIcon } from '../ui/icons/wallet';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
@@ -73,7 +75,7 @@ function StoredExpense({ id }: { id: string }) {
         ) : (
           // Saving a form for a record that is not there would store nothing and look like success.
           <EmptyState
-            icon={Icons.wallet}
+            icon={WalletIcon}
             title="This expense could not be found"
             description="It may have been deleted, or the data was restored from an older backup."
             action={
@@ -158,7 +160,7 @@ function ExpenseFormBody({ expense }: { expense?: Expense }) {
         <TextField
           label="Item"
           placeholder="Protein stock, electricity bill…"
-          icon={Icons.receipt}
+          icon={ReceiptIcon}
           autoComplete="off"
           value={values.item}
           onChange={(item) => change({ item })}
@@ -189,7 +191,7 @@ function ExpenseFormBody({ expense }: { expense?: Expense }) {
         <TextField
           label="Vendor"
           placeholder="Shop or person"
-          icon={Icons.member}
+          icon={MemberIcon}
           autoComplete="off"
           value={values.vendor}
           onChange={(vendor) => change({ vendor })}
@@ -208,7 +210,7 @@ function ExpenseFormBody({ expense }: { expense?: Expense }) {
             (deleteFailed ? 'Could not delete this expense. Try again.' : null)
           }
         />
-        <Button type="submit" icon={Icons.wallet} busy={form.saving} disabled={deleting}>
+        <Button type="submit" icon={WalletIcon} busy={form.saving} disabled={deleting}>
           Save Expense
         </Button>
         {expense ? (

@@ -5,7 +5,7 @@ import { AddButton } from '../ui/AddButton';
 import { Badge } from '../ui/Badge';
 import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
-import { Icons } from '../ui/icons';
+import { WalletIcon } from '../ui/icons/wallet';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
@@ -38,7 +38,7 @@ const ExpenseCard = memo(function ExpenseCard({ expense }: { expense: Expense })
   return (
     <>
       <span className={styles.icon}>
-        <Icons.wallet size={20} />
+        <WalletIcon size={20} />
       </span>
       <span className={styles.cardText}>
         <span className={styles.cardItem}>{expense.item}</span>
@@ -60,7 +60,7 @@ const columns: ReadonlyArray<DataColumn<Expense>> = [
     render: (expense) => (
       <span className={styles.expenseCell}>
         <span className={styles.icon}>
-          <Icons.wallet size={18} />
+          <WalletIcon size={18} />
         </span>
         <strong className={styles.name}>{expense.item}</strong>
       </span>
@@ -130,7 +130,7 @@ export function ExpensesScreen() {
               card={card}
               empty={
                 <EmptyState
-                  icon={Icons.wallet}
+                  icon={WalletIcon}
                   title="No expenses recorded"
                   description="What the gym spends — stock, bills, repairs. Items sold to members go under Sales."
                 />

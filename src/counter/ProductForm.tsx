@@ -7,7 +7,8 @@ import { useState } from 'react';
 import type { Product } from '../store/records';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { CartIcon } from '../ui/icons/cart';
+import { RupeeIcon } from '../ui/icons/rupee';
 import { TextField } from '../ui/TextField';
 import { useForm } from '../ui/useForm';
 import { logError } from '../util/error-log';
@@ -83,7 +84,7 @@ export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
       <TextField
         label="Product Name"
         placeholder="Protein Shake"
-        icon={Icons.cart}
+        icon={CartIcon}
         focusOnShow
         autoComplete="off"
         value={form.values.name}
@@ -93,7 +94,7 @@ export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
         label="Price"
         placeholder="120"
         inputMode="decimal"
-        icon={Icons.rupee}
+        icon={RupeeIcon}
         autoComplete="off"
         value={form.values.price}
         onChange={(price) => change({ price })}

@@ -5,7 +5,9 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { CartIcon } from '../ui/icons/cart';
+import { PencilIcon } from '../ui/icons/pencil';
+import { PlusIcon } from '../ui/icons/plus';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { useLive } from '../ui/useLive';
@@ -55,12 +57,12 @@ export function ProductsScreen() {
             rows.length === 0 ? (
               <div className={styles.emptyCard}>
                 <EmptyState
-                  icon={Icons.cart}
+                  icon={CartIcon}
                   title="No products yet"
                   description="Add what your gym sells — water, protein, supplements. You can change the price any time."
                   action={
                     <div className={styles.emptyActions}>
-                      <Button icon={Icons.plus} onClick={() => setSheet({ kind: 'add' })}>
+                      <Button icon={PlusIcon} onClick={() => setSheet({ kind: 'add' })}>
                         Add first product
                       </Button>
                       <Button
@@ -84,7 +86,7 @@ export function ProductsScreen() {
                   {rows.map((product) => (
                     <li key={product.id} className={styles.row}>
                       <span className={styles.icon}>
-                        <Icons.cart size={20} />
+                        <CartIcon size={20} />
                       </span>
                       <span className={styles.name}>{product.name}</span>
                       <span className={styles.price}>{formatRupees(product.price)}</span>
@@ -94,12 +96,12 @@ export function ProductsScreen() {
                         aria-label={`Edit ${product.name}`}
                         onClick={() => setSheet({ kind: 'edit', product })}
                       >
-                        <Icons.pencil size={18} />
+                        <PencilIcon size={18} />
                       </button>
                     </li>
                   ))}
                 </ul>
-                <Button icon={Icons.plus} onClick={() => setSheet({ kind: 'add' })}>
+                <Button icon={PlusIcon} onClick={() => setSheet({ kind: 'add' })}>
                   Add Product
                 </Button>
               </>

@@ -8,7 +8,7 @@ import { Button } from '../ui/Button';
 import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { CartIcon } from '../ui/icons/cart';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
@@ -250,7 +250,7 @@ export function SalesScreen() {
               card={table.card}
               empty={
                 <EmptyState
-                  icon={Icons.cart}
+                  icon={CartIcon}
                   title="No sales yet"
                   description="Water, lemon water, protein — anything sold at the counter goes here."
                 />

@@ -7,7 +7,7 @@ import { Button } from '../ui/Button';
 import { DateField } from '../ui/DateField';
 import { FormActions } from '../ui/FormActions';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { ReceiptIcon } from '../ui/icons/receipt';
 import { PageFrame } from '../ui/PageFrame';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { TextArea } from '../ui/TextArea';
@@ -249,7 +249,7 @@ export function FeeCollectionScreen() {
 
         <FormActions>
           <FormAlert message={form.alert} />
-          <Button type="submit" icon={Icons.receipt} busy={form.saving}>
+          <Button type="submit" icon={ReceiptIcon} busy={form.saving}>
             Save &amp; Send Receipt
           </Button>
         </FormActions>

@@ -5,7 +5,10 @@ import type { Fee, Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { Avatar } from '../ui/Avatar';
 import { EmptyState } from '../ui/EmptyState';
-import { Icons } from '../ui/icons';
+import { BanknoteIcon } from '../ui/icons/banknote';
+import { CardIcon } from '../ui/icons/card';
+import { CoinsIcon } from '../ui/icons/coins';
+import { MemberIcon } from '../ui/icons/member';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { useLive, type Live } from '../ui/useLive';
@@ -25,7 +28,7 @@ function pendingFee(member: Member): number {
 }
 
 function FeeEntry({ fee, chosen, onChoose }: { fee: Fee; chosen: boolean; onChoose: () => void }) {
-  const ModeIcon = fee.mode === 'cash' ? Icons.banknote : Icons.card;
+  const ModeIcon = fee.mode === 'cash' ? BanknoteIcon : CardIcon;
   return (
     <li>
       <button
@@ -94,7 +97,7 @@ function History({
         {(rows) =>
           rows.length === 0 ? (
             <EmptyState
-              icon={Icons.coins}
+              icon={CoinsIcon}
               title="No payments yet"
               description="Collected fees will appear here with a printable receipt."
             />
@@ -144,7 +147,7 @@ export function FeeHistoryScreen() {
             <History member={loaded} fees={fees} settings={settings} />
           ) : (
             <EmptyState
-              icon={Icons.member}
+              icon={MemberIcon}
               title="Member not found"
               description="This member may have been removed."
             />

@@ -5,7 +5,8 @@ import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messag
 import { Backdrop } from '../ui/Backdrop';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { Icons } from '../ui/icons';
+import { ReceiptIcon } from '../ui/icons/receipt';
+import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
@@ -81,7 +82,7 @@ export function PaymentSuccessScreen() {
         ) : fee ? (
           <Card className={styles.card}>
             <span className={styles.tick} aria-hidden="true">
-              <Icons.tickCircle size={84} strokeWidth={1.6} />
+              <TickCircleIcon size={84} strokeWidth={1.6} />
             </span>
             <h1 className={styles.heading}>{formatRupees(moneyReceived(fee))} received</h1>
             {member ? (
@@ -100,7 +101,7 @@ export function PaymentSuccessScreen() {
               <p className={styles.sent} role="status">
                 {sent ? 'Opened WhatsApp' : ''}
               </p>
-              <Button variant="outline" icon={Icons.receipt} onClick={viewReceipt}>
+              <Button variant="outline" icon={ReceiptIcon} onClick={viewReceipt}>
                 View receipt
               </Button>
               <Button variant="text" onClick={done}>

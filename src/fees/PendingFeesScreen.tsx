@@ -11,7 +11,9 @@ import { Button } from '../ui/Button';
 import type { DataColumn } from '../ui/DataList';
 import { DataList } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
-import { Icons } from '../ui/icons';
+import { SearchIcon } from '../ui/icons/search';
+import { SortIcon } from '../ui/icons/sort';
+import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { SearchField } from '../ui/SearchField';
@@ -215,7 +217,7 @@ export function PendingFeesScreen() {
           <div className={styles.sort}>
             <SelectField<PendingSort>
               aria-label="Sort by"
-              icon={Icons.sort}
+              icon={SortIcon}
               options={pendingSortOptions}
               value={sort}
               onChange={setSort}
@@ -235,13 +237,13 @@ export function PendingFeesScreen() {
                 // Members are pending, only the search finds none of them: say that, not "all paid".
                 sorted.length > 0 ? (
                   <EmptyState
-                    icon={Icons.search}
+                    icon={SearchIcon}
                     title="No pending member matches"
                     description={`No pending member matches "${deferredSearch.trim()}".`}
                   />
                 ) : (
                   <EmptyState
-                    icon={Icons.tickCircle}
+                    icon={TickCircleIcon}
                     title="Nothing pending"
                     description="Every active member is up to date on their fees."
                   />

@@ -3,7 +3,9 @@ import type { AppSettings } from '../store/settings-record';
 import { buildMessage } from '../messaging/messages';
 import emblemUrl from '../ui/assets/emblem.svg?no-inline';
 import { Button } from '../ui/Button';
-import { Icons } from '../ui/icons';
+import { PrinterIcon } from '../ui/icons/printer';
+import { ReceiptIcon } from '../ui/icons/receipt';
+import { ShareIcon } from '../ui/icons/share';
 import { formatShortDate } from '../util/dates';
 import { formatRupees } from '../util/money';
 import { balanceLeft, moneyReceived } from './fee-money';
@@ -54,7 +56,7 @@ export function ReceiptCard({ fee, member, settings }: ReceiptCardProps) {
   return (
     <article className={styles.receipt} data-receipt aria-labelledby={`receipt-${fee.id}`}>
       <h2 id={`receipt-${fee.id}`} className={styles.heading}>
-        <Icons.receipt size={20} />
+        <ReceiptIcon size={20} />
         Payment Receipt
       </h2>
       <div className={styles.parties}>
@@ -85,10 +87,10 @@ export function ReceiptCard({ fee, member, settings }: ReceiptCardProps) {
       </dl>
       {fee.note ? <p className={styles.note}>Note: {fee.note}</p> : null}
       <div className={styles.buttons}>
-        <Button variant="outline" size="sm" icon={Icons.printer} onClick={() => window.print()}>
+        <Button variant="outline" size="sm" icon={PrinterIcon} onClick={() => window.print()}>
           Print
         </Button>
-        <Button variant="outline" size="sm" icon={Icons.share} onClick={share}>
+        <Button variant="outline" size="sm" icon={ShareIcon} onClick={share}>
           Share Receipt
         </Button>
       </div>

@@ -4,7 +4,8 @@ import { Backdrop } from '../ui/Backdrop';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { FingerprintIcon } from '../ui/icons/fingerprint';
+import { PadlockIcon } from '../ui/icons/padlock';
 import { TextField } from '../ui/TextField';
 import { useForm } from '../ui/useForm';
 import { Wordmark } from '../ui/Wordmark';
@@ -136,7 +137,7 @@ export function LockScreen({
     : recovering
       ? 'Enter your recovery code to remove the lock.'
       : 'Enter your password to continue.';
-  const Emblem = biometricOffered ? Icons.fingerprint : Icons.padlock;
+  const Emblem = biometricOffered ? FingerprintIcon : PadlockIcon;
 
   return (
     <Backdrop>

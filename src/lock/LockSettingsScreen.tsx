@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { ClockIcon } from '../ui/icons/clock';
+import { FingerprintIcon } from '../ui/icons/fingerprint';
+import { KeyIcon } from '../ui/icons/key';
+import { PadlockIcon } from '../ui/icons/padlock';
 import { PageFrame } from '../ui/PageFrame';
 import { SelectField } from '../ui/SelectField';
 import { SettingsRow } from '../ui/SettingsRow';
@@ -111,13 +114,13 @@ export function LockSettingsScreen() {
     <PageFrame title="App Lock" onBack={() => navigate('/settings')}>
       <div className={styles.screen}>
         <span className={styles.emblem} aria-hidden="true">
-          <Icons.padlock size={56} strokeWidth={1.6} />
+          <PadlockIcon size={56} strokeWidth={1.6} />
         </span>
         <FormAlert message={alert} />
         {lock ? (
           <div className={styles.rows}>
             <SettingsRow
-              icon={Icons.padlock}
+              icon={PadlockIcon}
               label="App Lock"
               hint="Password needed to open Zorvik"
               trailing={<Switch checked={lock.lockOn} onChange={onLockSwitch} label="App Lock" />}
@@ -125,12 +128,12 @@ export function LockSettingsScreen() {
             {lock.lockOn ? (
               <>
                 <SettingsRow
-                  icon={Icons.key}
+                  icon={KeyIcon}
                   label="Change Password"
                   onClick={() => setSheet('change')}
                 />
                 <SettingsRow
-                  icon={Icons.clock}
+                  icon={ClockIcon}
                   label="Auto Lock"
                   trailing={
                     <span className={styles.autoLock}>
@@ -146,7 +149,7 @@ export function LockSettingsScreen() {
               </>
             ) : null}
             <SettingsRow
-              icon={Icons.fingerprint}
+              icon={FingerprintIcon}
               label="Biometric Unlock"
               hint={biometricHint}
               trailing={

@@ -7,7 +7,8 @@ import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { CartIcon } from '../ui/icons/cart';
+import { ReceiptIcon } from '../ui/icons/receipt';
 import { LiveView } from '../ui/LiveView';
 import { useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
@@ -87,7 +88,7 @@ export function MemberAccountTab({
           Outstanding{' '}
           <strong className={owed > 0 ? styles.owed : undefined}>{formatRupees(owed)}</strong>
         </p>
-        <Button size="sm" icon={Icons.cart} onClick={onSell}>
+        <Button size="sm" icon={CartIcon} onClick={onSell}>
           Sell item
         </Button>
       </div>
@@ -97,7 +98,7 @@ export function MemberAccountTab({
         {(rows) =>
           rows.length === 0 ? (
             <EmptyState
-              icon={Icons.receipt}
+              icon={ReceiptIcon}
               title="Nothing bought yet"
               description="Water, protein or anything else this member takes will appear here."
             />

@@ -13,7 +13,12 @@ import { Button } from '../ui/Button';
 import { DetailList } from '../ui/DetailList';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { CalendarIcon } from '../ui/icons/calendar';
+import { MemberIcon } from '../ui/icons/member';
+import { PauseIcon } from '../ui/icons/pause';
+import { PencilIcon } from '../ui/icons/pencil';
+import { RupeeIcon } from '../ui/icons/rupee';
+import { WalletIcon } from '../ui/icons/wallet';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { QuickAction } from '../ui/QuickAction';
@@ -147,30 +152,26 @@ function MemberDetail({ member }: { member: Member }) {
       <nav className={styles.actions} aria-label="Actions">
         <QuickAction
           label="Collect Fee"
-          icon={Icons.rupee}
+          icon={RupeeIcon}
           primary
           onClick={() => navigate(`/fees/new?member=${encodeURIComponent(id)}`)}
         />
         <QuickAction
           label="Attendance"
-          icon={Icons.calendar}
+          icon={CalendarIcon}
           onClick={() => navigate('/attendance')}
         />
-        <QuickAction label="Advance" icon={Icons.wallet} onClick={() => setSheet('advance')} />
+        <QuickAction label="Advance" icon={WalletIcon} onClick={() => setSheet('advance')} />
         <QuickAction
           label="WhatsApp"
           icon={WhatsAppIcon}
           onClick={sendWhatsApp}
           disabled={chatProblem !== null}
         />
-        <QuickAction
-          label="Pause membership"
-          icon={Icons.pause}
-          onClick={() => setSheet('pause')}
-        />
+        <QuickAction label="Pause membership" icon={PauseIcon} onClick={() => setSheet('pause')} />
         <QuickAction
           label="Edit"
-          icon={Icons.pencil}
+          icon={PencilIcon}
           onClick={() => navigate(`/members/${encodeURIComponent(id)}/edit`)}
         />
       </nav>
@@ -244,7 +245,7 @@ export function MemberDetailScreen() {
             <MemberDetail key={found.id} member={found} />
           ) : (
             <EmptyState
-              icon={Icons.member}
+              icon={MemberIcon}
               title="Member not found"
               description="This member may have been removed."
             />

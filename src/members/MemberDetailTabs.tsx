@@ -6,7 +6,9 @@ import { listMemberAttendance } from '../attendance/attendance-store';
 import { moneyReceived } from '../fees/fee-money';
 import { listMemberFees } from '../fees/fee-store';
 import { EmptyState } from '../ui/EmptyState';
-import { Icons } from '../ui/icons';
+import { CalendarIcon } from '../ui/icons/calendar';
+import { CoinsIcon } from '../ui/icons/coins';
+import { ReceiptIcon } from '../ui/icons/receipt';
 import { LiveView } from '../ui/LiveView';
 import { SettingsRow } from '../ui/SettingsRow';
 import { useLive } from '../ui/useLive';
@@ -68,14 +70,14 @@ export const FeesTab = memo(function FeesTab({ memberId }: { memberId: string })
       {(rows) =>
         rows.length === 0 ? (
           <EmptyState
-            icon={Icons.coins}
+            icon={CoinsIcon}
             title="No fees yet"
             description="Payments will appear here once you collect a fee."
           />
         ) : (
           <div className={styles.tabBody}>
             <SettingsRow
-              icon={Icons.receipt}
+              icon={ReceiptIcon}
               label="Full history and receipts"
               onClick={() => navigate(`/members/${encodeURIComponent(memberId)}/fees`)}
             />
@@ -103,7 +105,7 @@ export const AttendanceTab = memo(function AttendanceTab({ memberId }: { memberI
       {(rows) =>
         rows.length === 0 ? (
           <EmptyState
-            icon={Icons.calendar}
+            icon={CalendarIcon}
             title="No attendance yet"
             description="Days this member visits the gym will appear here."
           />

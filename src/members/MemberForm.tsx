@@ -7,7 +7,10 @@ import { CollapsibleSection } from '../ui/CollapsibleSection';
 import { DateField } from '../ui/DateField';
 import { FormActions } from '../ui/FormActions';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { ClipboardIcon } from '../ui/icons/clipboard';
+import { MedicalIcon } from '../ui/icons/medical';
+import { RulerIcon } from '../ui/icons/ruler';
+import { TargetIcon } from '../ui/icons/target';
 import { PageFrame } from '../ui/PageFrame';
 import { SelectField } from '../ui/SelectField';
 import { TextArea } from '../ui/TextArea';
@@ -112,7 +115,7 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
             {...form.field('planMonths')}
           />
 
-          <CollapsibleSection title="Medical Details" icon={Icons.medical}>
+          <CollapsibleSection title="Medical Details" icon={MedicalIcon}>
             <div className={styles.checks}>
               {medicalConditions.map((condition) => (
                 <CheckboxField
@@ -134,7 +137,7 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
             />
           </CollapsibleSection>
 
-          <CollapsibleSection title="Measurements" icon={Icons.ruler}>
+          <CollapsibleSection title="Measurements" icon={RulerIcon}>
             <DateField label="Date of Birth" {...form.field('dob')} />
             <div className={styles.pair}>
               <TextField
@@ -152,7 +155,7 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
             </div>
           </CollapsibleSection>
 
-          <CollapsibleSection title="Goals" icon={Icons.target}>
+          <CollapsibleSection title="Goals" icon={TargetIcon}>
             <div className={styles.checks}>
               {goalOptions.map((goal) => (
                 <CheckboxField
@@ -165,7 +168,7 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
             </div>
           </CollapsibleSection>
 
-          <CollapsibleSection title="Note" icon={Icons.clipboard}>
+          <CollapsibleSection title="Note" icon={ClipboardIcon}>
             <TextArea
               label="Note"
               placeholder="Anything worth remembering"

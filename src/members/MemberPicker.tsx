@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
-import { Icons } from '../ui/icons';
+import { ChevronDownIcon } from '../ui/icons/chevron-down';
 import { lazyPart } from '../ui/lazy-part';
 import { useBackCloses } from '../ui/useBackCloses';
 import { usePreloadedPart } from '../ui/usePreloadedPart';
@@ -104,7 +104,7 @@ export function MemberPicker({
         ) : (
           <span className={styles.placeholder}>Select member</span>
         )}
-        <Icons.chevronDown size={20} className={`${styles.chevron} ${open ? styles.turned : ''}`} />
+        <ChevronDownIcon size={20} className={`${styles.chevron} ${open ? styles.turned : ''}`} />
       </button>
       {open ? (
         <MemberPickerPanel

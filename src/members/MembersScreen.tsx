@@ -8,7 +8,7 @@ import { Button } from '../ui/Button';
 import type { DataColumn } from '../ui/DataList';
 import { DataList } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
-import { Icons } from '../ui/icons';
+import { MembersIcon } from '../ui/icons/members';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { SearchField } from '../ui/SearchField';
@@ -159,20 +159,20 @@ export function MembersScreen() {
             const empty =
               all.length === 0 ? (
                 <EmptyState
-                  icon={Icons.members}
+                  icon={MembersIcon}
                   title="No members yet"
                   description="Add your first member to start collecting fees and marking attendance."
                   action={<Button onClick={addMember}>Add first member</Button>}
                 />
               ) : filter === 'soon' && deferredSearch.trim() === '' ? (
                 <EmptyState
-                  icon={Icons.members}
+                  icon={MembersIcon}
                   title="No renewals this week"
                   description="No active member's fee falls due in the next 7 days."
                 />
               ) : (
                 <EmptyState
-                  icon={Icons.members}
+                  icon={MembersIcon}
                   title="No members found"
                   description="Try a different search or filter."
                 />

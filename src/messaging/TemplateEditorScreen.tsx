@@ -5,7 +5,9 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
 import { LiveView, LoadingBlock } from '../ui/LiveView';
-import { Icons } from '../ui/icons';
+import { ChatIcon } from '../ui/icons/chat';
+import { EyeIcon } from '../ui/icons/eye';
+import { PencilIcon } from '../ui/icons/pencil';
 import { PageFrame } from '../ui/PageFrame';
 import { Switch } from '../ui/Switch';
 import { TextArea } from '../ui/TextArea';
@@ -39,7 +41,7 @@ function TemplateCard({ info, text, enabled, selected, onSelect, onSwitch }: Car
   return (
     <li className={`${styles.card} ${selected ? styles.selected : ''}`}>
       <span className={styles.badge} aria-hidden="true">
-        <Icons.chat size={20} />
+        <ChatIcon size={20} />
       </span>
       <button
         type="button"
@@ -57,7 +59,7 @@ function TemplateCard({ info, text, enabled, selected, onSelect, onSwitch }: Car
           aria-label={`Edit ${info.title}`}
           onClick={onSelect}
         >
-          <Icons.pencil size={18} />
+          <PencilIcon size={18} />
         </button>
         <Switch checked={enabled} onChange={onSwitch} label={`Enable ${info.title}`} />
       </span>
@@ -183,7 +185,7 @@ function TemplateEditor({ settings, remember }: EditorProps) {
             <div className={styles.actions}>
               <Button
                 variant="outline"
-                icon={Icons.eye}
+                icon={EyeIcon}
                 className={styles.previewButton}
                 onClick={() => setPreviewOpen(true)}
               >

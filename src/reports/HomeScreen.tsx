@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AddButton } from '../ui/AddButton';
-import { Icons, type IconComponent } from '../ui/icons';
+import { BellIcon } from '../ui/icons/bell';
+import { CalendarIcon } from '../ui/icons/calendar';
+import { CartIcon } from '../ui/icons/cart';
+import { ChevronRightIcon } from '../ui/icons/chevron-right';
+import { MembersIcon } from '../ui/icons/members';
+import { ReceiptClockIcon } from '../ui/icons/receipt-clock';
+import { RupeeIcon } from '../ui/icons/rupee';
+import { TickCircleIcon } from '../ui/icons/tick-circle';
+import { WalletIcon } from '../ui/icons/wallet';
+import type { IconComponent } from '../ui/icon-parts';
 import { lazyPart } from '../ui/lazy-part';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
@@ -45,28 +54,28 @@ function tiles(stats: DashboardStats, period: Period): Tile[] {
     {
       label: 'Total Members',
       value: String(stats.totalMembers),
-      icon: Icons.members,
+      icon: MembersIcon,
       to: '/members',
     },
     {
       label: 'Active',
       value: String(stats.activeMembers),
-      icon: Icons.tickCircle,
+      icon: TickCircleIcon,
       to: '/members?filter=active',
     },
-    { label: 'Revenue', value: formatRupees(stats.revenue), icon: Icons.rupee, to: '/reports' },
-    { label: 'Sales', value: formatRupees(stats.saleRevenue), icon: Icons.cart, to: '/sales' },
-    { label: 'Spend', value: formatRupees(stats.spend), icon: Icons.wallet, to: '/expenses' },
+    { label: 'Revenue', value: formatRupees(stats.revenue), icon: RupeeIcon, to: '/reports' },
+    { label: 'Sales', value: formatRupees(stats.saleRevenue), icon: CartIcon, to: '/sales' },
+    { label: 'Spend', value: formatRupees(stats.spend), icon: WalletIcon, to: '/expenses' },
     {
       label: 'Pending Fees',
       value: formatRupees(stats.pendingAmount),
-      icon: Icons.receiptClock,
+      icon: ReceiptClockIcon,
       to: '/fees',
     },
     {
       label: attendanceLabel(period),
       value: String(stats.attendance),
-      icon: Icons.calendar,
+      icon: CalendarIcon,
       to: '/attendance',
     },
   ];
@@ -89,9 +98,9 @@ function Dashboard({ stats, period }: { stats: DashboardStats; period: Period })
       </div>
       {stats.dueTodayCount > 0 ? (
         <button type="button" className={styles.banner} onClick={() => navigate('/fees')}>
-          <Icons.bell size={22} />
+          <BellIcon size={22} />
           <span className={styles.bannerText}>{dueTodayText(stats.dueTodayCount)}</span>
-          <Icons.chevronRight size={20} />
+          <ChevronRightIcon size={20} />
         </button>
       ) : null}
       {stats.renewalsSoonCount > 0 ? (
@@ -100,9 +109,9 @@ function Dashboard({ stats, period }: { stats: DashboardStats; period: Period })
           className={`${styles.banner} ${styles.soonBanner}`}
           onClick={() => navigate('/members?filter=soon')}
         >
-          <Icons.calendar size={22} />
+          <CalendarIcon size={22} />
           <span className={styles.bannerText}>{renewalsText(stats.renewalsSoonCount)}</span>
-          <Icons.chevronRight size={20} />
+          <ChevronRightIcon size={20} />
         </button>
       ) : null}
       {stats.trend.length > 0 ? <TrendChart points={stats.trend} title={stats.trendTitle} /> : null}

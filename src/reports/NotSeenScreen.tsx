@@ -6,7 +6,7 @@ import type { AppSettings } from '../store/settings-record';
 import { Avatar } from '../ui/Avatar';
 import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
-import { Icons } from '../ui/icons';
+import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { useLive } from '../ui/useLive';
@@ -114,7 +114,7 @@ export function NotSeenScreen() {
             card={table.card}
             empty={
               <EmptyState
-                icon={Icons.tickCircle}
+                icon={TickCircleIcon}
                 title="Everyone is showing up"
                 description="No active member has missed the last 15 days."
               />

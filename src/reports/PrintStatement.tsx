@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Button } from '../ui/Button';
-import { Icons } from '../ui/icons';
+import { PrinterIcon } from '../ui/icons/printer';
 import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import type { Period } from '../util/periods';
@@ -52,7 +52,7 @@ export function PrintStatement({
 
   return (
     <>
-      <Button variant="outline" icon={Icons.printer} disabled={!ready} onClick={print}>
+      <Button variant="outline" icon={PrinterIcon} disabled={!ready} onClick={print}>
         Print statement
       </Button>
       {chart.status === 'failed' || settings.status === 'failed' ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { IconComponent } from '../ui/icons';
+import type { IconComponent } from '../ui/icon-parts';
 import styles from './ReportParts.module.css';
 
 export type ReportTileProps = { label: string; value: string; highlight?: boolean };

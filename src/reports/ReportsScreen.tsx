@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Button } from '../ui/Button';
-import { Icons } from '../ui/icons';
+import { BarChartIcon } from '../ui/icons/bar-chart';
+import { ChevronRightIcon } from '../ui/icons/chevron-right';
+import { MembersIcon } from '../ui/icons/members';
+import { ReceiptIcon } from '../ui/icons/receipt';
 import { lazyPart } from '../ui/lazy-part';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
@@ -64,7 +67,7 @@ function Report({ figures }: { figures: ReportFigures }) {
         </span>
       </div>
       <div className={styles.sections}>
-        <ReportSection title="Member Report" icon={Icons.members}>
+        <ReportSection title="Member Report" icon={MembersIcon}>
           <div className={styles.row3}>
             <MiniStat label="Total" value={String(figures.totalMembers)} />
             <MiniStat label="Active" value={String(figures.activeMembers)} />
@@ -75,7 +78,7 @@ function Report({ figures }: { figures: ReportFigures }) {
             <MiniStat label="Left" value={String(figures.left)} />
           </div>
         </ReportSection>
-        <ReportSection title="Attendance Report" icon={Icons.barChart}>
+        <ReportSection title="Attendance Report" icon={BarChartIcon}>
           <div className={styles.row2}>
             <MiniStat label="Daily Average" value={String(figures.dailyAverage)} />
             <MiniStat label="Busiest Hour" value={figures.busiestHour} />
@@ -87,9 +90,9 @@ function Report({ figures }: { figures: ReportFigures }) {
         className={styles.notSeen}
         onClick={() => navigate('/reports/not-seen')}
       >
-        <Icons.members size={22} className={styles.notSeenIcon} />
+        <MembersIcon size={22} className={styles.notSeenIcon} />
         <span className={styles.notSeenText}>{notSeenRowText(figures.notSeenCount)}</span>
-        <Icons.chevronRight size={20} />
+        <ChevronRightIcon size={20} />
       </button>
     </>
   );
@@ -114,7 +117,7 @@ function ExportButton() {
   };
   return (
     <div className={styles.export}>
-      <Button icon={Icons.receipt} busy={busy} busyLabel="Preparing…" onClick={() => void run()}>
+      <Button icon={ReceiptIcon} busy={busy} busyLabel="Preparing…" onClick={() => void run()}>
         Export Excel
       </Button>
       <p role="status" className={styles.status}>

@@ -6,7 +6,11 @@ import { LogoPicker } from '../setup/LogoPicker';
 import type { AppSettings } from '../store/settings-record';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { BuildingIcon } from '../ui/icons/building';
+import { MapPinIcon } from '../ui/icons/map-pin';
+import { PhoneIcon } from '../ui/icons/phone';
+import { RupeeIcon } from '../ui/icons/rupee';
+import { TagIcon } from '../ui/icons/tag';
 import { PageFrame } from '../ui/PageFrame';
 import { TextField } from '../ui/TextField';
 import { useForm } from '../ui/useForm';
@@ -123,17 +127,17 @@ export function GymProfileScreen() {
           <TextField
             label="Gym Name"
             placeholder="Gym Name"
-            icon={Icons.building}
+            icon={BuildingIcon}
             required
             autoComplete="organization"
             error={errors.gymName}
             {...field('gymName')}
           />
-          <TextField label="Tagline" placeholder="Tagline" icon={Icons.tag} {...field('tagline')} />
+          <TextField label="Tagline" placeholder="Tagline" icon={TagIcon} {...field('tagline')} />
           <TextField
             label="Address"
             placeholder="Address"
-            icon={Icons.mapPin}
+            icon={MapPinIcon}
             required
             autoComplete="street-address"
             error={errors.address}
@@ -143,7 +147,7 @@ export function GymProfileScreen() {
             <TextField
               label="Phone 1"
               placeholder="Phone 1"
-              icon={Icons.phone}
+              icon={PhoneIcon}
               type="tel"
               inputMode="tel"
               autoComplete="tel"
@@ -154,7 +158,7 @@ export function GymProfileScreen() {
             <TextField
               label="Phone 2"
               placeholder="Phone 2"
-              icon={Icons.phone}
+              icon={PhoneIcon}
               type="tel"
               inputMode="tel"
               {...field('phone2')}
@@ -163,7 +167,7 @@ export function GymProfileScreen() {
           <TextField
             label="UPI ID"
             placeholder="UPI ID (optional), like gymname@okaxis"
-            icon={Icons.rupee}
+            icon={RupeeIcon}
             autoCapitalize="none"
             autoCorrect="off"
             spellCheck={false}

@@ -5,7 +5,15 @@ import { DemoResetRow } from '../backup/DemoResetRow';
 import { isBiometricEnabled, isLockEnabled } from '../lock/lock-state';
 import type { AppSettings } from '../store/settings-record';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { BuildingIcon } from '../ui/icons/building';
+import { CartIcon } from '../ui/icons/cart';
+import { ChatIcon } from '../ui/icons/chat';
+import { DatabaseIcon } from '../ui/icons/database';
+import { DumbbellIcon } from '../ui/icons/dumbbell';
+import { GearIcon } from '../ui/icons/gear';
+import { MonitorIcon } from '../ui/icons/monitor';
+import { PadlockIcon } from '../ui/icons/padlock';
+import { PaletteIcon } from '../ui/icons/palette';
 import { PageFrame } from '../ui/PageFrame';
 import { SettingsRow } from '../ui/SettingsRow';
 import { Switch } from '../ui/Switch';
@@ -26,7 +34,7 @@ function GymCard({ settings }: { settings: AppSettings | null }) {
         <img className={styles.logo} src={settings.logo} alt="Gym logo" width={56} height={56} />
       ) : (
         <span className={styles.badge} aria-hidden="true">
-          <Icons.dumbbell size={28} />
+          <DumbbellIcon size={28} />
         </span>
       )}
       <div className={styles.gymTexts}>
@@ -86,35 +94,35 @@ export function SettingsScreen() {
         <FormAlert message={switchError} />
         <div className={styles.rows}>
           <SettingsRow
-            icon={Icons.building}
+            icon={BuildingIcon}
             label="Gym Profile"
             onClick={() => navigate('/settings/profile')}
           />
           <SettingsRow
-            icon={Icons.palette}
+            icon={PaletteIcon}
             label="Theme & Colour"
             onClick={() => navigate('/settings/theme')}
           />
           <SettingsRow
-            icon={Icons.cart}
+            icon={CartIcon}
             label="Products"
             hint="What you sell at the counter"
             onClick={() => navigate('/settings/products')}
           />
           <SettingsRow
-            icon={Icons.chat}
+            icon={ChatIcon}
             label="WhatsApp Templates"
             onClick={() => navigate('/settings/whatsapp')}
           />
           <SettingsRow
-            icon={Icons.database}
+            icon={DatabaseIcon}
             label="Backup & Restore"
             hint={settings ? backup.text : undefined}
             hintTone={backup.tone}
             onClick={() => navigate('/settings/backup')}
           />
           <SettingsRow
-            icon={Icons.monitor}
+            icon={MonitorIcon}
             label="Main Device"
             hint={mainDeviceHint(isMainDevice)}
             trailing={
@@ -122,13 +130,13 @@ export function SettingsScreen() {
             }
           />
           <SettingsRow
-            icon={Icons.padlock}
+            icon={PadlockIcon}
             label="App Lock"
             hint={lock ? lockHint(lock) : undefined}
             onClick={() => navigate('/settings/lock')}
           />
           <DemoResetRow />
-          <SettingsRow icon={Icons.gear} label="About" hint={`Zorvik v${appVersion}`} />
+          <SettingsRow icon={GearIcon} label="About" hint={`Zorvik v${appVersion}`} />
         </div>
         <p className={styles.version}>Zorvik v{appVersion}</p>
       </div>

@@ -6,7 +6,8 @@ import { ThemeSwatches } from '../setup/ThemeSwatches';
 import type { AppSettings } from '../store/settings-record';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { CloudUploadIcon } from '../ui/icons/cloud-upload';
+import { CopyIcon } from '../ui/icons/copy';
 import { PageFrame } from '../ui/PageFrame';
 import { applyPalette } from '../ui/theme/palette';
 import { findThemePreset } from '../ui/theme/presets';
@@ -215,14 +216,14 @@ export function ThemeScreen() {
             <Button
               variant="outline"
               size="sm"
-              icon={Icons.cloudUpload}
+              icon={CloudUploadIcon}
               busy={loadingPicture}
               busyLabel="Loading…"
               onClick={() => fileInput.current?.click()}
             >
               {hasBackground ? 'Change background' : 'Upload background'}
             </Button>
-            <Button variant="outline" size="sm" icon={Icons.copy} onClick={() => void copyPrompt()}>
+            <Button variant="outline" size="sm" icon={CopyIcon} onClick={() => void copyPrompt()}>
               {copied ? 'Prompt copied' : 'Copy prompt'}
             </Button>
           </div>

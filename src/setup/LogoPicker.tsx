@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 import { useRef } from 'react';
-import { Icons } from '../ui/icons';
+import { CloudUploadIcon } from '../ui/icons/cloud-upload';
 import { imageErrorMessage, resizeImage } from '../util/image';
 import styles from './LogoPicker.module.css';
 
@@ -31,7 +31,7 @@ export function LogoPicker({ logo, onChange, onError, tall = false }: LogoPicker
     }
   }
 
-  const Upload = Icons.cloudUpload;
+  const Upload = CloudUploadIcon;
   return (
     <>
       <button

@@ -5,7 +5,11 @@ import { updateSettings } from '../store/settings';
 import { Backdrop } from '../ui/Backdrop';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
-import { Icons } from '../ui/icons';
+import { BuildingIcon } from '../ui/icons/building';
+import { MapPinIcon } from '../ui/icons/map-pin';
+import { PhoneIcon } from '../ui/icons/phone';
+import { RupeeIcon } from '../ui/icons/rupee';
+import { TagIcon } from '../ui/icons/tag';
 import { TextField } from '../ui/TextField';
 import { applyPalette } from '../ui/theme/palette';
 import { defaultThemeId, findThemePreset } from '../ui/theme/presets';
@@ -121,7 +125,7 @@ export function SetupScreen() {
     <TextField
       label="Gym Name"
       placeholder="Gym Name"
-      icon={Icons.building}
+      icon={BuildingIcon}
       required
       autoComplete="organization"
       error={shownErrors.gymName}
@@ -129,13 +133,13 @@ export function SetupScreen() {
     />
   );
   const tagline = (
-    <TextField label="Tagline" placeholder="Tagline" icon={Icons.tag} {...form.field('tagline')} />
+    <TextField label="Tagline" placeholder="Tagline" icon={TagIcon} {...form.field('tagline')} />
   );
   const address = (
     <TextField
       label="Address"
       placeholder="Address"
-      icon={Icons.mapPin}
+      icon={MapPinIcon}
       required
       autoComplete="street-address"
       error={shownErrors.address}
@@ -147,7 +151,7 @@ export function SetupScreen() {
       <TextField
         label="Phone 1"
         placeholder="Phone 1"
-        icon={Icons.phone}
+        icon={PhoneIcon}
         type="tel"
         inputMode="tel"
         autoComplete="tel"
@@ -158,7 +162,7 @@ export function SetupScreen() {
       <TextField
         label="Phone 2"
         placeholder="Phone 2"
-        icon={Icons.phone}
+        icon={PhoneIcon}
         type="tel"
         inputMode="tel"
         {...form.field('phone2')}
@@ -169,7 +173,7 @@ export function SetupScreen() {
     <TextField
       label="UPI ID"
       placeholder="UPI ID (optional), like gymname@okaxis"
-      icon={Icons.rupee}
+      icon={RupeeIcon}
       autoCapitalize="none"
       autoCorrect="off"
       spellCheck={false}

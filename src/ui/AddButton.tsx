@@ -1,4 +1,4 @@
-import { Icons } from './icons';
+import { PlusIcon } from './icons/plus';
 import { useIsWide } from './useWindowWidth';
 import styles from './AddButton.module.css';
 
@@ -15,7 +15,7 @@ export function AddButton({ label, onClick }: AddButtonProps) {
       title={label}
       onClick={onClick}
     >
-      <Icons.plus size={wide ? 30 : 28} strokeWidth={2.4} />
+      <PlusIcon size={wide ? 30 : 28} strokeWidth={2.4} />
     </button>
   );
 }

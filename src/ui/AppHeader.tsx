@@ -1,5 +1,5 @@
 import { AppLogo } from './AppLogo';
-import { Icons } from './icons';
+import { BackIcon } from './icons/back';
 import { useIsWide } from './useWindowWidth';
 import { useSettings } from './useSettings';
 import styles from './AppHeader.module.css';
@@ -37,7 +37,7 @@ export function AppHeader({ title, onBack }: AppHeaderProps) {
           tabIndex={hidden ? -1 : undefined}
           disabled={hidden}
         >
-          <Icons.back size={22} />
+          <BackIcon size={22} />
         </button>
         {wide ? null : <AppLogo size={32} />}
       </div>

@@ -2,7 +2,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import { useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { registerSheetClose } from './back-stack';
-import { Icons } from './icons';
+import { CloseIcon } from './icons/close';
 import styles from './BottomSheet.module.css';
 import { useBackCloses } from './useBackCloses';
 
@@ -140,7 +140,7 @@ function OpenSheet({ title, onClose, children }: Omit<BottomSheetProps, 'open'>)
             aria-label="Close"
             onClick={() => close.current()}
           >
-            <Icons.close size={20} />
+            <CloseIcon size={20} />
           </button>
         </div>
         <div className={styles.body}>{children}</div>

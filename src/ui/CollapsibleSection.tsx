@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
-import type { IconComponent } from './icons';
-import { Icons } from './icons';
+import { ChevronDownIcon } from './icons/chevron-down';
+import type { IconComponent } from './icon-parts';
 import styles from './CollapsibleSection.module.css';
 
 export type CollapsibleSectionProps = {
@@ -31,7 +31,7 @@ export function CollapsibleSection({
       >
         {Icon ? <Icon size={20} className={styles.icon} /> : null}
         <span className={styles.title}>{title}</span>
-        <Icons.chevronDown size={20} className={`${styles.chevron} ${open ? styles.turned : ''}`} />
+        <ChevronDownIcon size={20} className={`${styles.chevron} ${open ? styles.turned : ''}`} />
       </button>
       {open ? (
         <div id={contentId} className={styles.content}>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Icons } from './icons';
+import { ChevronRightIcon } from './icons/chevron-right';
 import { CARD_BELOW, useWindowWidth } from './useWindowWidth';
 import styles from './DataList.module.css';
 
@@ -57,7 +57,7 @@ export function DataList<Row>({
                 onClick={() => onRowClick(row)}
               >
                 <span className={styles.cardBody}>{card(row)}</span>
-                <Icons.chevronRight size={20} className={styles.chevron} />
+                <ChevronRightIcon size={20} className={styles.chevron} />
               </button>
             ) : (
               <div className={styles.card}>
@@ -121,7 +121,7 @@ export function DataList<Row>({
                       onRowClick(row);
                     }}
                   >
-                    <Icons.chevronRight size={18} />
+                    <ChevronRightIcon size={18} />
                   </button>
                 </td>
               ) : null}

@@ -1,5 +1,5 @@
 import type { DateKey } from '../store/records';
-import { Icons } from './icons';
+import { CalendarIcon } from './icons/calendar';
 import { PickerField, type PickerInputProps } from './PickerField';
 
 export type DateFieldProps = Omit<PickerInputProps, 'value' | 'onChange'> & {
@@ -11,6 +11,6 @@ export type DateFieldProps = Omit<PickerInputProps, 'value' | 'onChange'> & {
 /** A date chooser; a tap anywhere in the box opens the platform's calendar. */
 export function DateField({ value, onChange, ...rest }: DateFieldProps) {
   return (
-    <PickerField {...rest} kind="date" icon={Icons.calendar} value={value} onChange={onChange} />
+    <PickerField {...rest} kind="date" icon={CalendarIcon} value={value} onChange={onChange} />
   );
 }

@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Icons } from './icons';
+import { ChevronRightIcon } from './icons/chevron-right';
+import { CloseIcon } from './icons/close';
+import { MonitorIcon } from './icons/monitor';
+import { PhoneIcon } from './icons/phone';
 import {
   currentInstallOffer,
   dismissInstallOffer,
@@ -22,7 +25,7 @@ export function InstallOffer() {
   const offer = useSyncExternalStore(subscribeInstallOffer, currentInstallOffer, () => null);
   if (!offer) return null;
   const phone = isPhoneBrowser();
-  const Icon = phone ? Icons.phone : Icons.monitor;
+  const Icon = phone ? PhoneIcon : MonitorIcon;
   return (
     <div className={styles.wrap}>
       <button
@@ -42,7 +45,7 @@ export function InstallOffer() {
           <span className={styles.line}>Opens in its own window and works without internet</span>
         </span>
         {/* On a phone the width goes to the words; the close button marks the end. */}
-        {phone ? null : <Icons.chevronRight size={20} className={styles.chevron} />}
+        {phone ? null : <ChevronRightIcon size={20} className={styles.chevron} />}
       </button>
       <button
         type="button"
@@ -51,7 +54,7 @@ export function InstallOffer() {
         title="Not now"
         onClick={dismissInstallOffer}
       >
-        <Icons.close size={18} />
+        <CloseIcon size={18} />
       </button>
     </div>
   );

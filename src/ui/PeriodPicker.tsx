@@ -6,7 +6,9 @@
  */
 import { useEffect, useId, useRef, useState } from 'react';
 import { periodLabel, shiftPeriod, type Period, type PeriodMode } from '../util/periods';
-import { Icons } from './icons';
+import { CalendarIcon } from './icons/calendar';
+import { ChevronDownIcon } from './icons/chevron-down';
+import { ChevronRightIcon } from './icons/chevron-right';
 import { lazyPart } from './lazy-part';
 import { useFitText } from './useFitText';
 import styles from './PeriodPicker.module.css';
@@ -71,7 +73,7 @@ export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
   return (
     <div className={styles.picker}>
       <button type="button" className={styles.arrow} aria-label="Previous" onClick={() => step(-1)}>
-        <Icons.chevronRight size={20} className={styles.flip} />
+        <ChevronRightIcon size={20} className={styles.flip} />
       </button>
       <div ref={anchorRef} className={styles.anchor}>
         <button
@@ -83,14 +85,14 @@ export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
           aria-haspopup="dialog"
           onClick={toggle}
         >
-          <Icons.calendar size={18} className={styles.calendarIcon} />
+          <CalendarIcon size={18} className={styles.calendarIcon} />
           <TriggerLabel text={periodLabel(value)} />
-          <Icons.chevronDown size={18} className={open ? styles.flip : undefined} />
+          <ChevronDownIcon size={18} className={open ? styles.flip : undefined} />
         </button>
         {open && <PeriodPopover id={popoverId} value={value} modes={modes} onChoose={choose} />}
       </div>
       <button type="button" className={styles.arrow} aria-label="Next" onClick={() => step(1)}>
-        <Icons.chevronRight size={20} />
+        <ChevronRightIcon size={20} />
       </button>
     </div>
   );

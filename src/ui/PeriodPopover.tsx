@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { monthGrid, monthShortNames, weekdayInitials } from '../util/dates';
 import { periodLabel, type Period, type PeriodMode } from '../util/periods';
-import { Icons } from './icons';
+import { ChevronRightIcon } from './icons/chevron-right';
 import {
   browseFrom,
   isSelectedDay,
@@ -96,7 +96,7 @@ function GridHeader(props: {
         aria-label={props.previousLabel}
         onClick={props.onPrevious}
       >
-        <Icons.chevronRight size={18} className={styles.flip} />
+        <ChevronRightIcon size={18} className={styles.flip} />
       </button>
       <span className={styles.gridTitle} aria-live="polite">
         {props.title}
@@ -107,7 +107,7 @@ function GridHeader(props: {
         aria-label={props.nextLabel}
         onClick={props.onNext}
       >
-        <Icons.chevronRight size={18} />
+        <ChevronRightIcon size={18} />
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { InputHTMLAttributes } from 'react';
 import { FieldShell } from './FieldShell';
-import { Icons } from './icons';
+import { CloseIcon } from './icons/close';
+import { SearchIcon } from './icons/search';
 import { useFocusOnShow } from './useFocusOnShow';
 import styles from './SearchField.module.css';
 
@@ -38,13 +39,13 @@ export function SearchField({
           ref.current?.focus();
         }}
       >
-        <Icons.close size={18} />
+        <CloseIcon size={18} />
       </button>
     );
   return (
     // The label is read out, never shown; with no error or required mark the caller's own aria
     // attributes stand, so they go on after the wiring.
-    <FieldShell field={{ id, className }} icon={Icons.search} trailing={clear}>
+    <FieldShell field={{ id, className }} icon={SearchIcon} trailing={clear}>
       {(control) => (
         <input
           {...control}

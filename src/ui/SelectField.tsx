@@ -1,8 +1,8 @@
 import type { MouseEvent, SelectHTMLAttributes } from 'react';
 import { useRef } from 'react';
 import { FieldShell, type FieldStateProps } from './FieldShell';
-import type { IconComponent } from './icons';
-import { Icons } from './icons';
+import { ChevronDownIcon } from './icons/chevron-down';
+import type { IconComponent } from './icon-parts';
 import styles from './Field.module.css';
 
 export type SelectOption<T extends string = string> = { value: T; label: string };
@@ -45,7 +45,7 @@ export function SelectField<T extends string>({
       field={field}
       icon={icon}
       controlClassName={styles.select}
-      trailing={<Icons.chevronDown size={18} className={styles.chevron} />}
+      trailing={<ChevronDownIcon size={18} className={styles.chevron} />}
       onBoxClick={(event) => openList(ref.current, event)}
     >
       {(control) => (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { IconComponent } from './icons';
-import { Icons } from './icons';
+import { ChevronRightIcon } from './icons/chevron-right';
+import type { IconComponent } from './icon-parts';
 import styles from './SettingsRow.module.css';
 
 export type SettingsRowProps = {
@@ -38,7 +38,7 @@ export function SettingsRow({
     return (
       <button type="button" className={`${styles.row} ${styles.action}`} onClick={onClick}>
         {body}
-        <Icons.chevronRight size={20} className={styles.chevron} />
+        <ChevronRightIcon size={20} className={styles.chevron} />
       </button>
     );
   }

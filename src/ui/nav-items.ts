@@ -1,16 +1,21 @@
-import type { IconComponent } from './icons';
-import { Icons } from './icons';
+import { BarChartIcon } from './icons/bar-chart';
+import { CalendarIcon } from './icons/calendar';
+import { CoinsIcon } from './icons/coins';
+import { GearIcon } from './icons/gear';
+import { HomeIcon } from './icons/home';
+import { MembersIcon } from './icons/members';
+import type { IconComponent } from './icon-parts';
 
 export type NavItem = { path: string; label: string; icon: IconComponent };
 
 /** The six main sections, in the order the bar and the rail show them. */
 export const navItems: ReadonlyArray<NavItem> = [
-  { path: '/home', label: 'Home', icon: Icons.home },
-  { path: '/members', label: 'Members', icon: Icons.members },
-  { path: '/fees', label: 'Fees', icon: Icons.coins },
-  { path: '/attendance', label: 'Attendance', icon: Icons.calendar },
-  { path: '/reports', label: 'Reports', icon: Icons.barChart },
-  { path: '/settings', label: 'Settings', icon: Icons.gear },
+  { path: '/home', label: 'Home', icon: HomeIcon },
+  { path: '/members', label: 'Members', icon: MembersIcon },
+  { path: '/fees', label: 'Fees', icon: CoinsIcon },
+  { path: '/attendance', label: 'Attendance', icon: CalendarIcon },
+  { path: '/reports', label: 'Reports', icon: BarChartIcon },
+  { path: '/settings', label: 'Settings', icon: GearIcon },
 ];
 
 /** An item is active on its own path and every path below it ("/members/7/edit" is Members). */

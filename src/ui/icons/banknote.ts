@@ -1,0 +1,1 @@
+export { default as BanknoteIcon } from 'lucide-react/icons/banknote';

@@ -1,0 +1,1 @@
+export { default as BarChartIcon } from 'lucide-react/icons/chart-column';

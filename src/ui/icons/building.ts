@@ -1,0 +1,1 @@
+export { default as BuildingIcon } from 'lucide-react/icons/building-2';

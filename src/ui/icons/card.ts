@@ -1,0 +1,1 @@
+export { default as CardIcon } from 'lucide-react/icons/credit-card';

@@ -1,0 +1,1 @@
+export { default as CartIcon } from 'lucide-react/icons/shopping-cart';

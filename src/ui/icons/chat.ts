@@ -1,0 +1,1 @@
+export { default as ChatIcon } from 'lucide-react/icons/message-circle';

@@ -1,0 +1,1 @@
+export { default as ClipboardIcon } from 'lucide-react/icons/clipboard';

@@ -1,0 +1,1 @@
+export { default as CloudUploadIcon } from 'lucide-react/icons/cloud-upload';

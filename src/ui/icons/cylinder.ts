@@ -1,0 +1,1 @@
+export { default as CylinderIcon } from 'lucide-react/icons/cylinder';

@@ -1,0 +1,1 @@
+export { default as DatabaseIcon } from 'lucide-react/icons/database';

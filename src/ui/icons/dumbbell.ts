@@ -1,0 +1,1 @@
+export { default as DumbbellIcon } from 'lucide-react/icons/dumbbell';

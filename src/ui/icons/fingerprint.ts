@@ -1,0 +1,1 @@
+export { default as FingerprintIcon } from 'lucide-react/icons/fingerprint-pattern';

@@ -1,0 +1,1 @@
+export { default as GearIcon } from 'lucide-react/icons/settings';

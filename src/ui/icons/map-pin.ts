@@ -1,0 +1,1 @@
+export { default as MapPinIcon } from 'lucide-react/icons/map-pin';

@@ -1,0 +1,1 @@
+export { default as MedalIcon } from 'lucide-react/icons/medal';

@@ -1,0 +1,1 @@
+export { default as MedicalIcon } from 'lucide-react/icons/cross';

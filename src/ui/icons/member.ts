@@ -1,0 +1,1 @@
+export { default as MemberIcon } from 'lucide-react/icons/user';

@@ -1,0 +1,1 @@
+export { default as MembersIcon } from 'lucide-react/icons/users';

@@ -1,0 +1,1 @@
+export { default as PadlockIcon } from 'lucide-react/icons/lock';

@@ -1,0 +1,1 @@
+export { default as ReceiptIcon } from 'lucide-react/icons/receipt';

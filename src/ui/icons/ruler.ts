@@ -1,0 +1,1 @@
+export { default as RulerIcon } from 'lucide-react/icons/ruler';

@@ -1,0 +1,1 @@
+export { default as RupeeIcon } from 'lucide-react/icons/indian-rupee';

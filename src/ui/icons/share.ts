@@ -1,0 +1,1 @@
+export { default as ShareIcon } from 'lucide-react/icons/share-2';

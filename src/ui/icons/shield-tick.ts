@@ -1,0 +1,1 @@
+export { default as ShieldTickIcon } from 'lucide-react/icons/shield-check';

@@ -1,0 +1,1 @@
+export { default as SortIcon } from 'lucide-react/icons/arrow-up-down';

@@ -1,0 +1,1 @@
+export { default as TargetIcon } from 'lucide-react/icons/target';

@@ -1,0 +1,1 @@
+export { default as TickCircleIcon } from 'lucide-react/icons/circle-check';
