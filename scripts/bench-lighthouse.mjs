@@ -14,6 +14,7 @@
 //   node scripts/bench-lighthouse.mjs           builds into dist-bench-lighthouse, serves on 4398
 //   BENCH_SCALES=1 BENCH_RUNS=1 BENCH_DIST=dist BENCH_BUILD=0 BENCH_PORT=4575 node scripts/bench-lighthouse.mjs
 //   BENCH_REPORTS=bench-results/lighthouse     also keeps each median run's JSON report there
+//   BENCH_SCREENS=/home,/fees                  audits only these of the seeded screens
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -37,7 +38,7 @@ const REPORTS = process.env.BENCH_REPORTS;
 const MEMBERS_AT_1X = 500;
 const DAYS = 730;
 const GOAL = (scale) => (scale === 1 ? 95 : 90);
-const SEEDED_SCREENS = [
+const ALL_SEEDED_SCREENS = [
   '/home',
   '/members',
   '/members/bench-member-1',
@@ -50,6 +51,10 @@ const SEEDED_SCREENS = [
   '/settings',
   '/settings/backup',
 ];
+
+const SEEDED_SCREENS = process.env.BENCH_SCREENS
+  ? ALL_SEEDED_SCREENS.filter((path) => process.env.BENCH_SCREENS.split(',').includes(path))
+  : ALL_SEEDED_SCREENS;
 
 function progress(step) {
   process.stderr.write(`  … ${step}\n`);

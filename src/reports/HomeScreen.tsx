@@ -16,7 +16,8 @@ import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { StatTile } from '../ui/StatTile';
-import { useLiveEach, type Live } from '../ui/useLive';
+import { useLive, useLiveEach, type Live } from '../ui/useLive';
+import { useToday } from '../ui/useToday';
 import { usePreloadedPart } from '../ui/usePreloadedPart';
 import { formatRupees } from '../util/money';
 import { currentPeriod, isTodayPeriod, type Period } from '../util/periods';
@@ -24,6 +25,7 @@ import {
   combineDashboardParts,
   dashboardQueries,
   emptyDashboardStats,
+  loadMemberStats,
   type DashboardStats,
 } from './dashboard-figures';
 import { periodKey } from './figures';
@@ -124,11 +126,25 @@ export function HomeScreen() {
   const navigate = useNavigate();
   usePreloadedPart(TrendChart);
   const [period, setPeriod] = useState<Period>(currentPeriod);
+  const today = useToday();
+  // Today's member figures and banners come from one read and draw as soon as it answers; the
+  // period's money, attendance and bars follow, shown as zeros until then.
+  const members = useLive(() => loadMemberStats(today), [today]);
   const parts = useLiveEach(dashboardQueries(period), periodKey(period));
   const stats: Live<DashboardStats> =
-    parts.status === 'loaded'
-      ? { status: 'loaded', data: combineDashboardParts(parts.data, period) }
-      : parts;
+    members.status !== 'loaded'
+      ? members
+      : parts.status === 'failed'
+        ? parts
+        : {
+            status: 'loaded',
+            data: {
+              ...(parts.status === 'loaded'
+                ? combineDashboardParts(parts.data, period)
+                : emptyDashboardStats),
+              ...members.data,
+            },
+          };
   return (
     <PageFrame>
       <div className={styles.screen}>

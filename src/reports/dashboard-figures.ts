@@ -115,12 +115,18 @@ function attendanceChunks(period: Period): DateRange[] {
   return days;
 }
 
-/** The dashboard of a period as separate queries: today's member figures, money, attendance, bars. */
+export type MemberStats = ReturnType<typeof memberStats>;
+
+/** Today's member figures and banners, read apart from the period's: they draw first. */
+export async function loadMemberStats(today: DateKey): Promise<MemberStats> {
+  return memberStats(await listMembers(), today);
+}
+
+/** The period's figures as separate queries: money, attendance, and the trend's bars. */
 export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] {
   const { from, to } = periodRange(period);
   const { bars, title } = trendSeries(period);
   return [
-    async () => memberStats(await listMembers(), todayKey()),
     // The period's fees are summed from the bars, which cover it: read once, not twice.
     async () => {
       const [sales, expenses] = await Promise.all([
@@ -177,6 +183,9 @@ export function combineDashboardParts(
 }
 
 export async function loadDashboardStats(period: Period): Promise<DashboardStats> {
-  const parts = await Promise.all(dashboardQueries(period).map((query) => query()));
-  return combineDashboardParts(parts, period);
+  const [members, ...parts] = await Promise.all([
+    loadMemberStats(todayKey()),
+    ...dashboardQueries(period).map((query) => query()),
+  ]);
+  return { ...combineDashboardParts(parts, period), ...members };
 }
