@@ -51,6 +51,14 @@ describe('takeWaitingUpdate', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('reloads at once when the new worker became active while the registration was read', async () => {
+    const { waiting, reload } = aWaitingUpdate();
+    waiting.state = 'activated';
+
+    expect(await takeWaitingUpdate()).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('asks a waiting worker again until it moves, when it missed the first message', async () => {
     vi.useFakeTimers();
     try {

@@ -31,9 +31,12 @@ export async function takeWaitingUpdate(): Promise<boolean> {
   // Whichever comes first: this page taken over, or the worker active (or dropped, when another
   // tab took the update first); each means the next load is all of one build.
   navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
-  waiting.addEventListener('statechange', () => {
+  const reloadOnceMoved = () => {
     if (waiting.state === 'activated' || waiting.state === 'redundant') reload();
-  });
+  };
+  waiting.addEventListener('statechange', reloadOnceMoved);
+  // It may have moved on while the registration was read, with no change left to hear of.
+  reloadOnceMoved();
   // Asked again every second until the page reloads: a worker the browser stopped while it
   // waited can miss the first message, and the page would then wait for ever, drawing nothing.
   const ask = () => waiting.postMessage({ type: 'SKIP_WAITING' });
