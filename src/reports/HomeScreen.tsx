@@ -27,6 +27,7 @@ import {
   emptyDashboardStats,
   loadMemberStats,
   type DashboardStats,
+  type MemberStats,
 } from './dashboard-figures';
 import { periodKey } from './figures';
 import styles from './HomeScreen.module.css';
@@ -121,6 +122,19 @@ function Dashboard({ stats, period }: { stats: DashboardStats; period: Period })
   );
 }
 
+/** The dashboard once today's member figures are read; the period's show as zeros until theirs are. */
+function dashboardOf(
+  members: Live<MemberStats>,
+  parts: Live<Partial<DashboardStats>[]>,
+  period: Period,
+): Live<DashboardStats> {
+  if (members.status !== 'loaded') return members;
+  if (parts.status === 'failed') return parts;
+  const periodFigures =
+    parts.status === 'loaded' ? combineDashboardParts(parts.data, period) : emptyDashboardStats;
+  return { status: 'loaded', data: { ...periodFigures, ...members.data } };
+}
+
 /** The first screen: the key figures of a day, month or year, each leading to its screen. */
 export function HomeScreen() {
   const navigate = useNavigate();
@@ -131,20 +145,7 @@ export function HomeScreen() {
   // period's money, attendance and bars follow, shown as zeros until then.
   const members = useLive(() => loadMemberStats(today), [today]);
   const parts = useLiveEach(dashboardQueries(period), periodKey(period));
-  const stats: Live<DashboardStats> =
-    members.status !== 'loaded'
-      ? members
-      : parts.status === 'failed'
-        ? parts
-        : {
-            status: 'loaded',
-            data: {
-              ...(parts.status === 'loaded'
-                ? combineDashboardParts(parts.data, period)
-                : emptyDashboardStats),
-              ...members.data,
-            },
-          };
+  const stats = dashboardOf(members, parts, period);
   return (
     <PageFrame>
       <div className={styles.screen}>
