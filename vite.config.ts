@@ -95,6 +95,8 @@ export default defineConfig(({ command }) => ({
       },
     }),
   ],
+  // Module workers share the app's way of loading pieces.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     // One stylesheet for the whole app, fetched with the page: no screen waits on styles of its

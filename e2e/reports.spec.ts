@@ -129,6 +129,42 @@ test.describe('home dashboard', () => {
     await expect(page.getByRole('heading', { name: '2026 by month' })).toBeVisible();
   });
 
+  test('follows a visit marked and removed in another tab, and the report does too', async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize(PHONE);
+    await openGym(page, '/home');
+    await expect(tile(page, 'Month Attendance')).toContainText('2');
+    // The figures are read in their worker, which hears of the other tab's writes.
+    expect(page.workers().map((worker) => worker.url())).toContainEqual(
+      expect.stringMatching(/figures\.worker/),
+    );
+    const desk = await context.newPage();
+    await desk.clock.setFixedTime(NOW);
+    await desk.goto('/attendance');
+    const vikram = desk
+      .getByRole('row')
+      .filter({ hasText: 'Vikram Singh' })
+      .or(desk.getByRole('listitem').filter({ hasText: 'Vikram Singh' }));
+
+    await vikram.getByRole('button', { name: 'Mark IN' }).click();
+    await expect(tile(page, 'Month Attendance')).toContainText('3');
+    // A removal leaves the entry's day as it was: only the entry itself changes.
+    await desk.getByRole('button', { name: 'Edit IN time for Vikram Singh' }).click();
+    await desk.getByRole('button', { name: 'Remove this attendance' }).click();
+    await expect(tile(page, 'Month Attendance')).toContainText('2');
+
+    await page.goto('/reports');
+    await expect(
+      page.getByRole('button', { name: 'Not seen in 15 days \u2014 2 members' }),
+    ).toBeVisible();
+    await vikram.getByRole('button', { name: 'Mark IN' }).click();
+    await expect(
+      page.getByRole('button', { name: 'Not seen in 15 days \u2014 1 member' }),
+    ).toBeVisible();
+  });
+
   test('every tile and the banner lead to their screens', async ({ page }) => {
     await page.setViewportSize(DESKTOP);
     await openGym(page, '/home');

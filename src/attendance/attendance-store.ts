@@ -5,11 +5,12 @@
  */
 import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
-import { readAttendance } from '../store/read';
+import { readAttendance, textField } from '../store/read';
 import { isLive, type AttendanceEntry, type DateKey, type TimeOfDay } from '../store/records';
 import { write } from '../store/write';
 import { findMemberByCode, memberForChange } from '../members/member-store';
 import { addDays } from '../util/dates';
+import { mergeTallies, tallyTimes, type AttendanceTally } from './attendance-tally';
 import { checkInDecision, type CheckInDecision } from './check-in';
 
 export type SaveTimesResult = 'ok' | 'out-before-in';
@@ -200,4 +201,17 @@ export async function listAttendanceDayByDay(
     for (const entry of await listAttendanceInRange(day, day)) entries.push(entry);
   }
   return entries;
+}
+
+/**
+ * The tally of the entries not removed between the two keys, both included, in date order. Read
+ * a day at a time and kept as each day's small tally, so a year never holds all its entries.
+ */
+export async function readAttendanceTally(from: DateKey, to: DateKey): Promise<AttendanceTally> {
+  const days: AttendanceTally[] = [];
+  for (let day = from; day <= to; day = addDays(day, 1)) {
+    const entries = await listAttendanceInRange(day, day);
+    days.push(tallyTimes(entries.map((entry) => textField(entry.inTime))));
+  }
+  return mergeTallies(days);
 }

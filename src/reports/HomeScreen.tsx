@@ -23,13 +23,13 @@ import { formatRupees } from '../util/money';
 import { currentPeriod, isTodayPeriod, type Period } from '../util/periods';
 import {
   combineDashboardParts,
-  dashboardQueries,
   emptyDashboardStats,
   loadMemberStats,
   type DashboardStats,
   type MemberStats,
 } from './dashboard-figures';
 import { periodKey } from './figures';
+import { dashboardQueries } from './live-figures';
 import styles from './HomeScreen.module.css';
 
 // The chart waits for its figures; its code loads meanwhile, beside them.

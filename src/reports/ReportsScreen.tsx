@@ -10,12 +10,14 @@ import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { useLiveEach, type Live } from '../ui/useLive';
+import { useToday } from '../ui/useToday';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
 import { combineParts, periodKey } from './figures';
 import { MiniStat, ReportSection, ReportTile } from './ReportParts';
-import { emptyReportFigures, reportQueries, type ReportFigures } from './report-figures';
+import { reportQueries } from './live-figures';
+import { emptyReportFigures, type ReportFigures } from './report-figures';
 import styles from './ReportsScreen.module.css';
 
 // The print button and the statement it prints load after the report is drawn.
@@ -130,7 +132,8 @@ function ExportButton() {
 /** Money in and out, what is owed and held, members and attendance of a day, month or year. */
 export function ReportsScreen() {
   const [period, setPeriod] = useState<Period>(currentPeriod);
-  const parts = useLiveEach(reportQueries(period), periodKey(period));
+  const today = useToday();
+  const parts = useLiveEach(reportQueries(period, today), `${periodKey(period)} ${today}`);
   const figures: Live<ReportFigures> =
     parts.status === 'loaded'
       ? { status: 'loaded', data: combineParts(emptyReportFigures, parts.data) }

@@ -19,8 +19,7 @@ import { StoreRefusal } from '../store/write';
 import { testMemberFields } from '../test/records';
 import { addDays, parseDateKey, todayKey } from '../util/dates';
 import { periodRange, type Period } from '../util/periods';
-import { loadDashboardStats } from './dashboard-figures';
-import { loadReportFigures } from './report-figures';
+import { loadDashboardStats, loadReportFigures } from './live-figures';
 
 const SEED = 20261224;
 const RUNS = 120;

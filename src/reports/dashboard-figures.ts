@@ -2,13 +2,12 @@
  * The dashboard's own figures: today's member counts and banner, the period's money and
  * attendance, and the trend's bars, from the same money rules as the reports (./figures).
  */
-import { listAttendanceInRange } from '../attendance/attendance-store';
 import { listExpensesInRange } from '../counter/expense-store';
 import { listSalesRealisedInRange } from '../counter/sale-store';
 import { listFeesPaidInRange } from '../fees/fee-store';
 import { isDueSoon, listMembers } from '../members/member-store';
 import { isLive, type DateKey, type Member } from '../store/records';
-import { addDays, monthShortNames, parseDateKey, todayKey } from '../util/dates';
+import { addDays, monthShortNames, parseDateKey } from '../util/dates';
 import { periodRange, shiftPeriod, type Period } from '../util/periods';
 import {
   combineParts,
@@ -17,7 +16,6 @@ import {
   saleIncomeInRange,
   sum,
   type DateRange,
-  type FigureQuery,
   type TrendPoint,
 } from './figures';
 
@@ -107,7 +105,7 @@ export function memberStats(
 }
 
 /** The period cut into the stretches whose attendance is counted apart: days, or a year's months. */
-function attendanceChunks(period: Period): DateRange[] {
+export function attendanceChunks(period: Period): DateRange[] {
   const { from, to } = periodRange(period);
   if (period.mode === 'year') return trendSeries(period).bars;
   const days: DateRange[] = [];
@@ -122,42 +120,27 @@ export async function loadMemberStats(today: DateKey): Promise<MemberStats> {
   return memberStats(await listMembers(), today);
 }
 
-/** The period's figures as separate queries: money, attendance, and the trend's bars. */
-export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] {
-  const { from, to } = periodRange(period);
-  const { bars, title } = trendSeries(period);
-  return [
-    // The period's fees are summed from the bars, which cover it: read once, not twice.
-    async () => {
-      const [sales, expenses] = await Promise.all([
-        listSalesRealisedInRange(from, to),
-        listExpensesInRange(from, to),
-      ]);
-      return {
-        saleRevenue: saleIncomeInRange(sales, from, to),
-        spend: expenseSumInRange(expenses, from, to),
-      };
-    },
-    // Counted a day at a time (a month at a time for a year): a member marked IN today re-reads
-    // today's entries, not the month's.
-    ...attendanceChunks(period).map((chunk) => async () => ({
-      attendance: (await listAttendanceInRange(chunk.from, chunk.to)).length,
-    })),
-    // One query a bar: a fee paid today re-reads today's bar alone.
-    ...bars.map((bar) => async () => ({
-      trend: [
-        {
-          label: bar.label,
-          value: feeSumInRange(await listFeesPaidInRange(bar.from, bar.to), bar.from, bar.to),
-        },
-      ],
-      trendTitle: title,
-    })),
-  ];
+/** The period's sale income and spending, read. */
+export async function readSaleAndSpend(
+  range: DateRange,
+): Promise<Pick<DashboardStats, 'saleRevenue' | 'spend'>> {
+  const [sales, expenses] = await Promise.all([
+    listSalesRealisedInRange(range.from, range.to),
+    listExpensesInRange(range.from, range.to),
+  ]);
+  return {
+    saleRevenue: saleIncomeInRange(sales, range.from, range.to),
+    spend: expenseSumInRange(expenses, range.from, range.to),
+  };
+}
+
+/** The fees paid in a bar's dates, read. */
+export async function readFeeIncome(range: DateRange): Promise<number> {
+  return feeSumInRange(await listFeesPaidInRange(range.from, range.to), range.from, range.to);
 }
 
 /**
- * The dashboard from the parts of `dashboardQueries`: the revenue is the sale income plus the bars
+ * The dashboard from the parts of its live queries (./live-figures): the revenue is the sale income plus the bars
  * that lie within the period (the last bar of a day or a month, every bar of a year); the
  * attendance is the sum of its stretches.
  */
@@ -180,12 +163,4 @@ export function combineDashboardParts(
     revenue: fees + stats.saleRevenue,
     attendance: sum(parts, (part) => part.attendance ?? 0),
   };
-}
-
-export async function loadDashboardStats(period: Period): Promise<DashboardStats> {
-  const [members, ...parts] = await Promise.all([
-    loadMemberStats(todayKey()),
-    ...dashboardQueries(period).map((query) => query()),
-  ]);
-  return { ...combineDashboardParts(parts, period), ...members };
 }

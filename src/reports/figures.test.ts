@@ -3,21 +3,16 @@ import { db } from '../store/db';
 import type { Fee } from '../store/records';
 import { testAttendance, testExpense, testFee, testMember, testSale } from '../test/records';
 import type { Period } from '../util/periods';
-import {
-  loadDashboardStats,
-  memberStats,
-  trendSeries,
-  type DashboardStats,
-} from './dashboard-figures';
+import { memberStats, trendSeries, type DashboardStats } from './dashboard-figures';
 import { axisCeiling, sumFeeAmounts } from './figures';
 import { listNotSeenMembers } from './not-seen';
 import {
   countElapsedDays,
   findBusiestHour,
   hourRangeLabel,
-  loadReportFigures,
   type ReportFigures,
 } from './report-figures';
+import { loadDashboardStats, loadReportFigures } from './live-figures';
 
 const TODAY = '2026-03-10';
 const day = (month: number, date: number, year = 2026): Period => ({

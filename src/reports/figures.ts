@@ -22,6 +22,7 @@ import {
   type Member,
   type Sale,
 } from '../store/records';
+import type { LiveSource } from '../store/live-source';
 import { periodRange, type Period } from '../util/periods';
 
 export type TrendPoint = { label: string; value: number };
@@ -135,8 +136,8 @@ export function periodKey(period: Period): string {
   return `${period.mode}:${from}:${to}`;
 }
 
-/** A query giving part of a screen's figures. */
-export type FigureQuery<T> = () => Promise<Partial<T>>;
+/** A live query giving part of a screen's figures. */
+export type FigureQuery<T> = LiveSource<Partial<T>>;
 
 /**
  * The sales a range's income and the open udhaar need: those paid in the range (an udhaar sale can

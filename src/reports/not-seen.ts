@@ -32,8 +32,8 @@ export function notSeenMembers(
 }
 
 /** Active members with no entry in the last 15 days and today, in the store's order (by id). */
-export async function listNotSeenMembers(): Promise<Member[]> {
-  const window = notSeenWindow(todayKey());
+export async function listNotSeenMembers(today: DateKey = todayKey()): Promise<Member[]> {
+  const window = notSeenWindow(today);
   const [members, recent] = await Promise.all([
     listMembers(),
     listAttendanceDayByDay(window.from, window.to),

@@ -2,32 +2,21 @@
  * The report's own figures: money with its cash and online split, member movement, attendance and
  * the not-seen count, from the same money rules as the dashboard (./figures).
  */
-import { listAttendanceDayByDay } from '../attendance/attendance-store';
+import { busiestHourOf, tallyTimes, type AttendanceTally } from '../attendance/attendance-tally';
 import { listExpensesInRange } from '../counter/expense-store';
 import { listFeesPaidInRange } from '../fees/fee-store';
 import { listMembers } from '../members/member-store';
-import {
-  isLive,
-  type AttendanceEntry,
-  type DateKey,
-  type Expense,
-  type Member,
-  type TimeOfDay,
-} from '../store/records';
+import { isLive, type DateKey, type Expense, type Member, type TimeOfDay } from '../store/records';
 import { parseDateKey, toDateKey, todayKey } from '../util/dates';
-import { periodRange, type Period } from '../util/periods';
 import {
   collectionSummary,
-  combineParts,
   expenseSumInRange,
   inRange,
   readIncomeSales,
   sumFeeAmounts,
   type CollectionRecords,
   type DateRange,
-  type FigureQuery,
 } from './figures';
-import { listNotSeenMembers } from './not-seen';
 
 export type ReportFigures = {
   collection: number;
@@ -91,31 +80,13 @@ export function hourRangeLabel(hour: number): string {
   return `${clock(hour)}-${clock(hour + 1)} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-function hourOf(time: TimeOfDay | undefined): number | undefined {
-  if (!time) return undefined;
-  const head = time.split(':')[0]!.trim();
-  // An hour that is no clock hour (a typed "630", "x") is unreadable: skipped like an empty time.
-  if (!/^\d{1,2}$/.test(head)) return undefined;
-  const hour = Number(head);
-  return hour <= 23 ? hour : undefined;
-}
-
 /** The hour most of the times fall in, as `hourRangeLabel`; a tie goes to the hour met first. */
 export function findBusiestHour(times: readonly (TimeOfDay | undefined)[]): string {
-  const counts = new Map<number, number>();
-  for (const time of times) {
-    const hour = hourOf(time);
-    if (hour !== undefined) counts.set(hour, (counts.get(hour) ?? 0) + 1);
-  }
-  let busiest: number | undefined;
-  let most = 0;
-  // A Map walks its keys in the order they were first met, so a later equal count never wins.
-  for (const [hour, count] of counts) {
-    if (count > most) {
-      busiest = hour;
-      most = count;
-    }
-  }
+  return busiestHourLabel(tallyTimes(times));
+}
+
+function busiestHourLabel(tally: AttendanceTally): string {
+  const busiest = busiestHourOf(tally);
   return busiest === undefined ? NO_BUSIEST_HOUR : hourRangeLabel(busiest);
 }
 
@@ -141,24 +112,16 @@ export function memberMovement(
   };
 }
 
-function byDate(a: AttendanceEntry, b: AttendanceEntry): number {
-  return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
-}
-
-/** Daily average and busiest hour of the range's entries, over the days of it begun by today. */
+/** Daily average and busiest hour of the range's tally, over the days of it begun by today. */
 export function attendanceFigures(
-  attendance: readonly AttendanceEntry[],
+  tally: AttendanceTally,
   range: DateRange,
   today: DateKey,
 ): Pick<ReportFigures, 'dailyAverage' | 'busiestHour'> {
-  // Sorting is stable: entries of one date keep the order they were read in.
-  const entries = attendance
-    .filter((entry) => isLive(entry) && inRange(entry.date, range))
-    .sort(byDate);
   const days = countElapsedDays(range.from, range.to, today);
   return {
-    dailyAverage: days === 0 ? 0 : Math.round(entries.length / days),
-    busiestHour: findBusiestHour(entries.map((entry) => entry.inTime)),
+    dailyAverage: days === 0 ? 0 : Math.round(tally.entries / days),
+    busiestHour: busiestHourLabel(tally),
   };
 }
 
@@ -196,27 +159,20 @@ export function reportMoney(
   };
 }
 
-/** The report of a period as separate queries: money, members, attendance, the not-seen count. */
-export function reportQueries(period: Period): FigureQuery<ReportFigures>[] {
-  const range = periodRange(period);
-  return [
-    async () => {
-      const [fees, sales, expenses, members] = await Promise.all([
-        listFeesPaidInRange(range.from, range.to),
-        readIncomeSales(range.from, range.to),
-        listExpensesInRange(range.from, range.to),
-        listMembers(),
-      ]);
-      return reportMoney({ fees, sales, expenses, members }, range);
-    },
-    async () => memberMovement(await listMembers(), range),
-    async () =>
-      attendanceFigures(await listAttendanceDayByDay(range.from, range.to), range, todayKey()),
-    async () => ({ notSeenCount: (await listNotSeenMembers()).length }),
-  ];
+/** The report's money of the range, read. */
+export async function readReportMoney(range: DateRange): Promise<ReturnType<typeof reportMoney>> {
+  const [fees, sales, expenses, members] = await Promise.all([
+    listFeesPaidInRange(range.from, range.to),
+    readIncomeSales(range.from, range.to),
+    listExpensesInRange(range.from, range.to),
+    listMembers(),
+  ]);
+  return reportMoney({ fees, sales, expenses, members }, range);
 }
 
-export async function loadReportFigures(period: Period): Promise<ReportFigures> {
-  const parts = await Promise.all(reportQueries(period).map((query) => query()));
-  return combineParts(emptyReportFigures, parts);
+/** The report's member movement over the range, read. */
+export async function readMemberMovement(
+  range: DateRange,
+): Promise<ReturnType<typeof memberMovement>> {
+  return memberMovement(await listMembers(), range);
 }

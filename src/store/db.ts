@@ -73,9 +73,9 @@ export class AppDatabase extends Dexie {
   products!: EntityTable<Product, 'id'>;
   advances!: EntityTable<Advance, 'id'>;
 
-  constructor(name = DATABASE_NAME) {
+  constructor(name = DATABASE_NAME, cache: 'cloned' | 'disabled' = 'cloned') {
     // Money records must survive a power cut right after "Saved": every write waits for the disk.
-    super(name, { chromeTransactionDurability: 'strict' });
+    super(name, { chromeTransactionDurability: 'strict', cache });
     this.version(1).stores(V1);
     this.version(2).stores(V2);
     this.version(3).stores(V3);
@@ -85,5 +85,10 @@ export class AppDatabase extends Dexie {
   }
 }
 
-/** The one store of the running app, kept open for the life of the page. */
-export const db = new AppDatabase();
+const inWorker = 'WorkerGlobalScope' in globalThis;
+
+/**
+ * The one store of the running app, kept open for the life of the page. A worker hands on sums
+ * and finished work, not records: it keeps no copies of what its live queries read.
+ */
+export const db = new AppDatabase(DATABASE_NAME, inWorker ? 'disabled' : 'cloned');

@@ -1,7 +1,7 @@
-import { liveQuery } from 'dexie';
 import { useLiveQuery } from 'dexie-react-hooks';
 import type { DependencyList } from 'react';
 import { useEffect, useState } from 'react';
+import type { LiveSource } from '../store/live-source';
 
 export type Live<T> =
   { status: 'loading' } | { status: 'loaded'; data: T } | { status: 'failed'; error: unknown };
@@ -33,13 +33,13 @@ type LiveEachState<T> = { key: string; live: Live<T[]> };
  * write to what it read itself, so a write that touches one of them costs one query, not all.
  * The queries change whenever `key` does; until the new ones answer, the state is loading.
  */
-export function useLiveEach<T>(queries: ReadonlyArray<() => Promise<T>>, key: string): Live<T[]> {
+export function useLiveEach<T>(queries: ReadonlyArray<LiveSource<T>>, key: string): Live<T[]> {
   const [state, setState] = useState<LiveEachState<T>>({ key: '', live: LOADING });
   useEffect(() => {
     const values: T[] = new Array<T>(queries.length);
     const answered = queries.map(() => false);
     const subscriptions = queries.map((query, index) =>
-      liveQuery(query).subscribe({
+      query.subscribe({
         next: (value) => {
           values[index] = value;
           answered[index] = true;

@@ -1,0 +1,123 @@
+/**
+ * Live reads run in a worker. A big gym's month holds tens of thousands of attendance entries:
+ * decoding them, and the live query's note of every key it read, would hold the screen's thread
+ * for a second on a budget phone. The worker runs the same reads as live queries of its own (the
+ * store tells every thread of the origin about each write) and hands back only their small answers.
+ */
+import { liveRead, type LiveObserver, type LiveSource } from './live-source';
+
+// Reads' arguments and answers cross between threads, so they must survive a structured clone.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Reads = Record<string, (...args: any[]) => Promise<unknown>>;
+
+type Watch = { kind: 'watch'; id: number; read: string; args: unknown[] };
+type Stop = { kind: 'stop'; id: number };
+type Answer =
+  { id: number; value: unknown } | { id: number; failure: { name: string; message: string } };
+
+/** The side of a message channel each end holds: a worker, or the worker's own scope. */
+export type ReadPort = {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  start?(): void;
+  terminate?(): void;
+};
+
+function failureOf(error: unknown): { name: string; message: string } {
+  return error instanceof Error
+    ? { name: error.name, message: error.message }
+    : { name: 'Error', message: String(error) };
+}
+
+/** Runs the reads the other end watches, sending each answer and failure back, until it stops. */
+export function serveReads(reads: Reads, port: ReadPort): void {
+  const watching = new Map<number, { unsubscribe(): void }>();
+  port.addEventListener('message', (event) => {
+    const message = event.data as Watch | Stop;
+    if (message.kind === 'stop') {
+      watching.get(message.id)?.unsubscribe();
+      watching.delete(message.id);
+      return;
+    }
+    const { id, read, args } = message;
+    const answer = (reply: Answer) => port.postMessage(reply);
+    const run = reads[read];
+    if (!run) {
+      answer({ id, failure: { name: 'Error', message: `No read is named "${read}".` } });
+      return;
+    }
+    const subscription = liveRead(() => run(...args)).subscribe({
+      next: (value) => answer({ id, value }),
+      error: (error) => answer({ id, failure: failureOf(error) }),
+    });
+    watching.set(id, subscription);
+  });
+  port.start?.();
+}
+
+type LiveReads<R extends Reads> = <K extends keyof R & string>(
+  read: K,
+  ...args: Parameters<R[K]>
+) => LiveSource<Awaited<ReturnType<R[K]>>>;
+
+/**
+ * The reads as live sources that run in the worker `spawn` starts, on first use. Without a
+ * worker to start (`spawn` undefined) they run on this thread. A worker that fails fails every
+ * read it was running; the next read starts a new one.
+ */
+export function offThreadReads<R extends Reads>(
+  reads: R,
+  spawn: (() => ReadPort) | undefined,
+): LiveReads<R> {
+  let worker: ReadPort | undefined;
+  let lastId = 0;
+  const observers = new Map<number, LiveObserver<unknown>>();
+
+  function connect(start: () => ReadPort): ReadPort {
+    if (worker) return worker;
+    const started = start();
+    started.addEventListener('message', (event) => {
+      const answer = event.data as Answer;
+      const observer = observers.get(answer.id);
+      if (!observer) return;
+      if ('failure' in answer) {
+        observer.error(
+          Object.assign(new Error(answer.failure.message), { name: answer.failure.name }),
+        );
+      } else {
+        observer.next(answer.value);
+      }
+    });
+    started.addEventListener('error', (event) => {
+      worker = undefined;
+      started.terminate?.();
+      const failed = [...observers.values()];
+      observers.clear();
+      const message =
+        event instanceof ErrorEvent && event.message ? event.message : 'The worker did not start.';
+      for (const observer of failed) observer.error(new Error(message));
+    });
+    started.start?.();
+    worker = started;
+    return started;
+  }
+
+  return (read, ...args) => {
+    if (!spawn) return liveRead(() => reads[read]!(...args)) as LiveSource<never>;
+    return {
+      subscribe(observer) {
+        const id = ++lastId;
+        const port = connect(spawn);
+        observers.set(id, observer as LiveObserver<unknown>);
+        port.postMessage({ kind: 'watch', id, read, args } satisfies Watch);
+        return {
+          unsubscribe() {
+            if (observers.delete(id) && worker === port)
+              port.postMessage({ kind: 'stop', id } satisfies Stop);
+          },
+        };
+      },
+    };
+  };
+}
