@@ -26,7 +26,7 @@ function countHours(into: Map<number, number>, hours: Iterable<[number, number]>
   for (const [hour, entries] of hours) into.set(hour, (into.get(hour) ?? 0) + entries);
 }
 
-/** The tally of entries with these IN times, in this order; an empty or unreadable time counts in no hour. */
+/** The tally of entries with these IN times, in order; an empty or unreadable time is in no hour. */
 export function tallyTimes(times: readonly (TimeOfDay | undefined)[]): AttendanceTally {
   const hours = new Map<number, number>();
   for (const time of times) {

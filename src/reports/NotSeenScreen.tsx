@@ -9,11 +9,12 @@ import { EmptyState } from '../ui/EmptyState';
 import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
-import { useLive } from '../ui/useLive';
+import { useLiveSource } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
+import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatShortDate } from '../util/dates';
-import { listNotSeenMembers } from './not-seen';
+import { liveNotSeenMembers } from './live-figures';
 import styles from './NotSeenScreen.module.css';
 
 type Remind = (member: Member) => void;
@@ -86,7 +87,8 @@ const rowKey = (member: Member) => member.id;
 /** Active members with no visit in the last 15 days, each with a WhatsApp note to send. */
 export function NotSeenScreen() {
   const navigate = useNavigate();
-  const members = useLive(listNotSeenMembers, []);
+  const today = useToday();
+  const members = useLiveSource(liveNotSeenMembers(today), today);
   const settings = useSettings();
   const loadedSettings: AppSettings | undefined =
     settings.status === 'loaded' ? settings.data : undefined;

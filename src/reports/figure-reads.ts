@@ -15,5 +15,6 @@ export const figureReads = {
   saleAndSpend: readSaleAndSpend,
   reportMoney: readReportMoney,
   memberMovement: readMemberMovement,
+  notSeenMembers: (today: DateKey) => listNotSeenMembers(today),
   notSeenCount: async (today: DateKey): Promise<number> => (await listNotSeenMembers(today)).length,
 };

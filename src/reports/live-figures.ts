@@ -1,11 +1,11 @@
 /**
- * The dashboard's and the report's figures as live queries, read in the figures worker where
- * there is one, so a big gym's month never holds the screen. Each screen's figures are several
+ * The dashboard's, the report's and the not-seen list's figures as live queries, read in the
+ * figures worker where there is one, so a big gym's month never holds the screen. Each screen's figures are several
  * queries kept apart: a write re-reads only the ones it touches.
  */
-import { firstValue, mapLive } from '../store/live-source';
+import { firstValue, mapLive, type LiveSource } from '../store/live-source';
 import { offThreadReads } from '../store/off-thread';
-import type { DateKey } from '../store/records';
+import type { DateKey, Member } from '../store/records';
 import { todayKey } from '../util/dates';
 import { periodRange, type Period } from '../util/periods';
 import {
@@ -68,6 +68,11 @@ export function reportQueries(period: Period, today: DateKey): FigureQuery<Repor
     ),
     mapLive(liveFigure('notSeenCount', today), (notSeenCount) => ({ notSeenCount })),
   ];
+}
+
+/** The members not seen lately, as of today, for their list. */
+export function liveNotSeenMembers(today: DateKey): LiveSource<Member[]> {
+  return liveFigure('notSeenMembers', today);
 }
 
 export async function loadReportFigures(

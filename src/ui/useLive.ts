@@ -55,3 +55,9 @@ export function useLiveEach<T>(queries: ReadonlyArray<LiveSource<T>>, key: strin
   }, [key]);
   return state.key === key ? state.live : LOADING;
 }
+
+/** One live source as a live state; it is subscribed to anew whenever `key` changes. */
+export function useLiveSource<T>(source: LiveSource<T>, key: string): Live<T> {
+  const each = useLiveEach([source], key);
+  return each.status === 'loaded' ? { status: 'loaded', data: each.data[0]! } : each;
+}
