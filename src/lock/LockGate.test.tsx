@@ -57,7 +57,8 @@ describe('LockGate', () => {
     expect(await screen.findByText('Enter your password to continue.')).toBeInTheDocument();
     expect(screen.queryByText('The books')).not.toBeInTheDocument();
     const field = screen.getByPlaceholderText('Password');
-    expect(field).toHaveFocus();
+    // The field takes focus in an effect after the screen is drawn.
+    await waitFor(() => expect(field).toHaveFocus());
     expect(field).toHaveAttribute('type', 'password');
     expect(screen.queryByRole('button', { name: 'Use fingerprint instead' })).toBeNull();
 
