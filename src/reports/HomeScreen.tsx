@@ -141,10 +141,16 @@ export function HomeScreen() {
   usePreloadedPart(TrendChart);
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const today = useToday();
-  // Today's member figures and banners come from one read and draw as soon as it answers; the
-  // period's money, attendance and bars follow, shown as zeros until then.
+  // Today's member figures and banners come from one read and draw as soon as it answers. The
+  // period's money, attendance and bars are read from the commit that draws them, so nothing (the
+  // figures worker's start included) stands in their way; they show as zeros until then.
   const members = useLive(() => loadMemberStats(today), [today]);
-  const parts = useLiveEach(dashboardQueries(period), periodKey(period));
+  const [bannersDrawn, setBannersDrawn] = useState(false);
+  if (!bannersDrawn && members.status === 'loaded') setBannersDrawn(true);
+  const parts = useLiveEach(
+    bannersDrawn ? dashboardQueries(period) : [],
+    bannersDrawn ? periodKey(period) : 'after the banners',
+  );
   const stats = dashboardOf(members, parts, period);
   return (
     <PageFrame>
