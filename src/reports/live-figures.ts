@@ -1,7 +1,7 @@
 /**
  * The dashboard's, the report's and the not-seen list's figures as live queries, read in the
- * figures worker where there is one, so a big gym's month never holds the screen. Each screen's figures are several
- * queries kept apart: a write re-reads only the ones it touches.
+ * figures worker where there is one, so a big gym's month never holds the screen. Each screen's
+ * figures are several queries kept apart: a write re-reads only the ones it touches.
  */
 import { firstValue, mapLive, type LiveSource } from '../store/live-source';
 import { offThreadReads } from '../store/off-thread';

@@ -6,9 +6,8 @@
  */
 import { liveRead, type LiveObserver, type LiveSource } from './live-source';
 
-// Reads' arguments and answers cross between threads, so they must survive a structured clone.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Reads = Record<string, (...args: any[]) => Promise<unknown>>;
+/** Named reads. Their arguments and answers cross between threads: they must survive a structured clone. */
+export type Reads = Record<string, (...args: never[]) => Promise<unknown>>;
 
 type Watch = { kind: 'watch'; id: number; read: string; args: unknown[] };
 type Stop = { kind: 'stop'; id: number };
@@ -47,7 +46,7 @@ export function serveReads(reads: Reads, port: ReadPort): void {
       answer({ id, failure: { name: 'Error', message: `No read is named "${read}".` } });
       return;
     }
-    const subscription = liveRead(() => run(...args)).subscribe({
+    const subscription = liveRead(() => run(...(args as never[]))).subscribe({
       next: (value) => answer({ id, value }),
       error: (error) => answer({ id, failure: failureOf(error) }),
     });
