@@ -29,7 +29,7 @@ import {
   type MemberStats,
 } from './dashboard-figures';
 import { periodKey } from './figures';
-import { dashboardQueries } from './live-figures';
+import { dashboardQueries } from './dashboard-queries';
 import styles from './HomeScreen.module.css';
 
 // The chart waits for its figures; its code loads meanwhile, beside them.

@@ -16,7 +16,7 @@ import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
 import { combineParts, periodKey } from './figures';
 import { MiniStat, ReportSection, ReportTile } from './ReportParts';
-import { reportQueries } from './live-figures';
+import { reportQueries } from './report-queries';
 import { emptyReportFigures, type ReportFigures } from './report-figures';
 import styles from './ReportsScreen.module.css';
 

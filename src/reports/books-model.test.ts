@@ -19,7 +19,8 @@ import { StoreRefusal } from '../store/write';
 import { testMemberFields } from '../test/records';
 import { addDays, parseDateKey, todayKey } from '../util/dates';
 import { periodRange, type Period } from '../util/periods';
-import { loadDashboardStats, loadReportFigures } from './live-figures';
+import { loadDashboardStats } from './dashboard-queries';
+import { loadReportFigures } from './report-queries';
 
 const SEED = 20261224;
 const RUNS = 120;

@@ -140,7 +140,7 @@ export async function readFeeIncome(range: DateRange): Promise<number> {
 }
 
 /**
- * The dashboard from the parts of its live queries (./live-figures): the revenue is the sale
+ * The dashboard from the parts of its live queries (./dashboard-queries): the revenue is the sale
  * income plus the bars that lie within the period (the last bar of a day or a month, every bar of
  * a year); the attendance is the sum of its stretches.
  */

@@ -18,3 +18,5 @@ export const figureReads = {
   notSeenMembers: (today: DateKey) => listNotSeenMembers(today),
   notSeenCount: async (today: DateKey): Promise<number> => (await listNotSeenMembers(today)).length,
 };
+
+export type FigureReads = typeof figureReads;

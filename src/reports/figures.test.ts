@@ -12,7 +12,8 @@ import {
   hourRangeLabel,
   type ReportFigures,
 } from './report-figures';
-import { loadDashboardStats, loadReportFigures } from './live-figures';
+import { loadDashboardStats } from './dashboard-queries';
+import { loadReportFigures } from './report-queries';
 
 const TODAY = '2026-03-10';
 const day = (month: number, date: number, year = 2026): Period => ({

@@ -26,7 +26,7 @@ function connectedReads() {
   channels.push(channel);
   serveReads(reads, channel.port1 as unknown as ReadPort);
   const spawn = vi.fn(() => channel.port2 as unknown as ReadPort);
-  return { live: offThreadReads(reads, spawn), spawn };
+  return { live: offThreadReads(async () => reads, spawn), spawn };
 }
 
 function answers<T>(source: {
@@ -80,7 +80,7 @@ describe('reads served to another thread', () => {
     const target = new EventTarget();
     const broken = Object.assign(target, { postMessage: vi.fn() }) as unknown as ReadPort;
     const spawn = vi.fn(() => broken);
-    const live = offThreadReads(reads, spawn);
+    const live = offThreadReads(async () => reads, spawn);
     const first = answers(live('tally', '2026-03-01', '2026-03-01'));
     const second = answers(live('tally', '2026-03-02', '2026-03-02'));
     target.dispatchEvent(new Event('error'));
@@ -91,7 +91,9 @@ describe('reads served to another thread', () => {
   });
 
   it('run on this thread where no worker can start', async () => {
-    const watched = answers(offThreadReads(reads, undefined)('tally', '2026-03-01', '2026-03-01'));
+    const watched = answers(
+      offThreadReads(async () => reads, undefined)('tally', '2026-03-01', '2026-03-01'),
+    );
     await vi.waitFor(() => expect(watched.values).toEqual([{ entries: 0, hours: [] }]));
   });
 });

@@ -60,19 +60,45 @@ type LiveReads<R extends Reads> = <K extends keyof R & string>(
   ...args: Parameters<R[K]>
 ) => LiveSource<Awaited<ReturnType<R[K]>>>;
 
+/** The read as a live query on this thread, run once the reads are loaded. */
+function readInPlace<R extends Reads>(
+  load: () => Promise<R>,
+  read: keyof R,
+  args: unknown[],
+): LiveSource<never> {
+  return {
+    subscribe(observer) {
+      let stopped = false;
+      let subscription: { unsubscribe(): void } | undefined;
+      load().then((reads) => {
+        if (stopped) return;
+        subscription = liveRead(
+          () => reads[read]!(...(args as never[])) as Promise<never>,
+        ).subscribe(observer);
+      }, observer.error);
+      return {
+        unsubscribe() {
+          stopped = true;
+          subscription?.unsubscribe();
+        },
+      };
+    },
+  };
+}
+
 /**
  * The reads as live sources that run in the worker `spawn` starts, on first use. Without a
- * worker to start (`spawn` undefined) they run on this thread. A worker that fails fails every
+ * worker to start (`spawn` undefined) they run on this thread, from the reads `load` gives: the
+ * page then carries the reads' code only where it runs them. A worker that fails fails every
  * read it was running; the next read starts a new one.
  */
 export function offThreadReads<R extends Reads>(
-  reads: R,
+  load: () => Promise<R>,
   spawn: (() => ReadPort) | undefined,
 ): LiveReads<R> {
   let worker: ReadPort | undefined;
   let lastId = 0;
   const observers = new Map<number, LiveObserver<unknown>>();
-
   function connect(start: () => ReadPort): ReadPort {
     if (worker) return worker;
     const started = start();
@@ -103,7 +129,7 @@ export function offThreadReads<R extends Reads>(
   }
 
   return (read, ...args) => {
-    if (!spawn) return liveRead(() => reads[read]!(...args)) as LiveSource<never>;
+    if (!spawn) return readInPlace(load, read, args);
     return {
       subscribe(observer) {
         const id = ++lastId;

@@ -1,0 +1,47 @@
+/**
+ * The dashboard's figures of a period as live queries, kept apart so that a write re-reads only
+ * the ones it touches.
+ */
+import { firstValue, mapLive } from '../store/live-source';
+import { todayKey } from '../util/dates';
+import { periodRange, type Period } from '../util/periods';
+import {
+  attendanceChunks,
+  combineDashboardParts,
+  loadMemberStats,
+  trendSeries,
+  type DashboardStats,
+} from './dashboard-figures';
+import type { FigureQuery } from './figures';
+import { liveFigure } from './live-figures';
+
+/** The period's figures as separate queries: money, attendance, and the trend's bars. */
+export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] {
+  const { bars, title } = trendSeries(period);
+  return [
+    // The period's fees are summed from the bars, which cover it: read once, not twice.
+    liveFigure('saleAndSpend', periodRange(period)),
+    // Counted a day at a time (a month at a time for a year): a member marked IN today re-reads
+    // today's entries, not the month's.
+    ...attendanceChunks(period).map((chunk) =>
+      mapLive(liveFigure('attendanceTally', chunk.from, chunk.to), (tally) => ({
+        attendance: tally.entries,
+      })),
+    ),
+    // One query a bar: a fee paid today re-reads today's bar alone.
+    ...bars.map((bar) =>
+      mapLive(liveFigure('feeIncome', { from: bar.from, to: bar.to }), (value) => ({
+        trend: [{ label: bar.label, value }],
+        trendTitle: title,
+      })),
+    ),
+  ];
+}
+
+export async function loadDashboardStats(period: Period): Promise<DashboardStats> {
+  const [members, ...parts] = await Promise.all([
+    loadMemberStats(todayKey()),
+    ...dashboardQueries(period).map(firstValue),
+  ]);
+  return { ...combineDashboardParts(parts, period), ...members };
+}
