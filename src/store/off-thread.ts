@@ -6,7 +6,7 @@
  */
 import { liveRead, type LiveObserver, type LiveSource } from './live-source';
 
-/** Named reads. Their arguments and answers cross between threads: they must survive a structured clone. */
+/** Named reads. Their arguments and answers cross between threads: plain data, cloned on the way. */
 export type Reads = Record<string, (...args: never[]) => Promise<unknown>>;
 
 type Watch = { kind: 'watch'; id: number; read: string; args: unknown[] };
@@ -99,6 +99,7 @@ export function offThreadReads<R extends Reads>(
   let worker: ReadPort | undefined;
   let lastId = 0;
   const observers = new Map<number, LiveObserver<unknown>>();
+
   function connect(start: () => ReadPort): ReadPort {
     if (worker) return worker;
     const started = start();
