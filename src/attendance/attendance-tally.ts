@@ -10,10 +10,8 @@ export type AttendanceTally = {
   hours: Array<[hour: number, entries: number]>;
 };
 
-export const emptyTally: AttendanceTally = { entries: 0, hours: [] };
-
 /** The clock hour of a time; an hour that is no clock hour (a typed "630", "x") is none. */
-export function hourOf(time: TimeOfDay | undefined): number | undefined {
+function hourOf(time: TimeOfDay | undefined): number | undefined {
   if (!time) return undefined;
   const head = time.split(':')[0]!.trim();
   if (!/^\d{1,2}$/.test(head)) return undefined;
@@ -26,7 +24,7 @@ function countHours(into: Map<number, number>, hours: Iterable<[number, number]>
   for (const [hour, entries] of hours) into.set(hour, (into.get(hour) ?? 0) + entries);
 }
 
-/** The tally of entries with these IN times, in order; an empty or unreadable time is in no hour. */
+/** The tally of entries with these IN times; an empty or unreadable time is in no hour. */
 export function tallyTimes(times: readonly (TimeOfDay | undefined)[]): AttendanceTally {
   const hours = new Map<number, number>();
   for (const time of times) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tallyTimes } from '../attendance/attendance-tally';
 import { db } from '../store/db';
 import type { Fee } from '../store/records';
 import { testAttendance, testExpense, testFee, testMember, testSale } from '../test/records';
@@ -8,7 +9,7 @@ import { axisCeiling, sumFeeAmounts } from './figures';
 import { listNotSeenMembers } from './not-seen';
 import {
   countElapsedDays,
-  findBusiestHour,
+  busiestHourLabel,
   hourRangeLabel,
   type ReportFigures,
 } from './report-figures';
@@ -369,8 +370,8 @@ describe('pure figures', () => {
     ['empty and unreadable times are skipped', ['', 'x:10', '630', '25:00', '09:15'], '9-10 AM'],
     ['no times at all', [], '\u2014'],
     ['only empty times', ['', ''], '\u2014'],
-  ])('findBusiestHour: %s', (_case, times, label) => {
-    expect(findBusiestHour(times)).toBe(label);
+  ])('busiestHourLabel: %s', (_case, times, label) => {
+    expect(busiestHourLabel(tallyTimes(times))).toBe(label);
   });
 
   it('sums amount and registration fee, an absent registration fee as 0', () => {

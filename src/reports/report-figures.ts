@@ -2,11 +2,11 @@
  * The report's own figures: money with its cash and online split, member movement, attendance and
  * the not-seen count, from the same money rules as the dashboard (./figures).
  */
-import { busiestHourOf, tallyTimes, type AttendanceTally } from '../attendance/attendance-tally';
+import { busiestHourOf, type AttendanceTally } from '../attendance/attendance-tally';
 import { listExpensesInRange } from '../counter/expense-store';
 import { listFeesPaidInRange } from '../fees/fee-store';
 import { listMembers } from '../members/member-store';
-import { isLive, type DateKey, type Expense, type Member, type TimeOfDay } from '../store/records';
+import { isLive, type DateKey, type Expense, type Member } from '../store/records';
 import { parseDateKey, toDateKey, todayKey } from '../util/dates';
 import {
   collectionSummary,
@@ -80,12 +80,8 @@ export function hourRangeLabel(hour: number): string {
   return `${clock(hour)}-${clock(hour + 1)} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** The hour most of the times fall in, as `hourRangeLabel`; a tie goes to the hour met first. */
-export function findBusiestHour(times: readonly (TimeOfDay | undefined)[]): string {
-  return busiestHourLabel(tallyTimes(times));
-}
-
-function busiestHourLabel(tally: AttendanceTally): string {
+/** The hour most of the tally's entries came in, as `hourRangeLabel`; a tie goes to the first. */
+export function busiestHourLabel(tally: AttendanceTally): string {
   const busiest = busiestHourOf(tally);
   return busiest === undefined ? NO_BUSIEST_HOUR : hourRangeLabel(busiest);
 }
