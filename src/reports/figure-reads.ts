@@ -1,20 +1,19 @@
 /**
- * The reads behind the dashboard's and the report's figures. Each reads hundreds to tens of
- * thousands of records for a small answer, so they run in the figures worker
+ * The reads behind the dashboard's and the report's figures and the not-seen list. Each reads
+ * hundreds to tens of thousands of records for a small answer, so they run in the figures worker
  * (./figures.worker.ts); their arguments and answers are plain data.
  */
 import { readAttendanceTally } from '../attendance/attendance-store';
 import type { DateKey } from '../store/records';
 import { readFeeIncome, readSaleAndSpend } from './dashboard-figures';
 import { listNotSeenMembers } from './not-seen';
-import { readMemberMovement, readReportMoney } from './report-figures';
+import { readMoneyAndMembers } from './report-figures';
 
 export const figureReads = {
   attendanceTally: readAttendanceTally,
   feeIncome: readFeeIncome,
   saleAndSpend: readSaleAndSpend,
-  reportMoney: readReportMoney,
-  memberMovement: readMemberMovement,
+  moneyAndMembers: readMoneyAndMembers,
   notSeenMembers: (today: DateKey) => listNotSeenMembers(today),
   notSeenCount: async (today: DateKey): Promise<number> => (await listNotSeenMembers(today)).length,
 };

@@ -155,20 +155,21 @@ export function reportMoney(
   };
 }
 
-/** The report's money of the range, read. */
-export async function readReportMoney(range: DateRange): Promise<ReturnType<typeof reportMoney>> {
+/**
+ * The report's money and member movement over the range, from one read of the members: every
+ * write that changes the movement re-reads the money anyway, since the money needs the members.
+ */
+export async function readMoneyAndMembers(
+  range: DateRange,
+): Promise<ReturnType<typeof reportMoney> & ReturnType<typeof memberMovement>> {
   const [fees, sales, expenses, members] = await Promise.all([
     listFeesPaidInRange(range.from, range.to),
     readIncomeSales(range.from, range.to),
     listExpensesInRange(range.from, range.to),
     listMembers(),
   ]);
-  return reportMoney({ fees, sales, expenses, members }, range);
-}
-
-/** The report's member movement over the range, read. */
-export async function readMemberMovement(
-  range: DateRange,
-): Promise<ReturnType<typeof memberMovement>> {
-  return memberMovement(await listMembers(), range);
+  return {
+    ...reportMoney({ fees, sales, expenses, members }, range),
+    ...memberMovement(members, range),
+  };
 }

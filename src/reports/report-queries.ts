@@ -10,12 +10,11 @@ import { combineParts, type FigureQuery } from './figures';
 import { liveFigure } from './live-figures';
 import { attendanceFigures, emptyReportFigures, type ReportFigures } from './report-figures';
 
-/** The report of a period as separate queries: money, members, attendance, the not-seen count. */
+/** The report of a period as separate queries: money and members, attendance, the not-seen. */
 export function reportQueries(period: Period, today: DateKey): FigureQuery<ReportFigures>[] {
   const range = periodRange(period);
   return [
-    liveFigure('reportMoney', range),
-    liveFigure('memberMovement', range),
+    liveFigure('moneyAndMembers', range),
     mapLive(liveFigure('attendanceTally', range.from, range.to), (tally) =>
       attendanceFigures(tally, range, today),
     ),
