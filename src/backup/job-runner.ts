@@ -4,6 +4,7 @@
  * loads the spreadsheet library. Where there is no worker (the unit tests) the same work runs in
  * place.
  */
+import { errorOf, type ThreadFailure } from '../util/thread-failure';
 import type { ImportResult } from './import-result';
 import type { StoredBackup } from './snapshot-format';
 import { runSnapshotJob } from './snapshot-jobs';
@@ -11,7 +12,7 @@ import { runSnapshotJob } from './snapshot-jobs';
 export type JobMessage =
   | { type: 'progress'; share: number }
   | { type: 'done'; result: unknown }
-  | { type: 'failed'; name: string; message: string };
+  | ({ type: 'failed' } & ThreadFailure);
 
 type Jobs = {
   snapshot: { request: { kind: 'snapshot'; auto: boolean }; result: StoredBackup };
@@ -53,11 +54,7 @@ export function runBackgroundJob<K extends Kind>(
       }
       worker.terminate();
       if (message.type === 'done') resolve(message.result as Jobs[K]['result']);
-      else {
-        const error = new Error(message.message);
-        error.name = message.name;
-        reject(error);
-      }
+      else reject(errorOf(message));
     };
     worker.onerror = (event) => {
       worker.terminate();

@@ -1,4 +1,5 @@
 /** What a backup worker does with a request: runs it and posts progress, the result or the failure. */
+import { failureOf } from '../util/thread-failure';
 import type { JobMessage } from './job-runner';
 
 const post = (message: JobMessage, transfer: Transferable[] = []) =>
@@ -14,11 +15,7 @@ export function serveJobs<R>(
         result && typeof result === 'object' && 'bytes' in result ? result.bytes : undefined;
       post({ type: 'done', result }, bytes instanceof Uint8Array ? [bytes.buffer] : []);
     } catch (error) {
-      post({
-        type: 'failed',
-        name: error instanceof Error ? error.name : 'Error',
-        message: error instanceof Error ? error.message : String(error),
-      });
+      post({ type: 'failed', ...failureOf(error) });
     }
   };
 }

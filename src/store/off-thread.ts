@@ -4,6 +4,7 @@
  * for a second on a budget phone. The worker runs the same reads as live queries of its own (the
  * store tells every thread of the origin about each write) and hands back only their small answers.
  */
+import { errorOf, failureOf, type ThreadFailure } from '../util/thread-failure';
 import { liveRead, type LiveObserver, type LiveSource } from './live-source';
 
 /** Named reads. Their arguments and answers cross between threads: plain data, cloned on the way. */
@@ -11,8 +12,7 @@ export type Reads = Record<string, (...args: never[]) => Promise<unknown>>;
 
 type Watch = { kind: 'watch'; id: number; read: string; args: unknown[] };
 type Stop = { kind: 'stop'; id: number };
-type Answer =
-  { id: number; value: unknown } | { id: number; failure: { name: string; message: string } };
+type Answer = { id: number; value: unknown } | { id: number; failure: ThreadFailure };
 
 /** The side of a message channel each end holds: a worker, or the worker's own scope. */
 export type ReadPort = {
@@ -22,12 +22,6 @@ export type ReadPort = {
   start?(): void;
   terminate?(): void;
 };
-
-function failureOf(error: unknown): { name: string; message: string } {
-  return error instanceof Error
-    ? { name: error.name, message: error.message }
-    : { name: 'Error', message: String(error) };
-}
 
 /** Runs the reads the other end watches, sending each answer and failure back, until it stops. */
 export function serveReads(reads: Reads, port: ReadPort): void {
@@ -108,9 +102,7 @@ export function offThreadReads<R extends Reads>(
       const observer = observers.get(answer.id);
       if (!observer) return;
       if ('failure' in answer) {
-        observer.error(
-          Object.assign(new Error(answer.failure.message), { name: answer.failure.name }),
-        );
+        observer.error(errorOf(answer.failure));
       } else {
         observer.next(answer.value);
       }
