@@ -47,8 +47,10 @@ describe('reading the stored failure items', () => {
     ['a fraction', '4.5', String(NOW), { fails: 0, lastFail: 0 }],
     ['letters for the time', '6', 'yesterday', { fails: 0, lastFail: 0 }],
     ['a negative time', '6', '-1000', { fails: 0, lastFail: 0 }],
-    ['a time in the future', '6', String(NOW + 1), { fails: 0, lastFail: 0 }],
-    ['a time in the far future', '99', '99999999999999', { fails: 0, lastFail: 0 }],
+    // A clock set back: the count stays and the wait starts again from now.
+    ['a time in the future', '6', String(NOW + 1), { fails: 6, lastFail: NOW }],
+    ['a time in the far future', '99', '99999999999999', { fails: 99, lastFail: NOW }],
+    ['letters with a future time', 'lots', String(NOW + 1), { fails: 0, lastFail: 0 }],
     ['an empty text', '', '', { fails: 0, lastFail: 0 }],
   ])('%s', (_, fails, lastFail, read) => {
     expect(readFailures(fails, lastFail, NOW)).toEqual(read);

@@ -42,9 +42,10 @@ export type FailureRecord = { fails: number; lastFail: number };
 
 /**
  * Reads the stored failure items. Absent items count as 0. Items that are not plain whole numbers
- * (letters, a sign, a fraction) or a last failure later than now can only come from tampering or a
- * clock set back; they must neither open the lock nor shut it for ever, so the pair then counts as a
- * fresh schedule with no failures.
+ * (letters, a sign, a fraction) can only come from tampering; they must neither open the lock nor
+ * shut it for ever, so the pair then counts as no failures. A last failure later than now means the
+ * clock was set back: it reads as now, so the count stays and the wait starts again instead of
+ * ending early.
  */
 export function readFailures(
   fails: string | null,
@@ -53,8 +54,8 @@ export function readFailures(
 ): FailureRecord {
   const count = fails === null ? 0 : WHOLE_NUMBER.test(fails) ? Number(fails) : null;
   const time = lastFail === null ? 0 : WHOLE_NUMBER.test(lastFail) ? Number(lastFail) : null;
-  if (count === null || time === null || time > now) return { fails: 0, lastFail: 0 };
-  return { fails: count, lastFail: time };
+  if (count === null || time === null) return { fails: 0, lastFail: 0 };
+  return { fails: count, lastFail: Math.min(time, now) };
 }
 
 /** Milliseconds the next attempt must still wait, 0 when none. */

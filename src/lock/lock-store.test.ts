@@ -172,7 +172,6 @@ describe('the back-off', () => {
     ['letters', 'many', String(START)],
     ['a negative count', '-4', String(START)],
     ['a negative time', '9', '-5'],
-    ['a time in the future', '9', String(START + 10 ** 9)],
     ['letters for the time', '9', 'later'],
   ])(
     'a tampered record (%s) opens nothing and starts a fresh schedule',
@@ -189,6 +188,24 @@ describe('the back-off', () => {
       expect(await verifyPassword('owner@123')).toBe(true);
     },
   );
+
+  it.each([
+    ['an hour', 3_600_000],
+    ['a year', 365 * 86_400_000],
+  ])('a clock moved back %s keeps the count and starts the wait again', async (_, back) => {
+    await setPassword('owner@123');
+    restart();
+    for (let i = 0; i < 6; i += 1) expect(await verifyPassword('wrong-one')).toBe(false);
+    expect(await lockoutRemainingMs()).toBe(300_000);
+    vi.setSystemTime(START - back);
+    expect(await lockoutRemainingMs()).toBe(300_000);
+    vi.setSystemTime(START - back + 300_000);
+    expect(await lockoutRemainingMs()).toBe(0);
+    expect(await verifyPassword('wrong-two')).toBe(false);
+    expect(localStorage.getItem(lockKeys.fails)).toBe('7');
+    expect(localStorage.getItem(lockKeys.lastFail)).toBe(String(START - back + 300_000));
+    expect(await lockoutRemainingMs()).toBe(300_000);
+  });
 
   it('a store that lost its salt or hash refuses every password without counting', async () => {
     await setPassword('owner@123');

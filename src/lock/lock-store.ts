@@ -89,20 +89,27 @@ export async function verifyRecoveryCode(code: string): Promise<boolean> {
   return true;
 }
 
-async function storedFailures() {
+async function storedFailures(now: number) {
   const [fails, lastFail] = await Promise.all([
     persistentStore.get(lockKeys.fails),
     persistentStore.get(lockKeys.lastFail),
   ]);
-  return readFailures(fails, lastFail, Date.now());
+  const record = readFailures(fails, lastFail, now);
+  // A last failure ahead of a clock set back is moved to now, or the restarted wait would last
+  // until the clock caught up with it again.
+  if (record.lastFail === now && lastFail !== String(now)) {
+    await persistentStore.set(lockKeys.lastFail, String(now));
+  }
+  return record;
 }
 
 export async function lockoutRemainingMs(): Promise<number> {
-  return remainingWait(await storedFailures(), Date.now());
+  const now = Date.now();
+  return remainingWait(await storedFailures(now), now);
 }
 
 export async function recordFailure(): Promise<void> {
-  const { fails } = await storedFailures();
+  const { fails } = await storedFailures(Date.now());
   await persistentStore.set(lockKeys.fails, String(fails + 1));
   await persistentStore.set(lockKeys.lastFail, String(Date.now()));
 }
