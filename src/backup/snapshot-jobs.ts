@@ -3,7 +3,7 @@
  * the store a batch at a time and never hold the whole data as one text, so they can run on a
  * worker's own connection to the store while the screen stays free.
  */
-import type { Table } from 'dexie';
+import Dexie, { type Table } from 'dexie';
 import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
 import type { BackupCounts } from '../store/records';
@@ -27,12 +27,17 @@ import {
 const PAGE_SIZE = 2000;
 /** Compressed bytes per stored part. */
 const PART_BYTES = 4 * 1024 * 1024;
+/** The longest one step outside the store (compressing a page, storing a part) may hold a read. */
+const HOLD_MS = 5 * 60 * 1000;
 
 type AnyRecord = { id: string };
 
 function recordTable(name: SnapshotTable): Table<AnyRecord, string> {
   return db.table(name);
 }
+
+/** The tables a snapshot holds: every business table and the settings. */
+const wholeStore = () => [...snapshotTables.map(recordTable), db.settings];
 
 /** The `backups` table seen as holding snapshot records and their parts. */
 export function backupRows(): Table<StoredBackup | BackupPart, string> {
@@ -55,6 +60,21 @@ async function forEachPage(
     if (rows.length < PAGE_SIZE) return;
     last = rows[rows.length - 1]?.id;
   }
+}
+
+/** Lets a read that spans one transaction wait on work outside the store. */
+export type Hold = <T>(work: () => Promise<T>) => Promise<T>;
+
+/**
+ * Runs `read` in one read-only transaction over the tables, so every page it reads belongs to the
+ * same moment of the store: a payment another tab commits meanwhile is wholly in or wholly out,
+ * never half. Writes to these tables wait until the read is done. Work outside the store (which
+ * would otherwise let the transaction close) goes through `hold`: it runs outside the transaction,
+ * so it may write other tables, while the transaction is kept open.
+ */
+export function readOneMoment<T>(tables: Table[], read: (hold: Hold) => Promise<T>): Promise<T> {
+  // An async scope, so the store follows the native awaits inside `read` as part of the transaction.
+  return db.transaction('r', tables, async () => read((work) => Dexie.waitFor(work, HOLD_MS)));
 }
 
 function joinBytes(pieces: Uint8Array[], length: number): Uint8Array {
@@ -137,19 +157,21 @@ export async function writeSnapshot(auto: boolean): Promise<StoredBackup> {
   };
   try {
     const stored = await compressInParts(
-      async (push) => {
-        await push(`${JSON.stringify({ version: 1, createdAt })}\n`);
-        for (const table of snapshotTables) {
-          let wrote = false;
-          await forEachPage(recordTable(table), async (rows) => {
-            tally(table, rows.length);
-            await push(`${JSON.stringify({ table, rows })}\n`);
-            wrote = true;
-          });
-          if (!wrote) await push(`${JSON.stringify({ table, rows: [] })}\n`);
-        }
-        await push(`${JSON.stringify({ settings: await getSettings() })}\n`);
-      },
+      (push) =>
+        readOneMoment(wholeStore(), async (hold) => {
+          const pushLine = (line: object) => hold(() => push(`${JSON.stringify(line)}\n`));
+          await pushLine({ version: 1, createdAt });
+          for (const table of snapshotTables) {
+            let wrote = false;
+            await forEachPage(recordTable(table), async (rows) => {
+              tally(table, rows.length);
+              await pushLine({ table, rows });
+              wrote = true;
+            });
+            if (!wrote) await pushLine({ table, rows: [] });
+          }
+          await pushLine({ settings: await getSettings() });
+        }),
       async (bytes, index) => {
         await backupRows().put({
           id: partId(id, index),
@@ -225,8 +247,6 @@ async function readPartsForm(backup: StoredBackup): Promise<Uint8Array<ArrayBuff
   return lines;
 }
 
-const restoredTables = () => [...snapshotTables.map(recordTable), db.settings];
-
 async function putInPages(table: SnapshotTable, rows: unknown[]): Promise<void> {
   for (let at = 0; at < rows.length; at += PAGE_SIZE) {
     await recordTable(table).bulkPut(rows.slice(at, at + PAGE_SIZE) as AnyRecord[]);
@@ -243,7 +263,7 @@ export async function restoreSnapshot(id: string): Promise<void> {
   if (backup.format === PARTS_FORMAT) {
     const lines = await readPartsForm(backup);
     const decoder = new TextDecoder();
-    await db.transaction('rw', restoredTables(), async () => {
+    await db.transaction('rw', wholeStore(), async () => {
       await Promise.all(snapshotTables.map((table) => recordTable(table).clear()));
       for (let i = 0; i < lines.length; i += 1) {
         const bytes = lines[i];
@@ -258,7 +278,7 @@ export async function restoreSnapshot(id: string): Promise<void> {
     return;
   }
   const { tables, settings } = readSnapshotText(backup.payload);
-  await db.transaction('rw', restoredTables(), async () => {
+  await db.transaction('rw', wholeStore(), async () => {
     await Promise.all(snapshotTables.map((table) => recordTable(table).clear()));
     for (const table of snapshotTables) await putInPages(table, tables[table]);
     if (settings) await db.settings.put(settings);
