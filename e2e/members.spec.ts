@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DESKTOP, PHONE, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
+import {
+  DESKTOP,
+  PHONE,
+  numberedMember,
+  openSetUpApp,
+  putRecords,
+  readRecords,
+  shoot,
+} from './support/app';
 
 type StoredMember = {
   id: string;
@@ -249,6 +257,29 @@ test('bad input is refused or stored as typed, and the list still lays out', asy
   await page.waitForURL(new RegExp(`/members/${devanagari.id}$`));
   const edited = (await readRecords<StoredMember>(page, 'members')).find((m) => m.code === 2);
   expect(edited).toMatchObject({ planMonths: 7, nextDueDate: devanagari.nextDueDate });
+});
+
+test('a member whose stored phone is a landline can be renamed, the phone kept', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await openSetUpApp(page, '/members', { memberCounter: 1 });
+  await putRecords(page, 'members', [numberedMember(1, 'Sunita Rao', { phone: '2612 3456' })]);
+  await page.goto('/members/member-1/edit');
+  await expect(page.getByLabel('Phone')).toHaveValue('2612 3456');
+  await page.getByLabel('Name', { exact: true }).fill('Sunita Rao Patil');
+  await page.getByRole('button', { name: 'Save Member' }).click();
+  await page.waitForURL(/\/members\/member-1$/);
+  const [saved] = await readRecords<StoredMember>(page, 'members');
+  expect(saved).toMatchObject({ name: 'Sunita Rao Patil', phone: '2612 3456' });
+
+  // Typed over, the phone is checked again.
+  await page.goto('/members/member-1/edit');
+  await page.getByLabel('Phone').fill('2612 3457');
+  await page.getByRole('button', { name: 'Save Member' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Enter a 10-digit mobile number, or leave the phone empty.',
+  );
 });
 
 test('a long register draws more rows as the list is scrolled', async ({ page }) => {

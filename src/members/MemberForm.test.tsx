@@ -219,6 +219,26 @@ describe('editing a member', () => {
     });
   });
 
+  it('saves a member whose stored phone is no mobile, and checks the phone once it is changed', async () => {
+    await db.members.put({ ...stored, phone: '2612 3456' });
+    const { user } = open('/members/m1/edit');
+    const name = screen.getByLabelText('Name');
+    await waitFor(() => expect(name).toHaveValue('Ravi Kumar'));
+    await user.type(name, ' Jr');
+    const phone = screen.getByLabelText('Phone');
+    await user.type(phone, '7');
+    await user.click(save());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Enter a 10-digit mobile number, or leave the phone empty.',
+    );
+    expect(phone).toHaveFocus();
+
+    await user.type(phone, '{Backspace}');
+    await user.click(save());
+    await screen.findByText('Landed on m1');
+    expect(await getMember('m1')).toMatchObject({ name: 'Ravi Kumar Jr', phone: '2612 3456' });
+  });
+
   it('says so when the member does not exist', async () => {
     open('/members/nobody/edit');
     expect(await screen.findByText('This member could not be found.')).toBeInTheDocument();

@@ -64,14 +64,39 @@ describe('checks', () => {
 });
 
 describe('the phone check', () => {
+  // A new member starts from an empty phone, so whatever is typed is checked.
+  const fresh = values();
+
   it.each(['', '   ', '9876543210', '+91 98765 43210', '098765-43210'])('%j passes', (phone) => {
-    expect(checkPhone(values({ phone }))).toBeNull();
+    expect(checkPhone(values({ phone }), fresh)).toBeNull();
   });
 
   it.each(['98765', '12345678901234', 'call me'])('%j is refused', (phone) => {
-    expect(checkPhone(values({ phone }))).toBe(
+    expect(checkPhone(values({ phone }), fresh)).toBe(
       'Enter a 10-digit mobile number, or leave the phone empty.',
     );
+  });
+
+  // An edit checks the phone only when the user changed it: a landline or an imported number
+  // that is no mobile must not stop the rest of the member from being saved.
+  const landline = values({ phone: '2612 3456' });
+  it.each([
+    ['left as stored', '2612 3456', null],
+    ['left as stored, with blanks around it', ' 2612 3456 ', null],
+    ['changed to a mobile', '98765 43210', null],
+    ['cleared', '', null],
+    [
+      'changed to another landline',
+      '2612 3457',
+      'Enter a 10-digit mobile number, or leave the phone empty.',
+    ],
+    [
+      'changed by one digit more',
+      '2612 34567',
+      'Enter a 10-digit mobile number, or leave the phone empty.',
+    ],
+  ])('a stored landline %s: %j gives %j', (_, phone, message) => {
+    expect(checkPhone(values({ name: 'Ravi Sharma', phone }), landline)).toBe(message);
   });
 });
 

@@ -143,9 +143,16 @@ export function checkName(values: MemberFormValues): string | null {
   return isNonBlank(values.name) ? null : NAME_REQUIRED;
 }
 
-/** A phone is optional, but one that is there must be a mobile: receipts and reminders go to it. */
-export function checkPhone(values: MemberFormValues): string | null {
-  return values.phone.trim() === '' || isValidMobile(values.phone) ? null : PHONE_NOT_MOBILE;
+/**
+ * A phone is optional, but one that is typed must be a mobile: receipts and reminders go to it. A
+ * phone left as it was (`base`, what the form started from) is not checked: a stored landline or
+ * an imported number must not stop the rest of the member from being saved, and an edit does not
+ * write it again.
+ */
+export function checkPhone(values: MemberFormValues, base: MemberFormValues): string | null {
+  const phone = values.phone.trim();
+  if (phone === '' || phone === base.phone.trim()) return null;
+  return isValidMobile(phone) ? null : PHONE_NOT_MOBILE;
 }
 
 /** A fee typed as "12,000" is twelve thousand; text that is no amount is refused, never 0. */

@@ -56,13 +56,14 @@ type CheckResult = string | CheckFailure | null | undefined | false;
 /**
  * A check returns the message to show when the values fail it, or nothing when they pass. A check
  * about one field can name it (see `atField`): that field then takes the focus and scrolls into view.
+ * `base` is what the form started from, for a check that only applies to what the user changed.
  */
-export type FormCheck<V> = (values: V) => CheckResult | Promise<CheckResult>;
+export type FormCheck<V> = (values: V, base: V) => CheckResult | Promise<CheckResult>;
 
 /** The check, tied to the field with this id: a failure focuses that field. */
 export function atField<V>(field: string, check: FormCheck<V>): FormCheck<V> {
-  return async (values) => {
-    const result = await check(values);
+  return async (values, base) => {
+    const result = await check(values, base);
     return typeof result === 'string' && result ? { message: result, field } : result;
   };
 }
@@ -159,7 +160,7 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
       const { values: current, base: started, options: now } = latest.current;
       setAlert(null);
       for (const check of now.checks ?? []) {
-        const result = await check(current);
+        const result = await check(current, started);
         if (!result) continue;
         if (typeof result === 'string') {
           setAlert(result);
