@@ -1,11 +1,12 @@
 import { BottomSheet } from '../ui/BottomSheet';
-import { importedSheets, type ImportResult } from './import-result';
+import { importedSheets, unnumberedSentence, type ImportResult } from './import-result';
 import styles from './BackupScreen.module.css';
 
 export type ImportResultSheetProps = { result: ImportResult | undefined; onClose: () => void };
 
 /** What an import merged: the totals, then each sheet's added and updated counts. */
 export function ImportResultSheet({ result, onClose }: ImportResultSheetProps) {
+  const unnumbered = result ? unnumberedSentence(result.unnumbered) : null;
   return (
     <BottomSheet open={result !== undefined} title="Import complete" onClose={onClose}>
       {result ? (
@@ -13,6 +14,7 @@ export function ImportResultSheet({ result, onClose }: ImportResultSheetProps) {
           <p className={styles.sheetText}>
             {result.added} added, {result.updated} updated, {result.skipped} already up to date.
           </p>
+          {unnumbered ? <p className={styles.sheetText}>{unnumbered}</p> : null}
           <dl className={styles.sheetRows}>
             {importedSheets.map((sheet) => (
               <div key={sheet} className={styles.sheetRow}>

@@ -73,6 +73,17 @@ describe('memberIdByCode', () => {
     expect(find(7)).toBe('stored-7');
     expect(find(99)).toBe('');
   });
+
+  it('finds no member by a code out of range, nor one that has none', () => {
+    const find = memberIdByCode(
+      [
+        { id: 'no-code', code: 0 },
+        { id: 'huge', code: 2 ** 53 },
+      ],
+      [{ id: 'fraction', code: 12.5 }],
+    );
+    expect([find(0), find(2 ** 53), find(12.5)]).toEqual(['', '', '']);
+  });
 });
 
 const context = { startedAt: '2026-12-24T10:00:00.000Z', storedMembers: [] };
@@ -82,6 +93,40 @@ function sheet(headers: string[], ...rows: unknown[][]) {
 }
 
 describe('buildImportedRecords', () => {
+  it.each([
+    [12, 12, 0],
+    ['12', 12, 0],
+    [99_999_999, 99_999_999, 0],
+    ['', 0, 0],
+    [undefined, 0, 0],
+    [0, 0, 0],
+    [100_000_000, 0, 1],
+    [2 ** 53, 0, 1],
+    [1e308, 0, 1],
+    [9876543210, 0, 1],
+    ['98765 43210', 0, 1],
+    [-3, 0, 1],
+    [12.5, 0, 1],
+  ])('reads Code and Slip No %j as %i, noting %i left out', (cell, number, left) => {
+    const { members, fees, notes } = buildImportedRecords(
+      {
+        Members: sheet(['ID', 'Code'], ['m1', cell]),
+        Fees: sheet(['ID', 'Member UUID', 'Slip No'], ['f1', 'm1', cell]),
+      },
+      context,
+    );
+    expect([members[0]?.code, fees[0]?.slipNo]).toEqual([number, number]);
+    expect(notes.unnumbered).toEqual({ Members: left, Fees: left });
+  });
+
+  it('gives a member whose code is out of range the code the store already has for it', () => {
+    const { members } = buildImportedRecords(
+      { Members: sheet(['ID', 'Code'], ['stored', 1e308], ['new', 1e308]) },
+      { ...context, storedMembers: [{ id: 'stored', code: 7 }] },
+    );
+    expect(members.map((member) => member.code)).toEqual([7, 0]);
+  });
+
   it.each([
     ['12 month', 12],
     ['3 month', 3],

@@ -12,6 +12,8 @@ import type {
   Product,
   Sale,
 } from '../store/records';
+import { isRecordNumber } from '../store/numbers';
+import type { RowNotes } from './import-result';
 
 export function importText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -77,14 +79,19 @@ export function memberIdByCode(
 ): (code: number) => string {
   const byCode = new Map<number, string>();
   for (const member of [...sheetMembers, ...storedMembers]) {
-    if (member.id !== '' && !byCode.has(member.code)) byCode.set(member.code, member.id);
+    // A member without a code of its own (0, or one out of range) is found by no code at all.
+    if (member.id !== '' && isRecordNumber(member.code) && !byCode.has(member.code)) {
+      byCode.set(member.code, member.id);
+    }
   }
-  return (code) => byCode.get(code) ?? '';
+  return (code) => (isRecordNumber(code) ? (byCode.get(code) ?? '') : '');
 }
 
 type Reader = {
   text: (header: string) => string;
   number: (header: string) => number;
+  /** A code or slip number: 0 for an empty cell or 0, null for a number out of range. */
+  recordNumber: (header: string) => number | null;
   date: (header: string) => string;
   mode: (header: string) => 'cash' | 'online' | 'advance';
   yes: (header: string) => boolean;
@@ -102,6 +109,12 @@ function readRows<T>(
     const read: Reader = {
       text,
       number: (header) => importNumber(sheet.cell(row, header)),
+      recordNumber: (header) => {
+        const cell = sheet.cell(row, header);
+        const number = importNumber(cell);
+        if (isRecordNumber(number)) return number;
+        return text(header).trim() === '' || Number(cell) === 0 ? 0 : null;
+      },
       date: (header) => importDate(sheet.cell(row, header)),
       mode: (header) => importMode(sheet.cell(row, header)),
       yes: (header) => text(header).toLowerCase() === 'yes',
@@ -126,18 +139,31 @@ function planMonths(plan: string): number {
   return months > 0 ? months : 1;
 }
 
-/** Builds the records of the seven record sheets; sheets the workbook lacks give none. */
+/**
+ * Builds the records of the seven record sheets; sheets the workbook lacks give none. A code or
+ * slip number out of range is left out: the member comes in with the code the store already gives
+ * it, or none (0), the fee with no slip number, as from an empty cell. The notes count them.
+ */
 export function buildImportedRecords(
   sheets: Partial<Record<string, SheetTable>>,
   context: ImportContext,
-): ImportedRecords {
+): ImportedRecords & { notes: RowNotes } {
   const { startedAt } = context;
+  const notes: RowNotes = { unnumbered: { Members: 0, Fees: 0 } };
+  const storedCodes = new Map(context.storedMembers.map((member) => [member.id, member.code]));
   const members = readRows(sheets.Members, startedAt, (read): Member => {
     const stamp = read.stamp();
     const medical = read.text('Medical');
+    const id = read.text('ID');
+    let code = read.recordNumber('Code');
+    if (code === null) {
+      notes.unnumbered.Members += 1;
+      const stored = storedCodes.get(id);
+      code = isRecordNumber(stored) ? stored : 0;
+    }
     return {
-      id: read.text('ID'),
-      code: read.number('Code'),
+      id,
+      code,
       name: read.text('Name'),
       fatherName: read.text('Father'),
       phone: read.text('Phone'),
@@ -170,11 +196,13 @@ export function buildImportedRecords(
   const fees = readRows(sheets.Fees, startedAt, (read): Fee => {
     const stamp = read.stamp();
     const total = read.number('Plan Amount');
+    const slipNo = read.recordNumber('Slip No');
+    if (slipNo === null) notes.unnumbered.Fees += 1;
     return {
       id: read.text('ID'),
       memberId: memberOf(read),
       bookNo: read.text('Book No'),
-      slipNo: read.number('Slip No'),
+      slipNo: slipNo ?? 0,
       total: total === 0 ? read.number('Amount') : total,
       amount: read.number('Amount'),
       regFee: read.number('Reg Fee'),
@@ -259,5 +287,5 @@ export function buildImportedRecords(
       updatedAt: stamp,
     };
   });
-  return { members, fees, attendance, sales, advances, products, expenses };
+  return { members, fees, attendance, sales, advances, products, expenses, notes };
 }

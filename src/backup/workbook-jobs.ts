@@ -7,10 +7,17 @@ import type { Table } from 'dexie';
 import { db } from '../store/db';
 import { nowIso } from '../store/ids';
 import { getSettings, updateSettings } from '../store/settings';
+import { HIGHEST_NUMBER, isRecordNumber } from '../store/numbers';
 import { write } from '../store/write';
 import { todayKey } from '../util/dates';
 import { SheetTable, buildImportedRecords, type ImportedRecords } from './import-records';
-import { importedSheets, type ImportResult, type ImportedSheet } from './import-result';
+import {
+  importedSheets,
+  withRowNotes,
+  type ImportResult,
+  type ImportedSheet,
+  type MergeCounts,
+} from './import-result';
 import { mergeRows, type SheetCounts, type WithEachBatch } from './merge-rows';
 import { buildSheets, exportFileName } from './workbook-layout';
 
@@ -149,7 +156,7 @@ export async function importWorkbookBytes(
   ];
   const total = steps.reduce((sum, step) => sum + step.records.length, 0);
   let merged = 0;
-  const result: ImportResult = { ...emptyCounts(), perSheet: {} as ImportResult['perSheet'] };
+  const result: MergeCounts = { ...emptyCounts(), perSheet: {} as MergeCounts['perSheet'] };
   for (const step of steps) {
     const linked = step.orphans
       ? step.records.filter((record) => (record as { memberId: string }).memberId !== '')
@@ -168,7 +175,7 @@ export async function importWorkbookBytes(
     result.updated += counts.updated;
     result.skipped += counts.skipped;
   }
-  return result;
+  return withRowNotes(result, records.notes);
 }
 
 /**
@@ -183,13 +190,27 @@ const movingCounters: WithEachBatch = {
 
 async function countersPastStoredNumbers(): Promise<void> {
   await write([db.members, db.fees, db.settings], async () => {
+    // Numbers out of range, stored by an earlier import, are passed over: from the top of the
+    // range down to the first whole number.
     const [lastMember, lastFee, settings] = await Promise.all([
-      db.members.orderBy('code').last(),
-      db.fees.orderBy('slipNo').last(),
+      db.members
+        .where('code')
+        .between(1, HIGHEST_NUMBER, true, true)
+        .reverse()
+        .filter((member) => isRecordNumber(member.code))
+        .first(),
+      db.fees
+        .where('slipNo')
+        .between(1, HIGHEST_NUMBER, true, true)
+        .reverse()
+        .filter((fee) => isRecordNumber(fee.slipNo))
+        .first(),
       getSettings(),
     ]);
-    const highest = (stored: unknown, counter: number) =>
-      Math.max(Number.isFinite(stored) ? Number(stored) : 0, Number(counter) || 0);
+    // A counter such an import pushed out of range comes back to the highest number in range.
+    const inRange = (number: unknown) => (isRecordNumber(number) ? number : 0);
+    const highest = (stored: unknown, counter: unknown) =>
+      Math.max(inRange(stored), inRange(counter));
     const memberCounter = highest(lastMember?.code, settings.memberCounter);
     const slipCounter = highest(lastFee?.slipNo, settings.slipCounter);
     if (memberCounter !== settings.memberCounter || slipCounter !== settings.slipCounter) {

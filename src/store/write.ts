@@ -9,6 +9,7 @@
 import type { EntityTable, IndexableType, Table } from 'dexie';
 import { db } from './db';
 import { newId, nowIso } from './ids';
+import { HIGHEST_NUMBER } from './numbers';
 import type { Stamped } from './records';
 import { getSettings, updateSettings } from './settings';
 
@@ -51,14 +52,22 @@ export async function softDelete<T extends Stamped & { deleted?: boolean }>(
 
 export type Counter = 'memberCounter' | 'slipCounter';
 
+const RUN_OUT: Record<Counter, string> = {
+  memberCounter: 'No new member code can be given: member codes have reached 99,999,999.',
+  slipCounter: 'No new slip number can be given: slip numbers have reached 99,999,999.',
+};
+
 /**
  * Takes the next number of the counter and stores it, in one transaction on the settings: a number
- * is never handed out twice, and inside a caller's transaction a failure gives it back.
+ * is never handed out twice, and inside a caller's transaction a failure gives it back. A counter
+ * at the highest number or past it is refused, since one more would be out of range or, past the
+ * largest exact number, the same number again.
  */
 export function nextNumber(counter: Counter): Promise<number> {
   return write([db.settings], async () => {
     const settings = await getSettings();
     const current = Number(settings[counter]);
+    if (current >= HIGHEST_NUMBER) throw new StoreRefusal(RUN_OUT[counter]);
     const next = (Number.isFinite(current) && current > 0 ? Math.floor(current) : 0) + 1;
     await updateSettings({ [counter]: next });
     return next;

@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { importedSheets, type ImportResult } from './import-result';
+import { ImportResultSheet } from './ImportResultSheet';
+
+function result(fields: Partial<ImportResult>): ImportResult {
+  const none = { added: 0, updated: 0, skipped: 0 };
+  return {
+    ...none,
+    perSheet: Object.fromEntries(importedSheets.map((sheet) => [sheet, none])) as never,
+    unnumbered: { Members: 0, Fees: 0 },
+    ...fields,
+  };
+}
+
+function show(shown: ImportResult) {
+  const router = createMemoryRouter(
+    [{ path: '/', element: <ImportResultSheet result={shown} onClose={() => undefined} /> }],
+    { initialEntries: ['/'] },
+  );
+  render(<RouterProvider router={router} />);
+  return screen.getByRole('dialog', { name: 'Import complete' });
+}
+
+describe('ImportResultSheet', () => {
+  it('says which numbers in the file were out of range', () => {
+    const sheet = show(result({ added: 3, unnumbered: { Members: 1, Fees: 2 } }));
+    expect(sheet).toHaveTextContent('3 added, 0 updated, 0 already up to date.');
+    expect(sheet).toHaveTextContent(
+      '1 member code and 2 slip numbers in the file were out of range: those rows came in without them.',
+    );
+  });
+
+  it('says nothing of numbers when every one was in range', () => {
+    const sheet = show(result({ added: 3 }));
+    expect(sheet).not.toHaveTextContent(/out of range/);
+  });
+});
