@@ -10,6 +10,7 @@ function result(fields: Partial<ImportResult>): ImportResult {
     ...none,
     perSheet: Object.fromEntries(importedSheets.map((sheet) => [sheet, none])) as never,
     unnumbered: { Members: 0, Fees: 0 },
+    refused: { 'a negative amount': 0, 'no ID': 0, 'no member': 0 },
     ...fields,
   };
 }
@@ -32,8 +33,18 @@ describe('ImportResultSheet', () => {
     );
   });
 
-  it('says nothing of numbers when every one was in range', () => {
-    const sheet = show(result({ added: 3 }));
-    expect(sheet).not.toHaveTextContent(/out of range/);
+  it('says nothing of numbers or refused rows when there were none', () => {
+    const sheet = show(result({ added: 3, skipped: 2 }));
+    expect(sheet).toHaveTextContent('3 added, 0 updated, 2 already up to date.');
+    expect(sheet).not.toHaveTextContent(/out of range|rows? skipped/);
+  });
+
+  it('tells rows already up to date from rows it skipped, and why it skipped them', () => {
+    const refused = { 'a negative amount': 2, 'no ID': 0, 'no member': 1 };
+    const sheet = show(result({ added: 1, updated: 2, skipped: 7, refused }));
+    expect(sheet).toHaveTextContent('1 added, 2 updated, 4 already up to date.');
+    expect(sheet).toHaveTextContent(
+      '3 rows skipped: 2 with a negative amount, 1 without a member.',
+    );
   });
 });

@@ -1,19 +1,31 @@
 import { BottomSheet } from '../ui/BottomSheet';
-import { importedSheets, unnumberedSentence, type ImportResult } from './import-result';
+import {
+  importedSheets,
+  refusedRows,
+  skippedSentence,
+  unnumberedSentence,
+  type ImportResult,
+} from './import-result';
 import styles from './BackupScreen.module.css';
 
 export type ImportResultSheetProps = { result: ImportResult | undefined; onClose: () => void };
 
-/** What an import merged: the totals, then each sheet's added and updated counts. */
+/**
+ * What an import merged: the totals, the rows it left out and why, the numbers it dropped, then
+ * each sheet's added and updated counts.
+ */
 export function ImportResultSheet({ result, onClose }: ImportResultSheetProps) {
   const unnumbered = result ? unnumberedSentence(result.unnumbered) : null;
+  const skipped = result ? skippedSentence(result.refused) : null;
   return (
     <BottomSheet open={result !== undefined} title="Import complete" onClose={onClose}>
       {result ? (
         <div className={styles.sheetBody}>
           <p className={styles.sheetText}>
-            {result.added} added, {result.updated} updated, {result.skipped} already up to date.
+            {result.added} added, {result.updated} updated,{' '}
+            {result.skipped - refusedRows(result.refused)} already up to date.
           </p>
+          {skipped ? <p className={styles.sheetText}>{skipped}</p> : null}
           {unnumbered ? <p className={styles.sheetText}>{unnumbered}</p> : null}
           <dl className={styles.sheetRows}>
             {importedSheets.map((sheet) => (

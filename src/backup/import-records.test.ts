@@ -31,6 +31,9 @@ describe('cell coercions', () => {
     [1200, 1200],
     ['1200.5', 1200.5],
     [' 42 ', 42],
+    ['-500', -500],
+    ['-0', 0],
+    [-0, 0],
   ])('importNumber(%j) is %j', (value, number) => expect(importNumber(value)).toBe(number));
 
   it.each([
@@ -117,6 +120,68 @@ describe('buildImportedRecords', () => {
     );
     expect([members[0]?.code, fees[0]?.slipNo]).toEqual([number, number]);
     expect(notes.unnumbered).toEqual({ Members: left, Fees: left });
+  });
+
+  it.each([
+    ['Members', 'Fee'],
+    ['Members', 'Balance Due'],
+    ['Members', 'Advance Held'],
+    ['Fees', 'Plan Amount'],
+    ['Fees', 'Amount'],
+    ['Fees', 'Reg Fee'],
+    ['Sales', 'Amount'],
+    ['Advances', 'Amount'],
+    ['Products', 'Price'],
+    ['Expenses', 'Amount'],
+  ] as const)('refuses a row of %s whose %s is below 0', (name, column) => {
+    const built = buildImportedRecords(
+      {
+        [name]: sheet(
+          ['ID', 'Member UUID', column],
+          ['below', 'm1', -500],
+          ['text', 'm1', '-0.5'],
+          ['zero', 'm1', 0],
+          ['above', 'm1', 500],
+        ),
+      },
+      context,
+    );
+    const key = name === 'Members' ? 'members' : (name.toLowerCase() as Lowercase<typeof name>);
+    expect(built[key].map((record) => record.id)).toEqual(['zero', 'above']);
+    expect(built.notes.refused[name]).toEqual({
+      'a negative amount': 2,
+      'no ID': 0,
+      'no member': 0,
+    });
+  });
+
+  it('refuses rows without an ID, and fee, attendance and advance rows without a member', () => {
+    const { fees, attendance, advances, sales, notes } = buildImportedRecords(
+      {
+        Fees: sheet(
+          ['ID', 'Member UUID', 'Member ID'],
+          ['', 'm1', ''],
+          ['f2', '', 77],
+          ['f3', 'm1', ''],
+        ),
+        Attendance: sheet(['ID', 'Member UUID'], ['a1', '']),
+        Advances: sheet(['ID', 'Member UUID'], ['v1', ''], ['', '']),
+        Sales: sheet(['ID', 'Member UUID'], ['s1', ''], ['', '']),
+      },
+      context,
+    );
+    expect([fees, attendance, advances, sales].map((rows) => rows.map((row) => row.id))).toEqual([
+      ['f3'],
+      [],
+      [],
+      ['s1'],
+    ]);
+    expect(notes.refused).toMatchObject({
+      Fees: { 'no ID': 1, 'no member': 1 },
+      Attendance: { 'no ID': 0, 'no member': 1 },
+      Advances: { 'no ID': 1, 'no member': 1 },
+      Sales: { 'no ID': 1, 'no member': 0 },
+    });
   });
 
   it('gives a member whose code is out of range the code the store already has for it', () => {

@@ -13,7 +13,14 @@ import type {
   Sale,
 } from '../store/records';
 import { isRecordNumber } from '../store/numbers';
-import type { RowNotes } from './import-result';
+import {
+  importedSheets,
+  noSkips,
+  type ImportedSheet,
+  type RowNotes,
+  type SkipCounts,
+  type SkipReason,
+} from './import-result';
 
 export function importText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -24,7 +31,8 @@ export function importNumber(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'string' && value.trim() === '') return 0;
   const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? number : 0;
+  // -0 is 0: shown as it is, it reads "Rs -0".
+  return Number.isFinite(number) && number !== 0 ? number : 0;
 }
 
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
@@ -98,13 +106,19 @@ type Reader = {
   stamp: () => string;
 };
 
-function readRows<T>(
+/**
+ * The records of a sheet's rows, in sheet order. `build` gives the record, or why the row is left
+ * out; a row without an ID is left out before it is built. The reasons are counted into `refused`.
+ */
+function readRows<T extends { id: string }>(
   sheet: SheetTable | undefined,
   startedAt: string,
-  build: (read: Reader) => T,
+  refused: SkipCounts,
+  build: (read: Reader) => T | SkipReason,
 ): T[] {
   if (!sheet) return [];
-  return sheet.rows.map((row) => {
+  const records: T[] = [];
+  for (const row of sheet.rows) {
     const text = (header: string) => importText(sheet.cell(row, header));
     const read: Reader = {
       text,
@@ -120,8 +134,16 @@ function readRows<T>(
       yes: (header) => text(header).toLowerCase() === 'yes',
       stamp: () => text('Updated At') || startedAt,
     };
-    return build(read);
-  });
+    const record = text('ID') === '' ? 'no ID' : build(read);
+    if (typeof record === 'string') refused[record] += 1;
+    else records.push(record);
+  }
+  return records;
+}
+
+/** Money read from a file is never below 0: a balance, a price or a payment of less is refused. */
+function negative(...amounts: number[]): boolean {
+  return amounts.some((amount) => amount < 0);
 }
 
 export type ImportedRecords = {
@@ -140,30 +162,35 @@ function planMonths(plan: string): number {
 }
 
 /**
- * Builds the records of the seven record sheets; sheets the workbook lacks give none. A code or
- * slip number out of range is left out: the member comes in with the code the store already gives
- * it, or none (0), the fee with no slip number, as from an empty cell. The notes count them.
+ * Builds the records of the seven record sheets; sheets the workbook lacks give none. A row without
+ * an ID, a fee, attendance or advance row without a member, and a row with an amount below 0 are
+ * left out. A code or slip number out of range is dropped: the member comes in with the code the
+ * store already gives it, or none (0), the fee with no slip number, as from an empty cell. The
+ * notes count both.
  */
 export function buildImportedRecords(
   sheets: Partial<Record<string, SheetTable>>,
   context: ImportContext,
 ): ImportedRecords & { notes: RowNotes } {
   const { startedAt } = context;
-  const notes: RowNotes = { unnumbered: { Members: 0, Fees: 0 } };
+  const notes: RowNotes = {
+    refused: Object.fromEntries(importedSheets.map((name) => [name, noSkips()])) as Record<
+      ImportedSheet,
+      SkipCounts
+    >,
+    unnumbered: { Members: 0, Fees: 0 },
+  };
+  const { refused } = notes;
   const storedCodes = new Map(context.storedMembers.map((member) => [member.id, member.code]));
-  const members = readRows(sheets.Members, startedAt, (read): Member => {
+  const members = readRows(sheets.Members, startedAt, refused.Members, (read) => {
     const stamp = read.stamp();
     const medical = read.text('Medical');
     const id = read.text('ID');
-    let code = read.recordNumber('Code');
-    if (code === null) {
-      notes.unnumbered.Members += 1;
-      const stored = storedCodes.get(id);
-      code = isRecordNumber(stored) ? stored : 0;
-    }
-    return {
+    const code = read.recordNumber('Code');
+    const stored = storedCodes.get(id);
+    const member: Member = {
       id,
-      code,
+      code: code ?? (isRecordNumber(stored) ? stored : 0),
       name: read.text('Name'),
       fatherName: read.text('Father'),
       phone: read.text('Phone'),
@@ -189,16 +216,20 @@ export function buildImportedRecords(
       createdAt: stamp,
       updatedAt: stamp,
     };
+    if (negative(member.feeAmount, member.dueBalance, member.advanceBalance)) {
+      return 'a negative amount';
+    }
+    if (code === null) notes.unnumbered.Members += 1;
+    return member;
   });
   const byCode = memberIdByCode(members, context.storedMembers);
   const memberOf = (read: Reader) => read.text('Member UUID') || byCode(read.number('Member ID'));
 
-  const fees = readRows(sheets.Fees, startedAt, (read): Fee => {
+  const fees = readRows(sheets.Fees, startedAt, refused.Fees, (read) => {
     const stamp = read.stamp();
     const total = read.number('Plan Amount');
     const slipNo = read.recordNumber('Slip No');
-    if (slipNo === null) notes.unnumbered.Fees += 1;
-    return {
+    const fee: Fee = {
       id: read.text('ID'),
       memberId: memberOf(read),
       bookNo: read.text('Book No'),
@@ -214,10 +245,14 @@ export function buildImportedRecords(
       createdAt: stamp,
       updatedAt: stamp,
     };
+    if (fee.memberId === '') return 'no member';
+    if (negative(total, fee.amount, fee.regFee)) return 'a negative amount';
+    if (slipNo === null) notes.unnumbered.Fees += 1;
+    return fee;
   });
-  const attendance = readRows(sheets.Attendance, startedAt, (read): AttendanceEntry => {
+  const attendance = readRows(sheets.Attendance, startedAt, refused.Attendance, (read) => {
     const stamp = read.stamp();
-    return {
+    const entry: AttendanceEntry = {
       id: read.text('ID'),
       memberId: memberOf(read),
       date: read.date('Date'),
@@ -227,11 +262,12 @@ export function buildImportedRecords(
       createdAt: stamp,
       updatedAt: stamp,
     };
+    return entry.memberId === '' ? 'no member' : entry;
   });
-  const sales = readRows(sheets.Sales, startedAt, (read): Sale => {
+  const sales = readRows(sheets.Sales, startedAt, refused.Sales, (read) => {
     const stamp = read.stamp();
     const qty = read.number('Qty');
-    return {
+    const sale: Sale = {
       id: read.text('ID'),
       memberId: read.text('Member UUID'),
       item: read.text('Item'),
@@ -246,10 +282,11 @@ export function buildImportedRecords(
       createdAt: stamp,
       updatedAt: stamp,
     };
+    return negative(sale.amount) ? 'a negative amount' : sale;
   });
-  const advances = readRows(sheets.Advances, startedAt, (read): Advance => {
+  const advances = readRows(sheets.Advances, startedAt, refused.Advances, (read) => {
     const stamp = read.stamp();
-    return {
+    const advance: Advance = {
       id: read.text('ID'),
       memberId: memberOf(read),
       amount: read.number('Amount'),
@@ -259,20 +296,23 @@ export function buildImportedRecords(
       createdAt: stamp,
       updatedAt: stamp,
     };
+    if (advance.memberId === '') return 'no member';
+    return negative(advance.amount) ? 'a negative amount' : advance;
   });
-  const products = readRows(sheets.Products, startedAt, (read): Product => {
+  const products = readRows(sheets.Products, startedAt, refused.Products, (read) => {
     const stamp = read.stamp();
-    return {
+    const product: Product = {
       id: read.text('ID'),
       name: read.text('Name'),
       price: read.number('Price'),
       createdAt: stamp,
       updatedAt: stamp,
     };
+    return negative(product.price) ? 'a negative amount' : product;
   });
-  const expenses = readRows(sheets.Expenses, startedAt, (read): Expense => {
+  const expenses = readRows(sheets.Expenses, startedAt, refused.Expenses, (read) => {
     const stamp = read.stamp();
-    return {
+    const expense: Expense = {
       id: read.text('ID'),
       date: read.date('Date'),
       item: read.text('Item'),
@@ -286,6 +326,7 @@ export function buildImportedRecords(
       createdAt: stamp,
       updatedAt: stamp,
     };
+    return negative(expense.amount) ? 'a negative amount' : expense;
   });
   return { members, fees, attendance, sales, advances, products, expenses, notes };
 }

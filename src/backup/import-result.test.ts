@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { unnumberedSentence } from './import-result';
+import { skippedSentence, unnumberedSentence } from './import-result';
 
 describe('unnumberedSentence', () => {
   it.each([
@@ -15,4 +15,20 @@ describe('unnumberedSentence', () => {
   ])('with %i codes and %i slips left out says %j', (codes, slips, sentence) => {
     expect(unnumberedSentence({ Members: codes, Fees: slips })).toBe(sentence);
   });
+});
+
+describe('skippedSentence', () => {
+  const none = { 'a negative amount': 0, 'no ID': 0, 'no member': 0 };
+  it.each([
+    [none, null],
+    [{ ...none, 'a negative amount': 1 }, '1 row skipped: 1 with a negative amount.'],
+    [
+      { 'a negative amount': 2, 'no ID': 0, 'no member': 1 },
+      '3 rows skipped: 2 with a negative amount, 1 without a member.',
+    ],
+    [
+      { 'a negative amount': 0, 'no ID': 4, 'no member': 1 },
+      '5 rows skipped: 4 without an ID, 1 without a member.',
+    ],
+  ])('for %j says %j', (refused, sentence) => expect(skippedSentence(refused)).toBe(sentence));
 });

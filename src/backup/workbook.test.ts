@@ -284,6 +284,53 @@ describe('import', () => {
   });
 });
 
+describe('import of rows it refuses', () => {
+  it('leaves out rows with a negative amount, keeps the stored balances and counts why', async () => {
+    const stored = testMember({ id: 'm0', dueBalance: 300, advanceBalance: 200 });
+    await db.members.put(stored);
+    const newer = '2027-01-01T00:00:00.000Z';
+    const book = utils.book_new();
+    const add = (name: string, rows: unknown[][]) =>
+      utils.book_append_sheet(book, utils.aoa_to_sheet(rows), name);
+    add('Members', [
+      ['ID', 'Code', 'Name', 'Balance Due', 'Advance Held', 'Updated At'],
+      ['m0', stored.code, 'Owes less', -500, 0, newer],
+      ['m1', 2, 'Holds less', 0, -300, newer],
+      ['m2', 3, 'Fine', 0, 0, newer],
+    ]);
+    add('Fees', [
+      ['ID', 'Member UUID', 'Amount'],
+      ['f1', 'm0', -1000],
+      ['f2', 'm0', 1000],
+      ['f3', '', 1000],
+    ]);
+    add('Advances', [
+      ['ID', 'Member UUID', 'Amount'],
+      ['v1', 'm0', -700],
+    ]);
+    add('Expenses', [
+      ['ID', 'Amount'],
+      ['e1', -2000],
+      ['', 2000],
+    ]);
+    const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer);
+    const result = await importWorkbookBytes(bytes);
+    expect(result).toMatchObject({
+      added: 2,
+      updated: 0,
+      skipped: 7,
+      refused: { 'a negative amount': 5, 'no ID': 1, 'no member': 1 },
+    });
+    expect(result.perSheet.Members).toEqual({ added: 1, updated: 0, skipped: 2 });
+    expect(result.perSheet.Fees).toEqual({ added: 1, updated: 0, skipped: 2 });
+    expect(await db.members.get('m0')).toEqual(stored);
+    expect(await db.members.get('m1')).toBeUndefined();
+    expect(await db.fees.toArray()).toMatchObject([{ id: 'f2', amount: 1000 }]);
+    expect(await db.advances.count()).toBe(0);
+    expect(await db.expenses.count()).toBe(0);
+  });
+});
+
 describe('mergeRows', () => {
   it('adds, updates only newer copies keeping the named fields and createdAt, and skips the rest', async () => {
     const photo = 'data:image/jpeg;base64,AAAA';
