@@ -261,7 +261,6 @@ test('a tampered failure record neither opens the lock nor shuts it for ever', a
   for (const [fails, lastFail] of [
     ['lots', '1'],
     ['-9', String(Date.now())],
-    ['99', String(Date.now() + 10 * 365 * 86_400_000)],
   ]) {
     await page.evaluate(
       ([fails, lastFail]) => {
@@ -279,6 +278,34 @@ test('a tampered failure record neither opens the lock nor shuts it for ever', a
     await tryPassword(page, 'Iron Temple 1');
     await expect(page.getByRole('switch', { name: 'App Lock' })).toBeChecked();
   }
+});
+
+test('a clock set back keeps the back-off and starts its wait again', async ({ page }) => {
+  await page.clock.install({ time: START });
+  await openSetUpApp(page, '/settings/lock');
+  await setUpLock(page, 'Iron Temple 1');
+  // Six failures stored ten years ahead of the clock: it was set back since.
+  await page.evaluate(
+    (later) => {
+      localStorage.setItem('zv.lock.fails', '6');
+      localStorage.setItem('zv.lock.lastFail', String(later));
+    },
+    START.getTime() + 10 * 365 * 86_400_000,
+  );
+  await page.reload();
+  await expect(lockScreen(page)).toBeVisible();
+  await tryPassword(page, 'Iron Temple 1');
+  // Five minutes from when the lock read the record, whatever time the page took to get here.
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText(/^Too many attempts\. Try again in \d+s\.$/);
+  const seconds = Number((await alert.textContent())?.match(/\d+/)?.[0]);
+  expect(seconds).toBeGreaterThan(240);
+  expect(seconds).toBeLessThanOrEqual(300);
+  expect(await storedItem(page, 'zv.lock.fails')).toBe('6');
+  // The wait counts from now, so it ends after five minutes, not ten years.
+  await page.clock.fastForward(300_000);
+  await page.getByRole('button', { name: 'Unlock' }).click();
+  await expect(page.getByRole('switch', { name: 'App Lock' })).toBeChecked();
 });
 
 test('auto-lock: 1 minute holds at 59 s and locks at 60 s; "Immediately" and "Never"', async ({
