@@ -10,6 +10,9 @@ type StoredMember = {
 };
 type StoredFee = { slipNo: number; total: number; amount: number; startDate: string };
 
+const BALANCE_CLEARED_ELSEWHERE =
+  'This balance was just cleared elsewhere. Choose the member again to see what is owed now.';
+
 const MEMBER_ID = '6b0d8f1e-3a2c-4d5e-8f90-1a2b3c4d5e6f';
 const save = (page: Page) => page.getByRole('button', { name: 'Save & Send Receipt' });
 
@@ -101,11 +104,46 @@ test.describe('two tabs collecting for one member', () => {
       await expect(tab.getByLabel('Amount Received')).toHaveValue('500');
     }
     const { refused, message } = await saveBoth(page, other, 'Rs 500');
-    expect(message).toBe('Only ₹0 is outstanding.');
+    expect(message).toBe(BALANCE_CLEARED_ELSEWHERE);
     await shoot(refused, 'two-tabs-balance-refused');
     expect(await readRecords(page, 'fees')).toHaveLength(1);
     const [member] = await readRecords<StoredMember>(page, 'members');
     expect(member!.dueBalance).toBe(0);
+  });
+
+  test('"Clear balance" in two tabs that hear each other: the second keeps its form and is refused', async ({
+    page,
+    context,
+  }) => {
+    await seed(page, { dueBalance: 500 });
+    const other = await context.newPage();
+    await twoForms(page, other);
+    for (const tab of [page, other]) {
+      await tab.getByRole('tab', { name: 'Clear balance' }).click();
+      await expect(tab.getByLabel('Amount Received')).toHaveValue('500');
+      await expect(tab.getByText('Slip No. 1')).toBeVisible();
+    }
+    await save(page).click();
+    await expect(page.getByRole('heading', { name: 'Rs 500 received' })).toBeVisible();
+    // The second tab has heard of the first one's payment: its slip number moved on. Its form
+    // still shows the balance that was chosen, and does not turn into a new period.
+    await expect(other.getByText('Slip No. 2')).toBeVisible();
+    await expect(other.getByRole('tab', { name: 'Clear balance' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(other.getByLabel('Amount Received')).toHaveValue('500');
+    await save(other).click();
+    await expect(other.getByRole('alert')).toHaveText(BALANCE_CLEARED_ELSEWHERE);
+    await expect(other.getByLabel('Amount Received')).toHaveValue('500');
+    for (const width of [360, 390, 1280]) {
+      await other.setViewportSize({ width, height: 800 });
+      await shoot(other, 'two-tabs-balance-cleared-elsewhere');
+    }
+    const fees = await readRecords<StoredFee>(page, 'fees');
+    expect(fees).toMatchObject([{ slipNo: 1, total: 0, amount: 500, startDate: '2030-01-15' }]);
+    const [member] = await readRecords<StoredMember>(page, 'members');
+    expect(member).toMatchObject({ dueBalance: 0, nextDueDate: '2030-01-15' });
   });
 
   test('"From advance" of 600 in both tabs with 800 held: one is refused', async ({

@@ -7,7 +7,8 @@ import type { Fee, Member } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
 import { addDays, addMonthsClamped, todayKey } from '../util/dates';
 import { FeeCollectionScreen } from './FeeCollectionScreen';
-import { testMember } from '../test/records';
+import { BALANCE_CLEARED_ELSEWHERE, collectFee } from './fee-store';
+import { testFeeFields, testMember } from '../test/records';
 
 const member = testMember;
 
@@ -295,6 +296,62 @@ describe('FeeCollectionScreen', () => {
       'Could not save the payment. Try again.',
     );
     expect(save()).toBeEnabled();
+  });
+
+  describe('a payment saved for the member elsewhere while the form is open', () => {
+    /** Another tab's payment, then the slip number here moving on: the form has heard of it. */
+    async function collectedElsewhere(m: Member, newPeriod: boolean) {
+      const dueDate = m.nextDueDate ?? '';
+      const fields = newPeriod
+        ? testFeeFields(m.id, { startDate: dueDate, dueDate: addMonthsClamped(dueDate, 1) })
+        : testFeeFields(m.id, { total: 0, amount: m.dueBalance, startDate: dueDate, dueDate });
+      await collectFee(fields, newPeriod, dueDate, m.dueBalance);
+      expect(await screen.findByText('2')).toBeInTheDocument();
+    }
+
+    it.each([
+      {
+        case: '"Clear balance" of the whole due',
+        tab: 'Clear balance',
+        field: 'Amount Received',
+        shows: '500',
+        message: BALANCE_CLEARED_ELSEWHERE,
+      },
+      {
+        case: 'a new period left as proposed',
+        tab: null,
+        field: 'Start Date',
+        shows: '2030-01-15',
+        message: "This member's fee was just collected elsewhere. Check and try again.",
+      },
+    ])('$case: the form stays as shown and the save is refused', async (row) => {
+      const m = member({ dueBalance: 500, nextDueDate: '2030-01-15' });
+      const { user } = await open(m);
+      if (row.tab) await user.click(await screen.findByRole('tab', { name: row.tab }));
+      expect(await screen.findByLabelText(row.field)).toHaveValue(row.shows);
+
+      await collectedElsewhere(m, row.tab === null);
+      expect(screen.getByLabelText(row.field)).toHaveValue(row.shows);
+      await user.click(save());
+      expect(await screen.findByRole('alert')).toHaveTextContent(row.message);
+      expect(screen.getByLabelText(row.field)).toHaveValue(row.shows);
+      expect(await db.fees.count()).toBe(1);
+    });
+
+    it('choosing the member again shows what is owed now', async () => {
+      const m = member({ name: 'Ravi', dueBalance: 500, nextDueDate: '2030-01-15' });
+      const { user } = await open(m);
+      await user.click(await screen.findByRole('tab', { name: 'Clear balance' }));
+      await collectedElsewhere(m, false);
+      expect(screen.getByText('Rs 500')).toBeInTheDocument();
+
+      await user.click(screen.getByRole('button', { name: /^Member: / }));
+      await user.click(screen.getByRole('button', { name: /^Ravi/ }));
+      // Nothing is owed now: no balance to clear, and a new period is proposed.
+      expect(screen.queryByText('Rs 500')).toBeNull();
+      expect(screen.queryByRole('tab', { name: 'Clear balance' })).toBeNull();
+      expect(plan()).toHaveValue('1000');
+    });
   });
 
   it('asks for a member first when none is chosen', async () => {

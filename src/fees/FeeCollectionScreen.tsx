@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { MemberPicker } from '../members/MemberPicker';
 import { listMembers } from '../members/member-store';
@@ -48,20 +48,43 @@ function chosenMember(values: FeeFormValues, members: readonly Member[]): Member
   return members.find((candidate) => candidate.id === values.memberId);
 }
 
+/** The chosen member as the form shows it, and whether that member had paid a fee by then. */
+type ShownMember = { member: Member; paidBefore: boolean };
+
+/**
+ * The chosen member as it was when the form first showed it, or when it was chosen again. The
+ * payment's figures come from this copy, not from the live record: a payment saved in another tab
+ * would otherwise redraw the form under a finger about to save, and a "Clear balance" of a balance
+ * just cleared there would be saved as a new period. The store checks the payment against the
+ * member as stored and refuses one that no longer fits. `paidFor` tells, once read, whether the
+ * member with that id has paid before.
+ */
+function useShownMember(
+  live: Member | undefined,
+  paidFor: (id: string) => boolean | undefined,
+): { shown: ShownMember | undefined; refresh: () => void } {
+  const [kept, setKept] = useState<ShownMember | null>(null);
+  const paidBefore = live ? paidFor(live.id) : undefined;
+  if (live && paidBefore !== undefined && kept?.member.id !== live.id) {
+    setKept({ member: live, paidBefore });
+  }
+  let shown: ShownMember | undefined;
+  if (live && kept?.member.id === live.id) shown = kept;
+  // Until whether the member has paid is read, the proposal is the one for a member who has.
+  else if (live) shown = { member: live, paidBefore: paidBefore ?? true };
+  return { shown, refresh: () => setKept(null) };
+}
+
 /** The payment as the checks and the save see it, worked out afresh from the values and today. */
-function paymentInput(
-  values: FeeFormValues,
-  members: readonly Member[],
-  paidBefore: boolean,
-): PaymentInput {
-  const member = chosenMember(values, members);
+function paymentInput(values: FeeFormValues, shown: ShownMember | undefined): PaymentInput {
+  const member = shown?.member;
   const mode = effectiveCollectionMode(values.collection, member);
   const today = todayKey();
   return {
     member,
     mode,
     payment: values.payment,
-    figures: feeFigures(mode, values.typed, member, today, paidBefore),
+    figures: feeFigures(mode, values.typed, member, today, shown?.paidBefore ?? true),
     regFee: values.regFee,
     note: values.note,
     today,
@@ -85,14 +108,16 @@ export function FeeCollectionScreen() {
       note: '',
       typed: {},
     },
-    checks: [(values): string | null => paymentProblem(paymentInput(values, members, paidBefore))],
+    checks: [(values): string | null => paymentProblem(paymentInput(values, shown))],
     save: (values): Promise<{ id: string }> => {
-      const input = paymentInput(values, members, paidBefore);
+      const input = paymentInput(values, shown);
       if (!input.member) throw new Error('No member chosen');
+      // What the form showed goes with the payment; the store refuses it if the member moved on.
       return collectFee(
         paymentFields({ ...input, member: input.member }),
         input.mode === 'plan',
         input.member.nextDueDate ?? '',
+        input.member.dueBalance,
       );
     },
     failure: 'Could not save the payment. Try again.',
@@ -101,18 +126,20 @@ export function FeeCollectionScreen() {
 
   const values: FeeFormValues = form.values;
   // Whether the chosen member has paid before: a first payment is for the period from joining.
-  // Until that is read, the proposal is the one for a member who has (the usual case).
-  const paid = useLive<boolean>(
-    () => (values.memberId ? hasPaidFee(values.memberId) : true),
+  // The answer names its member, so a member just chosen is never given the last one's.
+  const paid = useLive(
+    async () =>
+      values.memberId
+        ? { memberId: values.memberId, paid: await hasPaidFee(values.memberId) }
+        : null,
     [values.memberId],
   );
-  const paidBefore: boolean = paid.status === 'loaded' ? paid.data : true;
-  const input = useMemo(
-    () => paymentInput(values, members, paidBefore),
-    [values, members, paidBefore],
+  const { shown, refresh } = useShownMember(chosenMember(values, members), (id) =>
+    paid.status === 'loaded' && paid.data?.memberId === id ? paid.data.paid : undefined,
   );
+  const input = useMemo(() => paymentInput(values, shown), [values, shown]);
   const { mode, figures } = input;
-  const member = chosenMember(values, members);
+  const member = shown?.member;
   const due = member?.dueBalance ?? 0;
   const advance = member?.advanceBalance ?? 0;
   const newPeriod = mode === 'plan';
@@ -144,7 +171,11 @@ export function FeeCollectionScreen() {
           label="Member"
           members={members}
           value={member ?? null}
-          onChange={(chosen) => change({ memberId: chosen.id })}
+          onChange={(chosen) => {
+            // Choosing a member, the same one too, shows the member as stored now.
+            refresh();
+            change({ memberId: chosen.id });
+          }}
         />
 
         <p className={styles.slip}>

@@ -6,7 +6,14 @@ import { testFeeFields, testMember } from '../test/records';
 import { StoreRefusal } from '../store/write';
 import { paymentFields, paymentProblem } from './fee-checks';
 import { feeFigures } from './fee-defaults';
-import { collectFee, getFee, listMemberFees, saveFee } from './fee-store';
+import {
+  BALANCE_CHANGED_ELSEWHERE,
+  BALANCE_CLEARED_ELSEWHERE,
+  collectFee,
+  getFee,
+  listMemberFees,
+  saveFee,
+} from './fee-store';
 
 function member(overrides: Partial<Member> = {}): Member {
   return testMember({ nextDueDate: '2026-09-15', ...overrides });
@@ -219,7 +226,7 @@ describe('listMemberFees', () => {
 
 describe('collectFee checks again against the member as stored', () => {
   // Two tabs read the same member and both save: the second save must find the first one's work.
-  it('a second "Clear balance" of the whole due is refused once the first has cleared it', async () => {
+  it('two "Clear balance" saves of the whole due at once: one fee of 500, the other refused', async () => {
     const m = member({ dueBalance: 500 });
     await db.members.add(m);
     const clear = fee(m.id, {
@@ -228,28 +235,75 @@ describe('collectFee checks again against the member as stored', () => {
       startDate: '2026-09-15',
       dueDate: '2026-09-15',
     });
-    await collectFee(clear, false, '2026-09-15');
-    await expect(collectFee(clear, false, '2026-09-15')).rejects.toThrow(
-      new StoreRefusal('Only ₹0 is outstanding.'),
-    );
-    expect(await db.fees.count()).toBe(1);
-    expect((await stored(m.id)).dueBalance).toBe(0);
+    const results = await Promise.allSettled([
+      collectFee(clear, false, '2026-09-15', 500),
+      collectFee(clear, false, '2026-09-15', 500),
+    ]);
+    const refused = results.filter((result) => result.status === 'rejected');
+    expect(refused).toHaveLength(1);
+    expect(refused[0]!.reason).toBeInstanceOf(StoreRefusal);
+    expect(refused[0]!.reason).toHaveProperty('message', BALANCE_CLEARED_ELSEWHERE);
+    const fees = await db.fees.toArray();
+    expect(fees).toMatchObject([{ total: 0, amount: 500, slipNo: 1 }]);
+    expect(await stored(m.id)).toMatchObject({ dueBalance: 0, nextDueDate: '2026-09-15' });
     expect((await getSettings()).slipCounter).toBe(1);
   });
 
   it.each([
-    [800, 600, 'Only ₹200 advance left for this member.'],
-    [600, 600, 'This member has no advance to pay from.'],
-  ])('with %d held, a second %d "From advance" is refused: %s', async (held, paid, message) => {
-    const m = member({ advanceBalance: held });
+    { case: 'cleared', shown: 500, now: 0, message: BALANCE_CLEARED_ELSEWHERE },
+    {
+      case: 'cleared (no shown balance given)',
+      shown: undefined,
+      now: 0,
+      message: BALANCE_CLEARED_ELSEWHERE,
+    },
+    { case: 'part paid', shown: 500, now: 200, message: BALANCE_CHANGED_ELSEWHERE },
+    { case: 'grown', shown: 500, now: 800, message: BALANCE_CHANGED_ELSEWHERE },
+  ])(
+    'a balance payment is refused, never booked, when the balance was $case elsewhere',
+    async ({ shown, now, message }) => {
+      const m = member({ dueBalance: now });
+      await db.members.add(m);
+      const part = fee(m.id, { total: 0, amount: 200 });
+      await expect(collectFee(part, false, '2026-09-15', shown)).rejects.toThrow(
+        new StoreRefusal(message),
+      );
+      expect(await db.fees.count()).toBe(0);
+      expect(await stored(m.id)).toMatchObject({ dueBalance: now, updatedAt: m.updatedAt });
+      expect((await getSettings()).slipCounter).toBe(0);
+    },
+  );
+
+  it('a balance payment of the balance shown goes through', async () => {
+    const m = member({ dueBalance: 500 });
     await db.members.add(m);
-    const fromAdvance = fee(m.id, { mode: 'advance', total: paid, amount: paid });
-    await collectFee(fromAdvance, true, '2026-09-15');
-    const second = { ...fromAdvance, startDate: '2026-10-15', dueDate: '2026-11-15' };
-    await expect(collectFee(second, true, '2026-10-15')).rejects.toThrow(new StoreRefusal(message));
-    expect(await db.fees.count()).toBe(1);
-    expect((await stored(m.id)).advanceBalance).toBe(held - paid);
+    await collectFee(fee(m.id, { total: 0, amount: 200 }), false, '2026-09-15', 500);
+    expect((await stored(m.id)).dueBalance).toBe(300);
   });
+
+  it.each([
+    [800, 600, 'a new period', 'Only ₹200 advance left for this member.'],
+    [600, 600, 'a new period', 'This member has no advance to pay from.'],
+    // The balance moved too, but the advance no longer held is what the refusal names.
+    [800, 600, 'a balance payment', 'Only ₹200 advance left for this member.'],
+  ])(
+    'with %d held, a second %d "From advance" for %s is refused: %s',
+    async (held, paid, kind, message) => {
+      const newPeriod = kind === 'a new period';
+      const m = member({ advanceBalance: held, dueBalance: newPeriod ? 0 : 2 * paid });
+      await db.members.add(m);
+      const fromAdvance = fee(m.id, { mode: 'advance', total: newPeriod ? paid : 0, amount: paid });
+      await collectFee(fromAdvance, newPeriod, '2026-09-15', m.dueBalance);
+      const second = newPeriod
+        ? { ...fromAdvance, startDate: '2026-10-15', dueDate: '2026-11-15' }
+        : fromAdvance;
+      await expect(
+        collectFee(second, newPeriod, newPeriod ? '2026-10-15' : '2026-09-15', m.dueBalance),
+      ).rejects.toThrow(new StoreRefusal(message));
+      expect(await db.fees.count()).toBe(1);
+      expect((await stored(m.id)).advanceBalance).toBe(held - paid);
+    },
+  );
 
   it('a registration fee paid from advance counts against what is held', async () => {
     const m = member({ advanceBalance: 800 });

@@ -6,7 +6,7 @@ import { advanceProblem, COLLECTED_ELSEWHERE, outstandingProblem } from '../memb
 import { adjustMemberBalances, memberForChange, updateMember } from '../members/member-store';
 import { db } from '../store/db';
 import { readFee } from '../store/read';
-import { isLive, type DateKey, type Fee } from '../store/records';
+import { isLive, type DateKey, type Fee, type Member } from '../store/records';
 import { nextNumber, stamped, StoreRefusal, write } from '../store/write';
 
 /** A fee as collection hands it over; the store adds the id, the slip number and the stamps. */
@@ -28,6 +28,12 @@ function refuseIf(problem: string | null): void {
   if (problem) throw new StoreRefusal(problem);
 }
 
+/** A fee paid from an advance the member no longer holds (spent in another tab meanwhile). */
+function refuseSpentAdvance(member: Member, fields: NewFee): void {
+  if (fields.mode !== 'advance') return;
+  refuseIf(advanceProblem(member.advanceBalance, fields.amount + fields.regFee));
+}
+
 /**
  * Stores the fee with the next slip number and changes its member's balances: the due balance by
  * what the period's price leaves owing, the advance by what was paid out of it. The fee, the
@@ -38,10 +44,7 @@ function refuseIf(problem: string | null): void {
 export async function saveFee(fields: NewFee): Promise<Fee> {
   checkAmounts(fields);
   return write([db.fees, db.members, db.settings], async () => {
-    const member = await memberForChange(fields.memberId);
-    if (fields.mode === 'advance') {
-      refuseIf(advanceProblem(member.advanceBalance, fields.amount + fields.regFee));
-    }
+    refuseSpentAdvance(await memberForChange(fields.memberId), fields);
     const slipNo = await nextNumber('slipCounter');
     const fee: Fee = { ...stamped(fields), slipNo };
     await db.fees.add(fee);
@@ -53,6 +56,24 @@ export async function saveFee(fields: NewFee): Promise<Fee> {
   });
 }
 
+/** A balance payment for a balance that another payment cleared since the screen read it. */
+export const BALANCE_CLEARED_ELSEWHERE =
+  'This balance was just cleared elsewhere. Choose the member again to see what is owed now.';
+
+/** A balance payment for a due balance that another payment changed since the screen read it. */
+export const BALANCE_CHANGED_ELSEWHERE =
+  "This member's balance just changed elsewhere. Choose the member again to see what is owed now.";
+
+/**
+ * Why a balance payment no longer fits the member as stored, or null. Paying off a balance that is
+ * gone, or one other than the screen showed, is refused rather than booked as something else.
+ */
+function balanceProblem(due: number, paying: number, seenDue: number | undefined): string | null {
+  if (due <= 0) return BALANCE_CLEARED_ELSEWHERE;
+  if (seenDue !== undefined && due !== seenDue) return BALANCE_CHANGED_ELSEWHERE;
+  return outstandingProblem(due, paying);
+}
+
 /**
  * A whole payment from the collection screen: `saveFee`, and for a new period the member's next
  * due date and fee moved to the fee's due date and plan amount, all in one transaction. A failure
@@ -60,22 +81,26 @@ export async function saveFee(fields: NewFee): Promise<Fee> {
  *
  * The screen checked the payment against the member it showed; here it is checked again against
  * the member as stored, inside the transaction, since another tab may have collected meanwhile.
- * `seenDueDate` is the member's next due date as the screen read it: when another payment has
- * moved it since, a new period would be paid twice, and is refused. A balance payment is refused
- * when it pays more than is owed now, and its dates are the stored due date.
+ * `seenDueDate` and `seenDue` are the member's next due date and due balance as the screen showed
+ * them. When another payment has moved the due date since, a new period would be paid twice, and
+ * is refused. A balance payment is refused when the balance is gone or differs from the one shown,
+ * or when it pays more than is owed now; its dates are the stored due date.
  */
 export function collectFee(
   fields: NewFee,
   newPeriod: boolean,
   seenDueDate: DateKey | '',
+  seenDue?: number,
 ): Promise<Fee> {
   return write([db.fees, db.members, db.settings], async () => {
     const member = await memberForChange(fields.memberId);
     const heldDueDate = member.nextDueDate ?? '';
+    // Money no longer held is the first thing to tell; then what else moved since.
+    refuseSpentAdvance(member, fields);
     if (newPeriod) {
       refuseIf(heldDueDate === seenDueDate ? null : COLLECTED_ELSEWHERE);
     } else {
-      refuseIf(outstandingProblem(member.dueBalance, fields.amount));
+      refuseIf(balanceProblem(member.dueBalance, fields.amount, seenDue));
     }
     const fee = await saveFee(
       newPeriod ? fields : { ...fields, startDate: heldDueDate, dueDate: heldDueDate },
