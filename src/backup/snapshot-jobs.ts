@@ -74,7 +74,9 @@ export type Hold = <T>(work: () => Promise<T>) => Promise<T>;
  */
 export function readOneMoment<T>(tables: Table[], read: (hold: Hold) => Promise<T>): Promise<T> {
   // An async scope, so the store follows the native awaits inside `read` as part of the transaction.
-  return db.transaction('r', tables, async () => read((work) => Dexie.waitFor(work, HOLD_MS)));
+  return db.transaction('r', tables, async () =>
+    read((work) => Dexie.waitFor(Dexie.ignoreTransaction(work), HOLD_MS)),
+  );
 }
 
 function joinBytes(pieces: Uint8Array[], length: number): Uint8Array {
