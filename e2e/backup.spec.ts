@@ -277,7 +277,7 @@ test('export opens in LibreOffice with every sheet, its headers, a rupee sign an
   const members = parseCsv(sheets.Members ?? '');
   const priyaRow = members.find((row) => row[0] === priya.id);
   expect(priyaRow?.slice(1, 5)).toEqual(['1', DEVANAGARI, '', '9876543210']);
-  expect(priyaRow?.[7]).toBe('18-09-26');
+  expect(priyaRow?.[7]).toBe('18-09-2026');
   expect(priyaRow?.[15]).toBe('300');
   const fee = parseCsv(sheets.Fees ?? '')[1];
   expect(fee?.slice(2, 10)).toEqual([

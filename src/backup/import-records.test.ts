@@ -46,8 +46,29 @@ describe('cell coercions', () => {
     ['18-9-26', ''],
     ['2026-9-18', ''],
     [46283, ''],
-    ['18-09-2026', ''],
+    ['18-09-2026', '2026-09-18'],
+    ['06-05-1990', '1990-05-06'],
+    [' 06-05-1990 ', '1990-05-06'],
+    ['06-05-90', '2090-05-06'],
+    ['6-5-1990', ''],
+    ['06-05-990', ''],
+    ['06/05/1990', ''],
+    ['06-05-19901', ''],
   ])('importDate(%j) is %j', (value, date) => expect(importDate(value)).toBe(date));
+
+  it.each([
+    ['06-05-90', '1990-05-06'],
+    ['06-05-26', '2026-05-06'],
+    ['24-12-26', '2026-12-24'],
+    ['25-12-26', '1926-12-25'],
+    ['01-01-00', '2000-01-01'],
+    ['31-12-99', '1999-12-31'],
+    ['06-05-1990', '1990-05-06'],
+    ['06-05-2090', '2090-05-06'],
+    ['', ''],
+  ])('a date of birth %j, read on 24-12-2026, is %j', (value, date) => {
+    expect(importDate(value, '2026-12-24')).toBe(date);
+  });
 
   it.each([
     ['Online', 'online'],
@@ -184,6 +205,23 @@ describe('buildImportedRecords', () => {
     });
   });
 
+  it('reads a two-digit year of birth in the past century, and other years as 20YY', () => {
+    const { members } = buildImportedRecords(
+      {
+        Members: sheet(
+          ['ID', 'Date of Birth', 'Join Date', 'Next Due'],
+          ['m1', '06-05-90', '06-05-90', '06-05-2090'],
+          ['m2', '06-05-1990', '18-09-26', '18-10-26'],
+        ),
+      },
+      { ...context, startedAt: '2026-06-15T12:00:00.000Z' },
+    );
+    expect(members.map((m) => [m.dob, m.joinDate, m.nextDueDate])).toEqual([
+      ['1990-05-06', '2090-05-06', '2090-05-06'],
+      ['1990-05-06', '2026-09-18', '2026-10-18'],
+    ]);
+  });
+
   it('gives a member whose code is out of range the code the store already has for it', () => {
     const { members } = buildImportedRecords(
       { Members: sheet(['ID', 'Code'], ['stored', 1e308], ['new', 1e308]) },
@@ -249,15 +287,20 @@ describe('buildImportedRecords', () => {
         Members: sheet(['ID', 'Code'], ['sheet-12', 12]),
         Fees: sheet(
           ['ID', 'Member UUID', 'Member ID', 'Plan Amount', 'Amount'],
-          ['f1', '', 12, 0, 700],
+          ['f1', '', 12, '', 700],
           ['f2', 'no-such-member', '', 900, 900],
-          ['f3', '', 55, 900, 900],
+          ['f3', '', 55, 0, 900],
         ),
       },
       { ...context, storedMembers: [{ id: 'stored-55', code: 55 }] },
     );
     expect(fees.map((fee) => fee.memberId)).toEqual(['sheet-12', 'no-such-member', 'stored-55']);
-    expect(fees[0]).toMatchObject({ total: 700, amount: 700 });
+    // A file without the plan amount takes the amount; a plan amount of 0 clears a balance.
+    expect(fees.map((fee) => [fee.total, fee.amount])).toEqual([
+      [700, 700],
+      [900, 900],
+      [0, 900],
+    ]);
   });
 
   it('gives sales a quantity of at least 1 and advances never the advance mode', () => {

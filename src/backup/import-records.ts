@@ -3,16 +3,18 @@
  * rows of cells in, records out. A row is read by header through `SheetTable`, never turned into
  * an object keyed by the file's own header texts, so a header such as "__proto__" is only a name.
  */
+import { isRecordNumber } from '../store/numbers';
 import type {
   Advance,
   AttendanceEntry,
+  DateKey,
   Expense,
   Fee,
   Member,
   Product,
   Sale,
 } from '../store/records';
-import { isRecordNumber } from '../store/numbers';
+import { parseDateKey, toDateKey } from '../util/dates';
 import {
   importedSheets,
   noSkips,
@@ -36,14 +38,24 @@ export function importNumber(value: unknown): number {
 }
 
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
-const SHORT_DATE = /^(\d{2})-(\d{2})-(\d{2})$/;
+const DAY_MONTH_YEAR = /^(\d{2})-(\d{2})-(\d{4}|\d{2})$/;
 
-export function importDate(value: unknown): string {
+/**
+ * A date cell as a date key: YYYY-MM-DD as it stands, DD-MM-YYYY, and DD-MM-YY of older files.
+ * A two-digit year is 20YY, or, given `pastOf` (for a date of birth), the latest century that puts
+ * the date on or before that day: a member born in 1990 is not born in 2090.
+ */
+export function importDate(value: unknown, pastOf?: DateKey): string {
   const text = importText(value).trim();
   if (DATE_KEY.test(text)) return text;
-  const short = SHORT_DATE.exec(text);
-  if (short) return `20${short[3]}-${short[2]}-${short[1]}`;
-  return '';
+  const parts = DAY_MONTH_YEAR.exec(text);
+  if (!parts) return '';
+  const [, day = '', month = '', year = ''] = parts;
+  if (year.length === 4) return `${year}-${month}-${day}`;
+  if (pastOf === undefined) return `20${year}-${month}-${day}`;
+  const century = Math.floor(parseDateKey(pastOf).year / 100);
+  const key = `${century}${year}-${month}-${day}`;
+  return key <= pastOf ? key : `${century - 1}${year}-${month}-${day}`;
 }
 
 export function importMode(value: unknown): 'cash' | 'online' | 'advance' {
@@ -101,6 +113,8 @@ type Reader = {
   /** A code or slip number: 0 for an empty cell or 0, null for a number out of range. */
   recordNumber: (header: string) => number | null;
   date: (header: string) => string;
+  /** A date of birth, never after the day the import started. */
+  birthDate: (header: string) => string;
   mode: (header: string) => 'cash' | 'online' | 'advance';
   yes: (header: string) => boolean;
   stamp: () => string;
@@ -117,6 +131,7 @@ function readRows<T extends { id: string }>(
   build: (read: Reader) => T | SkipReason,
 ): T[] {
   if (!sheet) return [];
+  const today = toDateKey(new Date(startedAt));
   const records: T[] = [];
   for (const row of sheet.rows) {
     const text = (header: string) => importText(sheet.cell(row, header));
@@ -130,6 +145,7 @@ function readRows<T extends { id: string }>(
         return text(header).trim() === '' || Number(cell) === 0 ? 0 : null;
       },
       date: (header) => importDate(sheet.cell(row, header)),
+      birthDate: (header) => importDate(sheet.cell(row, header), today),
       mode: (header) => importMode(sheet.cell(row, header)),
       yes: (header) => text(header).toLowerCase() === 'yes',
       stamp: () => text('Updated At') || startedAt,
@@ -197,7 +213,7 @@ export function buildImportedRecords(
       phone2: read.text('Phone 2'),
       address: read.text('Address'),
       joinDate: read.date('Join Date'),
-      dob: read.date('Date of Birth'),
+      dob: read.birthDate('Date of Birth'),
       height: read.text('Height'),
       weight: read.text('Weight'),
       goals: read
@@ -227,14 +243,16 @@ export function buildImportedRecords(
 
   const fees = readRows(sheets.Fees, startedAt, refused.Fees, (read) => {
     const stamp = read.stamp();
-    const total = read.number('Plan Amount');
+    // 0 is a payment that only clears a balance; only a file without the plan amount falls back.
+    const total =
+      read.text('Plan Amount').trim() === '' ? read.number('Amount') : read.number('Plan Amount');
     const slipNo = read.recordNumber('Slip No');
     const fee: Fee = {
       id: read.text('ID'),
       memberId: memberOf(read),
       bookNo: read.text('Book No'),
       slipNo: slipNo ?? 0,
-      total: total === 0 ? read.number('Amount') : total,
+      total,
       amount: read.number('Amount'),
       regFee: read.number('Reg Fee'),
       mode: read.mode('Mode'),

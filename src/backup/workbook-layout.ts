@@ -138,6 +138,16 @@ export type ExportRecords = {
   advances: Advance[];
 };
 
+/**
+ * A date cell: DD-MM-YYYY, as the desk reads dates, with the whole year, so that a date of birth
+ * in 1990 is never read back as 2090. Empty for no date.
+ */
+export function workbookDate(key: string | undefined | null): string {
+  if (!key) return '';
+  const [year = '', month = '', day = ''] = key.split('-');
+  return `${day}-${month}-${year}`;
+}
+
 const yesNo = (flag: boolean | undefined) => (flag === true ? 'Yes' : 'No');
 
 /**
@@ -155,13 +165,13 @@ export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
     m.phone,
     m.phone2,
     m.address,
-    formatShortDate(m.joinDate),
-    formatShortDate(m.dob),
+    workbookDate(m.joinDate),
+    workbookDate(m.dob),
     m.height,
     m.weight,
     `${m.planMonths} month`,
     m.feeAmount,
-    formatShortDate(m.nextDueDate),
+    workbookDate(m.nextDueDate),
     m.active ? 'Active' : 'Inactive',
     m.dueBalance ?? 0,
     m.advanceBalance ?? 0,
@@ -184,9 +194,9 @@ export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
       f.amount,
       f.regFee,
       paymentModeLabel(f.mode),
-      formatShortDate(f.paidDate),
-      formatShortDate(f.startDate),
-      formatShortDate(f.dueDate),
+      workbookDate(f.paidDate),
+      workbookDate(f.startDate),
+      workbookDate(f.dueDate),
       f.note,
       f.updatedAt,
     ];
@@ -195,7 +205,7 @@ export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
     const member = lookup(a.memberId);
     return [
       a.id,
-      formatShortDate(a.date),
+      workbookDate(a.date),
       a.memberId,
       member?.code ?? '',
       member?.name ?? '',
@@ -209,7 +219,7 @@ export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
     .filter(isLive)
     .map((s): Cell[] => [
       s.id,
-      formatShortDate(s.date),
+      workbookDate(s.date),
       s.item,
       s.qty,
       s.amount,
@@ -218,7 +228,7 @@ export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
       paymentModeLabel(s.mode),
       yesNo(s.isUdhaar),
       yesNo(s.settled),
-      formatShortDate(s.settledDate),
+      workbookDate(s.settledDate),
       s.note,
       s.updatedAt,
     ]);
@@ -226,7 +236,7 @@ export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
     const memberId = (e as Expense & { memberId?: string }).memberId;
     return [
       e.id,
-      formatShortDate(e.date),
+      workbookDate(e.date),
       e.item,
       e.amount,
       e.vendor ?? '',
@@ -241,7 +251,7 @@ export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
     const member = lookup(a.memberId);
     return [
       a.id,
-      formatShortDate(a.date),
+      workbookDate(a.date),
       a.memberId,
       member?.code ?? '',
       member?.name ?? '',
@@ -264,7 +274,7 @@ export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
       s.phone2,
       s.slipCounter,
       s.memberCounter,
-      formatShortDate(today),
+      workbookDate(today),
     ],
   ];
   const rowsBySheet: Record<SheetName, Cell[][]> = {

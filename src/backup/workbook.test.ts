@@ -17,7 +17,7 @@ import { formatShortDate, todayKey } from '../util/dates';
 import { buildSnapshot, importWorkbook, listBackups } from './backup-store';
 import { mergeRows } from './merge-rows';
 import { buildExportFile, importWorkbookBytes } from './workbook-jobs';
-import { gymSlug, sheetHeaders, sheetNames } from './workbook-layout';
+import { gymSlug, sheetHeaders, sheetNames, workbookDate } from './workbook-layout';
 
 async function seed() {
   const priya = testMember({
@@ -26,7 +26,7 @@ async function seed() {
     planMonths: 1,
     feeAmount: 1200,
     joinDate: '2026-09-18',
-    dob: '',
+    dob: '1990-05-06',
     goals: ['Weight Loss', 'Total Fitness'],
     medical: { bp: true, sugar: false, other: 'Knee pain' },
     dueBalance: 300,
@@ -91,13 +91,13 @@ describe('export', () => {
       '9876543210',
       '',
       '',
-      '18-09-26',
-      '',
+      '18-09-2026',
+      '06-05-1990',
       '',
       '',
       '1 month',
       1200,
-      formatShortDate(priya.nextDueDate),
+      workbookDate(priya.nextDueDate),
       'Active',
       300,
       0,
@@ -119,7 +119,7 @@ describe('export', () => {
     const sales = rows('Sales').slice(1);
     expect(sales.map((row) => [row[6], row[8], row[9], row[10] ?? ''])).toEqual(
       expect.arrayContaining([
-        ['Walk-in', 'No', 'Yes', formatShortDate('2026-09-14')],
+        ['Walk-in', 'No', 'Yes', '14-09-2026'],
         ['प्रिया शर्मा', 'Yes', 'No', ''],
       ]),
     );
@@ -135,7 +135,7 @@ describe('export', () => {
       '',
       12,
       2,
-      formatShortDate(todayKey()),
+      workbookDate(todayKey()),
     ]);
   });
 
@@ -153,6 +153,13 @@ describe('export', () => {
     ['Gym 24x7', 'gym-24x7'],
     ['शक्ति जिम', '-'],
   ])('gives %j the slug %j', (name, slug) => expect(gymSlug(name)).toBe(slug));
+
+  it.each([
+    ['2026-09-18', '18-09-2026'],
+    ['1990-05-06', '06-05-1990'],
+    ['1940-01-01', '01-01-1940'],
+    ['', ''],
+  ])('writes the date %j as %j', (key, cell) => expect(workbookDate(key)).toBe(cell));
 });
 
 describe('import', () => {
