@@ -1,8 +1,8 @@
 /** Record types of the local store. Dates are local date keys (YYYY-MM-DD); instants are ISO-8601 UTC. */
+import type { DateKey, TimeOfDay, Timestamp } from '../util/dates';
 
-export type DateKey = string;
-export type TimeOfDay = string;
-export type Timestamp = string;
+// The date types belong to the date helpers below the store; records name them as before.
+export type { DateKey, TimeOfDay, Timestamp };
 
 export type Stamped = {
   id: string;

@@ -1,5 +1,11 @@
 /** Calendar days as local date keys (YYYY-MM-DD) and times of day as HH:MM. */
-import type { DateKey } from '../store/records';
+
+/** A local calendar day, YYYY-MM-DD; keys sort in date order as text. */
+export type DateKey = string;
+/** A time of day, HH:MM on the 24-hour clock, or empty. */
+export type TimeOfDay = string;
+/** An instant, ISO-8601 UTC with milliseconds; stamps sort in time order as text. */
+export type Timestamp = string;
 
 const DAY_MS = 86_400_000;
 

@@ -1,5 +1,4 @@
-import type { DateKey } from '../store/records';
-import { daysInMonth, toDateKey } from './dates';
+import { daysInMonth, toDateKey, type DateKey } from './dates';
 
 export type PeriodMode = 'day' | 'month' | 'year';
 
