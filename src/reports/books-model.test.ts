@@ -10,8 +10,11 @@ import { describe, expect, it } from 'vitest';
 import { salePayment, type SaleModeChoice } from '../counter/sale-rules';
 import { addSale, deleteSale, settleSale, updateSale, type NewSale } from '../counter/sale-store';
 import { collectFee, type NewFee } from '../fees/fee-store';
+import { createBackup, restoreBackup } from '../backup/backup-store';
+import { buildExportFile, importWorkbookBytes } from '../backup/workbook-jobs';
 import { addAdvance, deleteAdvance } from '../members/advance-store';
-import { addMember, updateMember } from '../members/member-store';
+import { addMember, deleteMember, updateMember } from '../members/member-store';
+import { pauseMembership } from '../members/pause-store';
 import { db } from '../store/db';
 import type { FeeMode, Sale } from '../store/records';
 import { getSettings } from '../store/settings';
@@ -22,12 +25,23 @@ import { periodRange, type Period } from '../util/periods';
 import { loadDashboardStats } from './dashboard-queries';
 import { loadReportFigures } from './report-queries';
 
+/** The fixed corpus: the same runs every time, so a fault found once is found again. */
 const SEED = 20261224;
-const RUNS = 120;
-/** On a machine busy with other work the runs stop here, so the suite stays within its time. */
-const TIME_LIMIT_MS = 50_000;
+const RUNS = 60;
+/** Runs from a seed that changes with every test run, printed so a failure replays. */
+const FRESH_RUNS = 30;
+const freshSeed = Date.now() % 2_147_483_647;
 
-type ModelMember = { id: string; code: number; due: number; advance: number; nextDueDate: string };
+type ModelMember = {
+  id: string;
+  code: number;
+  /** The due balance the member was added with, which no record moves. */
+  opening: number;
+  due: number;
+  advance: number;
+  nextDueDate: string;
+  deleted: boolean;
+};
 type ModelSale = Pick<
   Sale,
   'id' | 'memberId' | 'mode' | 'isUdhaar' | 'settled' | 'settledDate' | 'date'
@@ -38,12 +52,16 @@ type ModelSale = Pick<
 type ModelAdvance = { id: string; memberId: string; amount: number; live: boolean };
 type ModelFee = { income: number; paidDate: string };
 
+type BooksContent = Omit<Books, 'snapshots'>;
+
 /** What the books should hold; money in paise so the model itself never carries binary noise. */
 type Books = {
   members: ModelMember[];
   sales: ModelSale[];
   advances: ModelAdvance[];
   fees: ModelFee[];
+  /** Snapshots taken, newest last, each with the books as they stood when it was taken. */
+  snapshots: Array<{ id: string; books: BooksContent }>;
 };
 
 const rupees = (paise: number): number => paise / 100;
@@ -57,6 +75,11 @@ const amountArb = fc.oneof(
 
 function pick<T>(items: readonly T[], index: number): T | undefined {
   return items.length === 0 ? undefined : items[index % items.length];
+}
+
+/** Members not deleted: the only ones the desk can pay, pause or sell to. */
+function liveMembers(books: Readonly<Books>): ModelMember[] {
+  return books.members.filter((member) => !member.deleted);
 }
 
 async function refusedOr<T>(work: Promise<T>): Promise<T | 'refused'> {
@@ -99,9 +122,11 @@ class AddMember implements Command {
     books.members.push({
       id: member.id,
       code: member.code,
+      opening: this.due,
       due: this.due,
       advance: 0,
       nextDueDate: todayKey(),
+      deleted: false,
     });
   }
   toString = () => `addMember(due ${this.due})`;
@@ -112,9 +137,9 @@ class EditMember implements Command {
     readonly index: number,
     readonly name: string,
   ) {}
-  check = (books: Readonly<Books>) => books.members.length > 0;
+  check = (books: Readonly<Books>) => liveMembers(books).length > 0;
   async run(books: Books) {
-    const member = pick(books.members, this.index)!;
+    const member = pick(liveMembers(books), this.index)!;
     await updateMember(member.id, { name: this.name, feeAmount: 1200, planMonths: 3 });
   }
   toString = () => `editMember(${this.index})`;
@@ -129,9 +154,9 @@ class CollectFee implements Command {
     readonly extra: number,
     readonly regFee: number,
   ) {}
-  check = (books: Readonly<Books>) => books.members.length > 0;
+  check = (books: Readonly<Books>) => liveMembers(books).length > 0;
   async run(books: Books) {
-    const member = pick(books.members, this.index)!;
+    const member = pick(liveMembers(books), this.index)!;
     const today = todayKey();
     this.amount = this.typed === 'whole' ? this.wholeAmount(member) : this.typed;
     // As the screen builds it: a new period owes its price, a balance payment only pays off.
@@ -177,9 +202,9 @@ class TakeAdvance implements Command {
     readonly amount: number,
     readonly mode: 'cash' | 'online',
   ) {}
-  check = (books: Readonly<Books>) => books.members.length > 0;
+  check = (books: Readonly<Books>) => liveMembers(books).length > 0;
   async run(books: Books) {
-    const member = pick(books.members, this.index)!;
+    const member = pick(liveMembers(books), this.index)!;
     const advance = await addAdvance({
       memberId: member.id,
       amount: rupees(this.amount),
@@ -226,7 +251,7 @@ const saleArb = fc.record({
 });
 
 function saleFields(books: Books, args: SaleChoiceArgs, edited?: ModelSale): NewSale {
-  const member = args.member === null ? undefined : pick(books.members, args.member);
+  const member = args.member === null ? undefined : pick(liveMembers(books), args.member);
   const date = addDays(todayKey(), -args.daysAgo);
   return {
     memberId: member?.id ?? '',
@@ -341,6 +366,79 @@ class DeleteSale implements Command {
   toString = () => `deleteSale(${this.index})`;
 }
 
+class DeleteMember implements Command {
+  constructor(readonly index: number) {}
+  check = (books: Readonly<Books>) => liveMembers(books).length > 0;
+  async run(books: Books) {
+    const member = pick(liveMembers(books), this.index)!;
+    await deleteMember(member.id);
+    member.deleted = true;
+  }
+  toString = () => `deleteMember(${this.index})`;
+}
+
+class PauseMember implements Command {
+  constructor(
+    readonly index: number,
+    readonly days: number,
+  ) {}
+  check = (books: Readonly<Books>) => liveMembers(books).length > 0;
+  async run(books: Books) {
+    const member = pick(liveMembers(books), this.index)!;
+    const today = todayKey();
+    const result = await refusedOr(
+      pauseMembership(member.id, { from: today, days: this.days, reason: '' }),
+    );
+    // A pause that overlaps one already given is refused; one that is taken moves the due date.
+    if (result !== 'refused') member.nextDueDate = addDays(member.nextDueDate, this.days);
+  }
+  toString = () => `pause(${this.index}, ${this.days} days)`;
+}
+
+function copyOfBooks(books: Readonly<BooksContent>): BooksContent {
+  return structuredClone({
+    members: books.members,
+    sales: books.sales,
+    advances: books.advances,
+    fees: books.fees,
+  });
+}
+
+class TakeSnapshot implements Command {
+  check = () => true;
+  async run(books: Books) {
+    const snapshot = await createBackup(false);
+    books.snapshots.push({ id: snapshot.id, books: copyOfBooks(books) });
+  }
+  toString = () => 'snapshot()';
+}
+
+/** Only the newest snapshots are kept; the model restores from the last few it took. */
+const RESTORABLE = 3;
+
+class RestoreSnapshot implements Command {
+  constructor(readonly index: number) {}
+  check = (books: Readonly<Books>) => books.snapshots.length > 0;
+  async run(books: Books) {
+    const newest = books.snapshots.slice(-RESTORABLE);
+    const snapshot = pick(newest, this.index)!;
+    await restoreBackup(snapshot.id);
+    Object.assign(books, copyOfBooks(snapshot.books));
+  }
+  toString = () => `restore(${this.index})`;
+}
+
+class ImportOwnExport implements Command {
+  check = () => true;
+  async run() {
+    const { bytes } = await buildExportFile();
+    const result = await importWorkbookBytes(bytes);
+    // Every record of the file is the stored one: nothing is added and nothing changes.
+    expect({ added: result.added, updated: result.updated }).toEqual({ added: 0, updated: 0 });
+  }
+  toString = () => 'importOwnExport()';
+}
+
 /** The command, with every invariant checked after its step. */
 function checked(command: Command): Command {
   return {
@@ -378,6 +476,13 @@ const commands = [
   fc.tuple(fc.nat(), saleArb).map(([i, args]) => checked(new EditSale(i, args))),
   fc.nat().map((i) => checked(new MarkSalePaid(i))),
   fc.nat().map((i) => checked(new DeleteSale(i))),
+  fc.nat().map((i) => checked(new DeleteMember(i))),
+  fc
+    .tuple(fc.nat(), fc.integer({ min: 1, max: 40 }))
+    .map(([i, days]) => checked(new PauseMember(i, days))),
+  fc.constant(null).map(() => checked(new TakeSnapshot())),
+  fc.nat().map((i) => checked(new RestoreSnapshot(i))),
+  fc.constant(null).map(() => checked(new ImportOwnExport())),
 ];
 
 function periodOf(mode: Period['mode']): Period {
@@ -439,6 +544,11 @@ async function checkBooks(books: Books): Promise<void> {
       .filter((f) => f.mode === 'advance')
       .reduce((s, f) => s + paise(f.amount + f.regFee), 0);
     expectRupees(stored.advanceBalance, taken - spentBySales - spentByFees, 'advance from records');
+    // What the member was added owing, plus what each fee left owing, less what it paid off.
+    const owedByFees = (await db.fees.where('memberId').equals(member.id).toArray())
+      .filter((f) => f.deleted !== true)
+      .reduce((s, f) => s + paise(f.total) - paise(f.amount), 0);
+    expectRupees(stored.dueBalance, member.opening + owedByFees, 'due from records');
   }
 
   const settings = await getSettings();
@@ -456,35 +566,38 @@ async function checkBooks(books: Books): Promise<void> {
     expectRupees((await loadDashboardStats(period)).revenue, income, `dashboard ${mode}`);
     const report = await loadReportFigures(period);
     expectRupees(report.collection, income, `report ${mode}`);
-    const held = books.members.reduce((s, m) => s + m.advance, 0);
+    // Totals leave removed members out, with the advance they held.
+    const held = liveMembers(books).reduce((s, m) => s + m.advance, 0);
     expectRupees(report.advanceHeld, held, 'advance held');
   }
 }
 
+const booksProperty = fc.asyncProperty(
+  fc.commands(commands, { maxCommands: 60, size: 'max' }),
+  async (cmds) => {
+    await db.delete({ disableAutoOpen: false });
+    await db.open();
+    const books: Books = { members: [], sales: [], advances: [], fees: [], snapshots: [] };
+    // Two members to start with, so the first steps already have someone to pay.
+    for (const due of [0, 1500]) await new AddMember(due * 100).run(books);
+    await fc.asyncModelRun(() => ({ model: books, real: books }), cmds);
+  },
+);
+
 describe('the books under random use', () => {
-  it('keep every balance, number and total right after every step', async () => {
-    const property = fc.asyncProperty(
-      fc.commands(commands, { maxCommands: 60, size: 'max' }),
-      async (cmds) => {
-        await db.delete({ disableAutoOpen: false });
-        await db.open();
-        const books: Books = { members: [], sales: [], advances: [], fees: [] };
-        // Two members to start with, so the first steps already have someone to pay.
-        for (const due of [0, 1500]) await new AddMember(due * 100).run(books);
-        await fc.asyncModelRun(() => ({ model: books, real: books }), cmds);
-      },
-    );
-    const details = await fc.check(property, {
-      seed: SEED,
-      numRuns: RUNS,
-      interruptAfterTimeLimit: TIME_LIMIT_MS,
-    });
-    if (details.failed) {
-      console.error(`The books property failed with seed ${SEED}`);
-      throw new Error(fc.defaultReportMessage(details));
-    }
-    if (details.interrupted) {
-      console.warn(`The books property stopped after ${details.numRuns} of ${RUNS} runs`);
-    }
-  }, 120_000);
+  it.each([
+    ['the fixed seed', SEED, RUNS],
+    ['a fresh seed', freshSeed, FRESH_RUNS],
+  ])(
+    'keep every balance, number and total right after every step, from %s',
+    async (_, seed, numRuns) => {
+      console.info(`The books property runs ${numRuns} times from seed ${seed}`);
+      const details = await fc.check(booksProperty, { seed, numRuns });
+      if (details.failed) {
+        console.error(`The books property failed with seed ${seed}`);
+        throw new Error(fc.defaultReportMessage(details));
+      }
+    },
+    300_000,
+  );
 });
