@@ -46,7 +46,7 @@ describe('opening older stores', () => {
 
     const upgraded = new AppDatabase(name);
     await upgraded.open();
-    expect(upgraded.verno).toBe(6);
+    expect(upgraded.verno).toBe(7);
     expect((await upgraded.fees.toArray()).map((f) => [f.id, f.total])).toEqual([
       ['f1', 700],
       ['f2', 1500],
@@ -96,7 +96,7 @@ describe('opening older stores', () => {
     upgraded.close();
   });
 
-  it('changes nothing in a store already at version 6, even an old receipt text', async () => {
+  it('changes nothing in a store already at version 6 but its counters, even an old receipt text', async () => {
     const name = await legacyStore(6, async (old) => {
       await old.table('settings').put(receiptSettings(OLD_RECEIPT_TEXTS[1]!));
       await old.table('fees').put({ id: 'f1', memberId: 'm1', amount: 700, total: 1000 });
@@ -110,10 +110,54 @@ describe('opening older stores', () => {
     current.close();
   });
 
-  it('creates a brand-new store at version 6 with nine empty tables and no settings', async () => {
+  it.each([
+    ['a slip counter at 2^53', { memberCounter: 2, slipCounter: 2 ** 53 }, { slipCounter: 41 }],
+    [
+      'a member code counter at 1e308',
+      { memberCounter: 1e308, slipCounter: 41 },
+      { memberCounter: 7 },
+    ],
+    [
+      'a counter below 0 or in pieces',
+      { memberCounter: -4, slipCounter: 12.5 },
+      { memberCounter: 7, slipCounter: 41 },
+    ],
+    [
+      'counters in range',
+      { memberCounter: 30, slipCounter: 900 },
+      { memberCounter: 30, slipCounter: 900 },
+    ],
+    ['no counters at all', {}, {}],
+  ])(
+    'on a version-6 store brings an out-of-range counter back to the highest number held: %s',
+    async (_, counters, expected) => {
+      const name = await legacyStore(6, async (old) => {
+        await old.table('settings').put({ id: 'app', gymName: 'Old Gym', ...counters });
+        await old.table('members').bulkPut([
+          { id: 'm1', code: 7, name: 'Asha' },
+          { id: 'm2', code: 2 ** 53, name: 'Pasted phone' },
+        ]);
+        await old.table('fees').bulkPut([
+          { id: 'f1', memberId: 'm1', slipNo: 41, amount: 700 },
+          { id: 'f2', memberId: 'm1', slipNo: 9876543210, amount: 700 },
+        ]);
+      });
+      const upgraded = new AppDatabase(name);
+      await upgraded.open();
+      expect(await upgraded.settings.get('app')).toEqual({
+        id: 'app',
+        gymName: 'Old Gym',
+        ...counters,
+        ...expected,
+      });
+      upgraded.close();
+    },
+  );
+
+  it('creates a brand-new store at version 7 with nine empty tables and no settings', async () => {
     const fresh = new AppDatabase(`fresh-${++storeCount}`);
     await fresh.open();
-    expect(fresh.verno).toBe(6);
+    expect(fresh.verno).toBe(7);
     expect(fresh.tables.map((t) => t.name).sort()).toEqual([
       'advances',
       'attendance',

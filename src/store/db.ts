@@ -9,6 +9,7 @@ import type {
   Product,
   Sale,
 } from './records';
+import { HIGHEST_NUMBER, isRecordNumber } from './numbers';
 import { RECEIPT_TEXT, type AppSettings } from './settings-record';
 
 export const DATABASE_NAME = 'zorvik';
@@ -32,7 +33,7 @@ const V4 = { ...V3, products: 'id, name, updatedAt' };
 const V5 = { ...V4, advances: 'id, memberId, date, updatedAt' };
 
 /** The schema of each version, so tests can build the stores older releases left behind. */
-export const schemaHistory = [V1, V2, V3, V4, V5, V5] as const;
+export const schemaHistory = [V1, V2, V3, V4, V5, V5, V5] as const;
 
 async function addBalances(tx: Transaction): Promise<void> {
   await tx
@@ -62,6 +63,40 @@ async function rewriteOldReceiptText(tx: Transaction): Promise<void> {
     });
 }
 
+/** The highest code or slip number in range that the table holds under the index, or 0. */
+async function highestInRange(tx: Transaction, table: string, index: string): Promise<number> {
+  const last = await tx
+    .table(table)
+    .where(index)
+    .between(1, HIGHEST_NUMBER, true, true)
+    .reverse()
+    .filter((record: Record<string, unknown>) => isRecordNumber(record[index]))
+    .first();
+  return last ? (last[index] as number) : 0;
+}
+
+/**
+ * Earlier releases let an import move a counter to any number in the file (a phone number typed
+ * as a slip number, 2^53), after which every new slip repeated the same number. A counter out of
+ * range comes back to the highest code or slip number in range that the store holds.
+ */
+async function mendCounters(tx: Transaction): Promise<void> {
+  const settings = tx.table('settings');
+  const record = (await settings.get('app')) as
+    { memberCounter?: unknown; slipCounter?: unknown } | undefined;
+  if (!record) return;
+  const mended: Record<string, number> = {};
+  const outOfRange = (counter: unknown) =>
+    counter !== undefined && counter !== 0 && !isRecordNumber(counter);
+  if (outOfRange(record.memberCounter)) {
+    mended.memberCounter = await highestInRange(tx, 'members', 'code');
+  }
+  if (outOfRange(record.slipCounter)) {
+    mended.slipCounter = await highestInRange(tx, 'fees', 'slipNo');
+  }
+  if (Object.keys(mended).length > 0) await settings.update('app', mended);
+}
+
 export class AppDatabase extends Dexie {
   settings!: EntityTable<AppSettings, 'id'>;
   members!: EntityTable<Member, 'id'>;
@@ -82,6 +117,7 @@ export class AppDatabase extends Dexie {
     this.version(4).stores(V4);
     this.version(5).stores(V5).upgrade(addBalances);
     this.version(6).stores(V5).upgrade(rewriteOldReceiptText);
+    this.version(7).stores(V5).upgrade(mendCounters);
   }
 }
 
