@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceProblem } from './balance-rules';
+import { advanceProblem, advanceShortMessage, exceedsAllowance } from './balance-rules';
 
 describe('advanceProblem', () => {
   it.each([
@@ -11,5 +11,20 @@ describe('advanceProblem', () => {
     [0, 1, 'This member has no advance to pay from.'],
   ])('held %s, spending %s gives %s', (held, spending, expected) => {
     expect(advanceProblem(held, spending)).toBe(expected);
+  });
+});
+
+describe('the advance allowance', () => {
+  it('refuses only what goes beyond it, not binary-fraction noise', () => {
+    expect(exceedsAllowance(300.1, 200 + 100.1)).toBe(false);
+    expect(exceedsAllowance(300.11, 300.1)).toBe(true);
+  });
+
+  it.each([
+    [300, 'Only ₹300 advance left for this member.'],
+    [12500, 'Only ₹12500 advance left for this member.'],
+    [0, 'This member has no advance left.'],
+  ])('with %s left says %s', (available, message) => {
+    expect(advanceShortMessage(available)).toBe(message);
   });
 });

@@ -3,6 +3,7 @@
  * chosen, from a member's own page.
  */
 import { useState } from 'react';
+import { advanceShortMessage, exceedsAllowance } from '../books/balance-rules';
 import { MemberPicker } from '../members/MemberPicker';
 import type { DateKey, Member, Product, Sale } from '../store/records';
 import { Button } from '../ui/Button';
@@ -25,8 +26,6 @@ import { ProductForm } from './ProductForm';
 import {
   ADVANCE_NEEDS_MEMBER,
   UDHAAR_NEEDS_MEMBER,
-  advanceShortMessage,
-  exceedsAllowance,
   saleModeChoice,
   saleModeOptions,
   salePayment,

@@ -19,7 +19,7 @@ import { formatShortDate } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees, paymentModeLabel } from '../util/money';
 import { currentPeriod, periodRange, type Period } from '../util/periods';
-import { isOpenUdhaar } from './sale-rules';
+import { isOpenUdhaar } from '../books/sale-money';
 import { listSalesInRange, settleSale } from './sale-store';
 import { SummaryTile, SummaryTiles } from './SummaryTile';
 import styles from './SalesScreen.module.css';

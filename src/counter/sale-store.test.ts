@@ -5,7 +5,7 @@ import type { Member, Sale } from '../store/records';
 import { StoreRefusal } from '../store/write';
 import { testMember, testSale, testSaleFields } from '../test/records';
 import { todayKey } from '../util/dates';
-import { saleAdvanceAmount } from './sale-rules';
+import { saleAdvanceAmount } from '../books/sale-money';
 import {
   addSale,
   deleteSale,

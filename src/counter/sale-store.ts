@@ -4,22 +4,17 @@
  * (another tab may have spent the advance meanwhile), so the store itself refuses a sale the
  * advance no longer covers.
  */
-import { adjustMemberBalances, getMember } from '../members/member-store';
+import { adjustMemberBalances } from '../books/account';
+import { advanceShortMessage, exceedsAllowance } from '../books/balance-rules';
+import { isOpenUdhaar, saleAdvanceAmount, saleRealisedDate } from '../books/sale-money';
+import { getMember } from '../members/member-store';
 import { db } from '../store/db';
 import { nowIso } from '../store/ids';
 import { isLive, type DateKey, type Sale } from '../store/records';
 import { StoreRefusal, stamped, write } from '../store/write';
 import { todayKey } from '../util/dates';
 import { isNonBlank } from '../util/text';
-import {
-  ADVANCE_NEEDS_MEMBER,
-  UDHAAR_NEEDS_MEMBER,
-  advanceShortMessage,
-  exceedsAllowance,
-  isOpenUdhaar,
-  saleAdvanceAmount,
-  saleRealisedDate,
-} from './sale-rules';
+import { ADVANCE_NEEDS_MEMBER, UDHAAR_NEEDS_MEMBER } from './sale-rules';
 
 /** A sale as the form hands it over; the store adds the id and the stamps. */
 export type NewSale = Omit<Sale, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;

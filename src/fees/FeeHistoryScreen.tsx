@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { moneyReceived } from '../books/fee-money';
 import { getMember } from '../members/member-store';
 import type { Fee, Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
@@ -15,7 +16,6 @@ import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { daysSince, formatShortDate } from '../util/dates';
 import { formatRupees, paymentModeLabel } from '../util/money';
-import { moneyReceived } from './fee-money';
 import { listMemberFees } from './fee-store';
 import { FeeStatTile } from './FeeStatTile';
 import { ReceiptCard } from './ReceiptCard';

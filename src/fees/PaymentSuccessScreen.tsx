@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { moneyReceived } from '../books/fee-money';
 import { getMember } from '../members/member-store';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { Backdrop } from '../ui/Backdrop';
@@ -14,7 +15,6 @@ import { Wordmark } from '../ui/Wordmark';
 import { formatShortDate } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
-import { moneyReceived } from './fee-money';
 import { getFee } from './fee-store';
 import styles from './PaymentSuccessScreen.module.css';
 

@@ -1,3 +1,4 @@
+import { balanceLeft, moneyReceived } from '../books/fee-money';
 import type { Fee, Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { buildMessage } from '../messaging/messages';
@@ -8,7 +9,6 @@ import { ReceiptIcon } from '../ui/icons/receipt';
 import { ShareIcon } from '../ui/icons/share';
 import { formatShortDate } from '../util/dates';
 import { formatRupees } from '../util/money';
-import { balanceLeft, moneyReceived } from './fee-money';
 import { shareReceipt } from './share-receipt';
 import styles from './ReceiptCard.module.css';
 

@@ -2,7 +2,7 @@
  * The checks a payment must pass before anything is written, in their fixed order, and the fee
  * fields a passing payment stores.
  */
-import { advanceProblem, outstandingProblem } from '../members/balance-rules';
+import { advanceProblem, outstandingProblem } from '../books/balance-rules';
 import type { DateKey, FeeMode } from '../store/records';
 import { isPositiveAmount, optionalAmount, parseAmount } from '../util/money';
 import type { CollectionMode, FeeFigures, FeeMember } from './fee-defaults';

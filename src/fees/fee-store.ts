@@ -2,8 +2,10 @@
  * The fees table: saving a payment against the next receipt slip, a member's fee list and one fee.
  * A stored fee is final; nothing here edits or removes one.
  */
-import { advanceProblem, COLLECTED_ELSEWHERE, outstandingProblem } from '../members/balance-rules';
-import { adjustMemberBalances, memberForChange, updateMember } from '../members/member-store';
+import { adjustMemberBalances, memberForChange } from '../books/account';
+import { advanceProblem, COLLECTED_ELSEWHERE, outstandingProblem } from '../books/balance-rules';
+import { feeAdvanceAmount, feeBalanceDelta } from '../books/fee-money';
+import { updateMember } from '../members/member-store';
 import { db } from '../store/db';
 import { readFee } from '../store/read';
 import { isLive, type DateKey, type Fee, type Member } from '../store/records';
@@ -31,7 +33,7 @@ function refuseIf(problem: string | null): void {
 /** A fee paid from an advance the member no longer holds (spent in another tab meanwhile). */
 function refuseSpentAdvance(member: Member, fields: NewFee): void {
   if (fields.mode !== 'advance') return;
-  refuseIf(advanceProblem(member.advanceBalance, fields.amount + fields.regFee));
+  refuseIf(advanceProblem(member.advanceBalance, feeAdvanceAmount(fields)));
 }
 
 /**
@@ -48,10 +50,7 @@ export async function saveFee(fields: NewFee): Promise<Fee> {
     const slipNo = await nextNumber('slipCounter');
     const fee: Fee = { ...stamped(fields), slipNo };
     await db.fees.add(fee);
-    await adjustMemberBalances(fee.memberId, {
-      due: fee.total - fee.amount,
-      advance: fee.mode === 'advance' ? -(fee.amount + fee.regFee) : 0,
-    });
+    await adjustMemberBalances(fee.memberId, feeBalanceDelta(fee));
     return fee;
   });
 }

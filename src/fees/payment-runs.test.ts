@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { balanceLeft, moneyReceived } from '../books/fee-money';
 import { db } from '../store/db';
 import { getSettings } from '../store/settings';
 import { paymentFields, paymentProblem } from './fee-checks';
 import { effectiveCollectionMode, feeFigures, type CollectionMode } from './fee-defaults';
-import { balanceLeft, moneyReceived } from './fee-money';
 import { collectFee, listMemberFees } from './fee-store';
 import { testMember } from '../test/records';
 
@@ -73,16 +73,5 @@ describe('money of a run of payments', () => {
       ),
       { numRuns: 40 },
     );
-  });
-});
-
-describe('moneyReceived and balanceLeft', () => {
-  it.each([
-    [{ total: 1000, amount: 700, regFee: 200 }, 900, 300],
-    [{ total: 0, amount: 300, regFee: 0 }, 300, 0],
-    [{ total: 1000, amount: 1000, regFee: undefined as unknown as number }, 1000, 0],
-  ])('%j received %d, leaves %d', (fee, received, left) => {
-    expect(moneyReceived(fee)).toBe(received);
-    expect(balanceLeft(fee)).toBe(left);
   });
 });

@@ -2,9 +2,10 @@
  * Who is pending on the fees list, what each owes, the badge of a row and the list's orders.
  * A late member owes one fee however many periods have passed, plus any balance left from before.
  */
+import { balanceOwed, daysLate, feeOwed } from '../books/standing';
 import type { Member } from '../store/records';
 import { currentPause, pausedLabel } from '../members/pauses';
-import { daysSince, todayKey } from '../util/dates';
+import { todayKey } from '../util/dates';
 import { formatRupees } from '../util/money';
 import type { Tone } from '../ui/tone';
 
@@ -22,15 +23,10 @@ export const pendingSortOptions: ReadonlyArray<{ value: PendingSort; label: stri
 /** Beyond this many days late the badge turns from warn to bad. */
 export const lateToneThreshold = 90;
 
-function amountOf(value: number | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** Days late are counted from today at the moment of the call. */
 export function pendingRow(member: Member): PendingRow {
-  const daysLate = member.nextDueDate ? Math.max(0, daysSince(member.nextDueDate)) : 0;
-  const owed = (daysLate > 0 ? amountOf(member.feeAmount) : 0) + amountOf(member.dueBalance);
-  return { member, daysLate, owed };
+  const today = todayKey();
+  return { member, daysLate: daysLate(member, today), owed: feeOwed(member, today) };
 }
 
 /** Active members who are late or still owe a balance, in the order given. */
@@ -38,7 +34,7 @@ export function pendingRows(members: readonly Member[]): PendingRow[] {
   return members
     .filter((member) => member.active === true)
     .map(pendingRow)
-    .filter((row) => row.daysLate > 0 || amountOf(row.member.dueBalance) > 0);
+    .filter((row) => row.daysLate > 0 || balanceOwed(row.member) > 0);
 }
 
 // Made on the first sort by name: building a collator takes a long moment on a slow phone, and
@@ -70,7 +66,7 @@ export function pendingBadge(row: PendingRow): { label: string; tone: Tone } {
       tone: row.daysLate > lateToneThreshold ? 'bad' : 'warn',
     };
   }
-  return { label: `Balance ${formatRupees(amountOf(row.member.dueBalance))}`, tone: 'warn' };
+  return { label: `Balance ${formatRupees(balanceOwed(row.member))}`, tone: 'warn' };
 }
 
 /** The summary card's two lines, over the rows shown. */

@@ -1,6 +1,7 @@
 /** The Account tab of a member's detail: purchases, what is still owed on them, and advances. */
 import { useState } from 'react';
-import { isOpenUdhaar } from '../counter/sale-rules';
+import { UNDO_SPENT_MESSAGE } from '../books/balance-rules';
+import { isOpenUdhaar, outstandingOnAccount } from '../books/sale-money';
 import { listMemberSales, settleSale } from '../counter/sale-store';
 import type { Advance, Sale } from '../store/records';
 import { Badge } from '../ui/Badge';
@@ -15,7 +16,6 @@ import { formatShortDate } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees, paymentModeLabel } from '../util/money';
 import { deleteAdvance, listMemberAdvances } from './advance-store';
-import { outstandingOnAccount, UNDO_SPENT_MESSAGE } from './member-detail';
 import { HistoryRow, RevealedList } from './MemberDetailTabs';
 import styles from './MemberDetailScreen.module.css';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { useNavigate } from 'react-router';
 import { listMemberAttendance } from '../attendance/attendance-store';
-import { moneyReceived } from '../fees/fee-money';
+import { moneyReceived } from '../books/fee-money';
 import { listMemberFees } from '../fees/fee-store';
 import { EmptyState } from '../ui/EmptyState';
 import { CalendarIcon } from '../ui/icons/calendar';

@@ -1,15 +1,14 @@
 /**
  * The member register: queries and writes over `members`, the fee status every member list shows,
- * the list filter and search rules, and the one function through which fees, advances and sales
- * change a member's two balances.
+ * and the list filter and search rules. The balances change only through the books' account.
  */
 import { db } from '../store/db';
 import { nowIso } from '../store/ids';
 import { readMember } from '../store/read';
 import { isLive, type DateKey, type Member } from '../store/records';
-import { nextNumber, softDelete, stamped, StoreRefusal, write } from '../store/write';
-import { MEMBER_GONE } from './balance-rules';
-import { addDays, daysSince, formatShortDate, todayKey } from '../util/dates';
+import { nextNumber, softDelete, stamped, write } from '../store/write';
+import { daysLate } from '../books/standing';
+import { addDays, formatShortDate, todayKey } from '../util/dates';
 import { currentPause, pausedLabel } from './pauses';
 
 /** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
@@ -20,9 +19,6 @@ export type FeeStatus = {
 };
 
 export type MemberFilter = 'all' | 'active' | 'inactive' | 'due' | 'soon' | 'paused';
-
-/** Signed rupee amounts added to a member's balances; a missing one counts as 0. */
-export type BalanceDelta = { due?: number; advance?: number };
 
 /** Everything a new member is made of; the store gives the id, the code and the timestamps. */
 export type NewMember = Omit<Member, 'id' | 'code' | 'createdAt' | 'updatedAt' | 'deleted'>;
@@ -80,17 +76,6 @@ export async function getMember(id: string): Promise<Member | undefined> {
 }
 
 /**
- * The member as stored now, read inside the caller's transaction, for a write that must check
- * its figures against the stored member rather than a screen's copy of it (another tab may have
- * paid, spent or removed the member since). A missing or deleted member is refused.
- */
-export async function memberForChange(id: string): Promise<Member> {
-  const member = await getMember(id);
-  if (!member || !isLive(member)) throw new StoreRefusal(MEMBER_GONE);
-  return member;
-}
-
-/**
  * Creates the member with the next code from the settings' `memberCounter` and advances the
  * counter. Both writes run in one transaction: a failure leaves neither a member nor a used code
  * behind, and two adds cannot take the same code.
@@ -121,7 +106,7 @@ export function memberFeeStatus(member: Pick<Member, 'nextDueDate' | 'pauses'>):
   if (pause) return { label: pausedLabel(pause), tone: 'neutral', overdue: false };
   const due: DateKey | '' | undefined = member.nextDueDate;
   if (!due) return { label: 'No due date', tone: 'neutral', overdue: false };
-  const late = daysSince(due);
+  const late = daysLate(member);
   if (late > 0) {
     return { label: `${late} day${late > 1 ? 's' : ''} late`, tone: 'bad', overdue: true };
   }
@@ -163,42 +148,6 @@ export function matchesMemberSearch(member: Member, text: string): boolean {
     String(member.code).includes(q) ||
     (member.phone ?? '').includes(q)
   );
-}
-
-function checkedAmount(value: number | undefined, which: string): number {
-  const amount = value ?? 0;
-  // A NaN or infinite amount would corrupt the balance for good; refuse it before writing.
-  if (!Number.isFinite(amount)) throw new RangeError(`Balance change for ${which} is not a number`);
-  return amount;
-}
-
-/**
- * Binary fractions turn 1000.3 - 700.1 into 300.19999999999993; left so, the member could never
- * clear the 300.2 they owe, and messages would show the noise. Six decimals keep every amount
- * as typed (money is never finer than paise) and drop only the noise.
- */
-function withoutFloatNoise(amount: number): number {
-  return Number(amount.toFixed(6));
-}
-
-/**
- * Adds the delta to the member's due and advance balances, each floored at 0 (the excess is
- * dropped, never moved to the other balance). It reads and writes in its own read-write
- * transaction on `members`, so two calls at once never lose one another's change; inside a caller's
- * transaction over `members` it joins that one. An unknown id changes nothing.
- */
-export async function adjustMemberBalances(memberId: string, delta: BalanceDelta): Promise<void> {
-  const due = checkedAmount(delta.due, 'due');
-  const advance = checkedAmount(delta.advance, 'advance');
-  return write([db.members], async () => {
-    const member = await getMember(memberId);
-    if (!member) return;
-    await db.members.update(memberId, {
-      dueBalance: Math.max(0, withoutFloatNoise(member.dueBalance + due)),
-      advanceBalance: Math.max(0, withoutFloatNoise(member.advanceBalance + advance)),
-      updatedAt: nowIso(),
-    });
-  });
 }
 
 /** The member with this code, deleted or not; a live member wins over a deleted one. */

@@ -2,6 +2,7 @@
  * The dashboard's own figures: today's member counts and banner, the period's money and
  * attendance, and the trend's bars, from the same money rules as the reports (./figures).
  */
+import { lateFee } from '../books/standing';
 import { listExpensesInRange } from '../counter/expense-store';
 import { listSalesRealisedInRange } from '../counter/sale-store';
 import { listFeesPaidInRange } from '../fees/fee-store';
@@ -78,10 +79,6 @@ export function trendSeries(period: Period): { bars: TrendBar[]; title: string }
   return { bars, title: 'Last 6 months' };
 }
 
-function isOverdue(member: Member, today: DateKey): boolean {
-  return member.active === true && !!member.nextDueDate && member.nextDueDate < today;
-}
-
 /** The dashboard's figures that describe today: the member counts, pending fees and the banner. */
 export function memberStats(
   members: readonly Member[],
@@ -95,10 +92,7 @@ export function memberStats(
   return {
     totalMembers: live.length,
     activeMembers: active.length,
-    pendingAmount: sum(
-      live.filter((member) => isOverdue(member, today)),
-      (member) => member.feeAmount ?? 0,
-    ),
+    pendingAmount: sum(active, (member) => lateFee(member, today)),
     dueTodayCount: active.filter((member) => member.nextDueDate === today).length,
     renewalsSoonCount: active.filter((member) => isDueSoon(member, today)).length,
   };

@@ -1,8 +1,8 @@
 /**
  * What the dashboard and the reports share, worked out afresh from the records (the dashboard's
  * own figures are in ./dashboard-figures, the report's in ./report-figures, the not-seen list in
- * ./not-seen). The money of a fee, a sale and an expense is defined here once, so the dashboard and the
- * reports agree to the rupee:
+ * ./not-seen). What a fee and a sale bring in is the books' (../books); the sums of a range are
+ * here once, so the dashboard and the reports agree to the rupee:
  *   - a fee brings in its amount plus its registration fee on its paid date, whatever its mode;
  *   - a sale brings in its amount on the day it was paid (`saleRealisedDate`); an open udhaar sale
  *     brings in nothing yet;
@@ -12,7 +12,8 @@
  * The pure functions take the records and today's date key; the `load…` and `list…` functions at
  * the end read only the date ranges they need and hand the records to them.
  */
-import { isOpenUdhaar, saleRealisedDate } from '../counter/sale-rules';
+import { moneyReceived } from '../books/fee-money';
+import { isOpenUdhaar, saleIncome, saleRealisedDate } from '../books/sale-money';
 import { listOpenUdhaarSales, listSalesRealisedInRange } from '../counter/sale-store';
 import {
   isLive,
@@ -49,14 +50,9 @@ export function sum<T>(records: readonly T[], amount: (record: T) => number): nu
   return total;
 }
 
-/** The money a fee brought in: its amount and the registration fee taken with it. */
-function feeIncome(fee: Pick<Fee, 'amount' | 'regFee'>): number {
-  return (fee.amount ?? 0) + (fee.regFee ?? 0);
-}
-
 /** Amount plus registration fee (0 when absent) over the fees, as given. */
 export function sumFeeAmounts(fees: readonly Pick<Fee, 'amount' | 'regFee'>[]): number {
-  return sum(fees, feeIncome);
+  return sum(fees, moneyReceived);
 }
 
 /** Fee collection of a range: the fees paid in it, not marked deleted, whatever their mode. */
@@ -68,7 +64,7 @@ export function feeSumInRange(fees: readonly Fee[], from: DateKey, to: DateKey):
 export function saleIncomeInRange(sales: readonly Sale[], from: DateKey, to: DateKey): number {
   return sum(
     sales.filter((sale) => isLive(sale) && inRange(saleRealisedDate(sale), { from, to })),
-    (sale) => sale.amount ?? 0,
+    saleIncome,
   );
 }
 
@@ -96,7 +92,7 @@ export function collectionSummary(
     total: feeSum + saleSum,
     udhaarOutstanding: sum(
       sales.filter((sale) => isLive(sale) && isOpenUdhaar(sale)),
-      (sale) => sale.amount ?? 0,
+      saleIncome,
     ),
     feeBalanceOutstanding: sum(live, (member) => member.dueBalance ?? 0),
     advanceHeld: sum(live, (member) => member.advanceBalance ?? 0),

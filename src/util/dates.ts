@@ -39,11 +39,14 @@ export function formatShortDate(key: DateKey | '' | undefined | null): string {
   return `${day}-${month}-${year.slice(2)}`;
 }
 
-/** Whole days from the key's day to today; rounding absorbs a daylight-saving hour. */
+/** Whole days from one key's day to the other's; rounding absorbs a daylight-saving hour. */
+export function daysBetween(from: DateKey, to: DateKey): number {
+  return Math.round((dateFromKey(to).getTime() - dateFromKey(from).getTime()) / DAY_MS);
+}
+
+/** Whole days from the key's day to today. */
 export function daysSince(key: DateKey): number {
-  const now = new Date();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((today.getTime() - dateFromKey(key).getTime()) / DAY_MS);
+  return daysBetween(key, todayKey());
 }
 
 export function addDays(key: DateKey, days: number): DateKey {

@@ -51,3 +51,8 @@ export function paymentModeLabel(mode: string | undefined | null): 'Online' | 'A
   if (mode === 'advance') return 'Advance';
   return 'Cash';
 }
+
+/** A stored amount as a number to count with: a missing or non-finite one is 0. */
+export function amountOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}

@@ -1,0 +1,38 @@
+/**
+ * What a counter sale means in money: the part paid out of the member's advance, the day it counts
+ * as income, and what is still owed on account while an udhaar sale stays open.
+ */
+import type { DateKey, Sale } from '../store/records';
+import { amountOf } from '../util/money';
+
+/** The part of the sale paid out of its member's advance: its amount while it is an advance sale. */
+export function saleAdvanceAmount(sale?: Pick<Sale, 'amount' | 'mode' | 'deleted'> | null): number {
+  if (!sale || sale.deleted === true || sale.mode !== 'advance') return 0;
+  return sale.amount;
+}
+
+/** The day the sale counts as income; empty (no day at all) while an udhaar sale is open. */
+export function saleRealisedDate(
+  sale: Pick<Sale, 'isUdhaar' | 'settled' | 'settledDate' | 'date'>,
+): DateKey | '' {
+  if (!sale.isUdhaar) return sale.date;
+  if (!sale.settled) return '';
+  return sale.settledDate || sale.date;
+}
+
+/** Whether the sale is udhaar and still unpaid. */
+export function isOpenUdhaar(sale: Pick<Sale, 'isUdhaar' | 'settled'>): boolean {
+  return sale.isUdhaar && !sale.settled;
+}
+
+/** The money the sale brings in on its realised day; a missing amount brings in nothing. */
+export function saleIncome(sale: Pick<Sale, 'amount'>): number {
+  return amountOf(sale.amount);
+}
+
+/** What the member owes on account: the open udhaar sales among those listed. */
+export function outstandingOnAccount(sales: ReadonlyArray<Sale>): number {
+  const owed = sales.reduce((sum, sale) => (isOpenUdhaar(sale) ? sum + sale.amount : sum), 0);
+  // Binary fractions (0.1 + 0.2) must not show as noise; money is never finer than paise.
+  return Number(owed.toFixed(6));
+}
