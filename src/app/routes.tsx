@@ -32,7 +32,7 @@ export const routes: RouteObject[] = [
           screen('/members', () => import('../members/MembersScreen').then((m) => m.MembersScreen)),
           screen('/members/new', () => import('../members/MemberForm').then((m) => m.MemberForm)),
           screen('/members/:id', () =>
-            import('../members/MemberDetailScreen').then((m) => m.MemberDetailScreen),
+            import('../member-hub/MemberDetailScreen').then((m) => m.MemberDetailScreen),
           ),
           screen('/members/:id/edit', () =>
             import('../members/MemberForm').then((m) => m.MemberForm),

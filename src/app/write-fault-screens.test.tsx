@@ -15,7 +15,7 @@ import { buildExportFile } from '../backup/workbook-jobs';
 import { ExpenseForm } from '../counter/ExpenseForm';
 import { SaleForm } from '../counter/SaleForm';
 import { FeeCollectionScreen } from '../fees/FeeCollectionScreen';
-import { MemberDetailScreen } from '../members/MemberDetailScreen';
+import { MemberDetailScreen } from '../member-hub/MemberDetailScreen';
 import { MemberForm } from '../members/MemberForm';
 import { db } from '../store/db';
 import type { Member } from '../store/records';

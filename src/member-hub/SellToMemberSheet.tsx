@@ -3,7 +3,7 @@ import { SaleForm } from '../counter/SaleForm';
 import { BottomSheet } from '../ui/BottomSheet';
 import { LiveView } from '../ui/LiveView';
 import { useLive } from '../ui/useLive';
-import { listMembers } from './member-store';
+import { listMembers } from '../members/member-store';
 
 export type SellToMemberSheetProps = { memberId: string; onClose: () => void };
 

@@ -7,8 +7,8 @@ import { FormAlert } from '../ui/FormAlert';
 import { TextField } from '../ui/TextField';
 import { useForm } from '../ui/useForm';
 import { addDays, todayKey } from '../util/dates';
-import { pauseMembership } from './pause-store';
-import { MAX_PAUSE_LEAD_DAYS, pauseMessages, pauseRefusal } from './pauses';
+import { pauseMembership } from '../members/pause-store';
+import { MAX_PAUSE_LEAD_DAYS, pauseMessages, pauseRefusal } from '../members/pauses';
 import styles from './PauseSheet.module.css';
 
 type PauseValues = { from: string; days: string; reason: string };

@@ -7,8 +7,8 @@ import { FormAlert } from '../ui/FormAlert';
 import { formatShortDate, todayKey } from '../util/dates';
 import { logError } from '../util/error-log';
 import { HistoryRow } from './MemberDetailTabs';
-import { endPause } from './pause-store';
-import { cutPause, memberPauses } from './pauses';
+import { endPause } from '../members/pause-store';
+import { cutPause, memberPauses } from '../members/pauses';
 import styles from './MemberDetailScreen.module.css';
 
 function pauseLine(pause: MembershipPause): string {

@@ -5,7 +5,7 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
 import { useForm } from '../ui/useForm';
-import { deleteMember } from './member-store';
+import { deleteMember } from '../members/member-store';
 import styles from './MemberDetailScreen.module.css';
 
 export type DeleteMemberSheetProps = {

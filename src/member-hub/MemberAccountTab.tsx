@@ -15,7 +15,7 @@ import { useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees, paymentModeLabel } from '../util/money';
-import { deleteAdvance, listMemberAdvances } from './advance-store';
+import { deleteAdvance, listMemberAdvances } from '../members/advance-store';
 import { HistoryRow, RevealedList } from './MemberDetailTabs';
 import styles from './MemberDetailScreen.module.css';
 

@@ -32,8 +32,8 @@ import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { summarizeFlags } from '../util/text';
 import { memberDetailTabs, whatsAppTemplateFor, type MemberDetailTab } from './member-detail';
-import { getMember, updateMember } from './member-store';
-import { currentPause, pausedLabel } from './pauses';
+import { getMember, updateMember } from '../members/member-store';
+import { currentPause, pausedLabel } from '../members/pauses';
 import styles from './MemberDetailScreen.module.css';
 
 type Sheet = 'advance' | 'sale' | 'delete' | 'pause' | null;

@@ -10,7 +10,7 @@ import { TextArea } from '../ui/TextArea';
 import { useForm } from '../ui/useForm';
 import { todayKey } from '../util/dates';
 import { isPositiveAmount, parseAmount } from '../util/money';
-import { addAdvance, advanceModeOptions, type AdvanceMode } from './advance-store';
+import { addAdvance, advanceModeOptions, type AdvanceMode } from '../members/advance-store';
 import styles from './AdvanceForm.module.css';
 
 type AdvanceValues = { amount: string; mode: AdvanceMode; date: DateKey; note: string };

@@ -1,7 +1,7 @@
 /** The rules of a member's detail screen that need no store and no screen. */
 import type { TemplateKey } from '../messaging/messages';
 import type { Member } from '../store/records';
-import { memberFeeStatus } from './member-store';
+import { memberFeeStatus } from '../members/member-store';
 
 export type MemberDetailTab = 'info' | 'fees' | 'attendance' | 'udhaar';
 
