@@ -7,6 +7,7 @@ import { nowIso } from '../store/ids';
 import { readMember } from '../store/read';
 import { isLive, type Member } from '../store/records';
 import { StoreRefusal, write } from '../store/write';
+import { addRupees } from '../util/money';
 import { MEMBER_GONE } from './balance-rules';
 
 /** Signed rupee amounts added to a member's balances; a missing one counts as 0. */
@@ -36,15 +37,6 @@ function checkedAmount(value: number | undefined, which: string): number {
 }
 
 /**
- * Binary fractions turn 1000.3 - 700.1 into 300.19999999999993; left so, the member could never
- * clear the 300.2 they owe, and messages would show the noise. Six decimals keep every amount
- * as typed (money is never finer than paise) and drop only the noise.
- */
-function withoutFloatNoise(amount: number): number {
-  return Number(amount.toFixed(6));
-}
-
-/**
  * Adds the delta to the member's due and advance balances, each floored at 0 (the excess is
  * dropped, never moved to the other balance). It reads and writes in its own read-write
  * transaction on `members`, so two calls at once never lose one another's change; inside a caller's
@@ -57,8 +49,8 @@ export async function adjustMemberBalances(memberId: string, delta: BalanceDelta
     const member = await storedMember(memberId);
     if (!member) return;
     await db.members.update(memberId, {
-      dueBalance: Math.max(0, withoutFloatNoise(member.dueBalance + due)),
-      advanceBalance: Math.max(0, withoutFloatNoise(member.advanceBalance + advance)),
+      dueBalance: Math.max(0, addRupees(member.dueBalance, due)),
+      advanceBalance: Math.max(0, addRupees(member.advanceBalance, advance)),
       updatedAt: nowIso(),
     });
   });

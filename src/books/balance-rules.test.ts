@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceProblem, advanceShortMessage, exceedsAllowance } from './balance-rules';
+import { advanceProblem, advanceShortMessage, saleAdvanceProblem } from './balance-rules';
 
 describe('advanceProblem', () => {
   it.each([
@@ -16,8 +16,8 @@ describe('advanceProblem', () => {
 
 describe('the advance allowance', () => {
   it('refuses only what goes beyond it, not binary-fraction noise', () => {
-    expect(exceedsAllowance(300.1, 200 + 100.1)).toBe(false);
-    expect(exceedsAllowance(300.11, 300.1)).toBe(true);
+    expect(saleAdvanceProblem(200, 300.1, 100.1)).toBeNull();
+    expect(saleAdvanceProblem(300.1, 300.11)).toBe('Only ₹300.1 advance left for this member.');
   });
 
   it.each([

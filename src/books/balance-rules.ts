@@ -5,17 +5,11 @@
  * and advances spending the advance all use these, so the user reads one sentence for one fault.
  */
 
+import { addRupees, exceedsRupees } from '../util/money';
+
 /** Paying off more than is owed. */
 export function outstandingProblem(due: number, paying: number): string | null {
-  return paying > due ? `Only ₹${due} is outstanding.` : null;
-}
-
-/**
- * Whether spending `amount` goes beyond `allowance`. Money is never finer than paise, so binary
- * fraction noise (200 + 100.1 against 300.1) must not refuse a payment that fits exactly.
- */
-export function exceedsAllowance(amount: number, allowance: number): boolean {
-  return amount - allowance > 1e-6;
+  return exceedsRupees(paying, due) ? `Only ₹${due} is outstanding.` : null;
 }
 
 function advanceLeft(held: number): string {
@@ -24,7 +18,7 @@ function advanceLeft(held: number): string {
 
 /** A fee spending more of the advance than is held. */
 export function advanceProblem(held: number, spending: number): string | null {
-  if (!exceedsAllowance(spending, held)) return null;
+  if (!exceedsRupees(spending, held)) return null;
   return held > 0 ? advanceLeft(held) : 'This member has no advance to pay from.';
 }
 
@@ -33,6 +27,14 @@ export const NO_ADVANCE_LEFT = 'This member has no advance left.';
 /** The refusal of an advance sale above what the member holds; `available` is the balance now. */
 export function advanceShortMessage(available: number): string {
   return available > 0 ? advanceLeft(available) : NO_ADVANCE_LEFT;
+}
+
+/**
+ * A sale spending more of the advance than the member holds. `givenBack` is what the same sale
+ * took from this member before an edit: it comes back in the same write, so it may be spent.
+ */
+export function saleAdvanceProblem(held: number, spending: number, givenBack = 0): string | null {
+  return exceedsRupees(spending, addRupees(held, givenBack)) ? advanceShortMessage(held) : null;
 }
 
 /** An advance undone after a fee or a sale spent part of the balance that held it. */

@@ -3,7 +3,7 @@
  * as income, and what is still owed on account while an udhaar sale stays open.
  */
 import type { DateKey, Sale } from '../store/records';
-import { amountOf } from '../util/money';
+import { amountOf, sumRupees } from '../util/money';
 
 /** The part of the sale paid out of its member's advance: its amount while it is an advance sale. */
 export function saleAdvanceAmount(sale?: Pick<Sale, 'amount' | 'mode' | 'deleted'> | null): number {
@@ -32,7 +32,5 @@ export function saleIncome(sale: Pick<Sale, 'amount'>): number {
 
 /** What the member owes on account: the open udhaar sales among those listed. */
 export function outstandingOnAccount(sales: ReadonlyArray<Sale>): number {
-  const owed = sales.reduce((sum, sale) => (isOpenUdhaar(sale) ? sum + sale.amount : sum), 0);
-  // Binary fractions (0.1 + 0.2) must not show as noise; money is never finer than paise.
-  return Number(owed.toFixed(6));
+  return sumRupees(sales.filter(isOpenUdhaar), saleIncome);
 }

@@ -5,7 +5,7 @@
  */
 import type { DateKey, Member } from '../store/records';
 import { daysBetween, todayKey } from '../util/dates';
-import { amountOf } from '../util/money';
+import { addRupees, amountOf } from '../util/money';
 
 /** Whole days the fee is late on `today`; 0 while it is not yet due, or without a due date. */
 export function daysLate(member: Pick<Member, 'nextDueDate'>, today: DateKey = todayKey()): number {
@@ -41,5 +41,5 @@ export function feeOwed(
   member: Pick<Member, 'nextDueDate' | 'feeAmount' | 'dueBalance'>,
   today: DateKey = todayKey(),
 ): number {
-  return lateFee(member, today) + balanceOwed(member);
+  return addRupees(lateFee(member, today), balanceOwed(member));
 }

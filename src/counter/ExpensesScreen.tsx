@@ -11,7 +11,7 @@ import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
-import { formatRupees } from '../util/money';
+import { formatRupees, sumRupees } from '../util/money';
 import { currentPeriod, periodRange, type Period } from '../util/periods';
 import { listExpensesInRange } from './expense-store';
 import { SummaryTile, SummaryTiles } from './SummaryTile';
@@ -19,13 +19,14 @@ import styles from './ExpensesScreen.module.css';
 
 /** "Total Spend" counts every listed expense; "Udhaar Pending" the credit not yet settled. */
 export function expensesSummary(expenses: readonly Expense[]): { total: number; pending: number } {
-  let total = 0;
-  let pending = 0;
-  for (const expense of expenses) {
-    total += expense.amount;
-    if (expense.isUdhaar && !expense.settled) pending += expense.amount;
-  }
-  return { total, pending };
+  const amount = (expense: Expense) => expense.amount;
+  return {
+    total: sumRupees(expenses, amount),
+    pending: sumRupees(
+      expenses.filter((expense) => expense.isUdhaar && !expense.settled),
+      amount,
+    ),
+  };
 }
 
 function UdhaarBadge({ expense }: { expense: Expense }) {

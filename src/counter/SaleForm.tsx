@@ -3,7 +3,7 @@
  * chosen, from a member's own page.
  */
 import { useState } from 'react';
-import { advanceShortMessage, exceedsAllowance } from '../books/balance-rules';
+import { saleAdvanceProblem } from '../books/balance-rules';
 import { MemberPicker } from '../members/MemberPicker';
 import type { DateKey, Member, Product, Sale } from '../store/records';
 import { Button } from '../ui/Button';
@@ -19,7 +19,7 @@ import { useForm } from '../ui/useForm';
 import { useLive } from '../ui/useLive';
 import { todayKey } from '../util/dates';
 import { logError } from '../util/error-log';
-import { isPositiveAmount, parseAmount } from '../util/money';
+import { isPositiveAmount, multiplyRupees, parseAmount } from '../util/money';
 import { isNonBlank } from '../util/text';
 import { listProducts } from './product-store';
 import { ProductForm } from './ProductForm';
@@ -67,9 +67,9 @@ function productLabel(product: Product): string {
   return product.price !== 0 ? `${product.name} — ₹${product.price}` : product.name;
 }
 
-/** Price times quantity as amount text, without binary-fraction noise (0.1 × 3). */
+/** Price times quantity as amount text (0.1 × 3 is 0.3). */
 function lineAmount(price: number, qty: number): string {
-  return String(Number((price * qty).toFixed(6)));
+  return String(multiplyRupees(price, qty));
 }
 
 export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProps) {
@@ -96,13 +96,10 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
         if (v.choice !== 'advance') return null;
         const member = buyer(v);
         if (!member) return ADVANCE_NEEDS_MEMBER;
-        const available = member.advanceBalance ?? 0;
         // The sale's own advance comes back when it is saved again for the same member.
         const givenBack =
           sale && sale.mode === 'advance' && sale.memberId === member.id ? sale.amount : 0;
-        return exceedsAllowance(parseAmount(v.amount), available + givenBack)
-          ? advanceShortMessage(available)
-          : null;
+        return saleAdvanceProblem(member.advanceBalance ?? 0, parseAmount(v.amount), givenBack);
       },
       // An empty date would put the sale in no period: it would be on no list and in no total.
       (v) => (v.date ? null : 'Choose the date of the sale.'),

@@ -17,7 +17,7 @@ import { useLive } from '../ui/useLive';
 import { CARD_BELOW, useWindowWidth } from '../ui/useWindowWidth';
 import { formatShortDate } from '../util/dates';
 import { logError } from '../util/error-log';
-import { formatRupees, paymentModeLabel } from '../util/money';
+import { formatRupees, paymentModeLabel, sumRupees } from '../util/money';
 import { currentPeriod, periodRange, type Period } from '../util/periods';
 import { isOpenUdhaar } from '../books/sale-money';
 import { listSalesInRange, settleSale } from './sale-store';
@@ -41,13 +41,14 @@ const NO_MEMBERS: readonly Member[] = [];
 
 /** "Collected" and "On Udhaar" of the listed sales, each by the sale's own date. */
 export function salesSummary(sales: readonly Sale[]): { collected: number; onUdhaar: number } {
-  let collected = 0;
-  let onUdhaar = 0;
-  for (const sale of sales) {
-    if (isOpenUdhaar(sale)) onUdhaar += sale.amount;
-    else collected += sale.amount;
-  }
-  return { collected, onUdhaar };
+  const amount = (sale: Sale) => sale.amount;
+  return {
+    collected: sumRupees(
+      sales.filter((sale) => !isOpenUdhaar(sale)),
+      amount,
+    ),
+    onUdhaar: sumRupees(sales.filter(isOpenUdhaar), amount),
+  };
 }
 
 function itemText(sale: Sale): string {

@@ -5,7 +5,7 @@
  * advance no longer covers.
  */
 import { adjustMemberBalances } from '../books/account';
-import { advanceShortMessage, exceedsAllowance } from '../books/balance-rules';
+import { saleAdvanceProblem } from '../books/balance-rules';
 import { isOpenUdhaar, saleAdvanceAmount, saleRealisedDate } from '../books/sale-money';
 import { getMember } from '../members/member-store';
 import { db } from '../store/db';
@@ -13,6 +13,7 @@ import { nowIso } from '../store/ids';
 import { isLive, type DateKey, type Sale } from '../store/records';
 import { StoreRefusal, stamped, write } from '../store/write';
 import { todayKey } from '../util/dates';
+import { subtractRupees } from '../util/money';
 import { isNonBlank } from '../util/text';
 import { ADVANCE_NEEDS_MEMBER, UDHAAR_NEEDS_MEMBER } from './sale-rules';
 
@@ -58,10 +59,8 @@ async function checkAdvanceCovers(memberId: string, spent: number, givenBack: nu
   if (spent <= 0) return;
   const member = await getMember(memberId);
   if (!member) throw new StoreRefusal(ADVANCE_NEEDS_MEMBER);
-  const available = member.advanceBalance;
-  if (exceedsAllowance(spent, available + givenBack)) {
-    throw new StoreRefusal(advanceShortMessage(available));
-  }
+  const problem = saleAdvanceProblem(member.advanceBalance, spent, givenBack);
+  if (problem) throw new StoreRefusal(problem);
 }
 
 /** The sales dated within the range, both ends included, newest day first; read via the date index. */
@@ -138,7 +137,7 @@ export async function updateSale(id: string, changes: SaleChanges): Promise<void
     }
     await checkAdvanceCovers(after.memberId, newPart, oldPart);
     if (oldPart !== newPart) {
-      await adjustMemberBalances(after.memberId, { advance: oldPart - newPart });
+      await adjustMemberBalances(after.memberId, { advance: subtractRupees(oldPart, newPart) });
     }
   });
 }

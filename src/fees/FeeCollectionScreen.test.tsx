@@ -198,6 +198,8 @@ describe('FeeCollectionScreen', () => {
     ['-5', 'Enter the amount received.'],
     ['0', 'Enter the amount received.'],
     ['12,00', 'Enter the amount received.'],
+    // Money is never finer than paise: a third decimal is no amount.
+    ['500.255', 'Enter the amount received.'],
     ['', 'Enter the amount received.'],
     ['1200', 'Received cannot be more than the plan amount.'],
   ])('refuses %j received: %s', async (text, message) => {

@@ -15,7 +15,7 @@ import { PageFrame } from '../ui/PageFrame';
 import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { daysSince, formatShortDate } from '../util/dates';
-import { formatRupees, paymentModeLabel } from '../util/money';
+import { formatRupees, paymentModeLabel, sumRupees } from '../util/money';
 import { listMemberFees } from './fee-store';
 import { FeeStatTile } from './FeeStatTile';
 import { ReceiptCard } from './ReceiptCard';
@@ -64,7 +64,7 @@ function History({
   const [params] = useSearchParams();
   const [tapped, setTapped] = useState<string | null>(() => params.get('receipt'));
   const list = fees.status === 'loaded' ? fees.data : [];
-  const totalPaid = list.reduce((sum, fee) => sum + moneyReceived(fee), 0);
+  const totalPaid = sumRupees(list, moneyReceived);
   const pending = pendingFee(member);
   // The one tapped last, or the newest while none was tapped or the tapped one is gone.
   const chosen = list.find((fee) => fee.id === tapped) ?? list[0];

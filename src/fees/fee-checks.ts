@@ -4,7 +4,13 @@
  */
 import { advanceProblem, outstandingProblem } from '../books/balance-rules';
 import type { DateKey, FeeMode } from '../store/records';
-import { isPositiveAmount, optionalAmount, parseAmount } from '../util/money';
+import {
+  addRupees,
+  exceedsRupees,
+  isPositiveAmount,
+  optionalAmount,
+  parseAmount,
+} from '../util/money';
 import type { CollectionMode, FeeFigures, FeeMember } from './fee-defaults';
 import type { NewFee } from './fee-store';
 
@@ -42,7 +48,7 @@ export function paymentProblem(input: PaymentInput): string | null {
   if (!member) return 'Choose a member first.';
   if (!isPositiveAmount(figures.received)) return 'Enter the amount received.';
   const received = parseAmount(figures.received);
-  if (mode === 'plan' && received > planAmountValue(figures.planAmount)) {
+  if (mode === 'plan' && exceedsRupees(received, planAmountValue(figures.planAmount))) {
     return 'Received cannot be more than the plan amount.';
   }
   if (mode === 'balance') {
@@ -53,7 +59,7 @@ export function paymentProblem(input: PaymentInput): string | null {
   if (payment === 'advance') {
     const problem = advanceProblem(
       member.advanceBalance ?? 0,
-      received + registrationFeeOf(input.regFee),
+      addRupees(received, registrationFeeOf(input.regFee)),
     );
     if (problem) return problem;
   }

@@ -5,7 +5,7 @@
  */
 import type { DateKey, FeeMode, Member } from '../store/records';
 import { addMonthsClamped } from '../util/dates';
-import { parseAmount } from '../util/money';
+import { parseAmount, subtractRupees } from '../util/money';
 
 export type CollectionMode = 'plan' | 'balance';
 
@@ -146,7 +146,7 @@ export function amountReceivedOf(
 /** Empty text counts as 0; text that is no number leaves nothing to warn about. */
 export function shortfallOf(mode: CollectionMode, planAmount: string, received: string): number {
   if (mode === 'balance') return 0;
-  const gap = parseAmount(planAmount) - parseAmount(received);
+  const gap = subtractRupees(parseAmount(planAmount), parseAmount(received));
   return Number.isFinite(gap) && gap > 0 ? gap : 0;
 }
 

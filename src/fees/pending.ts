@@ -6,7 +6,7 @@ import { balanceOwed, daysLate, feeOwed } from '../books/standing';
 import type { Member } from '../store/records';
 import { currentPause, pausedLabel } from '../members/pauses';
 import { todayKey } from '../util/dates';
-import { formatRupees } from '../util/money';
+import { compareRupees, formatRupees, sumRupees } from '../util/money';
 import type { Tone } from '../ui/tone';
 
 export type PendingRow = { member: Member; daysLate: number; owed: number };
@@ -48,7 +48,7 @@ function byName(): Intl.Collator {
 const orders: Record<PendingSort, (a: PendingRow, b: PendingRow) => number> = {
   overdue: (a, b) => b.daysLate - a.daysLate,
   recent: (a, b) => a.daysLate - b.daysLate,
-  amount: (a, b) => b.owed - a.owed,
+  amount: (a, b) => compareRupees(b.owed, a.owed),
   name: (a, b) => byName().compare(a.member.name ?? '', b.member.name ?? ''),
 };
 
@@ -71,7 +71,7 @@ export function pendingBadge(row: PendingRow): { label: string; tone: Tone } {
 
 /** The summary card's two lines, over the rows shown. */
 export function pendingSummary(rows: readonly PendingRow[]): { total: string; line: string } {
-  const total = rows.reduce((sum, row) => sum + row.owed, 0);
+  const total = sumRupees(rows, (row) => row.owed);
   const count = rows.length;
   return {
     total: formatRupees(total),

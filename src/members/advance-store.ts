@@ -7,8 +7,8 @@
 import { db } from '../store/db';
 import { isLive, type Advance } from '../store/records';
 import { StoreRefusal, softDelete, stamped, write } from '../store/write';
+import { exceedsRupees } from '../util/money';
 import { adjustMemberBalances } from '../books/account';
-import { exceedsAllowance } from '../books/balance-rules';
 import { getMember } from './member-store';
 
 export type AdvanceMode = Advance['mode'];
@@ -69,7 +69,7 @@ export function deleteAdvance(id: string): Promise<UndoAdvanceResult> {
     // Read through the tolerant reader: a balance stored as text counts as its number.
     const member = await getMember(advance.memberId);
     const held = member?.advanceBalance ?? 0;
-    if (exceedsAllowance(advance.amount, held)) return 'already-spent';
+    if (exceedsRupees(advance.amount, held)) return 'already-spent';
     await softDelete(db.advances, advance.id);
     await adjustMemberBalances(advance.memberId, { advance: -advance.amount });
     return 'ok';

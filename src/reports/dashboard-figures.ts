@@ -9,13 +9,13 @@ import { listFeesPaidInRange } from '../fees/fee-store';
 import { isDueSoon, listMembers } from '../members/member-store';
 import { isLive, type DateKey, type Member } from '../store/records';
 import { addDays, monthShortNames, parseDateKey } from '../util/dates';
+import { addRupees, sumRupees } from '../util/money';
 import { periodRange, shiftPeriod, type Period } from '../util/periods';
 import {
   combineParts,
   expenseSumInRange,
   feeSumInRange,
   saleIncomeInRange,
-  sum,
   type DateRange,
   type TrendPoint,
 } from './figures';
@@ -92,7 +92,7 @@ export function memberStats(
   return {
     totalMembers: live.length,
     activeMembers: active.length,
-    pendingAmount: sum(active, (member) => lateFee(member, today)),
+    pendingAmount: sumRupees(active, (member) => lateFee(member, today)),
     dueTodayCount: active.filter((member) => member.nextDueDate === today).length,
     renewalsSoonCount: active.filter((member) => isDueSoon(member, today)).length,
   };
@@ -145,7 +145,7 @@ export function combineDashboardParts(
   const stats = combineParts(emptyDashboardStats, parts);
   const range = periodRange(period);
   const { bars } = trendSeries(period);
-  const fees = sum(
+  const fees = sumRupees(
     stats.trend.filter((_, index) => {
       const bar = bars[index];
       return bar !== undefined && bar.from >= range.from && bar.to <= range.to;
@@ -154,7 +154,7 @@ export function combineDashboardParts(
   );
   return {
     ...stats,
-    revenue: fees + stats.saleRevenue,
-    attendance: sum(parts, (part) => part.attendance ?? 0),
+    revenue: addRupees(fees, stats.saleRevenue),
+    attendance: parts.reduce((count, part) => count + (part.attendance ?? 0), 0),
   };
 }

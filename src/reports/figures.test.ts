@@ -380,6 +380,13 @@ describe('pure figures', () => {
     expect(sumFeeAmounts([fee, old])).toBe(1700);
   });
 
+  it('sums to the paisa, and reads an amount that is no number as 0, as the receipt does', () => {
+    const tenths = [testFee('m', { amount: 0.1, regFee: 0.2 }), testFee('m', { amount: 0.4 })];
+    const broken = { amount: Number.NaN, regFee: 100 } as Fee;
+    expect(sumFeeAmounts(tenths)).toBe(0.7);
+    expect(sumFeeAmounts([...tenths, broken])).toBe(100.7);
+  });
+
   it('day bars cross a month end: 3 March 2026 shows 25 to 28 February, then 1 to 3', () => {
     expect(trendSeries(day(2, 3)).bars.map((bar) => bar.label)).toEqual([
       '25',

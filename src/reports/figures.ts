@@ -24,6 +24,7 @@ import {
   type Sale,
 } from '../store/records';
 import type { LiveSource } from '../store/live-source';
+import { addRupees, amountOf, sumRupees } from '../util/money';
 import { periodRange, type Period } from '../util/periods';
 
 export type TrendPoint = { label: string; value: number };
@@ -44,15 +45,9 @@ export function inRange(date: DateKey | '' | undefined, { from, to }: DateRange)
   return !!date && date >= from && date <= to;
 }
 
-export function sum<T>(records: readonly T[], amount: (record: T) => number): number {
-  let total = 0;
-  for (const record of records) total += amount(record);
-  return total;
-}
-
 /** Amount plus registration fee (0 when absent) over the fees, as given. */
 export function sumFeeAmounts(fees: readonly Pick<Fee, 'amount' | 'regFee'>[]): number {
-  return sum(fees, moneyReceived);
+  return sumRupees(fees, moneyReceived);
 }
 
 /** Fee collection of a range: the fees paid in it, not marked deleted, whatever their mode. */
@@ -62,7 +57,7 @@ export function feeSumInRange(fees: readonly Fee[], from: DateKey, to: DateKey):
 
 /** Sale income of a range: the sales not marked deleted that were paid in it. */
 export function saleIncomeInRange(sales: readonly Sale[], from: DateKey, to: DateKey): number {
-  return sum(
+  return sumRupees(
     sales.filter((sale) => isLive(sale) && inRange(saleRealisedDate(sale), { from, to })),
     saleIncome,
   );
@@ -89,13 +84,13 @@ export function collectionSummary(
   return {
     fees: feeSum,
     sales: saleSum,
-    total: feeSum + saleSum,
-    udhaarOutstanding: sum(
+    total: addRupees(feeSum, saleSum),
+    udhaarOutstanding: sumRupees(
       sales.filter((sale) => isLive(sale) && isOpenUdhaar(sale)),
       saleIncome,
     ),
-    feeBalanceOutstanding: sum(live, (member) => member.dueBalance ?? 0),
-    advanceHeld: sum(live, (member) => member.advanceBalance ?? 0),
+    feeBalanceOutstanding: sumRupees(live, (member) => amountOf(member.dueBalance)),
+    advanceHeld: sumRupees(live, (member) => amountOf(member.advanceBalance)),
   };
 }
 
@@ -116,9 +111,9 @@ export function expenseSumInRange(
   from: DateKey,
   to: DateKey,
 ): number {
-  return sum(
+  return sumRupees(
     expenses.filter((expense) => isLive(expense) && inRange(expense.date, { from, to })),
-    (expense) => expense.amount ?? 0,
+    (expense) => amountOf(expense.amount),
   );
 }
 

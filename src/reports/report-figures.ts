@@ -8,6 +8,7 @@ import { listFeesPaidInRange } from '../fees/fee-store';
 import { listMembers } from '../members/member-store';
 import { isLive, type DateKey, type Expense, type Member } from '../store/records';
 import { parseDateKey, toDateKey, todayKey } from '../util/dates';
+import { subtractRupees } from '../util/money';
 import {
   collectionSummary,
   expenseSumInRange,
@@ -149,7 +150,7 @@ export function reportMoney(
     feeBalanceOutstanding: summary.feeBalanceOutstanding,
     advanceHeld: summary.advanceHeld,
     expense,
-    netProfit: summary.total - expense,
+    netProfit: subtractRupees(summary.total, expense),
     cash: sumFeeAmounts(fees.filter((fee) => fee.mode === 'cash')),
     online: sumFeeAmounts(fees.filter((fee) => fee.mode === 'online')),
   };

@@ -5,6 +5,7 @@
 import { listFeesPaidInRange } from '../fees/fee-store';
 import type { Fee } from '../store/records';
 import { addDays, parseDateKey } from '../util/dates';
+import { subtractRupees } from '../util/money';
 import { periodRange, type Period } from '../util/periods';
 import { trendSeries, type TrendBar } from './dashboard-figures';
 import { feeSumInRange, type TrendPoint } from './figures';
@@ -57,12 +58,11 @@ export function feeModeRows(
   figures: Pick<ReportFigures, 'feeRevenue' | 'cash' | 'online'>,
 ): ModeRow[] {
   const { feeRevenue, cash, online } = figures;
-  const fromAdvance = feeRevenue - cash - online;
+  const fromAdvance = subtractRupees(feeRevenue, cash, online);
   const rows = [
     { label: 'Cash', amount: cash },
     { label: 'Online', amount: online },
-    // Below a thousandth of a rupee the difference is the noise of adding decimals, not money.
-    ...(fromAdvance >= 0.001 ? [{ label: 'From advance', amount: fromAdvance }] : []),
+    ...(fromAdvance > 0 ? [{ label: 'From advance', amount: fromAdvance }] : []),
   ];
   return rows.map((row) => ({ ...row, share: shareOf(row.amount, feeRevenue) }));
 }

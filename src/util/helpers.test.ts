@@ -18,7 +18,7 @@ describe('money', () => {
     [100000, 'Rs 1,00,000'],
     [1234567, 'Rs 12,34,567'],
     [1500.5, 'Rs 1,500.5'],
-    [2.34567, 'Rs 2.346'],
+    [2.34567, 'Rs 2.35'],
     [-1200, 'Rs -1,200'],
   ])('formatRupees(%d) is %s', (amount, text) => {
     expect(formatRupees(amount)).toBe(text);
@@ -44,6 +44,7 @@ describe('money', () => {
     ['   ', false],
     [' 12 ', true],
     ['0.5', true],
+    ['0.001', false],
     ['1e3', false],
     ['12,000', true],
     ['१००', true],
@@ -62,6 +63,9 @@ describe('money', () => {
     ['1,20,000', 120000],
     ['120,000', 120000],
     ['12,000.50', 12000.5],
+    ['10.05', 10.05],
+    ['10.505', Number.NaN],
+    ['.125', Number.NaN],
     ['१००', 100],
     ['१,२००', 1200],
     ['-200', -200],
@@ -85,6 +89,7 @@ describe('money', () => {
     ['1e3', null],
     ['200 rs', null],
     ['-200', null],
+    ['0.125', null],
     ['abc', null],
   ])('optionalAmount(%j) is %j', (text, amount) => {
     expect(optionalAmount(text)).toBe(amount);
