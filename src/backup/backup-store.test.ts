@@ -109,6 +109,23 @@ describe('createBackup and listBackups', () => {
   });
 });
 
+describe('pruneBackups', () => {
+  it('keeps the newest snapshot taken by hand, however many automatic ones follow it', async () => {
+    const made: BackupSnapshot[] = [];
+    // Two by hand, then ten automatic ones (at start, before imports).
+    for (let day = 1; day <= 12; day += 1) {
+      at(`2026-03-${String(day).padStart(2, '0')}T08:00:00.000Z`);
+      made.push(await createBackup(day > 2));
+    }
+    const kept = (await listBackups()).map((backup) => backup.id);
+    expect(kept).toHaveLength(10);
+    // The newest by hand stays; the older one by hand and the oldest automatic one go.
+    expect(kept).toEqual([...made.slice(3).reverse(), made[1]].map((backup) => backup?.id));
+    expect(await backupRows().get(partId(made[2]?.id ?? '', 0))).toBeUndefined();
+    expect(await backupRows().get(partId(made[1]?.id ?? '', 0))).toBeDefined();
+  });
+});
+
 describe('abandoned parts', () => {
   it('clears the parts of a snapshot that never got its record once they are an hour old', async () => {
     const part = (snapshotId: string, writtenAt: string) => ({
@@ -147,7 +164,7 @@ describe('runAutoBackup', () => {
     ['a newest backup exactly 7 days old', '2026-03-03T00:00:00.000Z', 1],
     ['a newest backup 30 days old', '2026-02-08T00:00:00.000Z', 1],
     ['a manual backup a minute old', '2026-03-09T23:59:00.000Z', 0],
-  ])('with %s takes %i new automatic snapshot(s)', async (_, newest, taken) => {
+  ])('with %s (newest at %s) takes %i new automatic snapshot(s)', async (_, newest, taken) => {
     await updateSettings({ setupDone: true });
     if (newest) await storeBackupAt(newest);
     at('2026-03-10T00:00:00.000Z');

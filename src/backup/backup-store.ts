@@ -87,10 +87,24 @@ async function abandonedSnapshots(kept: ReadonlySet<string>): Promise<string[]> 
   return abandoned;
 }
 
-/** Keeps the ten newest snapshots, removing the others with their parts. */
+/**
+ * Keeps ten snapshots, removing the others with their parts: the newest taken by hand, and the
+ * newest of the rest. Automatic snapshots (at start, before imports) never push out the one the
+ * owner chose to take.
+ */
 export async function pruneBackups(): Promise<void> {
   const heads = await db.backups.orderBy('createdAt').reverse().primaryKeys();
-  const removed = heads.slice(maxBackups);
+  const byHand = await db.backups
+    .orderBy('createdAt')
+    .reverse()
+    .filter((backup) => backup.auto !== true)
+    .first();
+  const kept = new Set(heads.slice(0, maxBackups));
+  if (byHand && !kept.has(byHand.id)) {
+    kept.delete(heads[maxBackups - 1] as string);
+    kept.add(byHand.id);
+  }
+  const removed = heads.filter((id) => !kept.has(id));
   const abandoned = await abandonedSnapshots(new Set(heads));
   if (removed.length === 0 && abandoned.length === 0) return;
   await write([db.backups], async () => {
