@@ -293,13 +293,17 @@ test('export opens in LibreOffice with every sheet, its headers, a rupee sign an
   expect(parseCsv(sheets.Expenses ?? '')[1]?.[4]).toBe('Aqua ₹ Fresh');
   expect(parseCsv(sheets.Settings ?? '')[1]?.[0]).toBe('Iron Temple');
 
-  // A workbook LibreOffice wrote, read back into the unchanged store, changes nothing.
+  // A workbook LibreOffice wrote, read back into the unchanged store, changes nothing, and so
+  // leaves no snapshot behind.
   const rewritten = convert(file, 'xlsx', workDir);
   await importFile(page, rewritten);
   const result = page.getByRole('dialog', { name: 'Import complete' });
   await expect(result).toContainText('0 added, 0 updated, 4 already up to date.');
-  await expect(result).toContainText('A snapshot of your previous data was saved automatically');
   await expect(result.getByText('+0 · ~0')).toHaveCount(7);
+  await result.getByRole('button', { name: 'Close' }).click();
+  await expect(
+    page.getByText('No backups yet. Create one before you close the app today.'),
+  ).toBeVisible();
 });
 
 test('a LibreOffice-written .xls brings members, fees and balances into a fresh profile', async ({
@@ -361,8 +365,8 @@ test('crafted files: not a workbook, a formula and proto header, and 100,000 row
     'That file could not be read. Use an Excel file exported by this app.',
   );
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  // The snapshot taken before reading the file is in the history all the same.
-  await expect(page.getByText(/ · auto$/)).toHaveCount(1);
+  // The file is read before the snapshot is taken, so none was.
+  await expect(page.getByText(/ · auto$/)).toHaveCount(0);
 
   const book = utils.book_new();
   const members = utils.aoa_to_sheet([

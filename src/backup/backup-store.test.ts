@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import type { BackupSnapshot } from '../store/records';
@@ -16,6 +17,7 @@ import {
   clearAllData,
   createBackup,
   getStoreStats,
+  importWorkbook,
   listBackups,
   loadDemoData,
   restoreBackup,
@@ -23,6 +25,7 @@ import {
 } from './backup-store';
 import { partId, type StoredBackup } from './snapshot-format';
 import { backupRows } from './snapshot-jobs';
+import { UnreadableWorkbook, buildExportFile } from './workbook-jobs';
 
 afterEach(() => vi.useRealTimers());
 
@@ -381,6 +384,59 @@ describe('loadDemoData and clearAllData', () => {
       setupDone: true,
       memberCounter: 0,
       slipCounter: 0,
+    });
+  });
+});
+
+describe('importWorkbook and its snapshot', () => {
+  const asFile = (bytes: Uint8Array) => new NodeBlob([bytes]) as unknown as Blob;
+
+  /** A workbook of the seeded store, and the store put back as it was before the export. */
+  async function workbookOf(members: number, fees: number): Promise<Uint8Array> {
+    const stored = Array.from({ length: members }, () => testMember());
+    await db.members.bulkPut(stored);
+    await db.fees.bulkPut(Array.from({ length: fees }, () => testFee(stored[0]?.id ?? '')));
+    const { bytes } = await buildExportFile();
+    await Promise.all([db.members.clear(), db.fees.clear()]);
+    return bytes;
+  }
+
+  it('reads the file before the snapshot: a file that cannot be read leaves none', async () => {
+    await seedStore();
+    const before = await wholeStore();
+    const text = new TextEncoder().encode('ID,Name\nm1,Rahul\n');
+    await expect(importWorkbook(asFile(text))).rejects.toBeInstanceOf(UnreadableWorkbook);
+    expect(await listBackups()).toEqual([]);
+    expect(await wholeStore()).toEqual(before);
+  });
+
+  it('leaves no snapshot after an import that changed nothing, nor a new last-backup time', async () => {
+    await seedStore();
+    const { bytes } = await buildExportFile();
+    const earlier = await createBackup();
+    // Snapshot records and their parts alike.
+    const storedRows = await db.backups.count();
+    const result = await importWorkbook(asFile(bytes));
+    expect(result).toMatchObject({ added: 0, updated: 0 });
+    expect(await listBackups()).toEqual([earlier]);
+    expect(await db.backups.count()).toBe(storedRows);
+    expect((await getSettings()).lastBackupAt).toBe(earlier.createdAt);
+  });
+
+  it('keeps one automatic snapshot of the store as it was before an import that changed it', async () => {
+    const bytes = await workbookOf(3, 0);
+    await seedStore();
+    const before = await wholeStore();
+    const result = await importWorkbook(asFile(bytes));
+    expect(result.perSheet.Members).toMatchObject({ added: 3, updated: 0 });
+    const [snapshot, ...others] = await listBackups();
+    expect(others).toEqual([]);
+    expect(snapshot).toMatchObject({ auto: true, counts: { members: 2 } });
+    expect((await getSettings()).lastBackupAt).toBe(snapshot?.createdAt);
+    await restoreBackup(snapshot?.id ?? '');
+    expect(await wholeStore()).toEqual({
+      ...before,
+      settings: { ...before.settings, updatedAt: expect.any(String) },
     });
   });
 });

@@ -21,6 +21,7 @@ import {
   type DataSnapshot,
 } from './snapshot-format';
 import type { ImportResult } from './import-result';
+import type { ImportSnapshot } from './workbook-jobs';
 
 export type StoreStats = {
   members: number;
@@ -162,15 +163,35 @@ export async function exportWorkbook(): Promise<string> {
 }
 
 /**
- * Merges a workbook into the store after taking an automatic snapshot, the way back. `onProgress`
- * hears the share of rows merged so far.
+ * Reads and checks a workbook, takes an automatic snapshot (the way back), and merges the workbook
+ * into the store. `onProgress` hears the share of rows merged so far. A file that cannot be read
+ * fails with `UnreadableWorkbook` and leaves no snapshot; an import that changed nothing keeps
+ * none either.
  */
 export async function importWorkbook(
   file: Blob,
   onProgress?: (share: number) => void,
 ): Promise<ImportResult> {
-  await createBackup(true);
-  return runBackgroundJob({ kind: 'import', file }, onProgress);
+  // After a failed merge the snapshot stays and pruning waits for the next backup: a prune here
+  // could fail on the same full disk and hide why the merge stopped.
+  const { result, snapshot, lastBackupBefore } = await runBackgroundJob(
+    { kind: 'import', file },
+    onProgress,
+  );
+  if (result.added + result.updated === 0) await discardBackup(snapshot, lastBackupBefore);
+  else await pruneBackups();
+  return result;
+}
+
+/** Removes a snapshot nothing needs, and gives back the last-backup time it had moved. */
+async function discardBackup(snapshot: ImportSnapshot, lastBackupBefore: string | null) {
+  await write([db.backups, db.settings], async () => {
+    await db.backups.delete(snapshot.id);
+    await deleteParts(snapshot.id);
+    if ((await getSettings()).lastBackupAt === snapshot.createdAt) {
+      await updateSettings({ lastBackupAt: lastBackupBefore });
+    }
+  });
 }
 
 export function countMembers(): Promise<number> {

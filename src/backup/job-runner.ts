@@ -5,9 +5,9 @@
  * place.
  */
 import { errorOf, type ThreadFailure } from '../util/thread-failure';
-import type { ImportResult } from './import-result';
 import type { StoredBackup } from './snapshot-format';
 import { runSnapshotJob } from './snapshot-jobs';
+import type { ImportOutcome } from './workbook-jobs';
 
 export type JobMessage =
   | { type: 'progress'; share: number }
@@ -18,7 +18,7 @@ type Jobs = {
   snapshot: { request: { kind: 'snapshot'; auto: boolean }; result: StoredBackup };
   restore: { request: { kind: 'restore'; id: string }; result: undefined };
   export: { request: { kind: 'export' }; result: { name: string; bytes: Uint8Array } };
-  import: { request: { kind: 'import'; file: Blob | Uint8Array }; result: ImportResult };
+  import: { request: { kind: 'import'; file: Blob | Uint8Array }; result: ImportOutcome };
 };
 
 type Kind = keyof Jobs;

@@ -19,6 +19,7 @@ import {
   type MergeCounts,
 } from './import-result';
 import { mergeRows, type SheetCounts, type WithEachBatch } from './merge-rows';
+import { writeSnapshot } from './snapshot-jobs';
 import { buildSheets, exportFileName } from './workbook-layout';
 
 export async function buildExportFile(): Promise<{ name: string; bytes: Uint8Array }> {
@@ -114,15 +115,22 @@ type MergeStep = {
   numbered?: boolean;
 };
 
-/** Reads the workbook and merges it, reporting progress as the share of rows merged. */
-export async function importWorkbookBytes(
-  bytes: Uint8Array,
-  onProgress: (share: number) => void = () => undefined,
-): Promise<ImportResult> {
+/** A workbook read and checked: the records to merge, and the notes on the rows it left out. */
+export type CheckedWorkbook = ReturnType<typeof buildImportedRecords>;
+
+/** Reads the workbook and builds its records. It writes nothing, so a bad file leaves no trace. */
+export async function checkWorkbook(bytes: Uint8Array): Promise<CheckedWorkbook> {
   const sheets = readSheets(bytes);
   const startedAt = nowIso();
   const storedMembers = await db.members.toArray();
-  const records = buildImportedRecords(sheets, { startedAt, storedMembers });
+  return buildImportedRecords(sheets, { startedAt, storedMembers });
+}
+
+/** Merges checked records, reporting progress as the share of rows merged. */
+export async function mergeWorkbook(
+  records: CheckedWorkbook,
+  onProgress: (share: number) => void = () => undefined,
+): Promise<ImportResult> {
   const steps: MergeStep[] = [
     {
       sheet: 'Members',
@@ -178,6 +186,14 @@ export async function importWorkbookBytes(
   return withRowNotes(result, records.notes);
 }
 
+/** Reads the workbook and merges it, reporting progress as the share of rows merged. */
+export async function importWorkbookBytes(
+  bytes: Uint8Array,
+  onProgress: (share: number) => void = () => undefined,
+): Promise<ImportResult> {
+  return mergeWorkbook(await checkWorkbook(bytes), onProgress);
+}
+
 /**
  * Moves the member and slip counters past the highest code and slip number stored, so members
  * and fees added after an import never take a number the workbook brought in. It commits with
@@ -219,14 +235,49 @@ async function countersPastStoredNumbers(): Promise<void> {
   });
 }
 
+/** The snapshot an import takes once the file has been read and checked, before it writes. */
+export type ImportSnapshot = { id: string; createdAt: string };
+
+/** What an import job gives back: the counts, and the snapshot it took with the time it replaced. */
+export type ImportOutcome = {
+  result: ImportResult;
+  snapshot: ImportSnapshot;
+  /** The last-backup time before the snapshot moved it, to give back if the snapshot goes. */
+  lastBackupBefore: string | null;
+};
+
+async function fileBytes(file: Blob | Uint8Array): Promise<Uint8Array> {
+  if (file instanceof Uint8Array) return file;
+  try {
+    return new Uint8Array(await file.arrayBuffer());
+  } catch (error) {
+    // A file moved or deleted since it was picked.
+    throw new UnreadableWorkbook(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * Reads and checks the file first, so one that cannot be read leaves no snapshot; then takes the
+ * snapshot that is the way back, and only then merges.
+ */
+async function importFile(
+  file: Blob | Uint8Array,
+  onProgress: (share: number) => void,
+): Promise<ImportOutcome> {
+  const records = await checkWorkbook(await fileBytes(file));
+  const lastBackupBefore = (await getSettings()).lastBackupAt ?? null;
+  const { id, createdAt } = await writeSnapshot(true);
+  await updateSettings({ lastBackupAt: createdAt });
+  const snapshot = { id, createdAt };
+  return { result: await mergeWorkbook(records, onProgress), snapshot, lastBackupBefore };
+}
+
 export type WorkbookJob = { kind: 'export' } | { kind: 'import'; file: Blob | Uint8Array };
 
 export async function runWorkbookJob(
   job: WorkbookJob,
   onProgress: (share: number) => void,
-): Promise<{ name: string; bytes: Uint8Array } | ImportResult> {
+): Promise<{ name: string; bytes: Uint8Array } | ImportOutcome> {
   if (job.kind === 'export') return buildExportFile();
-  const bytes =
-    job.file instanceof Uint8Array ? job.file : new Uint8Array(await job.file.arrayBuffer());
-  return importWorkbookBytes(bytes, onProgress);
+  return importFile(job.file, onProgress);
 }

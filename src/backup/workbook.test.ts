@@ -205,7 +205,7 @@ describe('import', () => {
     return new Uint8Array(write(book, { type: 'array', bookType }) as ArrayBuffer);
   }
 
-  it('takes a snapshot first, then refuses a file that is no workbook', async () => {
+  it('refuses a file that is no workbook before taking any snapshot', async () => {
     await seed();
     const before = await wholeStore();
     const text = new TextEncoder().encode('ID,Name\nm1,Rahul\n');
@@ -213,7 +213,7 @@ describe('import', () => {
     await expect(importWorkbook(new NodeBlob([text]) as unknown as Blob)).rejects.toThrow(
       'could not be read',
     );
-    expect(await listBackups()).toHaveLength(1);
+    expect(await listBackups()).toHaveLength(0);
     expect(await wholeStore()).toEqual(before);
   });
 
