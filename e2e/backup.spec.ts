@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { utils, write } from '@e965/xlsx';
 import { expect, test, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -393,6 +394,89 @@ test('crafted files: not a workbook, a formula and proto header, and 100,000 row
     'members',
   );
   expect(stored.find((m) => m.id === 'm-proto')).toMatchObject({ name: '12345', feeAmount: 500 });
+});
+
+test('a store that fails half-way through an import says so, and the snapshot taken before brings the data back', async ({
+  playwright,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const workDir = mkdtempSync(join(tmpdir(), 'zorvik-merge-'));
+  // The browser holds to a quota set from outside only in a profile of its own.
+  const { launchOptions, baseURL, locale, timezoneId } = testInfo.project.use;
+  const context = await playwright.chromium.launchPersistentContext(join(workDir, 'profile'), {
+    ...launchOptions,
+    baseURL,
+    locale,
+    timezoneId,
+    serviceWorkers: 'block',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  // The disk fills up during the merge: room for the store, its snapshot and one batch of members,
+  // not two. The quota holds for the store opened after it is set.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL ?? '').origin,
+    quotaSize: 6 * 1024 * 1024,
+  });
+  await openWithoutBackups(page);
+  await expect(
+    page.getByText('No backups yet. Create one before you close the app today.'),
+  ).toBeVisible();
+
+  // 6,000 members with notes that do not compress: three batches of about 4 MB each.
+  const headers = sheetHeaders.Members;
+  const rows: unknown[][] = [[...headers]];
+  for (let i = 0; i < 6000; i += 1) {
+    const cells: Record<string, unknown> = {
+      ID: `bulk-${i}`,
+      Code: 100 + i,
+      Name: `Member ${i}`,
+      Note: randomBytes(1500).toString('base64'),
+      'Updated At': '2026-10-01T09:00:00.000Z',
+    };
+    rows.push(headers.map((header) => cells[header] ?? ''));
+  }
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
+  const file = join(workDir, 'members.xlsx');
+  writeFileSync(file, write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer);
+
+  await importFile(page, file);
+
+  const status = page.getByRole('status');
+  await expect(status).toHaveText(/^The import stopped after/, { timeout: 90_000 });
+  const sentence = (await status.textContent()) ?? '';
+  const [, merged = '', shownTime = ''] =
+    /^The import stopped after ([\d,]+) of 6,000 rows were merged: the app could not store the rest\. The file itself is fine\. Restoring the snapshot taken just before the import \((.+)\) brings your data back as it was\.$/.exec(
+      sentence,
+    ) ?? [];
+  expect(sentence).not.toContain('could not be read');
+  // What the sentence counts is what stayed in, beside the two members from before.
+  const stayed = Number(merged.replace(/,/g, ''));
+  expect(stayed).toBeGreaterThan(0);
+  expect(stayed).toBeLessThan(6000);
+  expect(await readRecords(page, 'members')).toHaveLength(2 + stayed);
+  // The snapshot it names is the one in the history, shown with the same time.
+  await expect(page.getByRole('button', { name: shownTime })).toHaveCount(1);
+  await expect(page.getByText(/ · auto$/)).toHaveCount(1);
+  await expectAccessible(page);
+  for (const size of [NARROW, PHONE, DESKTOP]) {
+    await page.setViewportSize(size);
+    await shoot(page, 'backup-merge-failed');
+  }
+
+  await page.setViewportSize(PHONE);
+  await page.getByRole('button', { name: 'Restore that snapshot' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Replace current data?' });
+  await expect(confirm).toContainText(shownTime);
+  // Room on the disk again, as the restore writes too.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin });
+  await confirm.getByRole('button', { name: 'Restore this backup' }).click();
+  await expect(status).toHaveText('Data restored from backup.');
+  await expect(page.getByRole('button', { name: 'Restore that snapshot' })).toHaveCount(0);
+  const restored = await readRecords<{ id: string }>(page, 'members');
+  expect(restored.map((m) => m.id).sort()).toEqual([priya.id, rahul.id].sort());
+  await context.close();
 });
 
 test('load the demo data and reset it', async ({ page }) => {

@@ -32,6 +32,7 @@ import {
   restoreBackup,
 } from './backup-store';
 import { BackupStatTile } from './BackupStatTile';
+import { ImportMergeFailed, UnreadableWorkbook, type MergeStop } from './import-errors';
 import { ImportResultSheet } from './ImportResultSheet';
 import type { ImportResult } from './import-result';
 import styles from './BackupScreen.module.css';
@@ -40,6 +41,26 @@ type Busy = 'none' | 'create' | 'export' | 'restore' | 'import';
 
 function countsLine(backup: BackupSnapshot): string {
   return `${backup.counts.members} members · ${backup.counts.fees} fees`;
+}
+
+const rowCount = new Intl.NumberFormat('en-IN');
+
+/** A merge the store broke off: how far it got, that the file is fine, and the way back. */
+function mergeStoppedSentence(stop: MergeStop): string {
+  return (
+    `The import stopped after ${rowCount.format(stop.merged)} of ` +
+    `${rowCount.format(stop.total)} rows were merged: the app could not store the rest. ` +
+    'The file itself is fine. Restoring the snapshot taken just before the import ' +
+    `(${formatDateTime(stop.snapshot.createdAt)}) brings your data back as it was.`
+  );
+}
+
+function importFailure(error: unknown): string {
+  if (error instanceof ImportMergeFailed) return mergeStoppedSentence(error.detail);
+  if (error instanceof UnreadableWorkbook) {
+    return 'That file could not be read. Use an Excel file exported by this app.';
+  }
+  return 'Could not import the file. Try again.';
 }
 
 /** Protects and moves the data: local backups, restore, automatic backup, export and import. */
@@ -55,6 +76,7 @@ export function BackupScreen() {
   const [importResult, setImportResult] = useState<ImportResult | undefined>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [importShare, setImportShare] = useState<number | undefined>();
+  const [mergeStop, setMergeStop] = useState<MergeStop | undefined>();
   const fileInput = useRef<HTMLInputElement>(null);
 
   const backups = backupsLive.status === 'loaded' ? backupsLive.data : [];
@@ -82,17 +104,21 @@ export function BackupScreen() {
   async function run(
     kind: Exclude<Busy, 'none'>,
     work: () => Promise<string | undefined>,
-    failure: string,
+    failure: string | ((error: unknown) => string),
     clearFirst: boolean,
   ) {
-    if (clearFirst) setStatus(undefined);
+    if (clearFirst) {
+      setStatus(undefined);
+      setMergeStop(undefined);
+    }
     setBusy(kind);
     try {
       const done = await work();
       if (done !== undefined) setStatus(done);
     } catch (error) {
-      logError(failure, error);
-      setStatus(failure);
+      const sentence = typeof failure === 'string' ? failure : failure(error);
+      logError(sentence, error);
+      setStatus(sentence);
     } finally {
       setBusy('none');
     }
@@ -119,6 +145,7 @@ export function BackupScreen() {
       'restore',
       async () => {
         await restoreBackup(backup.id);
+        setMergeStop(undefined);
         return 'Data restored from backup.';
       },
       'Could not restore that backup.',
@@ -135,15 +162,22 @@ export function BackupScreen() {
     await run(
       'import',
       async () => {
-        setImportResult(await importWorkbook(file, setImportShare));
+        try {
+          setImportResult(await importWorkbook(file, setImportShare));
+        } catch (error) {
+          if (error instanceof ImportMergeFailed) setMergeStop(error.detail);
+          throw error;
+        }
         return undefined;
       },
-      'That file could not be read. Use an Excel file exported by this app.',
+      importFailure,
       true,
     );
     input.value = '';
   };
 
+  // The snapshot the failed merge names, once the live list holds it.
+  const wayBack = mergeStop && backups.find((backup) => backup.id === mergeStop.snapshot.id);
   const showPersistWarning = !isPhoneApp() && estimate !== undefined && !estimate.persisted;
   const importLabel =
     importShare === undefined ? 'Importing…' : `Importing… ${Math.floor(importShare * 100)}%`;
@@ -275,6 +309,11 @@ export function BackupScreen() {
           <p role="status" className={styles.status}>
             {status ?? ''}
           </p>
+          {wayBack ? (
+            <Button variant="outline" onClick={() => setCandidate(wayBack)}>
+              Restore that snapshot
+            </Button>
+          ) : null}
         </div>
 
         <section className={styles.column} aria-labelledby="backup-history">

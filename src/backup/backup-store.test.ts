@@ -12,6 +12,8 @@ import {
   testProduct,
   testSale,
 } from '../test/records';
+import { clearFault, countWrites, failWrite } from '../test/store-faults';
+import { errorOf, failureOf } from '../util/thread-failure';
 import {
   buildSnapshot,
   clearAllData,
@@ -23,9 +25,10 @@ import {
   restoreBackup,
   runAutoBackup,
 } from './backup-store';
+import { ImportMergeFailed, UnreadableWorkbook, importErrorTypes } from './import-errors';
 import { partId, type StoredBackup } from './snapshot-format';
 import { backupRows } from './snapshot-jobs';
-import { UnreadableWorkbook, buildExportFile } from './workbook-jobs';
+import { buildExportFile } from './workbook-jobs';
 
 afterEach(() => vi.useRealTimers());
 
@@ -439,4 +442,48 @@ describe('importWorkbook and its snapshot', () => {
       settings: { ...before.settings, updatedAt: expect.any(String) },
     });
   });
+
+  // Members are merged 2,000 to a batch; each batch is stored whole or not at all.
+  it.each([
+    ['in the second batch of members', 'members', 2050, 2000],
+    ['at the first fee, after every member', 'fees', 1, 2100],
+  ])(
+    'a store failing %s names the rows merged so far and the snapshot that brings the store back',
+    async (_, store, nth, merged) => {
+      const bytes = await workbookOf(2100, 3);
+      await updateSettings({ setupDone: true });
+      const fresh = await getSettings();
+      const { stores } = await countWrites(() => importWorkbook(asFile(bytes)));
+      await Promise.all([db.members.clear(), db.fees.clear(), db.backups.clear()]);
+      await db.settings.put(fresh);
+
+      const failing = stores.findIndex(
+        (name, at) =>
+          name === store && stores.slice(0, at + 1).filter((s) => s === store).length === nth,
+      );
+      failWrite(failing + 1, 'quota exceeded');
+      const error: unknown = await importWorkbook(asFile(bytes)).catch((thrown: unknown) => thrown);
+      clearFault();
+
+      const [snapshot, ...others] = await listBackups();
+      expect(others).toEqual([]);
+      const stop = {
+        merged,
+        total: 2103,
+        snapshot: { id: snapshot?.id, createdAt: snapshot?.createdAt },
+      };
+      expect(error).toBeInstanceOf(ImportMergeFailed);
+      expect((error as ImportMergeFailed).detail).toEqual(stop);
+      // As the screen's thread receives it from the worker.
+      const received = errorOf(structuredClone(failureOf(error)), importErrorTypes);
+      expect(received).toBeInstanceOf(ImportMergeFailed);
+      expect((received as ImportMergeFailed).detail).toEqual(stop);
+      expect(received.message).toMatch(/QuotaExceededError/);
+
+      expect(await db.members.count()).toBe(Math.min(merged, 2100));
+      await restoreBackup(snapshot?.id ?? '');
+      expect(await db.members.count()).toBe(0);
+      expect(await db.fees.count()).toBe(0);
+    },
+  );
 });

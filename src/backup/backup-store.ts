@@ -20,8 +20,8 @@ import {
   type BackupPart,
   type DataSnapshot,
 } from './snapshot-format';
+import type { ImportSnapshot } from './import-errors';
 import type { ImportResult } from './import-result';
-import type { ImportSnapshot } from './workbook-jobs';
 
 export type StoreStats = {
   members: number;
@@ -165,8 +165,8 @@ export async function exportWorkbook(): Promise<string> {
 /**
  * Reads and checks a workbook, takes an automatic snapshot (the way back), and merges the workbook
  * into the store. `onProgress` hears the share of rows merged so far. A file that cannot be read
- * fails with `UnreadableWorkbook` and leaves no snapshot; an import that changed nothing keeps
- * none either.
+ * fails with `UnreadableWorkbook` and leaves no snapshot; a store failure during the merge fails
+ * with `ImportMergeFailed`, naming the snapshot. An import that changed nothing keeps no snapshot.
  */
 export async function importWorkbook(
   file: Blob,

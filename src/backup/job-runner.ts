@@ -5,6 +5,7 @@
  * place.
  */
 import { errorOf, type ThreadFailure } from '../util/thread-failure';
+import { importErrorTypes } from './import-errors';
 import type { StoredBackup } from './snapshot-format';
 import { runSnapshotJob } from './snapshot-jobs';
 import type { ImportOutcome } from './workbook-jobs';
@@ -54,7 +55,7 @@ export function runBackgroundJob<K extends Kind>(
       }
       worker.terminate();
       if (message.type === 'done') resolve(message.result as Jobs[K]['result']);
-      else reject(errorOf(message));
+      else reject(errorOf(message, importErrorTypes));
     };
     worker.onerror = (event) => {
       worker.terminate();

@@ -15,7 +15,13 @@ export function serveJobs<R>(
         result && typeof result === 'object' && 'bytes' in result ? result.bytes : undefined;
       post({ type: 'done', result }, bytes instanceof Uint8Array ? [bytes.buffer] : []);
     } catch (error) {
-      post({ type: 'failed', ...failureOf(error) });
+      const failure = failureOf(error);
+      try {
+        post({ type: 'failed', ...failure });
+      } catch {
+        // A detail that cannot be cloned must not leave the screen waiting for ever.
+        post({ type: 'failed', name: failure.name, message: failure.message });
+      }
     }
   };
 }

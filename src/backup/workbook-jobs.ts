@@ -10,6 +10,7 @@ import { getSettings, updateSettings } from '../store/settings';
 import { HIGHEST_NUMBER, isRecordNumber } from '../store/numbers';
 import { write } from '../store/write';
 import { todayKey } from '../util/dates';
+import { ImportMergeFailed, UnreadableWorkbook, type ImportSnapshot } from './import-errors';
 import { SheetTable, buildImportedRecords, type ImportedRecords } from './import-records';
 import {
   importedSheets,
@@ -53,13 +54,6 @@ export async function buildExportFile(): Promise<{ name: string; bytes: Uint8Arr
     compression: true,
   }) as ArrayBuffer;
   return { name: exportFileName(settings.gymName, today), bytes: new Uint8Array(bytes) };
-}
-
-export class UnreadableWorkbook extends Error {
-  constructor(reason: string) {
-    super(`That file could not be read as a workbook: ${reason}`);
-    this.name = 'UnreadableWorkbook';
-  }
 }
 
 const ZIP = [0x50, 0x4b, 0x03, 0x04];
@@ -126,10 +120,14 @@ export async function checkWorkbook(bytes: Uint8Array): Promise<CheckedWorkbook>
   return buildImportedRecords(sheets, { startedAt, storedMembers });
 }
 
-/** Merges checked records, reporting progress as the share of rows merged. */
+/**
+ * Merges checked records, reporting progress as the share of rows merged. Given the snapshot taken
+ * just before, a store failure on the way becomes `ImportMergeFailed`, telling how far it got.
+ */
 export async function mergeWorkbook(
   records: CheckedWorkbook,
   onProgress: (share: number) => void = () => undefined,
+  snapshot?: ImportSnapshot,
 ): Promise<ImportResult> {
   const steps: MergeStep[] = [
     {
@@ -164,24 +162,35 @@ export async function mergeWorkbook(
   ];
   const total = steps.reduce((sum, step) => sum + step.records.length, 0);
   let merged = 0;
+  // Rows of the current sheet whose batch has been stored.
+  let stored = 0;
   const result: MergeCounts = { ...emptyCounts(), perSheet: {} as MergeCounts['perSheet'] };
-  for (const step of steps) {
-    const linked = step.orphans
-      ? step.records.filter((record) => (record as { memberId: string }).memberId !== '')
-      : step.records;
-    const counts = await mergeRows(
-      step.table,
-      linked as never[],
-      step.keep,
-      (done) => onProgress(total === 0 ? 1 : (merged + done) / total),
-      step.numbered ? movingCounters : undefined,
-    );
-    counts.skipped += step.records.length - linked.length;
-    merged += step.records.length;
-    result.perSheet[step.sheet] = counts;
-    result.added += counts.added;
-    result.updated += counts.updated;
-    result.skipped += counts.skipped;
+  try {
+    for (const step of steps) {
+      const linked = step.orphans
+        ? step.records.filter((record) => (record as { memberId: string }).memberId !== '')
+        : step.records;
+      stored = 0;
+      const counts = await mergeRows(
+        step.table,
+        linked as never[],
+        step.keep,
+        (done) => {
+          stored = done;
+          onProgress(total === 0 ? 1 : (merged + done) / total);
+        },
+        step.numbered ? movingCounters : undefined,
+      );
+      counts.skipped += step.records.length - linked.length;
+      merged += step.records.length;
+      result.perSheet[step.sheet] = counts;
+      result.added += counts.added;
+      result.updated += counts.updated;
+      result.skipped += counts.skipped;
+    }
+  } catch (error) {
+    if (!snapshot) throw error;
+    throw new ImportMergeFailed({ merged: merged + stored, total, snapshot }, { cause: error });
   }
   return withRowNotes(result, records.notes);
 }
@@ -235,9 +244,6 @@ async function countersPastStoredNumbers(): Promise<void> {
   });
 }
 
-/** The snapshot an import takes once the file has been read and checked, before it writes. */
-export type ImportSnapshot = { id: string; createdAt: string };
-
 /** What an import job gives back: the counts, and the snapshot it took with the time it replaced. */
 export type ImportOutcome = {
   result: ImportResult;
@@ -269,7 +275,7 @@ async function importFile(
   const { id, createdAt } = await writeSnapshot(true);
   await updateSettings({ lastBackupAt: createdAt });
   const snapshot = { id, createdAt };
-  return { result: await mergeWorkbook(records, onProgress), snapshot, lastBackupBefore };
+  return { result: await mergeWorkbook(records, onProgress, snapshot), snapshot, lastBackupBefore };
 }
 
 export type WorkbookJob = { kind: 'export' } | { kind: 'import'; file: Blob | Uint8Array };
