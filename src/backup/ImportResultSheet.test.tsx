@@ -47,4 +47,12 @@ describe('ImportResultSheet', () => {
       '3 rows skipped: 2 with a negative amount, 1 without a member.',
     );
   });
+
+  it.each([
+    ['something came in', { added: 1 }, 'A snapshot of your previous data was saved'],
+    ['something changed', { updated: 1 }, 'A snapshot of your previous data was saved'],
+    ['nothing changed', { skipped: 4 }, 'Nothing in the file was new, so your data is unchanged.'],
+  ])('speaks of the snapshot only when the import kept one: %s', (_, counts, note) => {
+    expect(show(result(counts))).toHaveTextContent(note);
+  });
 });

@@ -37,9 +37,13 @@ export function ImportResultSheet({ result, onClose }: ImportResultSheetProps) {
               </div>
             ))}
           </dl>
-          <p className={styles.note}>
-            A snapshot of your previous data was saved automatically before the import.
-          </p>
+          {result.added + result.updated > 0 ? (
+            <p className={styles.note}>
+              A snapshot of your previous data was saved automatically before the import.
+            </p>
+          ) : (
+            <p className={styles.note}>Nothing in the file was new, so your data is unchanged.</p>
+          )}
         </div>
       ) : null}
     </BottomSheet>
