@@ -57,7 +57,7 @@ type Row = {
   name: string;
   /** The object store the write reaches last. */
   store: string;
-  sentence: string;
+  sentence: string | RegExp;
   /** Seeds, opens the screen and types; gives what taps the save. */
   open: () => Promise<{ user: User; save: () => Promise<void> }>;
   /** What was typed, still there after the failure. */
@@ -190,7 +190,9 @@ const rows: Row[] = [
   {
     name: 'import batch',
     store: 'members',
-    sentence: 'That file could not be read. Use an Excel file exported by this app.',
+    // The file is fine and a snapshot was taken first: the sentence says how far the merge got.
+    sentence:
+      /^The import stopped after 0 of 1 rows were merged: the app could not store the rest\. The file itself is fine\./,
     open: async () => {
       await updateSettings({ autoBackup: false });
       const m = await member();
