@@ -21,6 +21,7 @@ import { useSettings } from '../ui/useSettings';
 import { formatDateTime } from '../util/dates';
 import { logError } from '../util/error-log';
 import { getStorageEstimate, isPhoneApp, type StorageEstimate } from '../util/platform';
+import { lazyPart } from '../ui/lazy-part';
 import { formatBytes } from '../util/sizes';
 import { backupAge, backupAgeText, isBackupSafe } from './backup-age';
 import {
@@ -33,9 +34,13 @@ import {
 } from './backup-store';
 import { BackupStatTile } from './BackupStatTile';
 import { ImportMergeFailed, UnreadableWorkbook, type MergeStop } from './import-errors';
-import { ImportResultSheet } from './ImportResultSheet';
 import type { ImportResult } from './import-result';
 import styles from './BackupScreen.module.css';
+
+// Shown only after an import, so its code stays out of the screen's first page.
+const ImportResultSheet = lazyPart(() =>
+  import('./ImportResultSheet').then((module) => module.ImportResultSheet),
+);
 
 type Busy = 'none' | 'create' | 'export' | 'restore' | 'import';
 
