@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { AddButton } from '../ui/AddButton';
 import { BellIcon } from '../ui/icons/bell';
@@ -12,18 +12,17 @@ import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { WalletIcon } from '../ui/icons/wallet';
 import type { IconComponent } from '../ui/icon-parts';
 import { lazyPart } from '../ui/lazy-part';
-import { LiveView } from '../ui/LiveView';
+import { LiveFigure, LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { StatTile } from '../ui/StatTile';
-import { useLive, useLiveEach, type Live } from '../ui/useLive';
+import { bothLoaded, mapLoaded, useLive, useLiveEach, type Live } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
 import { usePreloadedPart } from '../ui/usePreloadedPart';
 import { formatRupees } from '../util/money';
 import { currentPeriod, isTodayPeriod, type Period } from '../util/periods';
 import {
   combineDashboardParts,
-  emptyDashboardStats,
   loadMemberStats,
   type DashboardStats,
   type MemberStats,
@@ -35,7 +34,7 @@ import styles from './HomeScreen.module.css';
 // The chart waits for its figures; its code loads meanwhile, beside them.
 const TrendChart = lazyPart(() => import('./TrendChart').then((m) => m.TrendChart));
 
-type Tile = { label: string; value: string; icon: IconComponent; to: string };
+type Tile = { label: string; value: ReactNode; icon: IconComponent; to: string };
 
 function attendanceLabel(period: Period): string {
   if (isTodayPeriod(period)) return 'Today Attendance';
@@ -52,53 +51,63 @@ function renewalsText(count: number): string {
   return `${count} ${count > 1 ? 'renewals' : 'renewal'} in the next 7 days`;
 }
 
-function tiles(stats: DashboardStats, period: Period): Tile[] {
+/** The period's figures: money, attendance and the chart; the member figures are today's. */
+type PeriodFigures = Pick<
+  DashboardStats,
+  'revenue' | 'saleRevenue' | 'spend' | 'attendance' | 'trend' | 'trendTitle'
+>;
+
+function tiles(members: Live<MemberStats>, figures: Live<PeriodFigures>, period: Period): Tile[] {
   return [
     {
       label: 'Total Members',
-      value: String(stats.totalMembers),
+      value: <LiveFigure live={members}>{(m) => String(m.totalMembers)}</LiveFigure>,
       icon: MembersIcon,
       to: '/members',
     },
     {
       label: 'Active',
-      value: String(stats.activeMembers),
+      value: <LiveFigure live={members}>{(m) => String(m.activeMembers)}</LiveFigure>,
       icon: TickCircleIcon,
       to: '/members?filter=active',
     },
-    { label: 'Revenue', value: formatRupees(stats.revenue), icon: RupeeIcon, to: '/reports' },
-    { label: 'Sales', value: formatRupees(stats.saleRevenue), icon: CartIcon, to: '/sales' },
-    { label: 'Spend', value: formatRupees(stats.spend), icon: WalletIcon, to: '/expenses' },
+    {
+      label: 'Revenue',
+      value: <LiveFigure live={figures}>{(f) => formatRupees(f.revenue)}</LiveFigure>,
+      icon: RupeeIcon,
+      to: '/reports',
+    },
+    {
+      label: 'Sales',
+      value: <LiveFigure live={figures}>{(f) => formatRupees(f.saleRevenue)}</LiveFigure>,
+      icon: CartIcon,
+      to: '/sales',
+    },
+    {
+      label: 'Spend',
+      value: <LiveFigure live={figures}>{(f) => formatRupees(f.spend)}</LiveFigure>,
+      icon: WalletIcon,
+      to: '/expenses',
+    },
     {
       label: 'Pending Fees',
-      value: formatRupees(stats.pendingAmount),
+      value: <LiveFigure live={members}>{(m) => formatRupees(m.pendingAmount)}</LiveFigure>,
       icon: ReceiptClockIcon,
       to: '/fees',
     },
     {
       label: attendanceLabel(period),
-      value: String(stats.attendance),
+      value: <LiveFigure live={figures}>{(f) => String(f.attendance)}</LiveFigure>,
       icon: CalendarIcon,
       to: '/attendance',
     },
   ];
 }
 
-function Dashboard({ stats, period }: { stats: DashboardStats; period: Period }) {
+function Banners({ stats }: { stats: MemberStats }) {
   const navigate = useNavigate();
   return (
     <>
-      <div className={styles.tiles}>
-        {tiles(stats, period).map((tile) => (
-          <StatTile
-            key={tile.to}
-            label={tile.label}
-            value={tile.value}
-            icon={tile.icon}
-            onClick={() => navigate(tile.to)}
-          />
-        ))}
-      </div>
       {stats.dueTodayCount > 0 ? (
         <button type="button" className={styles.banner} onClick={() => navigate('/fees')}>
           <BellIcon size={22} />
@@ -117,22 +126,40 @@ function Dashboard({ stats, period }: { stats: DashboardStats; period: Period })
           <ChevronRightIcon size={20} />
         </button>
       ) : null}
-      {stats.trend.length > 0 ? <TrendChart points={stats.trend} title={stats.trendTitle} /> : null}
     </>
   );
 }
 
-/** The dashboard once today's member figures are read; the period's show as zeros until theirs are. */
-function dashboardOf(
-  members: Live<MemberStats>,
-  parts: Live<Partial<DashboardStats>[]>,
-  period: Period,
-): Live<DashboardStats> {
-  if (members.status !== 'loaded') return members;
-  if (parts.status === 'failed') return parts;
-  const periodFigures =
-    parts.status === 'loaded' ? combineDashboardParts(parts.data, period) : emptyDashboardStats;
-  return { status: 'loaded', data: { ...periodFigures, ...members.data } };
+/** The tiles, each drawn as its read answers; the banners and the chart once theirs have. */
+function Dashboard({
+  members,
+  figures,
+  period,
+}: {
+  members: Live<MemberStats>;
+  figures: Live<PeriodFigures>;
+  period: Period;
+}) {
+  const navigate = useNavigate();
+  return (
+    <>
+      <div className={styles.tiles}>
+        {tiles(members, figures, period).map((tile) => (
+          <StatTile
+            key={tile.to}
+            label={tile.label}
+            value={tile.value}
+            icon={tile.icon}
+            onClick={() => navigate(tile.to)}
+          />
+        ))}
+      </div>
+      {members.status === 'loaded' ? <Banners stats={members.data} /> : null}
+      {figures.status === 'loaded' && figures.data.trend.length > 0 ? (
+        <TrendChart points={figures.data.trend} title={figures.data.trendTitle} />
+      ) : null}
+    </>
+  );
 }
 
 /** The first screen: the key figures of a day, month or year, each leading to its screen. */
@@ -143,7 +170,7 @@ export function HomeScreen() {
   const today = useToday();
   // Today's member figures and banners come from one read and draw as soon as it answers. The
   // period's money, attendance and bars are read from the commit that draws them, so nothing (the
-  // figures worker's start included) stands in their way; they show as zeros until then.
+  // figures worker's start included) stands in their way; their tiles show as loading until then.
   const members = useLive(() => loadMemberStats(today), [today]);
   const [bannersDrawn, setBannersDrawn] = useState(false);
   if (!bannersDrawn && members.status === 'loaded') setBannersDrawn(true);
@@ -151,17 +178,22 @@ export function HomeScreen() {
     bannersDrawn ? dashboardQueries(period) : [],
     bannersDrawn ? periodKey(period) : 'after the banners',
   );
-  const stats = dashboardOf(members, parts, period);
+  const figures = useMemo(
+    () => mapLoaded(parts, (data) => combineDashboardParts(data, period)),
+    [parts, period],
+  );
+  const dashboard = <Dashboard members={members} figures={figures} period={period} />;
   return (
     <PageFrame>
       <div className={styles.screen}>
         <PeriodPicker value={period} onChange={setPeriod} />
+        {/* One sentence in the dashboard's place when either read fails. */}
         <LiveView
-          live={stats}
-          loading={<Dashboard stats={emptyDashboardStats} period={period} />}
+          live={bothLoaded(members, figures)}
+          loading={dashboard}
           failure="Could not load the figures."
         >
-          {(data) => <Dashboard stats={data} period={period} />}
+          {() => dashboard}
         </LiveView>
       </div>
       <AddButton label="Add member" onClick={() => navigate('/members/new')} />

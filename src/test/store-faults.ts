@@ -20,6 +20,8 @@ export function faultError(kind: FaultKind): DOMException {
 type Patched = { target: object; name: string; original: unknown };
 
 const state = {
+  /** The object store whose reads fail; none when empty. */
+  failReads: '',
   count: 0,
   failAt: Infinity,
   failStore: '',
@@ -47,10 +49,26 @@ function wrap(target: object, name: string): void {
   };
 }
 
+function wrapRead(target: object, name: string): void {
+  const original = (target as Record<string, unknown>)[name];
+  if (typeof original !== 'function') return;
+  patched.push({ target, name, original });
+  (target as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+    if (storeName(this) === state.failReads) throw faultError(state.kind);
+    return (original as (...a: unknown[]) => unknown).apply(this, args);
+  };
+}
+
+const READS = ['get', 'getAll', 'getAllKeys', 'getKey', 'count', 'openCursor', 'openKeyCursor'];
+
 function install(): void {
   if (patched.length > 0) return;
   for (const name of ['add', 'put', 'delete', 'clear']) wrap(IDBObjectStore.prototype, name);
   for (const name of ['update', 'delete']) wrap(IDBCursor.prototype, name);
+  for (const name of READS) {
+    wrapRead(IDBObjectStore.prototype, name);
+    wrapRead(IDBIndex.prototype, name);
+  }
 }
 
 function uninstall(): void {
@@ -58,6 +76,7 @@ function uninstall(): void {
     (target as Record<string, unknown>)[name] = original;
   }
   patched = [];
+  state.failReads = '';
 }
 
 afterEach(() => uninstall());
@@ -89,6 +108,15 @@ export function failWrite(at: number, kind: FaultKind): void {
 export function failWritesTo(store: string, kind: FaultKind): void {
   install();
   Object.assign(state, { count: 0, failAt: Infinity, failStore: store, kind, stores: [] });
+}
+
+/**
+ * Makes every read of the object store (by key, index, range, count or cursor) throw the fault,
+ * until `clearFault`: a screen's live query of it fails as it would on a broken store.
+ */
+export function failReadsOf(store: string, kind: FaultKind = 'store error'): void {
+  install();
+  Object.assign(state, { failReads: store, kind });
 }
 
 export function clearFault(): void {

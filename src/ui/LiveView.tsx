@@ -41,6 +41,32 @@ export function LiveView<T>({
   return <>{children(live.data)}</>;
 }
 
+/**
+ * One figure of a live read, as a tile shows it: the figure once read, and a dash until then, named
+ * "Loading", so a figure still being read never shows as 0. After a failed read the dash stays; the
+ * screen says in one place, with its own sentence, that the read failed.
+ *
+ *   <SummaryTile label="Collected" value={<LiveFigure live={sales}>{(s) => formatRupees(…)}</LiveFigure>} />
+ */
+export function LiveFigure<T>({
+  live,
+  children,
+}: {
+  live: Live<T>;
+  children: (data: T) => ReactNode;
+}) {
+  if (live.status === 'loaded') return <>{children(live.data)}</>;
+  return (
+    <span
+      role="img"
+      aria-label={live.status === 'loading' ? 'Loading' : 'Not loaded'}
+      className={styles.figure}
+    >
+      —
+    </span>
+  );
+}
+
 /** A light shimmering block to stand in for content that is still loading. */
 export function LoadingBlock({ height = 64 }: { height?: number }) {
   return <div className={styles.block} style={{ height }} aria-hidden="true" />;

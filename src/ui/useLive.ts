@@ -8,6 +8,19 @@ export type Live<T> =
 
 const LOADING: Live<never> = { status: 'loading' };
 
+/** The loaded data passed through `map`; a read not answered yet or failed stays as it is. */
+export function mapLoaded<T, U>(live: Live<T>, map: (data: T) => U): Live<U> {
+  return live.status === 'loaded' ? { status: 'loaded', data: map(live.data) } : live;
+}
+
+/** Two reads as one: failed as soon as either failed, loaded once both have answered. */
+export function bothLoaded<A, B>(first: Live<A>, second: Live<B>): Live<[A, B]> {
+  if (first.status === 'failed') return first;
+  if (second.status === 'failed') return second;
+  if (first.status === 'loading' || second.status === 'loading') return LOADING;
+  return { status: 'loaded', data: [first.data, second.data] };
+}
+
 /**
  * A live query with an explicit state. The query re-runs after every committed write to a table it
  * read; a failing read becomes the failed state instead of an exception thrown into rendering.
@@ -58,6 +71,5 @@ export function useLiveEach<T>(queries: ReadonlyArray<LiveSource<T>>, key: strin
 
 /** One live source as a live state; it is subscribed to anew whenever `key` changes. */
 export function useLiveSource<T>(source: LiveSource<T>, key: string): Live<T> {
-  const each = useLiveEach([source], key);
-  return each.status === 'loaded' ? { status: 'loaded', data: each.data[0]! } : each;
+  return mapLoaded(useLiveEach([source], key), (answers) => answers[0]!);
 }
