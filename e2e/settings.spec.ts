@@ -343,11 +343,16 @@ for (const viewport of WIDTHS) {
     await expect(text).toHaveValue(
       'Dhanyavaad {name} 🙏 Rs {amount} mila. {unknown} {oops — {gym_name} {due_date}',
     );
+    await expect(
+      page.getByText(
+        '{unknown} is not a placeholder this message knows: it will be sent as typed.',
+      ),
+    ).toBeVisible();
 
     await page.getByRole('button', { name: 'Preview' }).click();
     const sheet = page.getByRole('dialog', { name: 'Message Preview' });
     await expect(sheet).toContainText(
-      'Dhanyavaad Demo Member 🙏 Rs 1000 mila.  {oops — Demo Fitness 15-10-26',
+      'Dhanyavaad Demo Member 🙏 Rs 1000 mila. {unknown} {oops — Demo Fitness 15-10-26',
     );
     await page.waitForFunction(() =>
       document.getAnimations().every((animation) => animation.playState === 'finished'),
@@ -378,7 +383,7 @@ for (const viewport of WIDTHS) {
     await page.getByRole('button', { name: 'Send WhatsApp Receipt' }).click();
     const [link] = (await openedWindows(page)).map((opened) => opened.url);
     expect(new URL(link!).searchParams.get('text')).toBe(
-      'Dhanyavaad Ravi Kumar 🙏 Rs 1200 mila.  {oops — Iron Temple 15-10-26',
+      'Dhanyavaad Ravi Kumar 🙏 Rs 1200 mila. {unknown} {oops — Iron Temple 15-10-26',
     );
   });
 }

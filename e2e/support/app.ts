@@ -10,12 +10,12 @@ export const DESKTOP = { width: 1280, height: 800 };
 /** Opens the app and waits until it has created its store, so tests can seed it. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  // Dexie stores version 7 as 70; a store below that has not finished creating its tables.
+  // Dexie stores version 8 as 80; a store below that has not finished creating its tables.
   await expect
     .poll(() =>
       page.evaluate(async () => {
         const names = await indexedDB.databases();
-        return names.some((entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 70);
+        return names.some((entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 80);
       }),
     )
     .toBe(true);

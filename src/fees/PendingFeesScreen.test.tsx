@@ -75,7 +75,7 @@ describe('PendingFeesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Remind Part Payer' }));
     const url = new URL(String(open_.mock.calls[0]![0]));
     expect(url.searchParams.get('text')).toBe(
-      `Hello Part Payer, your fee of Rs 1000 is pending. Please pay by ${formatShortDate(daysAgo(-4))}. Balance Rs 400 pending. \u2014 Iron Temple`,
+      `Hello Part Payer, your fee of Rs 1000 is due by ${formatShortDate(daysAgo(-4))}. Balance Rs 400 pending. \u2014 Iron Temple`,
     );
 
     await user.type(screen.getByRole('searchbox', { name: 'Search members' }), 'part');

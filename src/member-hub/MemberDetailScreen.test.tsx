@@ -108,7 +108,7 @@ describe('MemberDetailScreen', () => {
     [
       'a member one day late gets the fee reminder',
       { nextDueDate: addDays(todayKey(), -1), active: true },
-      /^Hello Ravi Kumar, your fee of Rs 1000 is pending\./,
+      /^Hello Ravi Kumar, your fee of Rs 1000 was due on \d\d-\d\d-\d\d\./,
     ],
     [
       'an active member who is not late gets the inactive note',

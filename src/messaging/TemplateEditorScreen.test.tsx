@@ -52,6 +52,7 @@ describe('TemplateEditorScreen', () => {
       '{date}',
       '{start_date}',
       '{due_date}',
+      '{due_phrase}',
       '{gym_name}',
       '{balance_line}',
       '{balance}',
@@ -94,9 +95,26 @@ describe('TemplateEditorScreen', () => {
     await user.type(pane('Fee Reminder'), 'ID {{member_id}, {{unknown}line{enter}two 🙏');
     await user.click(screen.getByRole('button', { name: 'Preview' }));
     const sheet = screen.getByRole('dialog', { name: 'Message Preview' });
-    expect(within(sheet).getByText(/^ID 49/).textContent).toBe('ID 49, line\ntwo 🙏');
+    expect(within(sheet).getByText(/^ID 49/).textContent).toBe('ID 49, {unknown}line\ntwo 🙏');
     expect(sheet).toHaveTextContent(
       'Sample values are used here. Real member details are filled in when the message is sent.',
+    );
+  });
+
+  it('warns about each word in braces that is no placeholder, and sends it as typed', async () => {
+    const { user } = open();
+    await waitFor(() => expect(pane('Fee Reminder')).not.toBeDisabled());
+    const warnings = () => screen.queryAllByText(/is not a placeholder/).map((w) => w.textContent);
+    expect(warnings()).toEqual([]);
+    await user.clear(pane('Fee Reminder'));
+    await user.type(pane('Fee Reminder'), 'Hi {{name}, {{oops} {{Gym} {{oops} {{due_phrase}');
+    expect(warnings()).toEqual([
+      '{oops} is not a placeholder this message knows: it will be sent as typed.',
+      '{Gym} is not a placeholder this message knows: it will be sent as typed.',
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Preview' }));
+    expect(screen.getByRole('dialog', { name: 'Message Preview' })).toHaveTextContent(
+      'Hi Demo Member, {oops} {Gym} {oops} is due by 15-10-26',
     );
   });
 

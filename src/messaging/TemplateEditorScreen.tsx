@@ -18,6 +18,7 @@ import {
   fillTemplate,
   templateCatalog,
   templatePlaceholders,
+  unknownPlaceholders,
   type TemplateInfo,
   type TemplateKey,
 } from './messages';
@@ -64,6 +65,20 @@ function TemplateCard({ info, text, enabled, selected, onSelect, onSwitch }: Car
         <Switch checked={enabled} onChange={onSwitch} label={`Enable ${info.title}`} />
       </span>
     </li>
+  );
+}
+
+/** One line for each word in braces that no value fills; the message carries it as typed. */
+function UnknownPlaceholders({ text }: { text: string }) {
+  const unknown = unknownPlaceholders(text);
+  return (
+    <div role="status" className={styles.warnings}>
+      {unknown.map((word) => (
+        <p key={word} className={styles.warning}>
+          {word} is not a placeholder this message knows: it will be sent as typed.
+        </p>
+      ))}
+    </div>
   );
 }
 
@@ -164,6 +179,7 @@ function TemplateEditor({ settings, remember }: EditorProps) {
               value={shownText}
               onChange={(text) => form.set('text', text)}
             />
+            <UnknownPlaceholders text={shownText} />
             <div className={styles.insert} role="group" aria-labelledby={insertHeading}>
               <p id={insertHeading} className={styles.insertLabel}>
                 Insert Variable
@@ -180,6 +196,10 @@ function TemplateEditor({ settings, remember }: EditorProps) {
                   </button>
                 ))}
               </div>
+              <p className={styles.insertHint}>
+                {'{due_phrase}'} reads &ldquo;is due by 15-10-26&rdquo;, or &ldquo;was due on
+                15-10-26&rdquo; once that day has passed.
+              </p>
             </div>
             <FormAlert message={form.alert} />
             <div className={styles.actions}>

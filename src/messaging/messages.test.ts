@@ -11,6 +11,7 @@ import {
   templateCatalog,
   templatePlaceholders,
   templateValues,
+  unknownPlaceholders,
   whatsAppLink,
   whatsAppProblem,
   type MessageFee,
@@ -23,6 +24,9 @@ function member(overrides: Partial<MessageMember> = {}): MessageMember {
 }
 
 const gym: MessageSettings = { gymName: 'Demo Fitness' };
+
+/** The day the messages are built on: before the member's due date of 15-10-26. */
+const TODAY = '2026-10-01';
 
 const fee: MessageFee = {
   amount: 1000,
@@ -80,7 +84,7 @@ describe('messages', () => {
       m: member({ dueBalance: 500 }),
       s: gym,
       f: undefined,
-      text: 'Hello Demo Member, your fee of Rs 1000 is pending. Please pay by 15-10-26. Balance Rs 500 pending. \u2014 Demo Fitness',
+      text: 'Hello Demo Member, your fee of Rs 1000 is due by 15-10-26. Balance Rs 500 pending. \u2014 Demo Fitness',
     },
     {
       case: 'reminder without a balance',
@@ -88,7 +92,7 @@ describe('messages', () => {
       m: member(),
       s: gym,
       f: undefined,
-      text: 'Hello Demo Member, your fee of Rs 1000 is pending. Please pay by 15-10-26. \u2014 Demo Fitness',
+      text: 'Hello Demo Member, your fee of Rs 1000 is due by 15-10-26. \u2014 Demo Fitness',
     },
     {
       case: 'empty gym name',
@@ -104,7 +108,7 @@ describe('messages', () => {
       m: member({ feeAmount: undefined, nextDueDate: '' }),
       s: {},
       f: undefined,
-      text: 'Hello Demo Member, your fee of Rs  is pending. Please pay by . \u2014 our gym',
+      text: 'Hello Demo Member, your fee of Rs  is pending. \u2014 our gym',
     },
     {
       case: 'switched-off template sends the greeting, filled',
@@ -123,7 +127,7 @@ describe('messages', () => {
       text: '',
     },
     {
-      case: 'member id, unknown words, balances, and a reminder’s empty dates',
+      case: 'member id, balances, and a reminder’s empty dates; unknown words go as typed',
       key: 'feeReminder' as const,
       m: member({ dueBalance: 1500.5, advanceBalance: 200 }),
       s: withTemplate('feeReminder', {
@@ -131,16 +135,39 @@ describe('messages', () => {
         enabled: true,
       }),
       f: undefined,
-      text: '#7  due 1500.5 adv 200 { name } {} ',
+      text: '#7 {gym} due 1500.5 adv 200 { name } {} {NAME}',
     },
   ])('$case', ({ key, m, s, f, text }) => {
-    expect(buildMessage(key, m, s, f)).toBe(text);
+    expect(buildMessage(key, m, s, f, TODAY)).toBe(text);
   });
 
-  it('fills in one pass: braces brought in by a value stay', () => {
+  it.each([
+    ['101 days late', '2026-09-16', '2026-12-26', 'was due on 16-09-26'],
+    ['one day late', '2026-09-16', '2026-09-17', 'was due on 16-09-26'],
+    ['due today', '2026-09-16', '2026-09-16', 'is due by 16-09-26'],
+    ['due in a week', '2026-09-16', '2026-09-09', 'is due by 16-09-26'],
+    ['no due date', '', '2026-09-16', 'is pending'],
+  ])('a reminder %s says when the fee fell or falls due', (_, due, today, phrase) => {
+    const late = member({ name: 'Rahul', nextDueDate: due });
+    expect(buildMessage('feeReminder', late, gym, undefined, today)).toBe(
+      `Hello Rahul, your fee of Rs 1000 ${phrase}. \u2014 Demo Fitness`,
+    );
+  });
+
+  it('fills in one pass: braces brought in by a value stay, unknown words stay as typed', () => {
     const values = templateValues(member({ name: '{gym_name}' }), gym);
     expect(fillTemplate('{name} at {gym_name}', values)).toBe('{gym_name} at Demo Fitness');
-    expect(fillTemplate('{constructor}{toString}', values)).toBe('');
+    expect(fillTemplate('{constructor}{toString} {oops}', values)).toBe(
+      '{constructor}{toString} {oops}',
+    );
+  });
+
+  it.each([
+    ['Hi {name}, {oops} and {gym} {oops}', ['{oops}', '{gym}']],
+    ['{constructor} {NAME} {due_phrase} { name } {}', ['{constructor}', '{NAME}']],
+    ['Hi {name} {member_id}', []],
+  ])('names the unknown placeholders of %j once each, in order', (text, unknown) => {
+    expect(unknownPlaceholders(text)).toEqual(unknown);
   });
 
   it('gives the stored template or the default of a missing key', () => {
@@ -163,7 +190,8 @@ describe('messages', () => {
       'renewalReminder',
     ]);
     expect(templatePlaceholders).not.toContain('{member_id}');
-    expect(templatePlaceholders).toHaveLength(9);
+    expect(templatePlaceholders).toHaveLength(10);
+    expect(templatePlaceholders).toContain('{due_phrase}');
   });
 });
 

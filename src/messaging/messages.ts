@@ -10,7 +10,7 @@ import {
   type MessageTemplate,
   type TemplateKey,
 } from '../store/settings-record';
-import { formatShortDate } from '../util/dates';
+import { formatShortDate, todayKey, type DateKey } from '../util/dates';
 import { isValidMobile, normalizePhone } from '../util/phones';
 
 export { defaultTemplates };
@@ -40,6 +40,7 @@ export const templatePlaceholders: ReadonlyArray<string> = [
   '{date}',
   '{start_date}',
   '{due_date}',
+  '{due_phrase}',
   '{gym_name}',
   '{balance_line}',
   '{balance}',
@@ -55,6 +56,7 @@ export type TemplateValueKey =
   | 'date'
   | 'start_date'
   | 'due_date'
+  | 'due_phrase'
   | 'gym_name'
   | 'member_id'
   | 'balance'
@@ -84,10 +86,18 @@ export function getTemplate(settings: MessageSettings, key: TemplateKey): Messag
   return settings.waTemplates?.[key] ?? defaultTemplates[key];
 }
 
+/** When the fee fell or falls due, in words that suit the day the message goes out. */
+function duePhrase(dueDate: DateKey | undefined, today: DateKey): string {
+  if (!dueDate) return 'is pending';
+  const shown = formatShortDate(dueDate);
+  return dueDate < today ? `was due on ${shown}` : `is due by ${shown}`;
+}
+
 export function templateValues(
   member: MessageMember,
   settings: MessageSettings,
   fee?: MessageFee,
+  today: DateKey = todayKey(),
 ): TemplateValues {
   const due = member.dueBalance ?? 0;
   const dueDate = fee && fee.dueDate !== undefined ? fee.dueDate : member.nextDueDate;
@@ -97,6 +107,7 @@ export function templateValues(
     date: fee ? formatShortDate(fee.paidDate) : '',
     start_date: fee ? formatShortDate(fee.startDate) : '',
     due_date: formatShortDate(dueDate),
+    due_phrase: duePhrase(dueDate, today),
     gym_name: settings.gymName ? settings.gymName : 'our gym',
     member_id: plainNumber(member.code),
     balance: plainNumber(due) || '0',
@@ -107,14 +118,43 @@ export function templateValues(
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
+// Every key of the values, to tell a placeholder from a word in braces without a member at hand.
+const valueKeys: Record<TemplateValueKey, true> = {
+  name: true,
+  amount: true,
+  date: true,
+  start_date: true,
+  due_date: true,
+  due_phrase: true,
+  gym_name: true,
+  member_id: true,
+  balance: true,
+  balance_line: true,
+  advance: true,
+};
+
+function isValueKey(word: string): word is TemplateValueKey {
+  return Object.hasOwn(valueKeys, word);
+}
+
 /**
- * Replaces every "{word}" by its value, an unknown word by nothing. One pass over the text, so
+ * Replaces every "{word}" by its value. A word that is no placeholder stays as typed, so a typo
+ * shows in the sent text instead of silently taking a word out of it. One pass over the text, so
  * braces that a value brings in (a member named "{gym_name}") stay as they are.
  */
 export function fillTemplate(text: string, values: TemplateValues): string {
-  return text.replace(PLACEHOLDER, (_whole, word: string) =>
-    Object.hasOwn(values, word) ? values[word as TemplateValueKey] : '',
+  return text.replace(PLACEHOLDER, (whole, word: string) =>
+    isValueKey(word) ? values[word] : whole,
   );
+}
+
+/** The "{word}"s of a text that no value fills, each once, in the order they first appear. */
+export function unknownPlaceholders(text: string): string[] {
+  const unknown = new Set<string>();
+  for (const [whole, word] of text.matchAll(PLACEHOLDER)) {
+    if (word !== undefined && !isValueKey(word)) unknown.add(whole);
+  }
+  return [...unknown];
 }
 
 export function buildMessage(
@@ -122,10 +162,11 @@ export function buildMessage(
   member: MessageMember,
   settings: MessageSettings,
   fee?: MessageFee,
+  today?: DateKey,
 ): string {
   const template = getTemplate(settings, key);
   const text = template.enabled === true ? (template.text ?? '') : fallbackGreeting;
-  return fillTemplate(text, templateValues(member, settings, fee));
+  return fillTemplate(text, templateValues(member, settings, fee, today));
 }
 
 function isUnreserved(byte: number): boolean {

@@ -20,10 +20,10 @@ describe('the preview with the sample values', () => {
     [
       'the default reminder',
       defaultTemplates.feeReminder.text,
-      'Hello Demo Member, your fee of Rs 1000 is pending. Please pay by 15-10-26. Balance Rs 500 pending. \u2014 Demo Fitness',
+      'Hello Demo Member, your fee of Rs 1000 is due by 15-10-26. Balance Rs 500 pending. \u2014 Demo Fitness',
     ],
     ['a typed {member_id}', 'ID {member_id}', 'ID 49'],
-    ['an unknown word', 'Hi {unknown}{name}', 'Hi Demo Member'],
+    ['an unknown word, kept as typed', 'Hi {unknown}{name}', 'Hi {unknown}Demo Member'],
     ['unbalanced braces', '{name {name}} {{amount}', '{name Demo Member} {1000'],
     ['braces around blanks or nothing', '{ name } {}', '{ name } {}'],
     ['emoji', 'Hi {name} 🙏💪', 'Hi Demo Member 🙏💪'],

@@ -14,6 +14,7 @@ export const sampleTemplateValues: TemplateValues = {
   date: '18-09-26',
   start_date: '15-09-26',
   due_date: '15-10-26',
+  due_phrase: 'is due by 15-10-26',
   gym_name: 'Demo Fitness',
   member_id: '49',
   balance: '500',

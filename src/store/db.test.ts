@@ -1,15 +1,15 @@
 import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
-import { AppDatabase, OLD_RECEIPT_TEXTS, schemaHistory } from './db';
+import { AppDatabase, OLD_RECEIPT_TEXTS, OLD_REMINDER_TEXTS, schemaHistory } from './db';
 import { newId, nowIso } from './ids';
 import { isLive } from './records';
-import { RECEIPT_TEXT } from './settings-record';
+import { RECEIPT_TEXT, REMINDER_TEXT } from './settings-record';
 
 let storeCount = 0;
 
 /** Creates a store the way an older release left it on a phone: same library, same version number. */
 async function legacyStore(
-  version: 4 | 5 | 6,
+  version: 4 | 5 | 6 | 7,
   fill: (db: Dexie) => Promise<void>,
 ): Promise<string> {
   const name = `legacy-${version}-${++storeCount}`;
@@ -46,7 +46,7 @@ describe('opening older stores', () => {
 
     const upgraded = new AppDatabase(name);
     await upgraded.open();
-    expect(upgraded.verno).toBe(7);
+    expect(upgraded.verno).toBe(8);
     expect((await upgraded.fees.toArray()).map((f) => [f.id, f.total])).toEqual([
       ['f1', 700],
       ['f2', 1500],
@@ -154,10 +154,61 @@ describe('opening older stores', () => {
     },
   );
 
-  it('creates a brand-new store at version 7 with nine empty tables and no settings', async () => {
+  it.each([
+    ['the old default', OLD_REMINDER_TEXTS[0]!, true, REMINDER_TEXT],
+    ['the old default, switched off', OLD_REMINDER_TEXTS[0]!, false, REMINDER_TEXT],
+    ['a text one character off', OLD_REMINDER_TEXTS[0]!.replace('Hello', 'Hi'), true, null],
+    ['a text of its own', 'Namaste {name}, fees pending since {due_date}', true, null],
+  ])(
+    'on a version-7 store rewrites only an exact old reminder text: %s',
+    async (_, text, enabled, expected) => {
+      const name = await legacyStore(7, async (old) => {
+        await old.table('settings').put({
+          id: 'app',
+          gymName: 'Old Gym',
+          slipCounter: 2 ** 53,
+          waTemplates: {
+            feeReminder: { text, enabled },
+            feeReceipt: { text: OLD_RECEIPT_TEXTS[1]!, enabled: true },
+          },
+        });
+      });
+      const upgraded = new AppDatabase(name);
+      await upgraded.open();
+      const settings = await upgraded.settings.get('app');
+      expect(settings?.waTemplates).toEqual({
+        feeReminder: { text: expected ?? text, enabled },
+        // The steps of earlier versions do not run again on a version-7 store.
+        feeReceipt: { text: OLD_RECEIPT_TEXTS[1], enabled: true },
+      });
+      expect(settings?.slipCounter).toBe(2 ** 53);
+      upgraded.close();
+    },
+  );
+
+  it('rewrites an old reminder text on a version-4 store too, beside the receipt text', async () => {
+    const name = await legacyStore(4, async (old) => {
+      await old.table('settings').put({
+        id: 'app',
+        waTemplates: {
+          feeReminder: { text: OLD_REMINDER_TEXTS[0]!, enabled: true },
+          feeReceipt: { text: OLD_RECEIPT_TEXTS[0]!, enabled: true },
+        },
+      });
+    });
+    const upgraded = new AppDatabase(name);
+    await upgraded.open();
+    expect((await upgraded.settings.get('app'))?.waTemplates).toEqual({
+      feeReminder: { text: REMINDER_TEXT, enabled: true },
+      feeReceipt: { text: RECEIPT_TEXT, enabled: true },
+    });
+    upgraded.close();
+  });
+
+  it('creates a brand-new store at version 8 with nine empty tables and no settings', async () => {
     const fresh = new AppDatabase(`fresh-${++storeCount}`);
     await fresh.open();
-    expect(fresh.verno).toBe(7);
+    expect(fresh.verno).toBe(8);
     expect(fresh.tables.map((t) => t.name).sort()).toEqual([
       'advances',
       'attendance',

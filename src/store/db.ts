@@ -10,7 +10,7 @@ import type {
   Sale,
 } from './records';
 import { HIGHEST_NUMBER, isRecordNumber } from './numbers';
-import { RECEIPT_TEXT, type AppSettings } from './settings-record';
+import { RECEIPT_TEXT, REMINDER_TEXT, type AppSettings } from './settings-record';
 
 export const DATABASE_NAME = 'zorvik';
 
@@ -18,6 +18,11 @@ export const DATABASE_NAME = 'zorvik';
 export const OLD_RECEIPT_TEXTS = [
   'Thank you {name}! Payment of Rs {amount} received on {date}. Next due: {due_date}. \u2014 {gym_name}',
   'Thank you {name}! Payment of Rs {amount} received on {date}. Next due: {due_date}.{balance_line} \u2014 {gym_name}',
+];
+
+/** Reminder texts shipped by earlier releases, which asked a late member to pay by a past day. */
+export const OLD_REMINDER_TEXTS = [
+  'Hello {name}, your fee of Rs {amount} is pending. Please pay by {due_date}.{balance_line} \u2014 {gym_name}',
 ];
 
 const V1 = {
@@ -33,7 +38,7 @@ const V4 = { ...V3, products: 'id, name, updatedAt' };
 const V5 = { ...V4, advances: 'id, memberId, date, updatedAt' };
 
 /** The schema of each version, so tests can build the stores older releases left behind. */
-export const schemaHistory = [V1, V2, V3, V4, V5, V5, V5] as const;
+export const schemaHistory = [V1, V2, V3, V4, V5, V5, V5, V5] as const;
 
 async function addBalances(tx: Transaction): Promise<void> {
   await tx
@@ -51,17 +56,23 @@ async function addBalances(tx: Transaction): Promise<void> {
     });
 }
 
-async function rewriteOldReceiptText(tx: Transaction): Promise<void> {
-  await tx
-    .table('settings')
-    .toCollection()
-    .modify((record: { waTemplates?: Record<string, { text?: unknown } | undefined> }) => {
-      const receipt = record.waTemplates?.feeReceipt;
-      if (receipt && typeof receipt.text === 'string' && OLD_RECEIPT_TEXTS.includes(receipt.text)) {
-        receipt.text = RECEIPT_TEXT;
-      }
-    });
+/** Replaces a template's text only where it is exactly one the app once shipped as its default. */
+function rewriteOldDefault(key: string, oldTexts: readonly string[], current: string) {
+  return async (tx: Transaction): Promise<void> => {
+    await tx
+      .table('settings')
+      .toCollection()
+      .modify((record: { waTemplates?: Record<string, { text?: unknown } | undefined> }) => {
+        const template = record.waTemplates?.[key];
+        if (template && typeof template.text === 'string' && oldTexts.includes(template.text)) {
+          template.text = current;
+        }
+      });
+  };
 }
+
+const rewriteOldReceiptText = rewriteOldDefault('feeReceipt', OLD_RECEIPT_TEXTS, RECEIPT_TEXT);
+const rewriteOldReminderText = rewriteOldDefault('feeReminder', OLD_REMINDER_TEXTS, REMINDER_TEXT);
 
 /** The highest code or slip number in range that the table holds under the index, or 0. */
 async function highestInRange(tx: Transaction, table: string, index: string): Promise<number> {
@@ -118,6 +129,7 @@ export class AppDatabase extends Dexie {
     this.version(5).stores(V5).upgrade(addBalances);
     this.version(6).stores(V5).upgrade(rewriteOldReceiptText);
     this.version(7).stores(V5).upgrade(mendCounters);
+    this.version(8).stores(V5).upgrade(rewriteOldReminderText);
   }
 }
 

@@ -41,11 +41,15 @@ export const SETTINGS_ID = 'app';
 export const RECEIPT_TEXT =
   'Thank you {name}! Payment of Rs {amount} received. Membership {start_date} to {due_date}.{balance_line} \u2014 {gym_name}';
 
+/**
+ * The reminder text that current and upgraded stores use. `{due_phrase}` reads "was due on …"
+ * once the date has passed, so a member weeks late is not asked to pay by a day long gone.
+ */
+export const REMINDER_TEXT =
+  'Hello {name}, your fee of Rs {amount} {due_phrase}.{balance_line} \u2014 {gym_name}';
+
 export const defaultTemplates: Record<TemplateKey, MessageTemplate> = {
-  feeReminder: {
-    text: 'Hello {name}, your fee of Rs {amount} is pending. Please pay by {due_date}.{balance_line} \u2014 {gym_name}',
-    enabled: true,
-  },
+  feeReminder: { text: REMINDER_TEXT, enabled: true },
   feeReceipt: { text: RECEIPT_TEXT, enabled: true },
   inactive: {
     text: 'Hi {name}, we have not seen you at the gym recently. Hope to see you soon! \u2014 {gym_name}',
