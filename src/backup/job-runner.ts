@@ -5,9 +5,11 @@
  * place.
  */
 import { errorOf, type ThreadFailure } from '../util/thread-failure';
+import type { BackupFile, RestoredFile } from './backup-file';
+import { backupFileErrorTypes } from './backup-file-format';
+import { runSnapshotWorkerJob } from './backup-file-jobs';
 import { importErrorTypes } from './import-errors';
 import type { StoredBackup } from './snapshot-format';
-import { runSnapshotJob } from './snapshot-jobs';
 import type { ImportOutcome } from './workbook-jobs';
 
 export type JobMessage =
@@ -20,20 +22,33 @@ type Jobs = {
   restore: { request: { kind: 'restore'; id: string }; result: undefined };
   export: { request: { kind: 'export' }; result: { name: string; bytes: Uint8Array } };
   import: { request: { kind: 'import'; file: Blob | Uint8Array }; result: ImportOutcome };
+  saveFile: { request: { kind: 'saveFile'; password: string | null }; result: BackupFile };
+  restoreFile: {
+    request: { kind: 'restoreFile'; file: Blob; password: string | null; snapshotFirst: boolean };
+    result: RestoredFile;
+  };
 };
 
 type Kind = keyof Jobs;
 
+/** The jobs of the snapshot worker; the others load the spreadsheet library. */
+const snapshotKinds: ReadonlySet<Kind> = new Set([
+  'snapshot',
+  'restore',
+  'saveFile',
+  'restoreFile',
+]);
+
+const errorTypes = { ...importErrorTypes, ...backupFileErrorTypes };
+
 function startWorker(kind: Kind): Worker {
-  return kind === 'snapshot' || kind === 'restore'
+  return snapshotKinds.has(kind)
     ? new Worker(new URL('./snapshot.worker.ts', import.meta.url), { type: 'module' })
     : new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
 }
 
 async function runInPlace(request: Jobs[Kind]['request'], onProgress: (share: number) => void) {
-  if (request.kind === 'snapshot' || request.kind === 'restore') {
-    return runSnapshotJob(request);
-  }
+  if (request.kind !== 'export' && request.kind !== 'import') return runSnapshotWorkerJob(request);
   const { runWorkbookJob } = await import('./workbook-jobs');
   return runWorkbookJob(request, onProgress);
 }
@@ -55,7 +70,7 @@ export function runBackgroundJob<K extends Kind>(
       }
       worker.terminate();
       if (message.type === 'done') resolve(message.result as Jobs[K]['result']);
-      else reject(errorOf(message, importErrorTypes));
+      else reject(errorOf(message, errorTypes));
     };
     worker.onerror = (event) => {
       worker.terminate();

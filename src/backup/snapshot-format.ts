@@ -100,7 +100,9 @@ export class SnapshotUnreadable extends Error {
 export type SnapshotLine =
   | { version: 1; createdAt: string }
   | { table: SnapshotTable; rows: unknown[] }
-  | { settings: AppSettings };
+  | { settings: AppSettings }
+  /** The last line of a backup file's body, kept when its content is stored as a snapshot. */
+  | { end: true };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -137,6 +139,11 @@ export function readSnapshotLine(text: string): SnapshotLine {
   } catch {
     throw new SnapshotUnreadable('a part is not JSON');
   }
+  return snapshotLineOf(parsed);
+}
+
+/** A parsed line of the parts form, its shape checked. */
+export function snapshotLineOf(parsed: unknown): SnapshotLine {
   if (!isObject(parsed)) throw new SnapshotUnreadable('a part is not an object');
   if ('table' in parsed) {
     const table = parsed.table;
@@ -149,6 +156,7 @@ export function readSnapshotLine(text: string): SnapshotLine {
     if (!isObject(parsed.settings)) throw new SnapshotUnreadable('the settings are not an object');
     return { settings: parsed.settings as AppSettings };
   }
+  if (parsed.end === true) return { end: true };
   if (parsed.version === 1 && typeof parsed.createdAt === 'string') {
     return { version: 1, createdAt: parsed.createdAt };
   }

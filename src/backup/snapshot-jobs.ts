@@ -32,12 +32,12 @@ const HOLD_MS = 5 * 60 * 1000;
 
 type AnyRecord = { id: string };
 
-function recordTable(name: SnapshotTable): Table<AnyRecord, string> {
+export function recordTable(name: SnapshotTable): Table<AnyRecord, string> {
   return db.table(name);
 }
 
 /** The tables a snapshot holds: every business table and the settings. */
-const wholeStore = () => [...snapshotTables.map(recordTable), db.settings];
+export const wholeStore = (): Table[] => [...snapshotTables.map(recordTable), db.settings];
 
 /** The `backups` table seen as holding snapshot records and their parts. */
 export function backupRows(): Table<StoredBackup | BackupPart, string> {
@@ -60,6 +60,12 @@ async function forEachPage(
     if (rows.length < PAGE_SIZE) return;
     last = rows[rows.length - 1]?.id;
   }
+}
+
+/** Adds a line's records to the counts a snapshot record shows. */
+export function tallyCounts(counts: BackupCounts, table: SnapshotTable, rows: number): void {
+  if (table === 'members' || table === 'fees' || table === 'attendance') counts[table] += rows;
+  if (table === 'expenses' || table === 'sales') counts.expenses += rows;
 }
 
 /** Lets a read that spans one transaction wait on work outside the store. */
@@ -90,12 +96,13 @@ function joinBytes(pieces: Uint8Array[], length: number): Uint8Array {
 }
 
 /**
- * Compresses what `produce` pushes and hands the output on in parts of about `PART_BYTES`.
+ * Compresses what `produce` pushes and hands the output on in parts of about `partBytes`.
  * Returns the number of parts and of compressed bytes.
  */
-async function compressInParts(
+export async function compressInParts(
   produce: (push: (text: string) => Promise<void>) => Promise<void>,
   storePart: (bytes: Uint8Array, index: number) => Promise<void>,
+  partBytes = PART_BYTES,
 ): Promise<{ parts: number; bytes: number }> {
   const stream = new CompressionStream('gzip');
   const writer = stream.writable.getWriter();
@@ -119,7 +126,7 @@ async function compressInParts(
         if (done) break;
         pending.push(value);
         pendingBytes += value.length;
-        if (pendingBytes >= PART_BYTES) await flush();
+        if (pendingBytes >= partBytes) await flush();
       }
       if (pendingBytes > 0 || parts === 0) await flush();
       return { parts, bytes };
@@ -148,32 +155,47 @@ export async function deleteParts(snapshotId: string): Promise<void> {
   await backupRows().where(':id').between(from, to, true, true).delete();
 }
 
+/** Where the lines of the store go: one call per line, awaited before the next. */
+export type PushLine = (line: object) => Promise<void>;
+
+/**
+ * Writes the lines of a snapshot: its head, every table page by page (an empty table as one line
+ * without rows), then the settings. Called inside `readOneMoment`, so all of it is one moment.
+ * `onRows` hears how many records of which table each line carries.
+ */
+export async function writeStoreLines(
+  pushLine: PushLine,
+  createdAt: string,
+  onRows: (table: SnapshotTable, rows: number) => void = () => undefined,
+): Promise<void> {
+  await pushLine({ version: 1, createdAt });
+  for (const table of snapshotTables) {
+    let wrote = false;
+    await forEachPage(recordTable(table), async (rows) => {
+      onRows(table, rows.length);
+      await pushLine({ table, rows });
+      wrote = true;
+    });
+    if (!wrote) await pushLine({ table, rows: [] });
+  }
+  await pushLine({ settings: await getSettings() });
+}
+
 /** Builds a snapshot of the whole store, stores it compressed in parts, and gives its record. */
 export async function writeSnapshot(auto: boolean): Promise<StoredBackup> {
   const id = newId();
   const createdAt = nowIso();
   const counts: BackupCounts = { members: 0, fees: 0, attendance: 0, expenses: 0 };
-  const tally = (table: SnapshotTable, rows: number) => {
-    if (table === 'members' || table === 'fees' || table === 'attendance') counts[table] += rows;
-    if (table === 'expenses' || table === 'sales') counts.expenses += rows;
-  };
   try {
     const stored = await compressInParts(
       (push) =>
-        readOneMoment(wholeStore(), async (hold) => {
-          const pushLine = (line: object) => hold(() => push(`${JSON.stringify(line)}\n`));
-          await pushLine({ version: 1, createdAt });
-          for (const table of snapshotTables) {
-            let wrote = false;
-            await forEachPage(recordTable(table), async (rows) => {
-              tally(table, rows.length);
-              await pushLine({ table, rows });
-              wrote = true;
-            });
-            if (!wrote) await pushLine({ table, rows: [] });
-          }
-          await pushLine({ settings: await getSettings() });
-        }),
+        readOneMoment(wholeStore(), (hold) =>
+          writeStoreLines(
+            (line) => hold(() => push(`${JSON.stringify(line)}\n`)),
+            createdAt,
+            (table, rows) => tallyCounts(counts, table, rows),
+          ),
+        ),
       async (bytes, index) => {
         await backupRows().put({
           id: partId(id, index),
@@ -262,6 +284,11 @@ async function putInPages(table: SnapshotTable, rows: unknown[]): Promise<void> 
 export async function restoreSnapshot(id: string): Promise<void> {
   const backup = (await backupRows().get(id)) as StoredBackup | undefined;
   if (!backup || !('createdAt' in backup)) throw new Error('That backup is no longer available');
+  await restoreStoredBackup(backup);
+}
+
+/** The restore of a snapshot record in hand, whether it is stored in the list or not. */
+export async function restoreStoredBackup(backup: StoredBackup): Promise<void> {
   if (backup.format === PARTS_FORMAT) {
     const lines = await readPartsForm(backup);
     const decoder = new TextDecoder();

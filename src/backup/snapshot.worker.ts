@@ -1,5 +1,5 @@
-/** The worker that writes and restores snapshots on its own connection to the store. */
+/** The worker that writes and restores snapshots and backup files on its own connection to the store. */
+import { runSnapshotWorkerJob } from './backup-file-jobs';
 import { serveJobs } from './job-worker';
-import { runSnapshotJob } from './snapshot-jobs';
 
-serveJobs(runSnapshotJob);
+serveJobs(runSnapshotWorkerJob);
