@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { IconComponent } from '../ui/icon-parts';
 import styles from './ReportParts.module.css';
 
-export type ReportTileProps = { label: string; value: string; highlight?: boolean };
+export type ReportTileProps = { label: string; value: ReactNode; highlight?: boolean };
 
 /** A label over its value; the highlighted one has an accent border and glow. */
 export function ReportTile({ label, value, highlight = false }: ReportTileProps) {
@@ -28,7 +28,7 @@ export function ReportSection({ title, icon: Icon, children }: ReportSectionProp
   );
 }
 
-export function MiniStat({ label, value }: { label: string; value: string }) {
+export function MiniStat({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div className={styles.mini}>
       <span className={styles.miniLabel}>{label}</span>

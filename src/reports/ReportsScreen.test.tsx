@@ -52,6 +52,15 @@ describe('Export Excel', () => {
 });
 
 describe('the report rows', () => {
+  it('shows a dash named Loading for every figure until the figures are read, never a 0', async () => {
+    renderReports();
+    expect(screen.queryByText(/Rs 0/)).not.toBeInTheDocument();
+    const collection = screen.getByText('Collection', { exact: true }).parentElement!;
+    expect(within(collection).getByRole('img', { name: 'Loading' })).toBeInTheDocument();
+    expect(await within(collection).findByText('Rs 0')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Loading' })).not.toBeInTheDocument();
+  });
+
   it('hides the balance row when nothing is owed or held, and counts no one away as 0 members', async () => {
     renderReports();
     expect(

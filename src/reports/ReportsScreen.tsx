@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Button } from '../ui/Button';
 import { BarChartIcon } from '../ui/icons/bar-chart';
@@ -6,10 +6,10 @@ import { ChevronRightIcon } from '../ui/icons/chevron-right';
 import { MembersIcon } from '../ui/icons/members';
 import { ReceiptIcon } from '../ui/icons/receipt';
 import { lazyPart } from '../ui/lazy-part';
-import { LiveView } from '../ui/LiveView';
+import { LiveFigure, LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
-import { useLiveEach, type Live } from '../ui/useLive';
+import { mapLoaded, useLiveEach, type Live } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
@@ -35,55 +35,64 @@ export function cashSharePercent(cash: number, online: number): number {
   return Math.min(100 - MIN_SEGMENT_PERCENT, Math.max(MIN_SEGMENT_PERCENT, share));
 }
 
-export function notSeenRowText(count: number): string {
-  return `Not seen in 15 days \u2014 ${count} member${count === 1 ? '' : 's'}`;
+function notSeenCountText(count: number): string {
+  return `${count} member${count === 1 ? '' : 's'}`;
 }
 
-function Report({ figures }: { figures: ReportFigures }) {
+/** The report, each figure drawn once the figures are read and a dash named Loading before. */
+function Report({ figures }: { figures: Live<ReportFigures> }) {
   const navigate = useNavigate();
-  const cashShare = cashSharePercent(figures.cash, figures.online);
+  const money = (value: (f: ReportFigures) => number) => (
+    <LiveFigure live={figures}>{(f) => formatRupees(value(f))}</LiveFigure>
+  );
+  const count = (value: (f: ReportFigures) => number | string) => (
+    <LiveFigure live={figures}>{(f) => String(value(f))}</LiveFigure>
+  );
+  const loaded = figures.status === 'loaded' ? figures.data : null;
+  // Half and half until the amounts are read.
+  const cashShare = loaded ? cashSharePercent(loaded.cash, loaded.online) : 50;
   return (
     <>
       <div className={styles.row3}>
-        <ReportTile label="Collection" value={formatRupees(figures.collection)} />
-        <ReportTile label="Expense" value={formatRupees(figures.expense)} />
-        <ReportTile label="Net Profit" value={formatRupees(figures.netProfit)} highlight />
+        <ReportTile label="Collection" value={money((f) => f.collection)} />
+        <ReportTile label="Expense" value={money((f) => f.expense)} />
+        <ReportTile label="Net Profit" value={money((f) => f.netProfit)} highlight />
       </div>
       <div className={styles.row3}>
-        <ReportTile label="Fee Revenue" value={formatRupees(figures.feeRevenue)} />
-        <ReportTile label="Sales Revenue" value={formatRupees(figures.saleRevenue)} />
-        <ReportTile label="Udhaar Out" value={formatRupees(figures.udhaarOutstanding)} />
+        <ReportTile label="Fee Revenue" value={money((f) => f.feeRevenue)} />
+        <ReportTile label="Sales Revenue" value={money((f) => f.saleRevenue)} />
+        <ReportTile label="Udhaar Out" value={money((f) => f.udhaarOutstanding)} />
       </div>
-      {figures.feeBalanceOutstanding > 0 || figures.advanceHeld > 0 ? (
+      {loaded && (loaded.feeBalanceOutstanding > 0 || loaded.advanceHeld > 0) ? (
         <div className={styles.row2}>
-          <ReportTile label="Fee Balance Due" value={formatRupees(figures.feeBalanceOutstanding)} />
-          <ReportTile label="Advance Held" value={formatRupees(figures.advanceHeld)} />
+          <ReportTile label="Fee Balance Due" value={formatRupees(loaded.feeBalanceOutstanding)} />
+          <ReportTile label="Advance Held" value={formatRupees(loaded.advanceHeld)} />
         </div>
       ) : null}
       <div className={styles.split} aria-label="Fee collection by mode" role="group">
         <span className={styles.cash} style={{ width: `${cashShare}%` }}>
-          Cash {formatRupees(figures.cash)}
+          Cash {money((f) => f.cash)}
         </span>
         <span className={styles.online} style={{ width: `${100 - cashShare}%` }}>
-          Online {formatRupees(figures.online)}
+          Online {money((f) => f.online)}
         </span>
       </div>
       <div className={styles.sections}>
         <ReportSection title="Member Report" icon={MembersIcon}>
           <div className={styles.row3}>
-            <MiniStat label="Total" value={String(figures.totalMembers)} />
-            <MiniStat label="Active" value={String(figures.activeMembers)} />
-            <MiniStat label="Inactive" value={String(figures.inactiveMembers)} />
+            <MiniStat label="Total" value={count((f) => f.totalMembers)} />
+            <MiniStat label="Active" value={count((f) => f.activeMembers)} />
+            <MiniStat label="Inactive" value={count((f) => f.inactiveMembers)} />
           </div>
           <div className={styles.row2}>
-            <MiniStat label="New Joined" value={String(figures.newJoined)} />
-            <MiniStat label="Left" value={String(figures.left)} />
+            <MiniStat label="New Joined" value={count((f) => f.newJoined)} />
+            <MiniStat label="Left" value={count((f) => f.left)} />
           </div>
         </ReportSection>
         <ReportSection title="Attendance Report" icon={BarChartIcon}>
           <div className={styles.row2}>
-            <MiniStat label="Daily Average" value={String(figures.dailyAverage)} />
-            <MiniStat label="Busiest Hour" value={figures.busiestHour} />
+            <MiniStat label="Daily Average" value={count((f) => f.dailyAverage)} />
+            <MiniStat label="Busiest Hour" value={count((f) => f.busiestHour)} />
           </div>
         </ReportSection>
       </div>
@@ -93,7 +102,10 @@ function Report({ figures }: { figures: ReportFigures }) {
         onClick={() => navigate('/reports/not-seen')}
       >
         <MembersIcon size={22} className={styles.notSeenIcon} />
-        <span className={styles.notSeenText}>{notSeenRowText(figures.notSeenCount)}</span>
+        <span className={styles.notSeenText}>
+          {'Not seen in 15 days \u2014 '}
+          <LiveFigure live={figures}>{(f) => notSeenCountText(f.notSeenCount)}</LiveFigure>
+        </span>
         <ChevronRightIcon size={20} />
       </button>
     </>
@@ -134,20 +146,20 @@ export function ReportsScreen() {
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const today = useToday();
   const parts = useLiveEach(reportQueries(period, today), `${periodKey(period)} ${today}`);
-  const figures: Live<ReportFigures> =
-    parts.status === 'loaded'
-      ? { status: 'loaded', data: combineParts(emptyReportFigures, parts.data) }
-      : parts;
+  const figures = useMemo(
+    () => mapLoaded(parts, (data) => combineParts(emptyReportFigures, data)),
+    [parts],
+  );
   return (
     <PageFrame title="Reports">
       <div className={styles.screen}>
         <PeriodPicker value={period} onChange={setPeriod} />
         <LiveView
           live={figures}
-          loading={<Report figures={emptyReportFigures} />}
+          loading={<Report figures={figures} />}
           failure="Could not load the report."
         >
-          {(data) => <Report figures={data} />}
+          {() => <Report figures={figures} />}
         </LiveView>
         <PrintStatement period={period} figures={figures} />
         <ExportButton />

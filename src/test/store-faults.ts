@@ -2,7 +2,7 @@
  * Store faults for tests: every write request the object stores receive (add, put, delete, clear,
  * and a cursor's update or delete) is counted, and the chosen one throws, as a full disk or a
  * broken store would. Counting a write first, then running it again with the fault at its count,
- * makes a write fail at exactly its last step.
+ * makes a write fail at exactly its last step. Reads of one object store can be made to fail too.
  */
 import { afterEach } from 'vitest';
 
