@@ -6,7 +6,11 @@ import styles from './AppHeader.module.css';
 
 export type AppHeaderProps = { title?: string; onBack?: () => void };
 
-/** The frame's title bar: the screen's title or the gym's name, its logo, and a back button. */
+/**
+ * The frame's title bar: the screen's title or the gym's name, one logo (the gym's when stored,
+ * else the app's) and a back button. A second emblem by the back button would cost a phone the
+ * room that a title like "WhatsApp Templates" needs to read whole at 360 wide.
+ */
 export function AppHeader({ title, onBack }: AppHeaderProps) {
   const wide = useIsWide();
   const settings = useSettings();
@@ -39,7 +43,6 @@ export function AppHeader({ title, onBack }: AppHeaderProps) {
         >
           <BackIcon size={22} />
         </button>
-        {wide ? null : <AppLogo size={32} />}
       </div>
     ) : null;
 

@@ -44,12 +44,12 @@ describe('AppHeader', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Your Gym' })).toBeInTheDocument();
   });
 
-  it('on a narrow window with a back action and no logo shows the emblem twice', async () => {
+  it('on a narrow window with a back action and no logo shows the emblem once', async () => {
     setWidth(390);
     const onBack = vi.fn();
     render(<AppHeader title="Edit Member" onBack={onBack} />);
     await screen.findByRole('heading', { name: 'Edit Member' });
-    expect(screen.getAllByRole('img', { name: 'Zorvik' })).toHaveLength(2);
+    expect(screen.getAllByRole('img', { name: 'Zorvik' })).toHaveLength(1);
     // The invisible copy that keeps the title centred is not a second back button.
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -60,8 +60,9 @@ describe('AppHeader', () => {
   });
 
   it("shows the gym's own logo in place of the emblem when one is stored", async () => {
+    setWidth(390);
     await updateSettings({ logo: 'data:image/png;base64,AAAA' });
-    const { container } = render(<AppHeader title="Members" />);
+    const { container } = render(<AppHeader title="Members" onBack={() => {}} />);
     await screen.findByRole('heading', { name: 'Members' });
     await vi.waitFor(() =>
       expect(container.querySelector('img[src^="data:image/png"]')).not.toBeNull(),
