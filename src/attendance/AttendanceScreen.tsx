@@ -7,10 +7,8 @@
  * and a mark redraws the one row it changed.
  */
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { logError } from '../util/error-log';
 import { listMembers, matchesMemberSearch } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
-import { StoreRefusal } from '../store/write';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
@@ -25,6 +23,7 @@ import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { SearchField } from '../ui/SearchField';
+import { useAction } from '../ui/useAction';
 import { useLive, type Live } from '../ui/useLive';
 import { useRevealLimit } from '../ui/useRevealLimit';
 import { useToday } from '../ui/useToday';
@@ -348,7 +347,13 @@ export function AttendanceScreen() {
     },
     [times],
   );
-  const [markProblem, setMarkProblem] = useState<string | null>(null);
+  // Taps on many rows in the morning rush each write their own row: none waits for another. The
+  // row keeps showing what is stored; the alert says the tap did not take.
+  const { run: runMark, alert: markProblem } = useAction({
+    failure: MARK_FAILED,
+    name: 'Marking attendance',
+    overlap: true,
+  });
   // "Mark OUT" takes the place of "Mark IN" under the finger, so the second tap of a double tap
   // would record the member as gone the moment they came in.
   const markedInAt = useRef(new Map<string, number>());
@@ -370,31 +375,20 @@ export function AttendanceScreen() {
         return;
       }
       if (field === 'in') markedInAt.current.set(memberId, now);
-      setMarkProblem(null);
-      (field === 'in' ? markIn(memberId, shownDate) : markOut(memberId, shownDate)).then(
-        () => {
-          if (field !== 'in' || shownDate !== todayKey()) return;
-          const noticed = `${shownDate}:${memberId}`;
-          // A member marked IN again the same day is not told twice.
-          if (noticedToday.current.has(noticed)) return;
-          const member = membersRef.current.find((candidate) => candidate.id === memberId);
-          const next = member ? noticeAfterMarkIn(member, shownDate) : null;
-          if (!next) return;
-          noticedToday.current.add(noticed);
-          setNotice(next);
-        },
-        (error: unknown) => {
-          // The row keeps showing what is stored; the line says the tap did not take.
-          if (error instanceof StoreRefusal) {
-            setMarkProblem(error.message);
-            return;
-          }
-          logError('Marking attendance failed:', error);
-          setMarkProblem(MARK_FAILED);
-        },
-      );
+      void runMark(async () => {
+        await (field === 'in' ? markIn(memberId, shownDate) : markOut(memberId, shownDate));
+        if (field !== 'in' || shownDate !== todayKey()) return;
+        const noticed = `${shownDate}:${memberId}`;
+        // A member marked IN again the same day is not told twice.
+        if (noticedToday.current.has(noticed)) return;
+        const member = membersRef.current.find((candidate) => candidate.id === memberId);
+        const next = member ? noticeAfterMarkIn(member, shownDate) : null;
+        if (!next) return;
+        noticedToday.current.add(noticed);
+        setNotice(next);
+      });
     },
-    [times],
+    [times, runMark],
   );
   const sheetMember = sheet ? all.find((member) => member.id === sheet.memberId) : undefined;
   const list: Live<Member[]> =

@@ -1,34 +1,24 @@
 /** The notice after a Mark IN: a late fee to collect, or a pause the member ended by coming. */
-import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { endPause } from '../members/pause-store';
-import { StoreRefusal } from '../store/write';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
-import { logError } from '../util/error-log';
+import { useAction } from '../ui/useAction';
 import type { DoorNotice } from './door-notices';
 import styles from './AttendanceScreen.module.css';
 
 export function DoorNoticeCard({ notice, onDone }: { notice: DoorNotice; onDone: () => void }) {
   const navigate = useNavigate();
-  const [ending, setEnding] = useState(false);
-  const [problem, setProblem] = useState<string | null>(null);
+  const ending = useAction({
+    failure: 'Could not end the pause. Try again.',
+    name: 'Ending the pause',
+  });
 
-  async function endThePause(memberId: string, pauseId: string) {
-    setEnding(true);
-    setProblem(null);
-    try {
+  function endThePause(memberId: string, pauseId: string) {
+    void ending.run(async () => {
       await endPause(memberId, pauseId);
       onDone();
-    } catch (error) {
-      if (error instanceof StoreRefusal) setProblem(error.message);
-      else {
-        logError('Ending the pause failed:', error);
-        setProblem('Could not end the pause. Try again.');
-      }
-    } finally {
-      setEnding(false);
-    }
+    });
   }
 
   return (
@@ -55,19 +45,19 @@ export function DoorNoticeCard({ notice, onDone }: { notice: DoorNotice; onDone:
           <>
             <Button
               size="sm"
-              busy={ending}
+              busy={ending.running !== null}
               busyLabel="Ending…"
-              onClick={() => void endThePause(notice.memberId, notice.pause.id)}
+              onClick={() => endThePause(notice.memberId, notice.pause.id)}
             >
               Yes, end it
             </Button>
-            <Button size="sm" variant="outline" disabled={ending} onClick={onDone}>
+            <Button size="sm" variant="outline" disabled={ending.running !== null} onClick={onDone}>
               No
             </Button>
           </>
         )}
       </div>
-      <FormAlert message={problem} />
+      <FormAlert message={ending.alert} />
     </section>
   );
 }

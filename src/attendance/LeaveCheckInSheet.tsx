@@ -1,10 +1,10 @@
 /** The password the staff give to leave the entrance check-in when the app lock is on. */
 import { lockoutRemainingMs, verifyPassword } from '../lock/lock-store';
 import { tooManyAttemptsMessage } from '../lock/lock-rules';
-import { StoreRefusal } from '../store/write';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
+import { refused } from '../ui/refusal';
 import { TextField } from '../ui/TextField';
 import { useForm } from '../ui/useForm';
 import styles from './CheckInScreen.module.css';
@@ -36,7 +36,7 @@ function LeaveForm({ onLeave }: { onLeave: () => void }) {
     ],
     save: async ({ password }) => {
       // A wrong password counts toward the same back-off as the lock screen's.
-      if (!(await verifyPassword(password))) throw new StoreRefusal('Wrong password. Try again.');
+      if (!(await verifyPassword(password))) return refused('Wrong password. Try again.');
     },
     failure: 'Could not check. Try again.',
     onSaved: onLeave,

@@ -107,8 +107,8 @@ describe('markIn and markOut', () => {
   it('leaves one entry when two writes for the same member and day run at once', async () => {
     await Promise.all([markIn('m1', DAY, '09:05'), markIn('m1', DAY, '09:06')]);
     await Promise.all([
-      saveAttendanceTimes('m2', DAY, '07:00', ''),
-      saveAttendanceTimes('m2', DAY, '07:10', ''),
+      saveAttendanceTimes('m2', DAY, '07:00', '', 'in'),
+      saveAttendanceTimes('m2', DAY, '07:10', '', 'in'),
     ]);
     expect(await entriesOf('m1')).toHaveLength(1);
     expect(await entriesOf('m2')).toHaveLength(1);
@@ -120,7 +120,7 @@ describe('markIn and markOut', () => {
     for (const write of [
       () => markIn('m1', DAY, '09:10'),
       () => markOut('m1', DAY, '10:00'),
-      () => saveAttendanceTimes('m1', DAY, '09:00', '10:00'),
+      () => saveAttendanceTimes('m1', DAY, '09:00', '10:00', 'out'),
       () => removeAttendance('m1', DAY),
     ]) {
       await new Promise((resolve) => setTimeout(resolve, 2));
@@ -140,37 +140,46 @@ describe('a member that is gone', () => {
     await db.members.update('m4', { deleted: true });
     const refusal = new StoreRefusal('This member has been removed.');
     await expect(markIn(memberId, DAY, '09:05')).rejects.toThrow(refusal);
-    await expect(saveAttendanceTimes(memberId, DAY, '09:05', '')).rejects.toThrow(refusal);
+    await expect(saveAttendanceTimes(memberId, DAY, '09:05', '', 'in')).rejects.toThrow(refusal);
     expect(await db.attendance.count()).toBe(0);
   });
 });
 
 describe('saveAttendanceTimes', () => {
+  const OUT_EARLY = 'OUT time IN se pehle nahi ho sakta.';
+  const IN_LATE = 'IN time OUT ke baad nahi ho sakta.';
   it.each([
-    ['09:05', '08:00', 'out-before-in'],
-    ['18:00', '17:30', 'out-before-in'],
-    ['09:05', '09:05', 'ok'],
-    ['09:05', '', 'ok'],
-    ['', '17:30', 'ok'],
-  ] as const)('IN %s and OUT %s gives %s', async (inTime, outTime, expected) => {
-    await db.attendance.put(entry({ inTime: '06:00', outTime: '06:30' }));
-    expect(await saveAttendanceTimes('m1', DAY, inTime, outTime)).toBe(expected);
-    const [stored] = await entriesOf('m1');
-    if (expected === 'ok') expect(stored).toMatchObject({ inTime, outTime });
-    else expect(stored).toMatchObject({ inTime: '06:00', outTime: '06:30' });
-  });
+    ['09:05', '08:00', 'out', OUT_EARLY],
+    ['18:00', '17:30', 'in', IN_LATE],
+    ['09:05', '09:05', 'out', null],
+    ['09:05', '', 'in', null],
+    ['', '17:30', 'out', null],
+  ] as const)(
+    'IN %s and OUT %s, set %s, is refused with %s',
+    async (inTime, outTime, changed, refusal) => {
+      await db.attendance.put(entry({ inTime: '06:00', outTime: '06:30' }));
+      const saving = saveAttendanceTimes('m1', DAY, inTime, outTime, changed);
+      if (refusal) await expect(saving).rejects.toThrow(new StoreRefusal(refusal));
+      else await saving;
+      const [stored] = await entriesOf('m1');
+      if (!refusal) expect(stored).toMatchObject({ inTime, outTime });
+      else expect(stored).toMatchObject({ inTime: '06:00', outTime: '06:30' });
+    },
+  );
 
   it('refuses an OUT before the IN without adding an entry', async () => {
-    expect(await saveAttendanceTimes('m1', DAY, '09:05', '08:00')).toBe('out-before-in');
+    await expect(saveAttendanceTimes('m1', DAY, '09:05', '08:00', 'out')).rejects.toThrow(
+      new StoreRefusal(OUT_EARLY),
+    );
     expect(await db.attendance.count()).toBe(0);
   });
 
   it('adds an entry where there is none and revives a removed one', async () => {
-    expect(await saveAttendanceTimes('m1', DAY, '07:15', '')).toBe('ok');
+    await saveAttendanceTimes('m1', DAY, '07:15', '', 'in');
     expect(await entriesOf('m1')).toMatchObject([{ inTime: '07:15', outTime: '', note: '' }]);
 
     await removeAttendance('m1', DAY);
-    expect(await saveAttendanceTimes('m1', DAY, '07:20', '08:00')).toBe('ok');
+    await saveAttendanceTimes('m1', DAY, '07:20', '08:00', 'out');
     expect(await entriesOf('m1')).toMatchObject([
       { inTime: '07:20', outTime: '08:00', deleted: false },
     ]);

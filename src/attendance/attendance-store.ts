@@ -7,14 +7,20 @@ import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
 import { readAttendance, textField } from '../store/read';
 import { isLive, type AttendanceEntry, type DateKey, type TimeOfDay } from '../store/records';
-import { write } from '../store/write';
+import { StoreRefusal, write } from '../store/write';
 import { memberForChange } from '../books/account';
 import { findMemberByCode } from '../members/member-store';
 import { addDays } from '../util/dates';
 import { mergeTallies, tallyTimes, type AttendanceTally } from './attendance-tally';
 import { checkInDecision, type CheckInDecision } from './check-in';
 
-export type SaveTimesResult = 'ok' | 'out-before-in';
+/** One of a day's two times: a refusal of a pair of times speaks of the one the user set. */
+export type TimeSide = 'in' | 'out';
+
+const OUT_BEFORE_IN: Record<TimeSide, string> = {
+  in: 'IN time OUT ke baad nahi ho sakta.',
+  out: 'OUT time IN se pehle nahi ho sakta.',
+};
 
 /** The local time now as HH:MM on the 24-hour clock. */
 export function currentTimeOfDay(now: Date = new Date()): TimeOfDay {
@@ -123,15 +129,21 @@ export function markOut(
   });
 }
 
-/** Sets both times of the day (either may be empty); an OUT time before the IN time is refused. */
+/**
+ * Sets both times of the day (either may be empty). An OUT time before the IN time is refused,
+ * in words about `changed`, the time the user set.
+ */
 export async function saveAttendanceTimes(
   memberId: string,
   date: DateKey,
   inTime: TimeOfDay,
   outTime: TimeOfDay,
-): Promise<SaveTimesResult> {
+  changed: TimeSide,
+): Promise<void> {
   // Zero-padded HH:MM texts order as the clock does.
-  if (inTime !== '' && outTime !== '' && outTime < inTime) return 'out-before-in';
+  if (inTime !== '' && outTime !== '' && outTime < inTime) {
+    throw new StoreRefusal(OUT_BEFORE_IN[changed]);
+  }
   await upsertVisit(memberId, async () => {
     const found = await findEntry(memberId, date);
     if (!found) {
@@ -145,7 +157,6 @@ export async function saveAttendanceTimes(
       updatedAt: nowIso(),
     });
   });
-  return 'ok';
 }
 
 /** Marks the member's entry of the day as removed; it stays in the table. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StoreRefusal } from '../store/write';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
+import { refused } from '../ui/refusal';
 import { TextField } from '../ui/TextField';
 import { useForm } from '../ui/useForm';
 import { minPasswordLength } from './lock-rules';
@@ -22,8 +22,7 @@ export function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
     ],
     save: async (v) => {
       const newCode = await changePassword(v.current, v.next);
-      if (newCode === undefined) throw new StoreRefusal('That current password is not correct.');
-      return newCode;
+      return newCode ?? refused('That current password is not correct.');
     },
     failure: 'Could not change the password. Try again.',
     onSaved: (newCode) => {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StoreRefusal } from '../store/write';
 import { Backdrop } from '../ui/Backdrop';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { FormAlert } from '../ui/FormAlert';
 import { FingerprintIcon } from '../ui/icons/fingerprint';
 import { PadlockIcon } from '../ui/icons/padlock';
+import { refused } from '../ui/refusal';
 import { TextField } from '../ui/TextField';
 import { useForm } from '../ui/useForm';
 import { Wordmark } from '../ui/Wordmark';
@@ -62,11 +62,9 @@ export function LockScreen({
     ],
     save: async ({ password, code }) => {
       if (recovering) {
-        if (!(await verifyRecoveryCode(code))) {
-          throw new StoreRefusal('That recovery code is not correct.');
-        }
+        if (!(await verifyRecoveryCode(code))) return refused('That recovery code is not correct.');
       } else if (!(await verifyPassword(password))) {
-        throw new StoreRefusal('Wrong password. Try again.');
+        return refused('Wrong password. Try again.');
       }
     },
     failure: 'Could not check. Try again.',

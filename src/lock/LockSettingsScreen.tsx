@@ -9,6 +9,7 @@ import { PageFrame } from '../ui/PageFrame';
 import { SelectField } from '../ui/SelectField';
 import { SettingsRow } from '../ui/SettingsRow';
 import { Switch } from '../ui/Switch';
+import { useAction } from '../ui/useAction';
 import { logError } from '../util/error-log';
 import type { BiometricAvailability } from './biometric';
 import { biometricUnlock, checkBiometricAvailability } from './biometric';
@@ -50,6 +51,8 @@ export function LockSettingsScreen() {
   const [availability, setAvailability] = useState<BiometricAvailability | null>(null);
   const [sheet, setSheet] = useState<'set' | 'change' | null>(null);
   const [alert, setAlert] = useState<string | null>(null);
+  // Changes never wait for one another: the phone's prompt may stay open while the time is changed.
+  const changing = useAction({ failure: CHANGE_FAILED, name: 'Changing the lock', overlap: true });
 
   const reread = useCallback(async () => {
     try {
@@ -82,12 +85,7 @@ export function LockSettingsScreen() {
   /** Runs a change, then shows what is stored now; a failure shows the screen's sentence. */
   async function change(work: () => Promise<unknown>) {
     setAlert(null);
-    try {
-      await work();
-    } catch (error) {
-      logError('Changing the lock failed:', error);
-      setAlert(CHANGE_FAILED);
-    }
+    await changing.run(work);
     await reread();
   }
 
@@ -116,7 +114,7 @@ export function LockSettingsScreen() {
         <span className={styles.emblem} aria-hidden="true">
           <PadlockIcon size={56} strokeWidth={1.6} />
         </span>
-        <FormAlert message={alert} />
+        <FormAlert message={alert ?? changing.alert} />
         {lock ? (
           <div className={styles.rows}>
             <SettingsRow

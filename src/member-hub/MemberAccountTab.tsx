@@ -1,6 +1,4 @@
 /** The Account tab of a member's detail: purchases, what is still owed on them, and advances. */
-import { useState } from 'react';
-import { UNDO_SPENT_MESSAGE } from '../books/balance-rules';
 import { isOpenUdhaar, outstandingOnAccount } from '../books/sale-money';
 import { listMemberSales, settleSale } from '../counter/sale-store';
 import type { Advance, Sale } from '../store/records';
@@ -11,22 +9,18 @@ import { FormAlert } from '../ui/FormAlert';
 import { CartIcon } from '../ui/icons/cart';
 import { ReceiptIcon } from '../ui/icons/receipt';
 import { LiveView } from '../ui/LiveView';
+import { useAction, type Action } from '../ui/useAction';
 import { useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
-import { logError } from '../util/error-log';
 import { formatRupees, paymentModeLabel } from '../util/money';
 import { deleteAdvance, listMemberAdvances } from '../members/advance-store';
 import { HistoryRow, RevealedList } from './MemberDetailTabs';
 import styles from './MemberDetailScreen.module.css';
 
-const SETTLE_FAILED = 'Could not mark this sale paid. Try again.';
-const UNDO_FAILED = 'Could not undo this advance. Try again.';
-
 export type MemberAccountTabProps = {
   memberId: string;
-  /** The message of the last refused undo, held by the screen. */
-  undoMessage: string | null;
-  onUndoMessage: (message: string | null) => void;
+  /** The undo of an advance, held by the screen: its message outlives a switch of tabs. */
+  undo: Action;
   onSell: () => void;
 };
 
@@ -40,45 +34,23 @@ function advanceLine(advance: Advance): string {
   return `${formatShortDate(advance.date)} · ${paymentModeLabel(advance.mode)}${note}`;
 }
 
-export function MemberAccountTab({
-  memberId,
-  undoMessage,
-  onUndoMessage,
-  onSell,
-}: MemberAccountTabProps) {
+export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabProps) {
   const sales = useLive(() => listMemberSales(memberId), [memberId]);
   const advances = useLive(() => listMemberAdvances(memberId), [memberId]);
+  const settle = useAction({
+    failure: 'Could not mark this sale paid. Try again.',
+    name: 'Settling a sale',
+  });
   // The id whose write is running: its button reads busy, and no second tap starts another.
-  const [running, setRunning] = useState<string | null>(null);
-  const [settleFailed, setSettleFailed] = useState(false);
+  const running = settle.running ?? undo.running;
   const owed = outstandingOnAccount(sales.status === 'loaded' ? sales.data : []);
 
-  async function markPaid(id: string) {
-    if (running) return;
-    setRunning(id);
-    setSettleFailed(false);
-    try {
-      await settleSale(id);
-    } catch (error) {
-      logError('Settling a sale failed:', error);
-      setSettleFailed(true);
-    } finally {
-      setRunning(null);
-    }
+  function markPaid(id: string) {
+    if (running === null) void settle.run(() => settleSale(id), id);
   }
 
-  async function undo(id: string) {
-    if (running) return;
-    setRunning(id);
-    try {
-      const answer = await deleteAdvance(id);
-      onUndoMessage(answer === 'already-spent' ? UNDO_SPENT_MESSAGE : null);
-    } catch (error) {
-      logError('Undoing an advance failed:', error);
-      onUndoMessage(UNDO_FAILED);
-    } finally {
-      setRunning(null);
-    }
+  function undoAdvance(id: string) {
+    if (running === null) void undo.run(() => deleteAdvance(id), id);
   }
 
   return (
@@ -92,7 +64,7 @@ export function MemberAccountTab({
           Sell item
         </Button>
       </div>
-      <FormAlert message={settleFailed ? SETTLE_FAILED : null} />
+      <FormAlert message={settle.alert} />
 
       <LiveView live={sales} failure="Could not load the purchases.">
         {(rows) =>
@@ -115,9 +87,7 @@ export function MemberAccountTab({
                         size="sm"
                         busy={running === sale.id}
                         busyLabel="Saving…"
-                        onClick={() => {
-                          void markPaid(sale.id);
-                        }}
+                        onClick={() => markPaid(sale.id)}
                       >
                         Mark paid
                       </Button>
@@ -139,7 +109,7 @@ export function MemberAccountTab({
               <h3 id="advances-taken" className={styles.subheading}>
                 Advances taken
               </h3>
-              <FormAlert message={undoMessage} />
+              <FormAlert message={undo.alert} />
               <ul className={styles.rows} aria-label="Advances">
                 {rows.map((advance) => (
                   <HistoryRow
@@ -153,9 +123,7 @@ export function MemberAccountTab({
                         busy={running === advance.id}
                         busyLabel="Undoing…"
                         aria-label={`Undo advance of ${formatRupees(advance.amount)} taken ${formatShortDate(advance.date)}`}
-                        onClick={() => {
-                          void undo(advance.id);
-                        }}
+                        onClick={() => undoAdvance(advance.id)}
                       >
                         Undo
                       </Button>

@@ -24,11 +24,11 @@ import { PageFrame } from '../ui/PageFrame';
 import { QuickAction } from '../ui/QuickAction';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { lazyPart } from '../ui/lazy-part';
+import { useAction } from '../ui/useAction';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { WhatsAppIcon } from '../ui/whatsapp-icon';
 import { formatShortDate, todayKey } from '../util/dates';
-import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { summarizeFlags } from '../util/text';
 import { memberDetailTabs, whatsAppTemplateFor, type MemberDetailTab } from './member-detail';
@@ -117,9 +117,15 @@ function MemberDetail({ member }: { member: Member }) {
 
   const [tab, setTab] = useState<MemberDetailTab>('info');
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [undoMessage, setUndoMessage] = useState<string | null>(null);
-  const [switching, setSwitching] = useState(false);
-  const [switchFailed, setSwitchFailed] = useState(false);
+  // Held here, not in the Account tab, so a refused undo's message outlives a switch of tabs.
+  const undoAdvance = useAction({
+    failure: 'Could not undo this advance. Try again.',
+    name: 'Undoing an advance',
+  });
+  const switching = useAction({
+    failure: 'Could not change this member. Try again.',
+    name: 'Changing the member’s active state',
+  });
 
   function sendWhatsApp() {
     // Until the settings are read the message cannot be built; the tap then does nothing.
@@ -127,17 +133,8 @@ function MemberDetail({ member }: { member: Member }) {
     openWhatsApp(member.phone, buildMessage(whatsAppTemplateFor(member), member, settings.data));
   }
 
-  async function switchActive() {
-    setSwitching(true);
-    setSwitchFailed(false);
-    try {
-      await updateMember(id, { active: !member.active });
-    } catch (error) {
-      logError('Changing the member’s active state failed:', error);
-      setSwitchFailed(true);
-    } finally {
-      setSwitching(false);
-    }
+  function switchActive() {
+    void switching.run(() => updateMember(id, { active: !member.active }));
   }
 
   const closeSheet = () => setSheet(null);
@@ -196,12 +193,7 @@ function MemberDetail({ member }: { member: Member }) {
         ) : null}
         {tab === 'attendance' ? <AttendanceTab memberId={id} /> : null}
         {tab === 'udhaar' ? (
-          <MemberAccountTab
-            memberId={id}
-            undoMessage={undoMessage}
-            onUndoMessage={setUndoMessage}
-            onSell={() => setSheet('sale')}
-          />
+          <MemberAccountTab memberId={id} undo={undoAdvance} onSell={() => setSheet('sale')} />
         ) : null}
       </section>
 
@@ -209,11 +201,9 @@ function MemberDetail({ member }: { member: Member }) {
         <Button
           variant="text"
           size="sm"
-          busy={switching}
+          busy={switching.running !== null}
           busyLabel="Saving…"
-          onClick={() => {
-            void switchActive();
-          }}
+          onClick={switchActive}
         >
           {member.active ? 'Mark as inactive' : 'Mark as active'}
         </Button>
@@ -221,7 +211,7 @@ function MemberDetail({ member }: { member: Member }) {
           Delete member
         </Button>
       </div>
-      <FormAlert message={switchFailed ? 'Could not change this member. Try again.' : null} />
+      <FormAlert message={switching.alert} />
 
       <AdvanceSheet open={sheet === 'advance'} memberId={id} onClose={closeSheet} />
       {sheet === 'sale' ? <SellToMemberSheet memberId={id} onClose={closeSheet} /> : null}

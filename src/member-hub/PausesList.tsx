@@ -1,11 +1,9 @@
 /** A member's pauses on the Fees tab: when, how long and why, with "Undo pause" while it can. */
-import { useState } from 'react';
 import type { Member, MembershipPause } from '../store/records';
-import { StoreRefusal } from '../store/write';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
+import { useAction } from '../ui/useAction';
 import { formatShortDate, todayKey } from '../util/dates';
-import { logError } from '../util/error-log';
 import { HistoryRow } from './MemberDetailTabs';
 import { endPause } from '../members/pause-store';
 import { cutPause, memberPauses } from '../members/pauses';
@@ -17,26 +15,16 @@ function pauseLine(pause: MembershipPause): string {
 }
 
 export function PausesList({ member }: { member: Pick<Member, 'id' | 'pauses'> }) {
-  const [undoing, setUndoing] = useState<string | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
+  const undoing = useAction({
+    failure: 'Could not undo the pause. Try again.',
+    name: 'Undoing the pause',
+  });
   const pauses = memberPauses(member).slice().reverse();
   if (pauses.length === 0) return null;
   const today = todayKey();
 
-  async function undo(pause: MembershipPause) {
-    setUndoing(pause.id);
-    setMessage(null);
-    try {
-      await endPause(member.id, pause.id);
-    } catch (error) {
-      if (error instanceof StoreRefusal) setMessage(error.message);
-      else {
-        logError('Undoing the pause failed:', error);
-        setMessage('Could not undo the pause. Try again.');
-      }
-    } finally {
-      setUndoing(null);
-    }
+  function undo(pause: MembershipPause) {
+    void undoing.run(() => endPause(member.id, pause.id), pause.id);
   }
 
   return (
@@ -58,11 +46,11 @@ export function PausesList({ member }: { member: Pick<Member, 'id' | 'pauses'> }
                 <Button
                   size="sm"
                   variant="outline"
-                  busy={undoing === pause.id}
+                  busy={undoing.running === pause.id}
                   busyLabel="Undoing…"
-                  disabled={undoing !== null}
+                  disabled={undoing.running !== null}
                   aria-label={`Undo pause from ${formatShortDate(pause.from)}`}
-                  onClick={() => void undo(pause)}
+                  onClick={() => undo(pause)}
                 >
                   Undo pause
                 </Button>
@@ -71,9 +59,9 @@ export function PausesList({ member }: { member: Pick<Member, 'id' | 'pauses'> }
           />
         ))}
       </ul>
-      {message ? (
+      {undoing.alert ? (
         <div className={styles.alert}>
-          <FormAlert message={message} />
+          <FormAlert message={undoing.alert} />
         </div>
       ) : null}
     </section>

@@ -11,7 +11,10 @@ import {
   testMember,
   testSaleFields,
 } from '../test/records';
+import { UNDO_SPENT_MESSAGE } from '../books/balance-rules';
 import { addAdvance, deleteAdvance, listMemberAdvances } from './advance-store';
+
+const SPENT = new StoreRefusal(UNDO_SPENT_MESSAGE);
 
 async function balanceOf(id: string): Promise<number | undefined> {
   return (await db.members.get(id))?.advanceBalance;
@@ -68,13 +71,13 @@ describe('deleteAdvance', () => {
     const advance = await addAdvance(testAdvanceFields(member.id, { amount: 500 }));
     // A fee of 300 paid from the advance leaves 200: too little to give 500 back.
     await saveFee(testFeeFields(member.id, { amount: 300, total: 300, mode: 'advance' }));
-    expect(await deleteAdvance(advance.id)).toBe('already-spent');
+    await expect(deleteAdvance(advance.id)).rejects.toThrow(SPENT);
     expect(await balanceOf(member.id)).toBe(200);
     expect((await db.advances.get(advance.id))?.deleted).toBeUndefined();
 
     // A second advance of 300 brings the balance to 500, which covers the first one again.
     await addAdvance(testAdvanceFields(member.id, { amount: 300 }));
-    expect(await deleteAdvance(advance.id)).toBe('ok');
+    await deleteAdvance(advance.id);
     expect(await balanceOf(member.id)).toBe(0);
     const undone = await db.advances.get(advance.id);
     expect(undone?.deleted).toBe(true);
@@ -87,26 +90,26 @@ describe('deleteAdvance', () => {
     const second = await addAdvance(testAdvanceFields(member.id, { amount: 500 }));
     await addSale(testSaleFields({ memberId: member.id, amount: 400, mode: 'advance' }));
     expect(await balanceOf(member.id)).toBe(600);
-    expect(await deleteAdvance(second.id)).toBe('ok');
+    await deleteAdvance(second.id);
     expect(await balanceOf(member.id)).toBe(100);
-    expect(await deleteAdvance(first.id)).toBe('already-spent');
+    await expect(deleteAdvance(first.id)).rejects.toThrow(SPENT);
     expect(await balanceOf(member.id)).toBe(100);
   });
 
   it('an undo of an advance already undone, or of none, changes nothing', async () => {
     const member = await seedMember();
     const advance = await addAdvance(testAdvanceFields(member.id, { amount: 500 }));
-    expect(await deleteAdvance(advance.id)).toBe('ok');
+    await deleteAdvance(advance.id);
     const after = await db.members.get(member.id);
-    expect(await deleteAdvance(advance.id)).toBe('ok');
-    expect(await deleteAdvance('never-taken')).toBe('ok');
+    await deleteAdvance(advance.id);
+    await deleteAdvance('never-taken');
     expect(await db.members.get(member.id)).toEqual(after);
   });
 
   it('an advance whose member is gone counts as spent', async () => {
     await db.advances.add(testAdvance('nobody'));
     const [advance] = await db.advances.toArray();
-    expect(await deleteAdvance(advance!.id)).toBe('already-spent');
+    await expect(deleteAdvance(advance!.id)).rejects.toThrow(SPENT);
   });
 
   it('when the balance change fails, the advance stays as it was', async () => {
@@ -128,8 +131,9 @@ describe('deleteAdvance', () => {
     const second = await addAdvance(testAdvanceFields(member.id, { amount: 500 }));
     await addSale(testSaleFields({ memberId: member.id, amount: 400, mode: 'advance' }));
 
-    const answers = await Promise.all([deleteAdvance(first.id), deleteAdvance(second.id)]);
-    expect([...answers].sort()).toEqual(['already-spent', 'ok']);
+    const answers = await Promise.allSettled([deleteAdvance(first.id), deleteAdvance(second.id)]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(answers.find((answer) => answer.status === 'rejected')?.reason).toEqual(SPENT);
     expect(await balanceOf(member.id)).toBe(100);
     expect(await listMemberAdvances(member.id)).toHaveLength(1);
   });
@@ -138,10 +142,7 @@ describe('deleteAdvance', () => {
     const member = await seedMember();
     await addAdvance(testAdvanceFields(member.id, { amount: 300 }));
     const advance = await addAdvance(testAdvanceFields(member.id, { amount: 500 }));
-    expect(await Promise.all([deleteAdvance(advance.id), deleteAdvance(advance.id)])).toEqual([
-      'ok',
-      'ok',
-    ]);
+    await Promise.all([deleteAdvance(advance.id), deleteAdvance(advance.id)]);
     expect(await balanceOf(member.id)).toBe(300);
   });
 
@@ -153,7 +154,7 @@ describe('deleteAdvance', () => {
       addSale(testSaleFields({ memberId: member.id, amount: 300, mode: 'advance' })),
     ]);
     // Whichever runs first wins; the other finds too little left.
-    const undone = undo.status === 'fulfilled' && undo.value === 'ok';
+    const undone = undo.status === 'fulfilled';
     const sold = sale.status === 'fulfilled';
     expect(undone !== sold).toBe(true);
     expect(await balanceOf(member.id)).toBe(undone ? 0 : 200);

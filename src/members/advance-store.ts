@@ -9,6 +9,7 @@ import { isLive, type Advance } from '../store/records';
 import { StoreRefusal, softDelete, stamped, write } from '../store/write';
 import { exceedsRupees } from '../util/money';
 import { adjustMemberBalances } from '../books/account';
+import { UNDO_SPENT_MESSAGE } from '../books/balance-rules';
 import { getMember } from './member-store';
 
 export type AdvanceMode = Advance['mode'];
@@ -20,8 +21,6 @@ export const advanceModeOptions: ReadonlyArray<{ value: AdvanceMode; label: stri
 
 /** An advance as the form hands it over; the store adds the id and the stamps. */
 export type NewAdvance = Omit<Advance, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;
-
-export type UndoAdvanceResult = 'ok' | 'already-spent';
 
 export const ADVANCE_MEMBER_MISSING = 'This member could not be found.';
 
@@ -60,18 +59,18 @@ export async function addAdvance(fields: NewAdvance): Promise<Advance> {
 /**
  * Undoes the advance while the member's whole advance balance, read inside this transaction, still
  * covers its amount; no record ties a spending to one advance, so any advance the balance covers
- * may go. An unknown or already undone advance changes nothing and answers "ok".
+ * may go. One the balance no longer covers is refused. An unknown or already undone advance
+ * changes nothing.
  */
-export function deleteAdvance(id: string): Promise<UndoAdvanceResult> {
+export function deleteAdvance(id: string): Promise<void> {
   return write([db.advances, db.members], async () => {
     const advance = await db.advances.get(id);
-    if (!advance || !isLive(advance)) return 'ok';
+    if (!advance || !isLive(advance)) return;
     // Read through the tolerant reader: a balance stored as text counts as its number.
     const member = await getMember(advance.memberId);
     const held = member?.advanceBalance ?? 0;
-    if (exceedsRupees(advance.amount, held)) return 'already-spent';
+    if (exceedsRupees(advance.amount, held)) throw new StoreRefusal(UNDO_SPENT_MESSAGE);
     await softDelete(db.advances, advance.id);
     await adjustMemberBalances(advance.memberId, { advance: -advance.amount });
-    return 'ok';
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { db } from '../store/db';
 import type { Member } from '../store/records';
+import { MEMBER_GONE } from '../books/balance-rules';
 import { StoreRefusal } from '../store/write';
 import { testMember } from '../test/records';
 import { endPause, pauseMembership } from './pause-store';
@@ -67,6 +68,21 @@ describe('pausing a membership', () => {
     expect(pausedLabel(currentPause(after, '2026-12-26')!)).toBe('Paused till 30-12-26');
     expect(currentPause(after, '2026-12-30')).toBeDefined();
     expect(currentPause(after, '2026-12-31')).toBeUndefined();
+  });
+});
+
+describe('a member that is gone', () => {
+  it.each([
+    ['never existed', 'nobody'],
+    ['was deleted', 'gone'],
+  ])('a member that %s is refused in the words the screens show', async (_case, id) => {
+    const member = await stored({ id: 'gone', deleted: true });
+    const refusal = new StoreRefusal(MEMBER_GONE);
+    await expect(pauseMembership(id, { from: TODAY, days: 5, reason: '' }, TODAY)).rejects.toThrow(
+      refusal,
+    );
+    await expect(endPause(id, 'any-pause', TODAY)).rejects.toThrow(refusal);
+    expect(await reread(member)).toEqual(member);
   });
 });
 

@@ -4,23 +4,18 @@
  */
 import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
-import type { DateKey, Member, MembershipPause } from '../store/records';
+import type { DateKey, MembershipPause } from '../store/records';
 import { StoreRefusal, write } from '../store/write';
+import { memberForChange } from '../books/account';
 import { addDays, todayKey } from '../util/dates';
-import { getMember } from './member-store';
 import { cutPause, memberPauses, pauseEnd, pauseMessages, pauseRefusal } from './pauses';
 
 export type NewPause = { from: DateKey; days: number; reason: string };
 
-async function liveMember(memberId: string): Promise<Member> {
-  const member = await getMember(memberId);
-  if (!member || member.deleted === true) throw new Error('The member does not exist');
-  return member;
-}
-
 /**
  * Adds the pause to the member and moves the next due date on by its days, in one transaction.
- * Refused, with the sentence to show, for a member without a due date or a pause that overlaps one.
+ * Refused, with the sentence to show, for a member removed meanwhile, a member without a due date
+ * or a pause that overlaps one.
  */
 export function pauseMembership(
   memberId: string,
@@ -28,7 +23,7 @@ export function pauseMembership(
   today: DateKey = todayKey(),
 ): Promise<MembershipPause> {
   return write([db.members], async () => {
-    const member = await liveMember(memberId);
+    const member = await memberForChange(memberId);
     const refusal = pauseRefusal(member, from, days, today);
     if (refusal) throw new StoreRefusal(refusal);
     const pause: MembershipPause = {
@@ -59,7 +54,7 @@ export function endPause(
   today: DateKey = todayKey(),
 ): Promise<void> {
   return write([db.members], async () => {
-    const member = await liveMember(memberId);
+    const member = await memberForChange(memberId);
     const pauses = memberPauses(member);
     const pause = pauses.find((candidate) => candidate.id === pauseId);
     if (!pause) throw new StoreRefusal('This pause was already removed.');

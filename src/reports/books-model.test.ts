@@ -12,6 +12,7 @@ import { addSale, deleteSale, settleSale, updateSale, type NewSale } from '../co
 import { collectFee, type NewFee } from '../fees/fee-store';
 import { createBackup, restoreBackup } from '../backup/backup-store';
 import { buildExportFile, importWorkbookBytes } from '../backup/workbook-jobs';
+import { UNDO_SPENT_MESSAGE } from '../books/balance-rules';
 import { addAdvance, deleteAdvance } from '../members/advance-store';
 import { addMember, deleteMember, updateMember } from '../members/member-store';
 import { pauseMembership } from '../members/pause-store';
@@ -227,9 +228,11 @@ class UndoAdvance implements Command {
       this.index,
     )!;
     const member = memberOf(books, advance.memberId);
-    const expected = advance.amount > member.advance ? 'already-spent' : 'ok';
-    expect(await deleteAdvance(advance.id)).toBe(expected);
-    if (expected === 'already-spent') return;
+    if (advance.amount > member.advance) {
+      await expect(deleteAdvance(advance.id)).rejects.toThrow(new StoreRefusal(UNDO_SPENT_MESSAGE));
+      return;
+    }
+    await deleteAdvance(advance.id);
     advance.live = false;
     member.advance -= advance.amount;
   }

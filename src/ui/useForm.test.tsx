@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FormAlert } from './FormAlert';
 import { StoreRefusal } from '../store/write';
 import { handleBack } from './back-stack';
+import { refused } from './refusal';
 import { useForm, type FormCheck } from './useForm';
 
 type Values = { name: string; phone: string };
@@ -192,6 +193,22 @@ describe('useForm', () => {
     render(<NameForm source={{ name: 'Ravi', phone: '' }} save={save} />);
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Not enough advance balance');
+  });
+
+  it('shows the message of a refused answer as its alert, runs no onSaved and gives the button back', async () => {
+    const user = userEvent.setup();
+    const onSaved = vi.fn();
+    render(
+      <NameForm
+        source={{ name: 'Ravi', phone: '' }}
+        save={async () => refused('Wrong password. Try again.')}
+        onSaved={onSaved}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Wrong password. Try again.');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(onSaved).not.toHaveBeenCalled();
   });
 
   it('asks before the phone back button leaves it once changed, and not after it is gone', async () => {

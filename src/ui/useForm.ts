@@ -14,7 +14,8 @@
  * - When `save` fails, the alert shows the screen's fixed `failure` sentence and the typed values
  *   stay. Any change clears the alert: it speaks of the values that were submitted. A store
  *   refusal (`StoreRefusal`, a check the store could only make inside its transaction) shows its
- *   own message instead.
+ *   own message instead. A save whose check writes nothing (a wrong password) answers
+ *   `refused(message)`: the message becomes the alert line, as a failing check's would.
  * - After a successful save `onSaved` runs; that is where the screen navigates away with
  *   `navigate(path, { replace: true })`, so back never returns to a filled form.
  *
@@ -45,8 +46,7 @@
 import type { FormEvent } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { markFormChanged } from './back-stack';
-import { StoreRefusal } from '../store/write';
-import { logError } from '../util/error-log';
+import { failureAlert, Refused } from './refusal';
 
 /** What a failing check names: the message, and the id of the field it is about. */
 export type CheckFailure = { message: string; field: string };
@@ -81,8 +81,11 @@ export type FormOptions<V, R> = {
   source: V;
   /** Run in this order on submit; the first message stops the save. */
   checks?: ReadonlyArray<FormCheck<V>>;
-  /** `base` is what the form showed before the first change, to tell what the user changed. */
-  save: (values: V, base: V) => Promise<R>;
+  /**
+   * `base` is what the form showed before the first change, to tell what the user changed. A save
+   * that answers `refused(message)` did nothing: the message shows and `onSaved` does not run.
+   */
+  save: (values: V, base: V) => Promise<R | Refused>;
   /** The screen's fixed sentence for a store failure, such as "Could not save the payment. Try again." */
   failure: string;
   onSaved?: (result: R, values: V) => void;
@@ -171,16 +174,15 @@ export function useForm<V extends object, R = void>(options: FormOptions<V, R>):
         return false;
       }
       setSaving(true);
-      let result: R;
+      let result: R | Refused;
       try {
         result = await now.save(current, started);
       } catch (error) {
-        if (error instanceof StoreRefusal) {
-          setAlert(error.message);
-        } else {
-          logError('Save failed:', error);
-          setAlert(now.failure);
-        }
+        setAlert(failureAlert(error, now.failure, 'Save'));
+        return false;
+      }
+      if (result instanceof Refused) {
+        setAlert(result.message);
         return false;
       }
       saved = true;
