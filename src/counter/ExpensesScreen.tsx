@@ -6,10 +6,10 @@ import { Badge } from '../ui/Badge';
 import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
 import { WalletIcon } from '../ui/icons/wallet';
-import { LiveView } from '../ui/LiveView';
+import { LiveFigure, LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
-import { useLive } from '../ui/useLive';
+import { mapLoaded, useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
 import { formatRupees, sumRupees } from '../util/money';
 import { currentPeriod, periodRange, type Period } from '../util/periods';
@@ -98,11 +98,7 @@ export function ExpensesScreen() {
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const { from, to } = periodRange(period);
   const expenses = useLive(() => listExpensesInRange(from, to), [from, to]);
-  const summary = useMemo(
-    () => expensesSummary(expenses.status === 'loaded' ? expenses.data : []),
-    [expenses],
-  );
-  const loaded = expenses.status === 'loaded';
+  const summary = useMemo(() => mapLoaded(expenses, expensesSummary), [expenses]);
 
   return (
     <PageFrame title="Expenses">
@@ -111,12 +107,12 @@ export function ExpensesScreen() {
         <SummaryTiles>
           <SummaryTile
             label="Total Spend"
-            value={loaded ? formatRupees(summary.total) : '\u00a0'}
+            value={<LiveFigure live={summary}>{(s) => formatRupees(s.total)}</LiveFigure>}
           />
           <SummaryTile
             label="Udhaar Pending"
             highlight
-            value={loaded ? formatRupees(summary.pending) : '\u00a0'}
+            value={<LiveFigure live={summary}>{(s) => formatRupees(s.pending)}</LiveFigure>}
           />
         </SummaryTiles>
         <LiveView live={expenses} failure="Could not load the expenses.">

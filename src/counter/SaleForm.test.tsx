@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import type { Member, Sale } from '../store/records';
 import { testMember, testProduct, testSale } from '../test/records';
+import { failReadsOf } from '../test/store-faults';
 import { todayKey } from '../util/dates';
 import { SaleForm } from './SaleForm';
 
@@ -108,6 +109,19 @@ describe('SaleForm', () => {
     await user.selectOptions(chooser, 'Supplement');
     expect(field('Item')).toHaveValue('Supplement');
     expect(field('Amount')).toHaveValue('240');
+  });
+
+  it('says it could not load the products instead of offering none, and still records a typed sale', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    failReadsOf('products');
+    const { user, onDone } = open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the products.');
+    expect(screen.queryByText(/No products set up yet/)).not.toBeInTheDocument();
+    await user.type(field('Item'), 'Water');
+    await user.type(field('Amount'), '20');
+    await user.click(save());
+    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+    expect((await onlySale()).item).toBe('Water');
   });
 
   it('"+ Create a product" adds one and chooses it at once', async () => {

@@ -10,6 +10,7 @@ import { Button } from '../ui/Button';
 import { DateField } from '../ui/DateField';
 import { AmountField } from '../ui/AmountField';
 import { FormAlert } from '../ui/FormAlert';
+import { LiveView } from '../ui/LiveView';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { SelectField } from '../ui/SelectField';
 import { TextArea } from '../ui/TextArea';
@@ -128,7 +129,6 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
 
   const { values } = form;
   const member = buyer(values);
-  const productList = products.status === 'loaded' ? products.data : [];
 
   function change(patch: Partial<SaleValues>) {
     setDeleteFailed(false);
@@ -156,28 +156,33 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
     }
   }
 
-  const chosenProduct = productList.find((product) => product.name === values.item);
-
   return (
     <form className={styles.form} onSubmit={form.handleSubmit} noValidate>
-      {products.status !== 'loaded' ? null : productList.length > 0 ? (
-        <SelectField
-          label="Product"
-          options={[
-            { value: NO_PRODUCT, label: 'Choose a product' },
-            ...productList.map((product) => ({ value: product.id, label: productLabel(product) })),
-          ]}
-          value={chosenProduct?.id ?? NO_PRODUCT}
-          onChange={(id) => {
-            const product = productList.find((candidate) => candidate.id === id);
-            if (product) chooseProduct(product);
-          }}
-        />
-      ) : (
-        <p className={styles.noProducts}>
-          No products set up yet. Add one and it will be here next time.
-        </p>
-      )}
+      <LiveView live={products} failure="Could not load the products.">
+        {(productList) =>
+          productList.length > 0 ? (
+            <SelectField
+              label="Product"
+              options={[
+                { value: NO_PRODUCT, label: 'Choose a product' },
+                ...productList.map((product) => ({
+                  value: product.id,
+                  label: productLabel(product),
+                })),
+              ]}
+              value={productList.find((product) => product.name === values.item)?.id ?? NO_PRODUCT}
+              onChange={(id) => {
+                const product = productList.find((candidate) => candidate.id === id);
+                if (product) chooseProduct(product);
+              }}
+            />
+          ) : (
+            <p className={styles.noProducts}>
+              No products set up yet. Add one and it will be here next time.
+            </p>
+          )
+        }
+      </LiveView>
 
       {creatingProduct ? (
         <section className={styles.newProduct} aria-label="New Product">

@@ -1,5 +1,7 @@
 import type { Member, Sale } from '../store/records';
 import { BottomSheet } from '../ui/BottomSheet';
+import { LiveView } from '../ui/LiveView';
+import type { Live } from '../ui/useLive';
 import { SaleForm } from './SaleForm';
 
 export type SaleSheetProps = {
@@ -7,7 +9,8 @@ export type SaleSheetProps = {
   title: string;
   /** The sale to edit; a new sale without it. */
   sale?: Sale;
-  members: readonly Member[];
+  /** The members to choose a buyer from; the form waits for them. */
+  members: Live<Member[]>;
   onClose: () => void;
 };
 
@@ -15,7 +18,9 @@ export type SaleSheetProps = {
 export function SaleSheet({ open, title, sale, members, onClose }: SaleSheetProps) {
   return (
     <BottomSheet open={open} title={title} onClose={onClose}>
-      <SaleForm sale={sale} members={members} onDone={onClose} />
+      <LiveView live={members} failure="Could not load the members.">
+        {(list) => <SaleForm sale={sale} members={list} onDone={onClose} />}
+      </LiveView>
     </BottomSheet>
   );
 }

@@ -9,14 +9,14 @@ import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
 import { CartIcon } from '../ui/icons/cart';
-import { LiveView } from '../ui/LiveView';
+import { LiveFigure, LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
 import { lazyPart } from '../ui/lazy-part';
-import { useLive } from '../ui/useLive';
+import { useAction } from '../ui/useAction';
+import { bothLoaded, mapLoaded, useLive } from '../ui/useLive';
 import { CARD_BELOW, useWindowWidth } from '../ui/useWindowWidth';
 import { formatShortDate } from '../util/dates';
-import { logError } from '../util/error-log';
 import { formatRupees, paymentModeLabel, sumRupees } from '../util/money';
 import { currentPeriod, periodRange, type Period } from '../util/periods';
 import { isOpenUdhaar } from '../books/sale-money';
@@ -33,11 +33,9 @@ type Row = { sale: Sale; buyer: Member | undefined };
 
 type RowActions = {
   open: (sale: Sale) => void;
-  /** Settles the sale; a failure is the caller's to show. */
-  markPaid: (sale: Sale) => Promise<void>;
+  /** Settles the sale; resolves true when it did (a failure shows in the screen's alert line). */
+  markPaid: (sale: Sale) => Promise<boolean>;
 };
-
-const NO_MEMBERS: readonly Member[] = [];
 
 /** "Collected" and "On Udhaar" of the listed sales, each by the sale's own date. */
 export function salesSummary(sales: readonly Sale[]): { collected: number; onUdhaar: number } {
@@ -179,47 +177,46 @@ export function SalesScreen() {
   const { from, to } = periodRange(period);
   const sales = useLive(() => listSalesInRange(from, to), [from, to]);
   const members = useLive(listMembers, []);
-  const memberList = members.status === 'loaded' ? members.data : NO_MEMBERS;
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [markFailed, setMarkFailed] = useState(false);
+  // No busy state and no waiting: see `MarkPaid`.
+  const { run: runMarkPaid, alert: markFailed } = useAction({
+    failure: 'Could not mark this sale paid. Try again.',
+    name: 'Marking a sale paid',
+    overlap: true,
+  });
   const cards = useWindowWidth() < CARD_BELOW;
 
-  const byId = useMemo(() => new Map(memberList.map((m) => [m.id, m])), [memberList]);
-  const rows = useMemo<Row[]>(
+  const summary = useMemo(() => mapLoaded(sales, salesSummary), [sales]);
+  // A row names its buyer, so the rows wait for the members too.
+  const rows = useMemo(
     () =>
-      sales.status === 'loaded'
-        ? sales.data.map((sale) => ({
-            sale,
-            buyer: sale.memberId ? byId.get(sale.memberId) : undefined,
-          }))
-        : [],
-    [sales, byId],
+      mapLoaded(bothLoaded(sales, members), ([list, all]) => {
+        const byId = new Map(all.map((m) => [m.id, m]));
+        return list.map((sale): Row => ({
+          sale,
+          buyer: sale.memberId ? byId.get(sale.memberId) : undefined,
+        }));
+      }),
+    [sales, members],
   );
-  const summary = salesSummary(rows.map((row) => row.sale));
 
   // One set of row actions for the screen's life, so unchanged rows are never drawn again.
   const table = useMemo(() => {
     const actions: RowActions = {
       open: (sale) => setSheet({ kind: 'edit', id: sale.id }),
-      markPaid: async (sale) => {
-        setMarkFailed(false);
-        try {
-          await settleSale(sale.id);
-        } catch (error) {
-          logError('Marking a sale paid failed:', error);
-          setMarkFailed(true);
-        }
-      },
+      markPaid: (sale) => runMarkPaid(() => settleSale(sale.id)),
     };
     return {
       columns: columns(actions),
       card: (row: Row) => <SaleCard row={row} actions={actions} />,
       open: (row: Row) => actions.open(row.sale),
     };
-  }, []);
+  }, [runMarkPaid]);
 
   const editing =
-    sheet?.kind === 'edit' ? rows.find((row) => row.sale.id === sheet.id)?.sale : undefined;
+    sheet?.kind === 'edit' && sales.status === 'loaded'
+      ? sales.data.find((sale) => sale.id === sheet.id)
+      : undefined;
   const close = () => setSheet(null);
 
   return (
@@ -229,50 +226,49 @@ export function SalesScreen() {
         <SummaryTiles>
           <SummaryTile
             label="Collected"
-            value={sales.status === 'loaded' ? formatRupees(summary.collected) : '\u00a0'}
+            value={<LiveFigure live={summary}>{(s) => formatRupees(s.collected)}</LiveFigure>}
           />
           <SummaryTile
             label="On Udhaar"
             highlight
-            value={sales.status === 'loaded' ? formatRupees(summary.onUdhaar) : '\u00a0'}
+            value={<LiveFigure live={summary}>{(s) => formatRupees(s.onUdhaar)}</LiveFigure>}
           />
         </SummaryTiles>
-        <FormAlert message={markFailed ? 'Could not mark this sale paid. Try again.' : null} />
+        <FormAlert message={markFailed} />
         <LiveView live={sales} failure="Could not load the sales.">
           {() => (
-            <DataList
-              label="Sales"
-              columns={table.columns}
-              rows={rows}
-              rowKey={rowKey}
-              // Cards hold their own open button beside "Mark paid", so the card is no button itself.
-              onRowClick={cards ? undefined : table.open}
-              rowLabel={(row) => `Open ${row.sale.item}`}
-              card={table.card}
-              empty={
-                <EmptyState
-                  icon={CartIcon}
-                  title="No sales yet"
-                  description="Water, lemon water, protein — anything sold at the counter goes here."
+            <LiveView live={rows} failure="Could not load the members.">
+              {(list) => (
+                <DataList
+                  label="Sales"
+                  columns={table.columns}
+                  rows={list}
+                  rowKey={rowKey}
+                  // Cards hold their own open button beside "Mark paid", so the card is no button itself.
+                  onRowClick={cards ? undefined : table.open}
+                  rowLabel={(row) => `Open ${row.sale.item}`}
+                  card={table.card}
+                  empty={
+                    <EmptyState
+                      icon={CartIcon}
+                      title="No sales yet"
+                      description="Water, lemon water, protein — anything sold at the counter goes here."
+                    />
+                  }
                 />
-              }
-            />
+              )}
+            </LiveView>
           )}
         </LiveView>
       </div>
       <AddButton label="Add sale" onClick={() => setSheet({ kind: 'new' })} />
 
-      <SaleSheet
-        open={sheet?.kind === 'new'}
-        title="New Sale"
-        members={memberList}
-        onClose={close}
-      />
+      <SaleSheet open={sheet?.kind === 'new'} title="New Sale" members={members} onClose={close} />
       <SaleSheet
         open={editing !== undefined}
         title="Edit Sale"
         sale={editing}
-        members={memberList}
+        members={members}
         onClose={close}
       />
     </PageFrame>

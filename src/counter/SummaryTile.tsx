@@ -3,7 +3,7 @@ import styles from './SummaryTile.module.css';
 
 export type SummaryTileProps = {
   label: string;
-  value: string;
+  value: ReactNode;
   /** Draws the tile with the accent border and glow, its figure in the accent colour. */
   highlight?: boolean;
 };

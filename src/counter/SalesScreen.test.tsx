@@ -1,0 +1,61 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { db } from '../store/db';
+import { testMember, testSale } from '../test/records';
+import { failReadsOf } from '../test/store-faults';
+import { todayKey } from '../util/dates';
+import { SalesScreen } from './SalesScreen';
+
+function renderSales() {
+  const router = createMemoryRouter([{ path: '/sales', element: <SalesScreen /> }], {
+    initialEntries: ['/sales'],
+  });
+  render(<RouterProvider router={router} />);
+  return userEvent.setup();
+}
+
+/** The figure of a summary tile, found by its label. */
+const figure = (label: string) =>
+  screen.getByText(label, { exact: true }).nextElementSibling as HTMLElement;
+
+describe('the sales screen while its reads answer or fail', () => {
+  it('shows its figures as loading until the sales are read, never as Rs 0', async () => {
+    await db.sales.add(testSale({ amount: 40, date: todayKey() }));
+    renderSales();
+    for (const label of ['Collected', 'On Udhaar']) {
+      expect(within(figure(label)).getByRole('img', { name: 'Loading' })).toBeVisible();
+    }
+    expect(screen.queryByText('Rs 0')).not.toBeInTheDocument();
+    await waitFor(() => expect(figure('Collected')).toHaveTextContent(/^Rs 40$/));
+    expect(figure('On Udhaar')).toHaveTextContent(/^Rs 0$/);
+  });
+
+  it('says it could not load the sales, and shows no figure for them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    failReadsOf('sales');
+    renderSales();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the sales.');
+    expect(screen.queryByText('Rs 0')).not.toBeInTheDocument();
+    expect(within(figure('Collected')).getByRole('img', { name: 'Not loaded' })).toBeVisible();
+  });
+
+  it('says it could not load the members, in the list and in the new sale instead of a picker', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const buyer = testMember({ name: 'Ravi Kumar' });
+    await db.members.add(buyer);
+    await db.sales.add(testSale({ memberId: buyer.id, item: 'Shake', date: todayKey() }));
+    failReadsOf('members');
+    const user = renderSales();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the members.');
+    expect(screen.queryByText('Shake')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Add sale' }));
+    const sheet = await screen.findByRole('dialog', { name: 'New Sale' });
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(
+      'Could not load the members.',
+    );
+    expect(within(sheet).queryByRole('button', { name: /^Member/ })).not.toBeInTheDocument();
+  });
+});
