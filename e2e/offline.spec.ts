@@ -297,13 +297,11 @@ test.describe('with the network cut after one visit', () => {
 });
 
 test.describe('an update of the app', () => {
-  // On a loaded machine the new build is at times not taken for more than a minute (the cause is
-  // not found yet); a retry keeps that from failing the whole suite, and the report shows it.
-  test.describe.configure({ retries: 2 });
   let next: string;
 
   test.beforeAll(() => {
-    // A second build of the same app whose every piece differs from the first: unminified.
+    // A second build of the same app whose every piece differs from the first: unminified. Each
+    // test worker makes its own, beside any other build of the project.
     next = mkdtempSync(join(tmpdir(), 'zorvik-next-build-'));
     execFileSync('npx', [
       'vite',
@@ -313,6 +311,7 @@ test.describe('an update of the app', () => {
       '--emptyOutDir',
       '--minify',
       'false',
+      '--bypass-lock',
       '--logLevel',
       'error',
     ]);
@@ -323,7 +322,7 @@ test.describe('an update of the app', () => {
   test('is taken at the next start, keeping the stored data, and never mixes two builds', async ({
     page,
   }) => {
-    // Two builds stored by the worker one after the other, and maybe a second start: generous.
+    // Two builds stored by the worker one after the other: generous.
     test.setTimeout(120_000);
     const server = await startStaticServer(DIST);
     const log: string[] = [];
@@ -401,29 +400,18 @@ test.describe('an update of the app', () => {
 
       // The next start takes the new build before drawing anything: the page reloads itself once
       // the new worker has cleared the old build's files away and taken over, which takes a
-      // moment on a busy machine. Wait for the new build's page to load, not for a while.
-      const nextEntry = entryOf(next) ?? "the new build's entry";
-      const startedNew = async () => (await shownEntry())?.includes(nextEntry) ?? false;
+      // moment on a busy machine. Wait for the new build's page, not for a while; the first start
+      // takes it, even when the browser fetches the page's icon through the old worker as that
+      // worker is being stopped.
       await page.reload();
       await expect
-        .poll(startedNew, { timeout: 30_000 })
-        .toBe(true)
-        .catch(async () => {
-          // On a loaded machine the page can start before the browser hands it the worker it has
-          // just stored; that start goes on with its own build, whole, and the next one takes the
-          // new build. Either way no page mixes the two, which the checks below hold.
-          log.push('the first start after the update went on with its own build');
-          await page.reload();
-          await expect.poll(startedNew, { timeout: 45_000 }).toBe(true);
-        });
-      await page.waitForLoadState();
-      await expect
-        .poll(shownEntry)
+        .poll(shownEntry, { timeout: 30_000 })
         .toContain(entryOf(next))
         .catch((error: Error) => {
           throw new Error(`${error.message}
 page log: ${log.join(' | ')}`);
         });
+      await page.waitForLoadState();
       await expect(heading(page, 'Attendance')).toBeVisible();
       await nav(page, 'Members').click();
       await expect(page.getByText('Kavya Iyer').first()).toBeVisible();

@@ -8,6 +8,7 @@ function withWorkers(workers: Partial<ServiceWorkerContainer>) {
 
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'serviceWorker');
+  document.body.replaceChildren();
 });
 
 /** A page controlled by a worker, with a new build's worker waiting; `reload` stands in for the page's. */
@@ -16,15 +17,27 @@ function aWaitingUpdate() {
   const waiting = new EventTarget() as EventTarget & { state: string; postMessage: () => void };
   waiting.state = 'installed';
   waiting.postMessage = postMessage;
+  const registration = Object.assign(new EventTarget(), { waiting });
   const container = new EventTarget();
   withWorkers({
     controller: {} as ServiceWorker,
-    getRegistration: async () => ({ waiting }) as unknown as ServiceWorkerRegistration,
+    getRegistration: async () => registration as unknown as ServiceWorkerRegistration,
+    register: async () => registration as unknown as ServiceWorkerRegistration,
     addEventListener: container.addEventListener.bind(container),
   });
   const reload = vi.fn();
-  vi.spyOn(window, 'location', 'get').mockReturnValue({ reload } as unknown as Location);
+  const { href } = window.location;
+  vi.spyOn(window, 'location', 'get').mockReturnValue({ href, reload } as unknown as Location);
   return { postMessage, waiting, container, reload };
+}
+
+/** The paths frames of the page are sent to, one entry a navigation. */
+function frameNavigations() {
+  const navigations: string[] = [];
+  vi.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation((src: string) => {
+    navigations.push(src);
+  });
+  return navigations;
 }
 
 describe('takeWaitingUpdate', () => {
@@ -36,7 +49,8 @@ describe('takeWaitingUpdate', () => {
     const { postMessage, waiting, container, reload } = aWaitingUpdate();
 
     expect(await takeWaitingUpdate()).toBe(true);
-    expect(postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    // The library's message carries a port for an answer the worker never sends.
+    expect(postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' }, [expect.any(MessagePort)]);
     expect(reload).not.toHaveBeenCalled();
     if (signal === 'controllerchange') {
       container.dispatchEvent(new Event('controllerchange'));
@@ -59,17 +73,25 @@ describe('takeWaitingUpdate', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('asks a waiting worker again until it moves, when it missed the first message', async () => {
+  it('asks a waiting worker again until it moves, and has the browser look at it again', async () => {
     vi.useFakeTimers();
     try {
       const { postMessage, waiting, reload } = aWaitingUpdate();
+      const navigations = frameNavigations();
 
       expect(await takeWaitingUpdate()).toBe(true);
+      expect(navigations).toEqual([]);
       await vi.advanceTimersByTimeAsync(2500);
       expect(postMessage).toHaveBeenCalledTimes(3);
+      // Each second one navigation through the old worker, to a file it holds.
+      expect(navigations).toEqual(['/icons/icon-192.png', '/icons/icon-192.png']);
+      const frame = document.querySelector('iframe');
+      expect(frame?.hidden).toBe(true);
+      expect(frame?.getAttribute('sandbox')).toBe('allow-same-origin');
       waiting.state = 'activating';
       await vi.advanceTimersByTimeAsync(2000);
       expect(postMessage).toHaveBeenCalledTimes(3);
+      expect(navigations).toHaveLength(2);
       waiting.state = 'activated';
       waiting.dispatchEvent(new Event('statechange'));
       expect(reload).toHaveBeenCalledTimes(1);
@@ -88,9 +110,9 @@ describe('takeWaitingUpdate', () => {
 });
 
 describe('registerOfflineWorker', () => {
-  it('registers the worker in a browser and never in the phone app', () => {
-    const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
-    withWorkers({ register });
+  it('registers the worker in a browser and never in the phone app', async () => {
+    const register = vi.fn(async () => new EventTarget() as ServiceWorkerRegistration);
+    withWorkers({ register, addEventListener: () => undefined });
     const leave = actAsPhoneApp();
     try {
       registerOfflineWorker(() => undefined);
@@ -99,6 +121,8 @@ describe('registerOfflineWorker', () => {
       leave();
     }
     registerOfflineWorker(() => undefined);
-    expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    await vi.waitFor(() => expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' }));
+    // The phone app's call, made first, came to nothing.
+    expect(register).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,10 @@
 import { isPhoneApp } from '../util/platform';
 
 const WORKER_URL = '/sw.js';
+const SCOPE = '/';
 const RELOADED_FOR_PIECE = 'zv.run.reloaded-for-piece';
+/** A file the worker holds that loads nothing more: an image shown in a frame. */
+const HELD_FILE = '/icons/icon-192.png';
 
 function supported(): boolean {
   return 'serviceWorker' in navigator && !isPhoneApp();
@@ -19,9 +22,13 @@ function supported(): boolean {
  */
 export async function takeWaitingUpdate(): Promise<boolean> {
   if (!supported() || !navigator.serviceWorker.controller) return false;
-  const registration = await navigator.serviceWorker.getRegistration();
-  const waiting = registration?.waiting ?? (await installed(registration?.installing));
+  // Read rather than registered: a registration would queue behind the browser's own update
+  // check, and the start would wait for a whole new build to be stored.
+  const found = await navigator.serviceWorker.getRegistration(SCOPE);
+  const waiting = found?.waiting ?? (await installed(found?.installing));
   if (!waiting) return false;
+
+  const workbox = await offlineWorker();
   let reloading = false;
   const reload = () => {
     if (reloading) return;
@@ -30,19 +37,28 @@ export async function takeWaitingUpdate(): Promise<boolean> {
   };
   // Whichever comes first: this page taken over, or the worker active (or dropped, when another
   // tab took the update first); each means the next load is all of one build.
-  navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
+  workbox.addEventListener('controlling', reload);
   const reloadOnceMoved = () => {
     if (waiting.state === 'activated' || waiting.state === 'redundant') reload();
   };
   waiting.addEventListener('statechange', reloadOnceMoved);
+  await workbox.register({ immediate: true });
   // It may have moved on while the registration was read, with no change left to hear of.
   reloadOnceMoved();
-  // Asked again every second until the page reloads: a worker the browser stopped while it
-  // waited can miss the first message, and the page would then wait for ever, drawing nothing.
-  const ask = () => waiting.postMessage({ type: 'SKIP_WAITING' });
-  ask();
+  if (reloading) return true;
+
+  workbox.messageSkipWaiting();
+  // Asked again each second until the page reloads. A worker the browser stopped while it waited
+  // can miss the message. And Chromium heeds only the first one: when a request of this page (the
+  // browser fetching its icon) starts the old worker again while it is being stopped, the new one
+  // waits until the old one idles, for half a minute, or for minutes while developer tools are
+  // attached. A navigation makes it look again, so a hidden frame loads a file the old worker
+  // holds.
+  const nudge = nudgeFrame();
   window.setInterval(() => {
-    if (!reloading && waiting.state === 'installed') ask();
+    if (reloading || waiting.state !== 'installed') return;
+    workbox.messageSkipWaiting();
+    nudge();
   }, 1000);
   return true;
 }
@@ -60,14 +76,33 @@ function installed(worker: ServiceWorker | null | undefined): Promise<ServiceWor
   });
 }
 
+/** Each call navigates one hidden frame, which runs no script, to a file the worker holds. */
+function nudgeFrame(): () => void {
+  let frame: HTMLIFrameElement | undefined;
+  return () => {
+    if (!frame) {
+      frame = document.createElement('iframe');
+      frame.hidden = true;
+      frame.setAttribute('sandbox', 'allow-same-origin');
+      document.body.append(frame);
+    }
+    frame.src = HELD_FILE;
+  };
+}
+
 /** Registers the worker once the first screen has loaded, so it never competes with it. */
 export function registerOfflineWorker(onError: (error: unknown) => void): void {
   if (!supported()) return;
-  const register = () => {
-    navigator.serviceWorker.register(WORKER_URL, { scope: '/' }).catch(onError);
-  };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // The library waits for the page's load before it registers.
+  offlineWorker()
+    .then((workbox) => workbox.register())
+    .catch(onError);
+}
+
+/** The worker's handle, from a library loaded beside the first screen rather than inside it. */
+async function offlineWorker() {
+  const { Workbox } = await import('workbox-window');
+  return new Workbox(WORKER_URL, { scope: SCOPE });
 }
 
 /**
