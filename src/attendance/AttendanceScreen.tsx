@@ -7,7 +7,8 @@
  * and a mark redraws the one row it changed.
  */
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { listMembers, matchesMemberSearch } from '../members/member-store';
+import { listMembers } from '../members/member-store';
+import { matchesMemberSearch } from '../ui/member-search';
 import type { DateKey, Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';

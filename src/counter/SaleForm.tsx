@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { saleAdvanceProblem } from '../books/balance-rules';
-import { MemberPicker } from '../members/MemberPicker';
+import { MemberPicker } from '../ui/MemberPicker';
 import type { DateKey, Member, Product, Sale } from '../store/records';
 import { Button } from '../ui/Button';
 import { DateField } from '../ui/DateField';

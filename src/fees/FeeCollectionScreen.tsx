@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { MemberPicker } from '../members/MemberPicker';
+import { MemberPicker } from '../ui/MemberPicker';
 import { listMembers } from '../members/member-store';
 import type { DateKey, FeeMode, Member } from '../store/records';
 import { Button } from '../ui/Button';

@@ -1,6 +1,7 @@
 import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { listMembers, matchesMemberSearch } from '../members/member-store';
+import { listMembers } from '../members/member-store';
+import { matchesMemberSearch } from '../ui/member-search';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';

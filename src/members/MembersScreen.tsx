@@ -13,12 +13,12 @@ import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { SearchField } from '../ui/SearchField';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
+import { matchesMemberSearch } from '../ui/member-search';
 import { useLive } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
 import {
   listMembers,
   matchesMemberFilter,
-  matchesMemberSearch,
   memberFeeStatus,
   memberFilterOptions,
 } from './member-store';

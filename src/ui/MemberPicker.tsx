@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Member } from '../store/records';
-import { Avatar } from '../ui/Avatar';
-import { ChevronDownIcon } from '../ui/icons/chevron-down';
-import { lazyPart } from '../ui/lazy-part';
-import { useBackCloses } from '../ui/useBackCloses';
-import { usePreloadedPart } from '../ui/usePreloadedPart';
+import { Avatar } from './Avatar';
+import { ChevronDownIcon } from './icons/chevron-down';
+import { lazyPart } from './lazy-part';
+import { useBackCloses } from './useBackCloses';
+import { usePreloadedPart } from './usePreloadedPart';
 import styles from './MemberPicker.module.css';
 
 // The open list loads once the picker is drawn, so its code stays out of the form's first page.

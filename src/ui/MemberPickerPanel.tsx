@@ -1,10 +1,10 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { Member } from '../store/records';
-import { Avatar } from '../ui/Avatar';
-import { SearchField } from '../ui/SearchField';
-import { useRevealLimit } from '../ui/useRevealLimit';
-import { matchesMemberSearch } from './member-store';
+import { Avatar } from './Avatar';
+import { SearchField } from './SearchField';
+import { useRevealLimit } from './useRevealLimit';
+import { matchesMemberSearch } from './member-search';
 import styles from './MemberPicker.module.css';
 
 export type MemberPickerPanelProps = {
