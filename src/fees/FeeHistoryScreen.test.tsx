@@ -7,6 +7,7 @@ import { updateSettings } from '../store/settings';
 import { addDays, formatShortDate, todayKey } from '../util/dates';
 import { FeeHistoryScreen } from './FeeHistoryScreen';
 import { testFee, testMember } from '../test/records';
+import { failReadsOf } from '../test/store-faults';
 
 function open(memberId: string, search = '') {
   const router = createMemoryRouter(
@@ -159,6 +160,18 @@ describe('FeeHistoryScreen', () => {
     expect(tile('Total Paid')).toBe('Rs 0');
     expect(tile('Pending')).toBe('Rs 0');
     expect(tile('Next Due')).toBe('—');
+  });
+
+  it('says it could not load the payments, and shows no total for them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await db.members.add(lateMember);
+    await db.fees.bulkAdd([part, balance]);
+    failReadsOf('fees');
+    open(lateMember.id);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the payments.');
+    expect(screen.queryByText('No payments yet')).not.toBeInTheDocument();
+    expect(tile('Total Paid')).toBe('—');
+    expect(screen.getByRole('img', { name: 'Not loaded' })).toBeInTheDocument();
   });
 
   it('says when there is no such member and leads back to the list', async () => {

@@ -10,7 +10,7 @@ import { BanknoteIcon } from '../ui/icons/banknote';
 import { CardIcon } from '../ui/icons/card';
 import { CoinsIcon } from '../ui/icons/coins';
 import { MemberIcon } from '../ui/icons/member';
-import { LiveView } from '../ui/LiveView';
+import { LiveFigure, LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
@@ -63,11 +63,7 @@ function History({
   // A link to one receipt ("?receipt=<payment id>") opens with that payment chosen.
   const [params] = useSearchParams();
   const [tapped, setTapped] = useState<string | null>(() => params.get('receipt'));
-  const list = fees.status === 'loaded' ? fees.data : [];
-  const totalPaid = sumRupees(list, moneyReceived);
   const pending = pendingFee(member);
-  // The one tapped last, or the newest while none was tapped or the tapped one is gone.
-  const chosen = list.find((fee) => fee.id === tapped) ?? list[0];
 
   return (
     <div className={styles.screen}>
@@ -80,7 +76,15 @@ function History({
       </section>
 
       <div className={styles.tiles}>
-        <FeeStatTile label="Total Paid" value={formatRupees(totalPaid)} tone="ok" />
+        <FeeStatTile
+          label="Total Paid"
+          value={
+            <LiveFigure live={fees}>
+              {(rows) => formatRupees(sumRupees(rows, moneyReceived))}
+            </LiveFigure>
+          }
+          tone="ok"
+        />
         <FeeStatTile
           label="Pending"
           value={formatRupees(pending)}
@@ -94,33 +98,38 @@ function History({
       </div>
 
       <LiveView live={fees} failure="Could not load the payments.">
-        {(rows) =>
-          rows.length === 0 ? (
-            <EmptyState
-              icon={CoinsIcon}
-              title="No payments yet"
-              description="Collected fees will appear here with a printable receipt."
-            />
-          ) : (
+        {(rows) => {
+          if (rows.length === 0) {
+            return (
+              <EmptyState
+                icon={CoinsIcon}
+                title="No payments yet"
+                description="Collected fees will appear here with a printable receipt."
+              />
+            );
+          }
+          // The one tapped last, or the newest while none was tapped or the tapped one is gone.
+          const chosen = rows.find((fee) => fee.id === tapped) ?? rows[0]!;
+          return (
             <div className={styles.split}>
               <ul className={styles.list} aria-label="Payments">
                 {rows.map((fee) => (
                   <FeeEntry
                     key={fee.id}
                     fee={fee}
-                    chosen={fee.id === chosen?.id}
+                    chosen={fee.id === chosen.id}
                     onChoose={() => setTapped(fee.id)}
                   />
                 ))}
               </ul>
               <div className={styles.receipt}>
-                {chosen && settings.status === 'loaded' ? (
-                  <ReceiptCard fee={chosen} member={member} settings={settings.data} />
-                ) : null}
+                <LiveView live={settings} failure="Could not load the receipt.">
+                  {(loaded) => <ReceiptCard fee={chosen} member={member} settings={loaded} />}
+                </LiveView>
               </div>
             </div>
-          )
-        }
+          );
+        }}
       </LiveView>
     </div>
   );
