@@ -10,7 +10,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { createBackup } from '../backup/backup-store';
 import { BackupScreen } from '../backup/BackupScreen';
-import { DemoResetSheet } from '../backup/DemoResetSheet';
+import { DemoResetSheet } from '../settings/DemoResetSheet';
 import { buildExportFile } from '../backup/workbook-jobs';
 import { ExpenseForm } from '../counter/ExpenseForm';
 import { SaleForm } from '../counter/SaleForm';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { version as appVersion } from '../../package.json';
-import { DemoResetRow } from '../backup/DemoResetRow';
+import { DemoResetRow } from './DemoResetRow';
 import { isBiometricEnabled, isLockEnabled } from '../lock/lock-state';
 import type { AppSettings } from '../store/settings-record';
 import { FormAlert } from '../ui/FormAlert';

@@ -4,7 +4,7 @@ import { DumbbellIcon } from '../ui/icons/dumbbell';
 import { SettingsRow } from '../ui/SettingsRow';
 import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
-import { countMembers } from './backup-store';
+import { countMembers } from '../backup/backup-store';
 
 // The sheet loads the demo gym and the reset; its code loads on first use.
 const DemoResetSheet = lazyPart(() => import('./DemoResetSheet').then((m) => m.DemoResetSheet));

@@ -3,7 +3,7 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
 import { logError } from '../util/error-log';
-import { clearAllData, exportWorkbook, loadDemoData } from './backup-store';
+import { clearAllData, exportWorkbook, loadDemoData } from '../backup/backup-store';
 import styles from './DemoResetSheet.module.css';
 import { demoResetTitle } from './DemoResetRow';
 
