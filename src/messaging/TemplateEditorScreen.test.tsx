@@ -137,9 +137,13 @@ describe('TemplateEditorScreen', () => {
       inactive: { text: 'Come back', enabled: false },
     });
     expect(pane('Payment Receipt')).toHaveValue('Thanks {name}');
-    act(() => vi.advanceTimersByTime(SAVED_MS - 100));
+    act(() => {
+      vi.advanceTimersByTime(SAVED_MS - 100);
+    });
     expect(screen.getByRole('button', { name: 'Saved' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(screen.getByRole('button', { name: 'Save Template' })).toBeInTheDocument();
   });
 
