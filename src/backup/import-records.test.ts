@@ -112,8 +112,9 @@ describe('memberIdByCode', () => {
 
 const context = { startedAt: '2026-12-24T10:00:00.000Z', storedMembers: [] };
 
+/** A table on one sheet, as most files hold it. */
 function sheet(headers: string[], ...rows: unknown[][]) {
-  return new SheetTable(headers, rows);
+  return [new SheetTable(headers, rows)];
 }
 
 describe('buildImportedRecords', () => {
@@ -324,6 +325,30 @@ describe('buildImportedRecords', () => {
       [1, false, true],
     ]);
     expect(records.advances.map((a) => a.mode)).toEqual(['cash', 'online']);
+  });
+
+  it('reads a table on several sheets in order, each sheet by its own header row', () => {
+    const { attendance, notes } = buildImportedRecords(
+      {
+        Members: sheet(['ID', 'Code'], ['m1', 7]),
+        Attendance: [
+          new SheetTable(['ID', 'Member UUID', 'Date'], [['a1', 'm1', '01-01-2027']]),
+          new SheetTable(
+            ['Date', 'Member ID', 'ID'],
+            [
+              ['02-01-2027', 7, 'a2'],
+              ['03-01-2027', 8, 'a3'],
+            ],
+          ),
+        ],
+      },
+      context,
+    );
+    expect(attendance.map((entry) => [entry.id, entry.memberId, entry.date])).toEqual([
+      ['a1', 'm1', '2027-01-01'],
+      ['a2', 'm1', '2027-01-02'],
+    ]);
+    expect(notes.refused.Attendance['no member']).toBe(1);
   });
 
   it('matches headers exactly and treats "__proto__" and "constructor" as plain names', () => {

@@ -85,6 +85,12 @@ export class SheetTable {
   }
 }
 
+/**
+ * The sheets of each table, in order: one in most files, more when a table went on past one sheet
+ * ("Attendance", "Attendance 2", …). Each part keeps its own header row.
+ */
+export type ImportedSheets = Partial<Record<ImportedSheet, readonly SheetTable[]>>;
+
 export type ImportContext = {
   /** The import's start, the stamp of a row without "Updated At". */
   startedAt: string;
@@ -121,40 +127,52 @@ type Reader = {
 };
 
 /**
- * The records of a sheet's rows, in sheet order. `build` gives the record, or why the row is left
- * out; a row without an ID is left out before it is built. The reasons are counted into `refused`.
+ * The records of a table's rows, sheet by sheet and in sheet order. `build` gives the record, or
+ * why the row is left out; a row without an ID is left out before it is built. The reasons are
+ * counted into `refused`.
  */
 function readRows<T extends { id: string }>(
-  sheet: SheetTable | undefined,
+  sheets: readonly SheetTable[] | undefined,
   startedAt: string,
   refused: SkipCounts,
   build: (read: Reader) => T | SkipReason,
 ): T[] {
-  if (!sheet) return [];
   const today = toDateKey(new Date(startedAt));
   const records: T[] = [];
-  for (const row of sheet.rows) {
-    const text = (header: string) => importText(sheet.cell(row, header));
-    const read: Reader = {
-      text,
-      number: (header) => importNumber(sheet.cell(row, header)),
-      recordNumber: (header) => {
-        const cell = sheet.cell(row, header);
-        const number = importNumber(cell);
-        if (isRecordNumber(number)) return number;
-        return text(header).trim() === '' || Number(cell) === 0 ? 0 : null;
-      },
-      date: (header) => importDate(sheet.cell(row, header)),
-      birthDate: (header) => importDate(sheet.cell(row, header), today),
-      mode: (header) => importMode(sheet.cell(row, header)),
-      yes: (header) => text(header).toLowerCase() === 'yes',
-      stamp: () => text('Updated At') || startedAt,
-    };
-    const record = text('ID') === '' ? 'no ID' : build(read);
-    if (typeof record === 'string') refused[record] += 1;
-    else records.push(record);
+  for (const sheet of sheets ?? []) {
+    for (const row of sheet.rows) {
+      const record = buildRow(sheet, row, startedAt, today, build);
+      if (typeof record === 'string') refused[record] += 1;
+      else records.push(record);
+    }
   }
   return records;
+}
+
+function buildRow<T>(
+  sheet: SheetTable,
+  row: readonly unknown[],
+  startedAt: string,
+  today: string,
+  build: (read: Reader) => T | SkipReason,
+): T | SkipReason {
+  const text = (header: string) => importText(sheet.cell(row, header));
+  const read: Reader = {
+    text,
+    number: (header) => importNumber(sheet.cell(row, header)),
+    recordNumber: (header) => {
+      const cell = sheet.cell(row, header);
+      const number = importNumber(cell);
+      if (isRecordNumber(number)) return number;
+      return text(header).trim() === '' || Number(cell) === 0 ? 0 : null;
+    },
+    date: (header) => importDate(sheet.cell(row, header)),
+    birthDate: (header) => importDate(sheet.cell(row, header), today),
+    mode: (header) => importMode(sheet.cell(row, header)),
+    yes: (header) => text(header).toLowerCase() === 'yes',
+    stamp: () => text('Updated At') || startedAt,
+  };
+  return text('ID') === '' ? 'no ID' : build(read);
 }
 
 /** Money read from a file is never below 0: a balance, a price or a payment of less is refused. */
@@ -185,7 +203,7 @@ function planMonths(plan: string): number {
  * notes count both.
  */
 export function buildImportedRecords(
-  sheets: Partial<Record<string, SheetTable>>,
+  sheets: ImportedSheets,
   context: ImportContext,
 ): ImportedRecords & { notes: RowNotes } {
   const { startedAt } = context;

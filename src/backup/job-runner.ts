@@ -10,7 +10,7 @@ import { backupFileErrorTypes } from './backup-file-format';
 import { runSnapshotWorkerJob } from './backup-file-jobs';
 import { importErrorTypes } from './import-errors';
 import type { StoredBackup } from './snapshot-format';
-import type { ImportOutcome } from './workbook-jobs';
+import type { ExportedFile, ImportOutcome } from './workbook-jobs';
 
 export type JobMessage =
   | { type: 'progress'; share: number }
@@ -20,7 +20,7 @@ export type JobMessage =
 type Jobs = {
   snapshot: { request: { kind: 'snapshot'; auto: boolean }; result: StoredBackup };
   restore: { request: { kind: 'restore'; id: string }; result: undefined };
-  export: { request: { kind: 'export' }; result: { name: string; bytes: Uint8Array } };
+  export: { request: { kind: 'export' }; result: ExportedFile };
   import: { request: { kind: 'import'; file: Blob | Uint8Array }; result: ImportOutcome };
   saveFile: { request: { kind: 'saveFile'; password: string | null }; result: BackupFile };
   restoreFile: {

@@ -2,16 +2,22 @@
  * The heavy half of the spreadsheet exchange: building the workbook's bytes from the store, and
  * reading a workbook's bytes and merging them in. Both run on a worker in the app.
  */
-import { read as readWorkbook, utils, write as writeWorkbook } from '@e965/xlsx';
+import { read as readWorkbook, utils } from '@e965/xlsx';
 import type { Table } from 'dexie';
 import { db } from '../store/db';
 import { nowIso } from '../store/ids';
+import { isLive } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
 import { HIGHEST_NUMBER, isRecordNumber } from '../store/numbers';
 import { write } from '../store/write';
 import { todayKey } from '../util/dates';
 import { ImportMergeFailed, UnreadableWorkbook, type ImportSnapshot } from './import-errors';
-import { SheetTable, buildImportedRecords, type ImportedRecords } from './import-records';
+import {
+  SheetTable,
+  buildImportedRecords,
+  type ImportedRecords,
+  type ImportedSheets,
+} from './import-records';
 import {
   importedSheets,
   withRowNotes,
@@ -20,40 +26,158 @@ import {
   type MergeCounts,
 } from './import-result';
 import { mergeRows, type SheetCounts, type WithEachBatch } from './merge-rows';
-import { writeSnapshot } from './snapshot-jobs';
-import { buildSheets, exportFileName } from './workbook-layout';
+import { readOneMoment, writeSnapshot } from './snapshot-jobs';
+import {
+  SHEET_ROW_LIMIT,
+  exportFileName,
+  rowBuilders,
+  settingsRow,
+  sheetHeaders,
+  sheetNames,
+  sheetPartName,
+  sheetPartOf,
+  type RecordSheet,
+  type SheetName,
+  type SheetRecords,
+} from './workbook-layout';
+import { XlsxWriter, type Cell, type SheetWriter } from './xlsx-writer';
 
-export async function buildExportFile(): Promise<{ name: string; bytes: Uint8Array }> {
-  const [settings, members, fees, attendance, sales, products, expenses, advances] =
-    await Promise.all([
-      getSettings(),
-      db.members.toArray(),
-      db.fees.toArray(),
-      db.attendance.toArray(),
-      db.sales.toArray(),
-      db.products.toArray(),
-      db.expenses.toArray(),
-      db.advances.toArray(),
-    ]);
-  const today = todayKey();
-  const book = utils.book_new();
-  const sheets = buildSheets(
-    { settings, members, fees, attendance, sales, products, expenses, advances },
-    today,
-  );
-  for (const sheet of sheets) {
-    utils.book_append_sheet(
-      book,
-      utils.aoa_to_sheet([[...sheet.headers], ...sheet.rows]),
-      sheet.name,
-    );
+/** Records read from the store per step of the export. */
+const PAGE_SIZE = 2000;
+
+/** The exported file: its name, and its bytes as a Blob, which crosses from the worker whole. */
+export type ExportedFile = { name: string; bytes: Blob };
+
+type AnyRecord = SheetRecords[RecordSheet];
+
+function recordTables(): Record<RecordSheet, Table<AnyRecord, string>> {
+  return {
+    Members: db.members,
+    Fees: db.fees,
+    Attendance: db.attendance,
+    Sales: db.sales,
+    Expenses: db.expenses,
+    Advances: db.advances,
+    Products: db.products,
+  } as Record<RecordSheet, Table<never, string>>;
+}
+
+/** Every record of a table in pages, in id order. */
+async function forEachPage<T extends { id: string }>(
+  table: Table<T, string>,
+  visit: (rows: T[]) => Promise<void>,
+): Promise<void> {
+  let last: string | undefined;
+  for (;;) {
+    const rows =
+      last === undefined
+        ? await table.orderBy(':id').limit(PAGE_SIZE).toArray()
+        : await table.where(':id').above(last).limit(PAGE_SIZE).toArray();
+    if (rows.length === 0) return;
+    await visit(rows);
+    if (rows.length < PAGE_SIZE) return;
+    last = rows[rows.length - 1]?.id;
   }
-  const bytes = writeWorkbook(book, {
-    type: 'array',
-    bookType: 'xlsx',
-    compression: true,
-  }) as ArrayBuffer;
-  return { name: exportFileName(settings.gymName, today), bytes: new Uint8Array(bytes) };
+}
+
+/**
+ * The spreadsheet library reads a sheet's XML as one text, and a text holds at most 2^29 - 24
+ * characters: a sheet of long rows goes on in the next before it nears that, whatever its rows.
+ */
+const SHEET_XML_BYTES = 384 * 1024 * 1024;
+
+/**
+ * One table's rows on as many sheets as they need: each sheet has the header row and at most
+ * `rowLimit` rows under it. A table without rows still has its sheet, headers only.
+ */
+class TableSheets {
+  private part = 0;
+  private sheet: SheetWriter | null = null;
+
+  constructor(
+    private readonly book: XlsxWriter,
+    private readonly name: SheetName,
+    private readonly rowLimit: number,
+  ) {}
+
+  private async nextSheet(): Promise<SheetWriter> {
+    await this.sheet?.end();
+    this.part += 1;
+    const sheet = await this.book.sheet(sheetPartName(this.name, this.part));
+    await sheet.addRows([[...sheetHeaders[this.name]]]);
+    this.sheet = sheet;
+    return sheet;
+  }
+
+  async add(rows: readonly Cell[][]): Promise<void> {
+    let at = 0;
+    while (at < rows.length) {
+      const current = this.sheet;
+      const sheet =
+        current && current.rows - 1 < this.rowLimit && current.bytes < SHEET_XML_BYTES
+          ? current
+          : await this.nextSheet();
+      const room = this.rowLimit - (sheet.rows - 1);
+      await sheet.addRows(rows.slice(at, at + room));
+      at += room;
+    }
+  }
+
+  async end(): Promise<void> {
+    const sheet = this.sheet ?? (await this.nextSheet());
+    await sheet.end();
+  }
+}
+
+/**
+ * Writes the workbook of all live records, one page of records at a time, so its size never
+ * weighs on memory. The pages are read in one moment of the store: a payment written meanwhile is
+ * wholly in the file or wholly out. `rowLimit` is the most rows a sheet holds.
+ */
+export async function writeExportFile(rowLimit = SHEET_ROW_LIMIT): Promise<ExportedFile> {
+  const today = todayKey();
+  const book = new XlsxWriter();
+  const tables = recordTables();
+  const settings = await readOneMoment([db.settings, ...Object.values(tables)], async (hold) => {
+    const [settings, members] = await Promise.all([getSettings(), db.members.toArray()]);
+    // One builder for every sheet: the records come in as the sheet's own kind.
+    const rowOf = rowBuilders(members) as Record<RecordSheet, (record: AnyRecord) => Cell[]>;
+    for (const name of sheetNames) {
+      const sheets = new TableSheets(book, name, rowLimit);
+      const write = (records: readonly AnyRecord[]) =>
+        hold(() => sheets.add(records.filter(isLive).map(rowOf[name as RecordSheet])));
+      if (name === 'Settings') {
+        await hold(() => sheets.add([settingsRow(settings, today)]));
+      } else if (name === 'Members') {
+        // Already read whole for the member lookup.
+        for (let at = 0; at < members.length; at += PAGE_SIZE) {
+          await write(members.slice(at, at + PAGE_SIZE));
+        }
+      } else {
+        await forEachPage(tables[name], write);
+      }
+      await hold(() => sheets.end());
+    }
+    return settings;
+  });
+  return { name: exportFileName(settings.gymName, today), bytes: await book.finish() };
+}
+
+function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('Could not read the file'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/** The exported file's bytes in memory at once, for a reader of the whole file. */
+export async function buildExportFile(
+  rowLimit = SHEET_ROW_LIMIT,
+): Promise<{ name: string; bytes: Uint8Array }> {
+  const { name, bytes } = await writeExportFile(rowLimit);
+  return { name, bytes: await blobBytes(bytes) };
 }
 
 const ZIP = [0x50, 0x4b, 0x03, 0x04];
@@ -68,7 +192,8 @@ function isWorkbookFile(bytes: Uint8Array): boolean {
   return startsWith(ZIP) || startsWith(COMPOUND_FILE);
 }
 
-function readSheets(bytes: Uint8Array): Partial<Record<string, SheetTable>> {
+/** Each table's sheets in the order of their parts: "Attendance", "Attendance 2", and so on. */
+function readSheets(bytes: Uint8Array): ImportedSheets {
   if (!isWorkbookFile(bytes)) throw new UnreadableWorkbook('not an .xlsx or .xls file');
   let book;
   try {
@@ -83,16 +208,26 @@ function readSheets(bytes: Uint8Array): Partial<Record<string, SheetTable>> {
   } catch (error) {
     throw new UnreadableWorkbook(error instanceof Error ? error.message : String(error));
   }
-  const sheets: Partial<Record<string, SheetTable>> = {};
+  const sheets: ImportedSheets = {};
   for (const name of importedSheets) {
-    const sheet = Object.hasOwn(book.Sheets, name) ? book.Sheets[name] : undefined;
-    if (!sheet) continue;
-    const [headers = [], ...rows] = utils.sheet_to_json<unknown[]>(sheet, {
-      header: 1,
-      raw: true,
-      blankrows: false,
-    });
-    sheets[name] = new SheetTable(headers, rows);
+    const parts = book.SheetNames.flatMap((sheetName) => {
+      const part = sheetPartOf(sheetName, name);
+      return part === null ? [] : [{ sheetName, part }];
+    }).sort((a, b) => a.part - b.part);
+    const tables: SheetTable[] = [];
+    for (const { sheetName } of parts) {
+      const sheet = Object.hasOwn(book.Sheets, sheetName) ? book.Sheets[sheetName] : undefined;
+      if (!sheet) continue;
+      const [headers = [], ...rows] = utils.sheet_to_json<unknown[]>(sheet, {
+        header: 1,
+        raw: true,
+        blankrows: false,
+      });
+      // Its cells are rows now: let them go before the next sheet is read.
+      delete book.Sheets[sheetName];
+      tables.push(new SheetTable(headers, rows));
+    }
+    if (tables.length > 0) sheets[name] = tables;
   }
   return sheets;
 }
@@ -283,7 +418,7 @@ export type WorkbookJob = { kind: 'export' } | { kind: 'import'; file: Blob | Ui
 export async function runWorkbookJob(
   job: WorkbookJob,
   onProgress: (share: number) => void,
-): Promise<{ name: string; bytes: Uint8Array } | ImportOutcome> {
-  if (job.kind === 'export') return buildExportFile();
+): Promise<ExportedFile | ImportOutcome> {
+  if (job.kind === 'export') return writeExportFile();
   return importFile(job.file, onProgress);
 }

@@ -1,6 +1,8 @@
 /**
- * The workbook the export writes and the import reads back: eight sheets of one header row and one
- * row per live record. Pure: records in, rows of cells out.
+ * The workbook the export writes and the import reads back: eight tables in order, each a sheet of
+ * one header row and one row per live record. A table of more rows than a sheet holds goes on in
+ * sheets of its own name and a number, each with the header row. Pure: records in, rows of cells
+ * out.
  */
 import type {
   Advance,
@@ -11,14 +13,14 @@ import type {
   Product,
   Sale,
 } from '../store/records';
-import { isLive } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { formatShortDate } from '../util/dates';
 import { paymentModeLabel } from '../util/money';
 import { summarizeFlags } from '../util/text';
+import type { Cell } from './xlsx-writer';
 
-export type Cell = string | number | undefined;
-export type SheetRows = { name: SheetName; headers: readonly string[]; rows: Cell[][] };
+/** The most data rows one sheet holds: a table with more goes on in "Attendance 2" and so on. */
+export const SHEET_ROW_LIMIT = 1_000_000;
 
 export const sheetHeaders = {
   Members: [
@@ -127,16 +129,36 @@ export type SheetName = keyof typeof sheetHeaders;
 
 export const sheetNames = Object.keys(sheetHeaders) as SheetName[];
 
-export type ExportRecords = {
-  settings: AppSettings;
-  members: Member[];
-  fees: Fee[];
-  attendance: AttendanceEntry[];
-  sales: Sale[];
-  products: Product[];
-  expenses: Expense[];
-  advances: Advance[];
+/** The record each record sheet holds a row of. */
+export type SheetRecords = {
+  Members: Member;
+  Fees: Fee;
+  Attendance: AttendanceEntry;
+  Sales: Sale;
+  Expenses: Expense;
+  Advances: Advance;
+  Products: Product;
 };
+
+export type RecordSheet = keyof SheetRecords;
+
+export type RowBuilders = { [S in RecordSheet]: (record: SheetRecords[S]) => Cell[] };
+
+/**
+ * The name of the `part`-th sheet of a table, counted from 1: "Attendance", then "Attendance 2",
+ * "Attendance 3" and so on.
+ */
+export function sheetPartName(name: SheetName, part: number): string {
+  return part === 1 ? name : `${name} ${part}`;
+}
+
+/** Which part of the table `name` a sheet of the file is, or null when it is none of them. */
+export function sheetPartOf(sheetName: string, name: string): number | null {
+  if (sheetName === name) return 1;
+  if (!sheetName.startsWith(`${name} `)) return null;
+  const part = sheetName.slice(name.length + 1);
+  return /^[1-9]\d{0,5}$/.test(part) && Number(part) >= 2 ? Number(part) : null;
+}
 
 /**
  * A date cell: DD-MM-YYYY, as the desk reads dates, with the whole year, so that a date of birth
@@ -151,73 +173,72 @@ export function workbookDate(key: string | undefined | null): string {
 const yesNo = (flag: boolean | undefined) => (flag === true ? 'Yes' : 'No');
 
 /**
- * The rows of every sheet, in sheet order, leaving out deleted records. `today` is the local date
- * key of the export.
+ * The row of one record on its sheet. `members` are all members, deleted ones included, for the
+ * member codes and names the other sheets show.
  */
-export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
-  const byId = new Map(data.members.map((member) => [member.id, member]));
+export function rowBuilders(members: readonly Member[]): RowBuilders {
+  const byId = new Map(members.map((member) => [member.id, member]));
   const lookup = (memberId: string | undefined) => (memberId ? byId.get(memberId) : undefined);
-  const members = data.members.filter(isLive).map((m): Cell[] => [
-    m.id,
-    m.code,
-    m.name,
-    m.fatherName,
-    m.phone,
-    m.phone2,
-    m.address,
-    workbookDate(m.joinDate),
-    workbookDate(m.dob),
-    m.height,
-    m.weight,
-    `${m.planMonths} month`,
-    m.feeAmount,
-    workbookDate(m.nextDueDate),
-    m.active ? 'Active' : 'Inactive',
-    m.dueBalance ?? 0,
-    m.advanceBalance ?? 0,
-    // A record restored from an old snapshot may lack these; it still exports.
-    (m.goals ?? []).join(', '),
-    summarizeFlags(m.medical ?? {}),
-    m.note,
-    m.updatedAt,
-  ]);
-  const fees = data.fees.filter(isLive).map((f): Cell[] => {
-    const member = lookup(f.memberId);
-    return [
-      f.id,
-      f.bookNo,
-      f.slipNo,
-      f.total,
-      f.memberId,
-      member?.code ?? '',
-      member?.name ?? '',
-      f.amount,
-      f.regFee,
-      paymentModeLabel(f.mode),
-      workbookDate(f.paidDate),
-      workbookDate(f.startDate),
-      workbookDate(f.dueDate),
-      f.note,
-      f.updatedAt,
-    ];
-  });
-  const attendance = data.attendance.filter(isLive).map((a): Cell[] => {
-    const member = lookup(a.memberId);
-    return [
-      a.id,
-      workbookDate(a.date),
-      a.memberId,
-      member?.code ?? '',
-      member?.name ?? '',
-      a.inTime,
-      a.outTime,
-      a.note,
-      a.updatedAt,
-    ];
-  });
-  const sales = data.sales
-    .filter(isLive)
-    .map((s): Cell[] => [
+  return {
+    Members: (m) => [
+      m.id,
+      m.code,
+      m.name,
+      m.fatherName,
+      m.phone,
+      m.phone2,
+      m.address,
+      workbookDate(m.joinDate),
+      workbookDate(m.dob),
+      m.height,
+      m.weight,
+      `${m.planMonths} month`,
+      m.feeAmount,
+      workbookDate(m.nextDueDate),
+      m.active ? 'Active' : 'Inactive',
+      m.dueBalance ?? 0,
+      m.advanceBalance ?? 0,
+      // A record restored from an old snapshot may lack these; it still exports.
+      (m.goals ?? []).join(', '),
+      summarizeFlags(m.medical ?? {}),
+      m.note,
+      m.updatedAt,
+    ],
+    Fees: (f) => {
+      const member = lookup(f.memberId);
+      return [
+        f.id,
+        f.bookNo,
+        f.slipNo,
+        f.total,
+        f.memberId,
+        member?.code ?? '',
+        member?.name ?? '',
+        f.amount,
+        f.regFee,
+        paymentModeLabel(f.mode),
+        workbookDate(f.paidDate),
+        workbookDate(f.startDate),
+        workbookDate(f.dueDate),
+        f.note,
+        f.updatedAt,
+      ];
+    },
+    Attendance: (a) => {
+      const member = lookup(a.memberId);
+      return [
+        a.id,
+        workbookDate(a.date),
+        a.memberId,
+        member?.code ?? '',
+        member?.name ?? '',
+        a.inTime,
+        a.outTime,
+        a.note,
+        a.updatedAt,
+      ];
+    },
+    Sales: (s) => [
       s.id,
       workbookDate(s.date),
       s.item,
@@ -231,63 +252,52 @@ export function buildSheets(data: ExportRecords, today: string): SheetRows[] {
       workbookDate(s.settledDate),
       s.note,
       s.updatedAt,
-    ]);
-  const expenses = data.expenses.filter(isLive).map((e): Cell[] => {
-    const memberId = (e as Expense & { memberId?: string }).memberId;
-    return [
-      e.id,
-      workbookDate(e.date),
-      e.item,
-      e.amount,
-      e.vendor ?? '',
-      yesNo(e.isUdhaar),
-      yesNo(e.settled),
-      memberId ? (lookup(memberId)?.name ?? '') : '',
-      e.note,
-      e.updatedAt,
-    ];
-  });
-  const advances = data.advances.filter(isLive).map((a): Cell[] => {
-    const member = lookup(a.memberId);
-    return [
-      a.id,
-      workbookDate(a.date),
-      a.memberId,
-      member?.code ?? '',
-      member?.name ?? '',
-      a.amount,
-      paymentModeLabel(a.mode),
-      a.note,
-      a.updatedAt,
-    ];
-  });
-  const products = data.products
-    .filter(isLive)
-    .map((p): Cell[] => [p.id, p.name, p.price, p.updatedAt]);
-  const s = data.settings;
-  const settings: Cell[][] = [
-    [
-      s.gymName,
-      s.tagline,
-      s.address,
-      s.phone1,
-      s.phone2,
-      s.slipCounter,
-      s.memberCounter,
-      workbookDate(today),
     ],
-  ];
-  const rowsBySheet: Record<SheetName, Cell[][]> = {
-    Members: members,
-    Fees: fees,
-    Attendance: attendance,
-    Sales: sales,
-    Expenses: expenses,
-    Advances: advances,
-    Products: products,
-    Settings: settings,
+    Expenses: (e) => {
+      const memberId = (e as Expense & { memberId?: string }).memberId;
+      return [
+        e.id,
+        workbookDate(e.date),
+        e.item,
+        e.amount,
+        e.vendor ?? '',
+        yesNo(e.isUdhaar),
+        yesNo(e.settled),
+        memberId ? (lookup(memberId)?.name ?? '') : '',
+        e.note,
+        e.updatedAt,
+      ];
+    },
+    Advances: (a) => {
+      const member = lookup(a.memberId);
+      return [
+        a.id,
+        workbookDate(a.date),
+        a.memberId,
+        member?.code ?? '',
+        member?.name ?? '',
+        a.amount,
+        paymentModeLabel(a.mode),
+        a.note,
+        a.updatedAt,
+      ];
+    },
+    Products: (p) => [p.id, p.name, p.price, p.updatedAt],
   };
-  return sheetNames.map((name) => ({ name, headers: sheetHeaders[name], rows: rowsBySheet[name] }));
+}
+
+/** The one row of the "Settings" sheet; `today` is the local date key of the export. */
+export function settingsRow(s: AppSettings, today: string): Cell[] {
+  return [
+    s.gymName,
+    s.tagline,
+    s.address,
+    s.phone1,
+    s.phone2,
+    s.slipCounter,
+    s.memberCounter,
+    workbookDate(today),
+  ];
 }
 
 /** The gym's name as a file-name word: lower case, each run of other characters one "-". */

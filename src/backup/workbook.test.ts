@@ -1,7 +1,8 @@
 import { read, utils, write } from '@e965/xlsx';
 import { Blob as NodeBlob } from 'node:buffer';
-import { describe, expect, it } from 'vitest';
-import { db } from '../store/db';
+import Dexie from 'dexie';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppDatabase, db } from '../store/db';
 import type { Expense, Member } from '../store/records';
 import { updateSettings } from '../store/settings';
 import {
@@ -17,7 +18,14 @@ import { formatShortDate, todayKey } from '../util/dates';
 import { buildSnapshot, importWorkbook, listBackups } from './backup-store';
 import { mergeRows } from './merge-rows';
 import { buildExportFile, importWorkbookBytes } from './workbook-jobs';
-import { gymSlug, sheetHeaders, sheetNames, workbookDate } from './workbook-layout';
+import { gymSlug, sheetHeaders, sheetNames, sheetPartOf, workbookDate } from './workbook-layout';
+
+let other: AppDatabase | undefined;
+
+afterEach(() => {
+  other?.close();
+  other = undefined;
+});
 
 async function seed() {
   const priya = testMember({
@@ -55,6 +63,15 @@ function sheetsOf(bytes: Uint8Array) {
   const rows = (name: string) =>
     utils.sheet_to_json<unknown[]>(book.Sheets[name] as never, { header: 1, raw: true });
   return { names: book.SheetNames, rows };
+}
+
+/** A workbook of the sheets in the order given, written by the spreadsheet library. */
+function workbookOf(sheets: Record<string, unknown[][]>, bookType: 'xlsx' | 'xls' = 'xlsx') {
+  const book = utils.book_new();
+  for (const [name, rows] of Object.entries(sheets)) {
+    utils.book_append_sheet(book, utils.aoa_to_sheet(rows), name);
+  }
+  return new Uint8Array(write(book, { type: 'array', bookType }) as ArrayBuffer);
 }
 
 async function wholeStore() {
@@ -162,6 +179,142 @@ describe('export', () => {
   ])('writes the date %j as %j', (key, cell) => expect(workbookDate(key)).toBe(cell));
 });
 
+describe('a table longer than a sheet', () => {
+  it('goes on in numbered sheets of at most the row limit, each with the header row', async () => {
+    const member = testMember();
+    await db.members.put(member);
+    await db.fees.bulkPut(Array.from({ length: 6 }, () => testFee(member.id)));
+    await db.attendance.bulkPut([
+      ...Array.from({ length: 7 }, () => testAttendance(member.id)),
+      testAttendance(member.id, { deleted: true }),
+    ]);
+    const { bytes } = await buildExportFile(3);
+    const { names, rows } = sheetsOf(bytes);
+    expect(names).toEqual([
+      'Members',
+      'Fees',
+      'Fees 2',
+      'Attendance',
+      'Attendance 2',
+      'Attendance 3',
+      'Sales',
+      'Expenses',
+      'Advances',
+      'Products',
+      'Settings',
+    ]);
+    const parts = ['Fees', 'Fees 2', 'Attendance', 'Attendance 2', 'Attendance 3'];
+    expect(parts.map((name) => rows(name).length - 1)).toEqual([3, 3, 3, 3, 1]);
+    for (const name of parts) {
+      expect(rows(name)[0]).toEqual(sheetHeaders[name.startsWith('Fees') ? 'Fees' : 'Attendance']);
+    }
+    const ids = parts.slice(2).flatMap((name) =>
+      rows(name)
+        .slice(1)
+        .map((row) => row[0]),
+    );
+    expect(new Set(ids).size).toBe(7);
+  });
+
+  it('comes back whole from its numbered sheets into an empty store', async () => {
+    const member = testMember();
+    await db.members.bulkPut([member, testMember(), testMember(), testMember()]);
+    await db.attendance.bulkPut(Array.from({ length: 7 }, () => testAttendance(member.id)));
+    const before = await wholeStore();
+    const { bytes } = await buildExportFile(3);
+    await Promise.all([db.members.clear(), db.attendance.clear()]);
+    const result = await importWorkbookBytes(bytes);
+    expect(result.perSheet.Members).toEqual({ added: 4, updated: 0, skipped: 0 });
+    expect(result.perSheet.Attendance).toEqual({ added: 7, updated: 0, skipped: 0 });
+    expect(await wholeStore()).toEqual(before);
+  });
+
+  it('imports the numbered sheets of a file in order of their numbers, each by its own headers', async () => {
+    const member = testMember();
+    await db.members.put(member);
+    const bytes = workbookOf({
+      'Attendance 3': [
+        ['ID', 'Member UUID', 'Date'],
+        ['a3', member.id, '03-01-2027'],
+      ],
+      Attendance: [
+        ['ID', 'Member UUID', 'Date'],
+        ['a1', member.id, '01-01-2027'],
+      ],
+      'Attendance 2': [
+        ['Date', 'ID', 'Member UUID'],
+        ['02-01-2027', 'a2', member.id],
+      ],
+      // Neither is a part of the attendance table.
+      'Attendance 02': [
+        ['ID', 'Member UUID'],
+        ['x1', member.id],
+      ],
+      'Attendance notes': [
+        ['ID', 'Member UUID'],
+        ['x2', member.id],
+      ],
+    });
+    const result = await importWorkbookBytes(bytes);
+    expect(result.perSheet.Attendance).toEqual({ added: 3, updated: 0, skipped: 0 });
+    const entries = await db.attendance.toArray();
+    expect(entries.map((entry) => [entry.id, entry.date])).toEqual([
+      ['a1', '2027-01-01'],
+      ['a2', '2027-01-02'],
+      ['a3', '2027-01-03'],
+    ]);
+  });
+
+  it.each([
+    ['Attendance', 1],
+    ['Attendance 2', 2],
+    ['Attendance 17', 17],
+    ['Attendance 1', null],
+    ['Attendance 02', null],
+    ['Attendance 2 ', null],
+    ['Attendance2', null],
+    ['attendance 2', null],
+    ['Attendance x', null],
+    ['Members 2', null],
+  ])('reads the sheet %j as part %j of the attendance table', (sheetName, part) => {
+    expect(sheetPartOf(sheetName, 'Attendance')).toBe(part);
+  });
+});
+
+describe('an export while another tab writes', () => {
+  it('holds a payment from the advance wholly or not at all, though it reads in pages', async () => {
+    const member = testMember({ advanceBalance: 1000 });
+    await db.members.put(member);
+    // More fees than one page, and the new one sorts last, so a read that is no one moment would
+    // see it in a later page after the member's balance from before.
+    await db.fees.bulkPut(Array.from({ length: 2500 }, () => testFee(member.id)));
+    const paid = testFee(member.id, { id: 'zz-paid-from-advance', mode: 'advance', amount: 500 });
+    other = new AppDatabase();
+    await other.open();
+    const tab = other;
+    let landed: Promise<void> | undefined;
+    const startOtherTab = <T>(record: T) => {
+      landed ??= Dexie.ignoreTransaction(() =>
+        tab.transaction('rw', [tab.fees, tab.members], async () => {
+          await tab.fees.add(paid);
+          await tab.members.update(member.id, { advanceBalance: 500 });
+        }),
+      );
+      return record;
+    };
+    db.fees.hook('reading', startOtherTab);
+    const { bytes } = await buildExportFile();
+    db.fees.hook('reading').unsubscribe(startOtherTab);
+    expect(landed).toBeDefined();
+    await landed;
+
+    const { rows } = sheetsOf(bytes);
+    const held = rows('Members').find((row) => row[0] === member.id)?.[16];
+    const withPayment = rows('Fees').some((row) => row[0] === paid.id);
+    expect([withPayment, held]).toEqual(withPayment ? [true, 500] : [false, 1000]);
+  });
+});
+
 describe('import', () => {
   it('adds nothing and updates nothing when the store has not changed since the export', async () => {
     await seed();
@@ -197,14 +350,6 @@ describe('import', () => {
     expect(await wholeStore()).toEqual(once);
   });
 
-  function workbook(sheets: Record<string, unknown[][]>, bookType: 'xlsx' | 'xls' = 'xlsx') {
-    const book = utils.book_new();
-    for (const [name, rows] of Object.entries(sheets)) {
-      utils.book_append_sheet(book, utils.aoa_to_sheet(rows), name);
-    }
-    return new Uint8Array(write(book, { type: 'array', bookType }) as ArrayBuffer);
-  }
-
   it('refuses a file that is no workbook before taking any snapshot', async () => {
     await seed();
     const before = await wholeStore();
@@ -230,7 +375,7 @@ describe('import', () => {
       },
     ],
   ])('reads %s as nothing to merge', async (_, sheets) => {
-    const result = await importWorkbookBytes(workbook(sheets as Record<string, unknown[][]>));
+    const result = await importWorkbookBytes(workbookOf(sheets as Record<string, unknown[][]>));
     expect(result.added + result.updated).toBe(0);
     expect(await db.members.count()).toBe(0);
   });
@@ -238,7 +383,7 @@ describe('import', () => {
   it('merges the sheets a workbook has and reports none for the ones it lacks, .xls alike', async () => {
     const stored = testAdvance('m0');
     await db.advances.put(stored);
-    const bytes = workbook(
+    const bytes = workbookOf(
       {
         Members: [
           ['ID', 'Code', 'Name'],
@@ -270,7 +415,7 @@ describe('import', () => {
   });
 
   it('counts fee, attendance and advance rows without any member as skipped', async () => {
-    const bytes = workbook({
+    const bytes = workbookOf({
       Fees: [
         ['ID', 'Member UUID', 'Member ID', 'Amount'],
         ['f1', '', 77, 500],
