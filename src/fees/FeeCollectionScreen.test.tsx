@@ -9,6 +9,7 @@ import { addDays, addMonthsClamped, todayKey } from '../util/dates';
 import { FeeCollectionScreen } from './FeeCollectionScreen';
 import { BALANCE_CLEARED_ELSEWHERE, collectFee } from './fee-store';
 import { testFeeFields, testMember } from '../test/records';
+import { failReadsOf } from '../test/store-faults';
 
 const member = testMember;
 
@@ -361,5 +362,18 @@ describe('FeeCollectionScreen', () => {
     expect(await screen.findByRole('button', { name: 'Member: Select member' })).toBeVisible();
     await user.click(save());
     await refusedWith('Choose a member first.');
+  });
+
+  it('says it could not load the members in place of the picker, and saves nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const chosen = member();
+    await db.members.add(chosen);
+    failReadsOf('members');
+    const { user } = openPath(`/fees/new?member=${chosen.id}`);
+    expect(await screen.findByText('Could not load the members.')).toBeVisible();
+    expect(screen.queryByRole('button', { name: /^Member:/ })).not.toBeInTheDocument();
+    await user.click(save());
+    expect(await screen.findByText('Choose a member first.')).toBeVisible();
+    expect(await db.fees.count()).toBe(0);
   });
 });

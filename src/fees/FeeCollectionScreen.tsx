@@ -15,7 +15,8 @@ import { TextField } from '../ui/TextField';
 import { AmountField } from '../ui/AmountField';
 import { UpiQrButton } from '../ui/UpiQrSheet';
 import { useForm } from '../ui/useForm';
-import { useLive } from '../ui/useLive';
+import { LiveView, LoadingBlock } from '../ui/LiveView';
+import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { todayKey } from '../util/dates';
 import { formatRupees, isPositiveAmount, parseAmount } from '../util/money';
@@ -41,11 +42,13 @@ type FeeFormValues = {
   typed: TypedFigures;
 };
 
-const NO_MEMBERS: readonly Member[] = [];
-
-/** A member id that no listed member has (never created, or deleted) counts as none chosen. */
-function chosenMember(values: FeeFormValues, members: readonly Member[]): Member | undefined {
-  return members.find((candidate) => candidate.id === values.memberId);
+/**
+ * A member id that no listed member has (never created, or deleted) counts as none chosen; so does
+ * any while the members are not read.
+ */
+function chosenMember(values: FeeFormValues, members: Live<Member[]>): Member | undefined {
+  if (members.status !== 'loaded') return undefined;
+  return members.data.find((candidate) => candidate.id === values.memberId);
 }
 
 /** The chosen member as the form shows it, and whether that member had paid a fee by then. */
@@ -96,8 +99,7 @@ export function FeeCollectionScreen() {
   const navigate = useNavigate();
   const [params] = useSearchParams();
   const settings = useSettings();
-  const live = useLive(listMembers, []);
-  const members = live.status === 'loaded' ? live.data : NO_MEMBERS;
+  const members = useLive(listMembers, []);
 
   const form = useForm<FeeFormValues, { id: string }>({
     source: {
@@ -167,16 +169,24 @@ export function FeeCollectionScreen() {
   return (
     <PageFrame title="Collect Fee" onBack={() => navigate(-1)}>
       <form className={styles.form} onSubmit={form.handleSubmit} noValidate>
-        <MemberPicker
-          label="Member"
-          members={members}
-          value={member ?? null}
-          onChange={(chosen) => {
-            // Choosing a member, the same one too, shows the member as stored now.
-            refresh();
-            change({ memberId: chosen.id });
-          }}
-        />
+        <LiveView
+          live={members}
+          loading={<LoadingBlock height={54} />}
+          failure="Could not load the members."
+        >
+          {(list) => (
+            <MemberPicker
+              label="Member"
+              members={list}
+              value={member ?? null}
+              onChange={(chosen) => {
+                // Choosing a member, the same one too, shows the member as stored now.
+                refresh();
+                change({ memberId: chosen.id });
+              }}
+            />
+          )}
+        </LiveView>
 
         <p className={styles.slip}>
           Slip No. <strong>{slipNo ?? ''}</strong>
