@@ -1,18 +1,26 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { db } from '../store/db';
+import { defaultSettings } from '../store/settings';
+import { readableBlobs } from '../test/blob-reading';
+import { testMember } from '../test/records';
 import { formatDateTime } from '../util/dates';
+import { buildBackupFile } from './backup-file';
 import * as store from './backup-store';
 import { BackupScreen } from './BackupScreen';
 import { ImportMergeFailed, UnreadableWorkbook } from './import-errors';
+
+beforeAll(readableBlobs);
 
 function open() {
   const router = createMemoryRouter([{ path: '/settings/backup', element: <BackupScreen /> }], {
     initialEntries: ['/settings/backup'],
   });
   render(<RouterProvider router={router} />);
-  return userEvent.setup();
+  // A chooser lets the owner pick any file, whatever it offers first.
+  return userEvent.setup({ applyAccept: false });
 }
 
 describe('BackupScreen', () => {
@@ -87,5 +95,91 @@ describe('BackupScreen', () => {
     expect(restoring).toHaveBeenCalledWith(snapshot.id);
     expect(restoring).not.toHaveBeenCalledWith(older.id);
     expect(screen.queryByRole('button', { name: 'Restore that snapshot' })).not.toBeInTheDocument();
+  });
+
+  it('saves a backup file with the password typed twice, and tells its name', async () => {
+    const saving = vi
+      .spyOn(store, 'saveBackupFile')
+      .mockResolvedValue('zorvik-backup-iron-temple-18-12-2026.zvbk');
+    const user = open();
+    await user.click(await screen.findByRole('button', { name: 'Save backup file' }));
+    const sheet = screen.getByRole('dialog', { name: 'Save backup file' });
+    await user.type(within(sheet).getByLabelText('Password (optional)'), 'secret one');
+    await user.type(within(sheet).getByLabelText('Password again'), 'secret on');
+    await user.click(within(sheet).getByRole('button', { name: 'Save backup file' }));
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('The two passwords do not match.');
+    expect(saving).not.toHaveBeenCalled();
+
+    await user.type(within(sheet).getByLabelText('Password again'), 'e');
+    await user.click(within(sheet).getByRole('button', { name: 'Save backup file' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Saved zorvik-backup-iron-temple-18-12-2026.zvbk',
+    );
+    expect(saving).toHaveBeenCalledWith('secret one');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('saves without a password when none is typed, and keeps the sheet open on a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const saving = vi.spyOn(store, 'saveBackupFile').mockRejectedValue(new Error('disk full'));
+    const user = open();
+    await user.click(await screen.findByRole('button', { name: 'Save backup file' }));
+    const sheet = screen.getByRole('dialog', { name: 'Save backup file' });
+    await user.click(within(sheet).getByRole('button', { name: 'Save backup file' }));
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(
+      'Could not save the backup file. Try again.',
+    );
+    expect(saving).toHaveBeenCalledWith(null);
+    expect(within(sheet).getByRole('button', { name: 'Save backup file' })).toBeEnabled();
+  });
+
+  it('restores a backup file once its password is right, after a snapshot of the store as it was', async () => {
+    await db.members.put(testMember({ name: 'In the file' }));
+    await db.settings.put({ ...defaultSettings, gymName: 'Iron Temple', setupDone: true });
+    const { name, file } = await buildBackupFile('gym pass', 1000);
+    await db.members.put(testMember({ name: 'Joined later' }));
+    const user = open();
+    await user.upload(screen.getByLabelText('Backup file to restore'), new File([file], name));
+
+    const sheet = await screen.findByRole('dialog', { name: 'Replace current data?' });
+    expect(sheet).toHaveTextContent('backup file of Iron Temple');
+    expect(sheet).toHaveTextContent('1 members · 0 fees · 0 attendance');
+    const restore = within(sheet).getByRole('button', { name: 'Restore this backup file' });
+    await user.click(restore);
+    expect(within(sheet).getByRole('alert')).toHaveTextContent(
+      'Type the password this backup file was saved with.',
+    );
+    await user.type(within(sheet).getByLabelText('Backup file password'), 'not it');
+    await user.click(restore);
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(
+      'That password does not open this backup file.',
+    );
+    expect(await db.members.count()).toBe(2);
+    expect(await db.backups.count()).toBe(0);
+
+    await user.clear(within(sheet).getByLabelText('Backup file password'));
+    await user.type(within(sheet).getByLabelText('Backup file password'), 'gym pass');
+    await user.click(restore);
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('Data restored from the backup file.'),
+    );
+    expect((await db.members.toArray()).map((member) => member.name)).toEqual(['In the file']);
+    const [snapshot] = await store.listBackups();
+    expect(snapshot?.counts.members).toBe(2);
+    expect(snapshot?.auto).toBe(true);
+  });
+
+  it('refuses a file that is not a backup file before asking anything', async () => {
+    const user = open();
+    await user.upload(
+      screen.getByLabelText('Backup file to restore'),
+      new File(['PK\u0003\u0004 a workbook'], 'books.xlsx'),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(
+        'That file is not a Zorvik backup file.',
+      ),
+    );
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });

@@ -12,6 +12,7 @@ import { DatabaseIcon } from '../ui/icons/database';
 import { DownloadIcon } from '../ui/icons/download';
 import { MembersIcon } from '../ui/icons/members';
 import { ReceiptIcon } from '../ui/icons/receipt';
+import { ShieldTickIcon } from '../ui/icons/shield-tick';
 import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { PageFrame } from '../ui/PageFrame';
 import { SettingsRow } from '../ui/SettingsRow';
@@ -32,9 +33,12 @@ import {
   listBackups,
   restoreBackup,
 } from './backup-store';
+import { BackupFileChooser, type ChosenBackupFile } from './BackupFileChooser';
 import { BackupStatTile } from './BackupStatTile';
 import { ImportMergeFailed, UnreadableWorkbook, type MergeStop } from './import-errors';
 import type { ImportResult } from './import-result';
+import { RestoreBackupFileSheet } from './RestoreBackupFileSheet';
+import { SaveBackupFileSheet } from './SaveBackupFileSheet';
 import styles from './BackupScreen.module.css';
 
 // Shown only after an import, so its code stays out of the screen's first page.
@@ -82,6 +86,8 @@ export function BackupScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [importShare, setImportShare] = useState<number | undefined>();
   const [mergeStop, setMergeStop] = useState<MergeStop | undefined>();
+  const [savingFile, setSavingFile] = useState(false);
+  const [chosenFile, setChosenFile] = useState<ChosenBackupFile | undefined>();
   const fileInput = useRef<HTMLInputElement>(null);
 
   const backups = backupsLive.status === 'loaded' ? backupsLive.data : [];
@@ -207,7 +213,7 @@ export function BackupScreen() {
 
           <div className={styles.pair}>
             <Button
-              onClick={onCreate}
+              onClick={() => void onCreate()}
               busy={busy === 'create'}
               busyLabel="Creating…"
               disabled={working}
@@ -271,7 +277,7 @@ export function BackupScreen() {
             <Button
               variant="outline"
               icon={DownloadIcon}
-              onClick={onExport}
+              onClick={() => void onExport()}
               busy={busy === 'export'}
               busyLabel="Preparing…"
               disabled={working}
@@ -299,6 +305,31 @@ export function BackupScreen() {
             />
           </div>
 
+          <div className={styles.pair}>
+            <Button
+              variant="outline"
+              icon={ShieldTickIcon}
+              onClick={() => {
+                setStatus(undefined);
+                setSavingFile(true);
+              }}
+              disabled={working}
+            >
+              Save backup file
+            </Button>
+            <BackupFileChooser
+              variant="outline"
+              icon={CloudUploadIcon}
+              label="Restore from backup file"
+              disabled={working}
+              onChosen={(chosen) => {
+                setStatus(undefined);
+                setChosenFile(chosen);
+              }}
+              onRefused={setStatus}
+            />
+          </div>
+
           <p className={styles.badLine}>Restoring will replace current app data.</p>
           {showPersistWarning ? (
             <p className={styles.warnLine}>
@@ -308,8 +339,8 @@ export function BackupScreen() {
             </p>
           ) : null}
           <p className={styles.note}>
-            Backups above are kept inside the app. Uninstalling removes them — only the Excel file
-            survives.
+            Backups above are kept inside the app. Uninstalling removes them — only a backup file or
+            the Excel file survives.
           </p>
           <p role="status" className={styles.status}>
             {status ?? ''}
@@ -412,6 +443,28 @@ export function BackupScreen() {
       </BottomSheet>
 
       <ImportResultSheet result={importResult} onClose={() => setImportResult(undefined)} />
+
+      {savingFile ? (
+        <SaveBackupFileSheet
+          onClose={() => setSavingFile(false)}
+          onSaved={(name) => {
+            setSavingFile(false);
+            setStatus(`Saved ${name}`);
+          }}
+        />
+      ) : null}
+      {chosenFile ? (
+        <RestoreBackupFileSheet
+          chosen={chosenFile}
+          snapshotFirst
+          onClose={() => setChosenFile(undefined)}
+          onRestored={() => {
+            setChosenFile(undefined);
+            setMergeStop(undefined);
+            setStatus('Data restored from the backup file.');
+          }}
+        />
+      ) : null}
     </PageFrame>
   );
 }

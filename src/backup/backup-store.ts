@@ -7,9 +7,10 @@ import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
 import type { BackupSnapshot } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
-import { write } from '../store/write';
+import { StoreRefusal, write } from '../store/write';
 import { applyTheme } from '../ui/theme/palette';
 import { todayKey } from '../util/dates';
+import { BackupFileRefused } from './backup-file-format';
 import { handOffFile } from './hand-off';
 import { runBackgroundJob } from './job-runner';
 import { backupRows, deleteParts } from './snapshot-jobs';
@@ -160,6 +161,39 @@ export async function exportWorkbook(): Promise<string> {
   await handOffFile(name, bytes);
   await updateSettings({ lastBackupAt: nowIso() });
   return name;
+}
+
+/**
+ * Writes the whole store to a backup file, sealed with the password when one is given, hands it
+ * to the user, and gives the file's name. The password goes to the worker and nowhere else.
+ */
+export async function saveBackupFile(password: string | null): Promise<string> {
+  const { name, file } = await runBackgroundJob({ kind: 'saveFile', password });
+  await handOffFile(name, file);
+  await updateSettings({ lastBackupAt: nowIso() });
+  return name;
+}
+
+/**
+ * Puts a backup file's content in place of the store's, then shows its theme. With `snapshotFirst`
+ * a snapshot of the store as it was is taken once the file has been read and checked. A file that
+ * cannot be restored fails as a refusal whose message tells the owner why; nothing changed.
+ */
+export async function restoreFromBackupFile(
+  file: Blob,
+  password: string | null,
+  snapshotFirst: boolean,
+): Promise<void> {
+  try {
+    await runBackgroundJob({ kind: 'restoreFile', file, password, snapshotFirst });
+  } catch (error) {
+    // The form shows a refusal's own sentence, as it does a store's.
+    if (error instanceof BackupFileRefused) throw new StoreRefusal(error.message);
+    throw error;
+  }
+  if (snapshotFirst) await pruneBackups();
+  const settings = await getSettings();
+  applyTheme(settings.primaryColor, settings.secondaryColor, settings.themeColor);
 }
 
 /**

@@ -5,12 +5,13 @@ const plugins = vi.hoisted(() => ({
   writeFile: vi.fn(async (_options: Record<string, unknown>) => ({
     uri: 'file:///Documents/zorvik.xlsx',
   })),
+  appendFile: vi.fn(async (_options: Record<string, unknown>) => undefined),
   share: vi.fn(async (_options: Record<string, unknown>) => ({})),
 }));
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Documents: 'DOCUMENTS' },
-  Filesystem: { writeFile: plugins.writeFile },
+  Filesystem: { writeFile: plugins.writeFile, appendFile: plugins.appendFile },
 }));
 vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
 
@@ -20,6 +21,7 @@ const BYTES = new Uint8Array([80, 75, 3, 4, 0, 255]);
 
 afterEach(() => {
   plugins.writeFile.mockClear();
+  plugins.appendFile.mockClear();
   plugins.share.mockClear();
   vi.restoreAllMocks();
 });
@@ -58,6 +60,28 @@ describe('handing an exported file to the user', () => {
     });
     expect(plugins.share).toHaveBeenCalledWith(
       expect.objectContaining({ files: ['file:///Documents/zorvik.xlsx'], title: 'zorvik.xlsx' }),
+    );
+  });
+
+  it('in the phone app writes a big file in slices that put together are the file', async () => {
+    const bytes = new Uint8Array(7 * 1024 * 1024 + 5).map((_, i) => (i * 7919) % 251);
+    const leave = actAsPhoneApp();
+    try {
+      await expect(
+        handOffFile('zorvik-backup.zvbk', new Blob([bytes], { type: 'application/octet-stream' })),
+      ).resolves.toBe('shared');
+    } finally {
+      leave();
+    }
+
+    const writes = [...plugins.writeFile.mock.calls, ...plugins.appendFile.mock.calls];
+    expect(writes).toHaveLength(3);
+    const written = Buffer.concat(
+      writes.map(([options]) => Buffer.from(String(options.data), 'base64')),
+    );
+    expect(written.equals(Buffer.from(bytes))).toBe(true);
+    expect(plugins.share).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'zorvik-backup.zvbk' }),
     );
   });
 

@@ -20,6 +20,7 @@ import { GymCardPreview } from './GymCardPreview';
 import { LogoPicker } from './LogoPicker';
 import { REQUIRED_LINE, hasErrors, setupErrors, type SetupTexts } from './setup-checks';
 import styles from './SetupScreen.module.css';
+import { SetupRestore } from './SetupRestore';
 import { StepIndicator } from './StepIndicator';
 import { ThemeSwatches } from './ThemeSwatches';
 
@@ -250,6 +251,7 @@ export function SetupScreen() {
           <Wordmark size={36} />
           <h1 className={styles.title}>Gym Setup</h1>
           <StepIndicator step={hasErrors(currentErrors) ? 1 : 2} steps={2} />
+          <SetupRestore />
         </header>
         <form className={styles.form} onSubmit={finish} noValidate>
           {body}
