@@ -8,9 +8,9 @@ import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
 import { CartIcon } from '../ui/icons/cart';
 import { ReceiptIcon } from '../ui/icons/receipt';
-import { LiveView } from '../ui/LiveView';
+import { LiveFigure, LiveView } from '../ui/LiveView';
 import { useAction, type Action } from '../ui/useAction';
-import { useLive } from '../ui/useLive';
+import { mapLoaded, useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
 import { formatRupees, paymentModeLabel } from '../util/money';
 import { deleteAdvance, listMemberAdvances } from '../members/advance-store';
@@ -43,7 +43,7 @@ export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabPro
   });
   // The id whose write is running: its button reads busy, and no second tap starts another.
   const running = settle.running ?? undo.running;
-  const owed = outstandingOnAccount(sales.status === 'loaded' ? sales.data : []);
+  const owed = mapLoaded(sales, outstandingOnAccount);
 
   function markPaid(id: string) {
     if (running === null) void settle.run(() => settleSale(id), id);
@@ -58,7 +58,9 @@ export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabPro
       <div className={styles.accountBar}>
         <p className={styles.outstanding}>
           Outstanding{' '}
-          <strong className={owed > 0 ? styles.owed : undefined}>{formatRupees(owed)}</strong>
+          <strong className={owed.status === 'loaded' && owed.data > 0 ? styles.owed : undefined}>
+            <LiveFigure live={owed}>{formatRupees}</LiveFigure>
+          </strong>
         </p>
         <Button size="sm" icon={CartIcon} onClick={onSell}>
           Sell item

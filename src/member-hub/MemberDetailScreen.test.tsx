@@ -6,6 +6,7 @@ import { db } from '../store/db';
 import type { Member } from '../store/records';
 import { updateSettings } from '../store/settings';
 import { testAdvance, testAttendance, testFee, testMember, testSale } from '../test/records';
+import { failReadsOf } from '../test/store-faults';
 import { addDays, todayKey } from '../util/dates';
 import { MemberDetailScreen } from './MemberDetailScreen';
 
@@ -259,6 +260,17 @@ describe('MemberDetailScreen', () => {
     expect((await db.sales.get(open1.id))?.settledDate).toBe(todayKey());
     expect(await screen.findByText('Rs 60', { selector: 'strong' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('the Account tab says it could not load the purchases, and shows nothing owed as no Rs 0', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const member = await seed();
+    failReadsOf('sales');
+    const { user } = open(member.id);
+    await user.click(await screen.findByRole('tab', { name: 'Account' }));
+    expect(await screen.findByText('Could not load the purchases.')).toBeVisible();
+    expect(screen.getByText(/^Outstanding/)).toHaveTextContent(/^Outstanding —$/);
+    expect(screen.queryByText('Rs 0')).not.toBeInTheDocument();
   });
 
   it('the Account tab without purchases or advances', async () => {
