@@ -15,11 +15,11 @@ import { EmptyState } from '../ui/EmptyState';
 import { SearchIcon } from '../ui/icons/search';
 import { SortIcon } from '../ui/icons/sort';
 import { TickCircleIcon } from '../ui/icons/tick-circle';
-import { LiveView } from '../ui/LiveView';
+import { LiveFigure, LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { SearchField } from '../ui/SearchField';
 import { SelectField } from '../ui/SelectField';
-import { useLive } from '../ui/useLive';
+import { mapLoaded, useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { useRevealLimit } from '../ui/useRevealLimit';
 import { useToday } from '../ui/useToday';
@@ -178,7 +178,7 @@ export function PendingFeesScreen() {
   // A long list is drawn a part at a time, more as it is scrolled; the summary counts every row.
   const { limit, sentinel } = useRevealLimit(`${sort}\n${deferredSearch}`, rows.length);
   const drawn = useMemo(() => rows.slice(0, limit), [rows, limit]);
-  const summary = pendingSummary(rows);
+  const summary = mapLoaded(members, () => pendingSummary(rows));
 
   const loadedSettings: AppSettings | undefined =
     settings.status === 'loaded' ? settings.data : undefined;
@@ -200,9 +200,11 @@ export function PendingFeesScreen() {
     <PageFrame title="Pending Fees">
       <div className={styles.screen}>
         <section className={styles.summary} aria-label="Pending in all">
-          <p className={styles.total}>{members.status === 'loaded' ? summary.total : '\u00a0'}</p>
+          <p className={styles.total}>
+            <LiveFigure live={summary}>{(shown) => shown.total}</LiveFigure>
+          </p>
           <p className={styles.summaryLine}>
-            {members.status === 'loaded' ? summary.line : '\u00a0'}
+            {summary.status === 'loaded' ? summary.data.line : '\u00a0'}
           </p>
         </section>
 
