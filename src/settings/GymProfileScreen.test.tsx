@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { getSettings, updateSettings } from '../store/settings';
+import { failReadsOf } from '../test/store-faults';
 import { GymProfileScreen, PROFILE_SAVE_FAILED } from './GymProfileScreen';
 
 const STORED = {
@@ -101,5 +102,13 @@ describe('GymProfileScreen', () => {
     const { router, user } = open();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(router.state.location.pathname).toBe('/settings');
+  });
+
+  it('says it could not load the gym profile instead of showing an empty form', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    failReadsOf('settings');
+    open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the gym profile.');
+    expect(screen.queryByRole('form', { name: 'Gym profile' })).not.toBeInTheDocument();
   });
 });

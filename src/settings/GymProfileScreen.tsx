@@ -11,6 +11,7 @@ import { MapPinIcon } from '../ui/icons/map-pin';
 import { PhoneIcon } from '../ui/icons/phone';
 import { RupeeIcon } from '../ui/icons/rupee';
 import { TagIcon } from '../ui/icons/tag';
+import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { TextField } from '../ui/TextField';
 import { useForm } from '../ui/useForm';
@@ -21,6 +22,7 @@ import { saveGymProfile, type GymProfile } from './settings-store';
 import styles from './GymProfileScreen.module.css';
 
 export const PROFILE_SAVE_FAILED = 'Could not save the gym profile. Try again.';
+const PROFILE_READ_FAILED = 'Could not load the gym profile.';
 
 // The checks' verdict: the messages stand under their fields, so no alert line repeats them.
 const FIELDS_WRONG = 'fields';
@@ -114,74 +116,81 @@ export function GymProfileScreen() {
     </div>
   );
 
+  const profileForm = (
+    <form
+      className={`${styles.screen} ${wide ? styles.wide : ''}`}
+      onSubmit={save}
+      noValidate
+      aria-label="Gym profile"
+    >
+      {wide ? null : logo}
+      <fieldset className={styles.fields} disabled={!loaded}>
+        <TextField
+          label="Gym Name"
+          placeholder="Gym Name"
+          icon={BuildingIcon}
+          required
+          autoComplete="organization"
+          error={errors.gymName}
+          {...field('gymName')}
+        />
+        <TextField label="Tagline" placeholder="Tagline" icon={TagIcon} {...field('tagline')} />
+        <TextField
+          label="Address"
+          placeholder="Address"
+          icon={MapPinIcon}
+          required
+          autoComplete="street-address"
+          error={errors.address}
+          {...field('address')}
+        />
+        <div className={styles.pair}>
+          <TextField
+            label="Phone 1"
+            placeholder="Phone 1"
+            icon={PhoneIcon}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            required
+            error={errors.phone1}
+            {...field('phone1')}
+          />
+          <TextField
+            label="Phone 2"
+            placeholder="Phone 2"
+            icon={PhoneIcon}
+            type="tel"
+            inputMode="tel"
+            {...field('phone2')}
+          />
+        </div>
+        <TextField
+          label="UPI ID"
+          placeholder="UPI ID (optional), like gymname@okaxis"
+          icon={RupeeIcon}
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          error={errors.upiId}
+          {...field('upiId')}
+        />
+        <FormAlert message={alert} />
+        <Button type="submit" busy={form.saving} disabled={!loaded}>
+          {saved ? 'Saved' : 'Save Profile'}
+        </Button>
+        <p className={styles.note}>These details print on every receipt and WhatsApp message.</p>
+      </fieldset>
+      {wide ? logo : null}
+    </form>
+  );
+
   return (
     <PageFrame title="Gym Profile" onBack={() => navigate('/settings')}>
-      <form
-        className={`${styles.screen} ${wide ? styles.wide : ''}`}
-        onSubmit={save}
-        noValidate
-        aria-label="Gym profile"
-      >
-        {wide ? null : logo}
-        <fieldset className={styles.fields} disabled={!loaded}>
-          <TextField
-            label="Gym Name"
-            placeholder="Gym Name"
-            icon={BuildingIcon}
-            required
-            autoComplete="organization"
-            error={errors.gymName}
-            {...field('gymName')}
-          />
-          <TextField label="Tagline" placeholder="Tagline" icon={TagIcon} {...field('tagline')} />
-          <TextField
-            label="Address"
-            placeholder="Address"
-            icon={MapPinIcon}
-            required
-            autoComplete="street-address"
-            error={errors.address}
-            {...field('address')}
-          />
-          <div className={styles.pair}>
-            <TextField
-              label="Phone 1"
-              placeholder="Phone 1"
-              icon={PhoneIcon}
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              required
-              error={errors.phone1}
-              {...field('phone1')}
-            />
-            <TextField
-              label="Phone 2"
-              placeholder="Phone 2"
-              icon={PhoneIcon}
-              type="tel"
-              inputMode="tel"
-              {...field('phone2')}
-            />
-          </div>
-          <TextField
-            label="UPI ID"
-            placeholder="UPI ID (optional), like gymname@okaxis"
-            icon={RupeeIcon}
-            autoCapitalize="none"
-            autoCorrect="off"
-            spellCheck={false}
-            error={errors.upiId}
-            {...field('upiId')}
-          />
-          <FormAlert message={alert} />
-          <Button type="submit" busy={form.saving} disabled={!loaded}>
-            {saved ? 'Saved' : 'Save Profile'}
-          </Button>
-          <p className={styles.note}>These details print on every receipt and WhatsApp message.</p>
-        </fieldset>
-        {wide ? logo : null}
-      </form>
+      {/* The form stays disabled until the profile is read; a failed read takes its place. */}
+      <LiveView live={live} loading={profileForm} failure={PROFILE_READ_FAILED}>
+        {() => profileForm}
+      </LiveView>
     </PageFrame>
   );
 }
