@@ -56,7 +56,7 @@ export function AttendanceTimeSheet({
     leaves: true,
   });
   // Neither button takes a second tap while either write runs.
-  const writing = form.saving || removing.running !== null;
+  const writing = form.saving || removing.busy;
 
   function remove() {
     void removing.run(async () => {

@@ -4,9 +4,9 @@ import { isLockEnabled } from '../lock/lock-state';
 import { Avatar } from '../ui/Avatar';
 import { FrameBackground } from '../ui/FrameBackground';
 import { PadlockIcon } from '../ui/icons/padlock';
+import { useAction } from '../ui/useAction';
 import { useSettings } from '../ui/useSettings';
 import { formatTime12, todayKey } from '../util/dates';
-import { logError } from '../util/error-log';
 import { checkInByCode, currentTimeOfDay } from './attendance-store';
 import { MAX_CODE_DIGITS, firstName, parseMemberCode, type CheckInDecision } from './check-in';
 import { LeaveCheckInSheet } from './LeaveCheckInSheet';
@@ -80,48 +80,55 @@ export function CheckInScreen() {
   const settings = useSettings();
   const [typed, setTyped] = useState('');
   const [shown, setShown] = useState<Shown | null>(null);
-  const [busy, setBusy] = useState(false);
+  const {
+    busy,
+    run,
+    alert: failed,
+    clear: clearFailed,
+  } = useAction({
+    failure: 'Could not check you in. Please see the front desk.',
+    name: 'Check-in',
+  });
   const [askingPassword, setAskingPassword] = useState(false);
-  const busyRef = useRef(false);
   const leave = useCallback(() => navigate('/attendance', { replace: true }), [navigate]);
 
+  // A failure shows in the result's place and clears itself as a result does.
   useEffect(() => {
-    if (!shown) return;
-    const timer = window.setTimeout(() => setShown(null), RESULT_MS);
+    if (!shown && !failed) return;
+    const timer = window.setTimeout(() => {
+      setShown(null);
+      clearFailed();
+    }, RESULT_MS);
     return () => window.clearTimeout(timer);
-  }, [shown]);
+  }, [shown, failed, clearFailed]);
 
-  const press = useCallback((key: (typeof KEYS)[number]) => {
-    setShown(null);
-    setTyped((current) => {
-      if (key === 'clear') return '';
-      if (key === 'back') return current.slice(0, -1);
-      return current.length < MAX_CODE_DIGITS ? current + key : current;
-    });
-  }, []);
+  const press = useCallback(
+    (key: (typeof KEYS)[number]) => {
+      setShown(null);
+      clearFailed();
+      setTyped((current) => {
+        if (key === 'clear') return '';
+        if (key === 'back') return current.slice(0, -1);
+        return current.length < MAX_CODE_DIGITS ? current + key : current;
+      });
+    },
+    [clearFailed],
+  );
 
-  const submit = useCallback(async () => {
-    if (busyRef.current) return;
+  const submit = useCallback(() => {
+    if (busy) return;
     const code = parseMemberCode(typed);
     setTyped('');
     if (code === null) {
       setShown({ kind: 'line', text: 'Type your member ID first.' });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     const time = currentTimeOfDay();
-    try {
+    void run(async () => {
       const decision = await checkInByCode(code, todayKey(), time);
       setShown({ kind: 'decision', decision, code, time });
-    } catch (error) {
-      logError('Check-in failed:', error);
-      setShown({ kind: 'line', text: 'Could not check you in. Please see the front desk.' });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [typed]);
+    });
+  }, [typed, busy, run]);
 
   useEffect(() => {
     function onKeyDown(event: KeyboardEvent) {
@@ -132,7 +139,7 @@ export function CheckInScreen() {
       else if (event.key === 'Escape') press('clear');
       else if (event.key === 'Enter') {
         event.preventDefault();
-        void submit();
+        submit();
       } else return;
     }
     document.addEventListener('keydown', onKeyDown);
@@ -140,7 +147,11 @@ export function CheckInScreen() {
   }, [press, submit, askingPassword]);
 
   const gymName = settings.status === 'loaded' ? settings.data.gymName : '';
-  const result = shown ? resultText(shown) : null;
+  const result = shown
+    ? resultText(shown)
+    : failed
+      ? resultText({ kind: 'line', text: failed })
+      : null;
 
   return (
     <div className={styles.screen}>
@@ -193,12 +204,7 @@ export function CheckInScreen() {
             </button>
           ))}
         </div>
-        <button
-          type="button"
-          className={styles.checkIn}
-          onClick={() => void submit()}
-          disabled={busy}
-        >
+        <button type="button" className={styles.checkIn} onClick={submit} disabled={busy}>
           {busy ? 'Checking…' : 'Check in'}
         </button>
       </main>

@@ -45,13 +45,13 @@ export function DoorNoticeCard({ notice, onDone }: { notice: DoorNotice; onDone:
           <>
             <Button
               size="sm"
-              busy={ending.running !== null}
+              busy={ending.busy}
               busyLabel="Ending…"
               onClick={() => endThePause(notice.memberId, notice.pause.id)}
             >
               Yes, end it
             </Button>
-            <Button size="sm" variant="outline" disabled={ending.running !== null} onClick={onDone}>
+            <Button size="sm" variant="outline" disabled={ending.busy} onClick={onDone}>
               No
             </Button>
           </>

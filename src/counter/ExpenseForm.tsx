@@ -15,10 +15,10 @@ import { PageFrame } from '../ui/PageFrame';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
 import { TextArea } from '../ui/TextArea';
 import { TextField } from '../ui/TextField';
+import { useAction } from '../ui/useAction';
 import { useForm } from '../ui/useForm';
 import { useLive } from '../ui/useLive';
 import { useIsWide } from '../ui/useWindowWidth';
-import { logError } from '../util/error-log';
 import { isPositiveAmount, parseAmount } from '../util/money';
 import { isNonBlank } from '../util/text';
 import { BillPhoto } from './BillPhoto';
@@ -94,8 +94,11 @@ function ExpenseFormBody({ expense }: { expense?: Expense }) {
   const navigate = useNavigate();
   const wide = useIsWide();
   const [photoError, setPhotoError] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const [deleteFailed, setDeleteFailed] = useState(false);
+  const deleting = useAction({
+    failure: 'Could not delete this expense. Try again.',
+    name: 'Deleting an expense',
+    leaves: true,
+  });
   const source = useMemo(
     () => (expense ? expenseValuesFromRecord(expense) : emptyExpenseValues()),
     [expense],
@@ -121,22 +124,16 @@ function ExpenseFormBody({ expense }: { expense?: Expense }) {
 
   function change(patch: Partial<ExpenseFormValues>) {
     setPhotoError(null);
-    setDeleteFailed(false);
+    deleting.clear();
     form.update(patch);
   }
 
-  async function remove() {
+  function remove() {
     if (!expense) return;
-    setDeleting(true);
-    setDeleteFailed(false);
-    try {
+    void deleting.run(async () => {
       await deleteExpense(expense.id);
       navigate('/expenses', { replace: true });
-    } catch (error) {
-      logError('Deleting an expense failed:', error);
-      setDeleteFailed(true);
-      setDeleting(false);
-    }
+    });
   }
 
   const photo = (
@@ -203,24 +200,18 @@ function ExpenseFormBody({ expense }: { expense?: Expense }) {
           onChange={(note) => change({ note })}
         />
         {wide ? null : photo}
-        <FormAlert
-          message={
-            form.alert ??
-            photoError ??
-            (deleteFailed ? 'Could not delete this expense. Try again.' : null)
-          }
-        />
-        <Button type="submit" icon={WalletIcon} busy={form.saving} disabled={deleting}>
+        <FormAlert message={form.alert ?? photoError ?? deleting.alert} />
+        <Button type="submit" icon={WalletIcon} busy={form.saving} disabled={deleting.busy}>
           Save Expense
         </Button>
         {expense ? (
           <Button
             variant="text"
             tone="bad"
-            busy={deleting}
+            busy={deleting.busy}
             busyLabel="Deleting…"
             disabled={form.saving}
-            onClick={() => void remove()}
+            onClick={remove}
           >
             Delete this expense
           </Button>

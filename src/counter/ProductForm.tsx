@@ -3,15 +3,14 @@
  * holds one inside its own form; Enter in a field saves the product, never the sale around it.
  */
 import type { KeyboardEvent } from 'react';
-import { useState } from 'react';
 import type { Product } from '../store/records';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
 import { CartIcon } from '../ui/icons/cart';
 import { RupeeIcon } from '../ui/icons/rupee';
 import { TextField } from '../ui/TextField';
+import { useAction } from '../ui/useAction';
 import { useForm } from '../ui/useForm';
-import { logError } from '../util/error-log';
 import { parseAmount } from '../util/money';
 import { isNonBlank } from '../util/text';
 import { addProduct, updateProduct } from './product-store';
@@ -35,8 +34,10 @@ function priceFromText(text: string): number {
 }
 
 export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
-  const [deleteFailed, setDeleteFailed] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const deleting = useAction({
+    failure: 'Could not delete this product. Try again.',
+    name: 'Deleting a product',
+  });
   const form = useForm<ProductValues, Product | undefined>({
     source: { name: product?.name ?? '', price: product ? String(product.price) : '' },
     checks: [(values) => (isNonBlank(values.name) ? null : 'Product name is required.')],
@@ -53,7 +54,7 @@ export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
   });
 
   function change(patch: Partial<ProductValues>) {
-    setDeleteFailed(false);
+    deleting.clear();
     form.update(patch);
   }
 
@@ -63,18 +64,8 @@ export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
     void form.submit();
   }
 
-  async function remove() {
-    if (!onDelete) return;
-    setDeleting(true);
-    setDeleteFailed(false);
-    try {
-      await onDelete();
-    } catch (error) {
-      logError('Deleting a product failed:', error);
-      setDeleteFailed(true);
-    } finally {
-      setDeleting(false);
-    }
+  function remove() {
+    if (onDelete) void deleting.run(onDelete);
   }
 
   return (
@@ -99,20 +90,18 @@ export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
         value={form.values.price}
         onChange={(price) => change({ price })}
       />
-      <FormAlert
-        message={form.alert ?? (deleteFailed ? 'Could not delete this product. Try again.' : null)}
-      />
-      <Button busy={form.saving} disabled={deleting} onClick={() => void form.submit()}>
+      <FormAlert message={form.alert ?? deleting.alert} />
+      <Button busy={form.saving} disabled={deleting.busy} onClick={() => void form.submit()}>
         {product ? 'Update Product' : 'Save Product'}
       </Button>
       {onDelete ? (
         <Button
           variant="text"
           tone="bad"
-          busy={deleting}
+          busy={deleting.busy}
           busyLabel="Deleting…"
           disabled={form.saving}
-          onClick={() => void remove()}
+          onClick={remove}
         >
           Delete this product
         </Button>

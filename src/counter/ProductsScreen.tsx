@@ -10,8 +10,8 @@ import { PencilIcon } from '../ui/icons/pencil';
 import { PlusIcon } from '../ui/icons/plus';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
+import { useAction } from '../ui/useAction';
 import { useLive } from '../ui/useLive';
-import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { addProduct, deleteProduct, listProducts, starterProducts } from './product-store';
 import { ProductForm } from './ProductForm';
@@ -29,21 +29,14 @@ export function ProductsScreen() {
   const navigate = useNavigate();
   const products = useLive(listProducts, []);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [addingStarters, setAddingStarters] = useState(false);
-  const [startersFailed, setStartersFailed] = useState(false);
+  const addingStarters = useAction({
+    failure: 'Could not add the products. Try again.',
+    name: 'Adding the usual products',
+  });
   const close = () => setSheet(null);
 
-  async function addUsual() {
-    setAddingStarters(true);
-    setStartersFailed(false);
-    try {
-      await addStarterProducts();
-    } catch (error) {
-      logError('Adding the usual products failed:', error);
-      setStartersFailed(true);
-    } finally {
-      setAddingStarters(false);
-    }
+  function addUsual() {
+    void addingStarters.run(addStarterProducts);
   }
 
   return (
@@ -67,15 +60,13 @@ export function ProductsScreen() {
                       </Button>
                       <Button
                         variant="text"
-                        busy={addingStarters}
+                        busy={addingStarters.busy}
                         busyLabel="Adding…"
-                        onClick={() => void addUsual()}
+                        onClick={addUsual}
                       >
                         Or add the usual ones to start
                       </Button>
-                      <FormAlert
-                        message={startersFailed ? 'Could not add the products. Try again.' : null}
-                      />
+                      <FormAlert message={addingStarters.alert} />
                     </div>
                   }
                 />

@@ -16,10 +16,10 @@ import { SelectField } from '../ui/SelectField';
 import { TextArea } from '../ui/TextArea';
 import { TextField } from '../ui/TextField';
 import { UpiQrButton } from '../ui/UpiQrSheet';
+import { useAction } from '../ui/useAction';
 import { useForm } from '../ui/useForm';
 import { useLive } from '../ui/useLive';
 import { todayKey } from '../util/dates';
-import { logError } from '../util/error-log';
 import { isPositiveAmount, multiplyRupees, parseAmount } from '../util/money';
 import { isNonBlank } from '../util/text';
 import { listProducts } from './product-store';
@@ -76,8 +76,10 @@ function lineAmount(price: number, qty: number): string {
 export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProps) {
   const products = useLive(listProducts, []);
   const [creatingProduct, setCreatingProduct] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [deleteFailed, setDeleteFailed] = useState(false);
+  const deleting = useAction({
+    failure: 'Could not delete this sale. Try again.',
+    name: 'Deleting a sale',
+  });
 
   const form = useForm<SaleValues>({
     source: {
@@ -131,7 +133,7 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
   const member = buyer(values);
 
   function change(patch: Partial<SaleValues>) {
-    setDeleteFailed(false);
+    deleting.clear();
     form.update(patch);
   }
 
@@ -141,19 +143,12 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
     change(patch);
   }
 
-  async function remove() {
+  function remove() {
     if (!sale) return;
-    setDeleting(true);
-    setDeleteFailed(false);
-    try {
+    void deleting.run(async () => {
       await deleteSale(sale.id);
       onDone();
-    } catch (error) {
-      logError('Deleting a sale failed:', error);
-      setDeleteFailed(true);
-    } finally {
-      setDeleting(false);
-    }
+    });
   }
 
   return (
@@ -283,11 +278,9 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
         onChange={(note) => change({ note })}
       />
 
-      <FormAlert
-        message={form.alert ?? (deleteFailed ? 'Could not delete this sale. Try again.' : null)}
-      />
+      <FormAlert message={form.alert ?? deleting.alert} />
 
-      <Button type="submit" busy={form.saving} disabled={deleting}>
+      <Button type="submit" busy={form.saving} disabled={deleting.busy}>
         {sale ? 'Update Sale' : 'Save Sale'}
       </Button>
 
@@ -295,10 +288,10 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
         <Button
           variant="text"
           tone="bad"
-          busy={deleting}
+          busy={deleting.busy}
           busyLabel="Deleting…"
           disabled={form.saving}
-          onClick={() => void remove()}
+          onClick={remove}
         >
           Delete this sale
         </Button>

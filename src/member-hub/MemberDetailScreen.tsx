@@ -201,7 +201,7 @@ function MemberDetail({ member }: { member: Member }) {
         <Button
           variant="text"
           size="sm"
-          busy={switching.running !== null}
+          busy={switching.busy}
           busyLabel="Saving…"
           onClick={switchActive}
         >

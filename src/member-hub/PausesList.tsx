@@ -48,7 +48,7 @@ export function PausesList({ member }: { member: Pick<Member, 'id' | 'pauses'> }
                   variant="outline"
                   busy={undoing.running === pause.id}
                   busyLabel="Undoing…"
-                  disabled={undoing.running !== null}
+                  disabled={undoing.busy}
                   aria-label={`Undo pause from ${formatShortDate(pause.from)}`}
                   onClick={() => undo(pause)}
                 >

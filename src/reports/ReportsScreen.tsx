@@ -9,9 +9,9 @@ import { lazyPart } from '../ui/lazy-part';
 import { LiveFigure, LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { PeriodPicker } from '../ui/PeriodPicker';
+import { useAction } from '../ui/useAction';
 import { mapLoaded, useLiveEach, type Live } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
-import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
 import { combineParts, periodKey } from './figures';
@@ -113,29 +113,22 @@ function Report({ figures }: { figures: Live<ReportFigures> }) {
 }
 
 function ExportButton() {
-  const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState('');
-  const run = async () => {
-    if (busy) return;
-    setStatus('');
-    setBusy(true);
-    try {
+  const exporting = useAction({ failure: EXPORT_FAILED, name: 'Export' });
+  const [saved, setSaved] = useState('');
+  const run = () => {
+    setSaved('');
+    void exporting.run(async () => {
       const { exportWorkbook } = await import('../backup/backup-store');
-      setStatus(`Saved ${await exportWorkbook()}`);
-    } catch (error) {
-      logError('Export failed:', error);
-      setStatus(EXPORT_FAILED);
-    } finally {
-      setBusy(false);
-    }
+      setSaved(`Saved ${await exportWorkbook()}`);
+    });
   };
   return (
     <div className={styles.export}>
-      <Button icon={ReceiptIcon} busy={busy} busyLabel="Preparing…" onClick={() => void run()}>
+      <Button icon={ReceiptIcon} busy={exporting.busy} busyLabel="Preparing…" onClick={run}>
         Export Excel
       </Button>
       <p role="status" className={styles.status}>
-        {status}
+        {exporting.alert ?? saved}
       </p>
     </div>
   );

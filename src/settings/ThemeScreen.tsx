@@ -1,8 +1,8 @@
 import type { ChangeEvent, ReactNode } from 'react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { GymCardPreview } from '../setup/GymCardPreview';
-import { ThemeSwatches } from '../setup/ThemeSwatches';
+import { GymCardPreview } from '../ui/GymCardPreview';
+import { ThemeSwatches } from '../ui/ThemeSwatches';
 import type { AppSettings } from '../store/settings-record';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
@@ -11,6 +11,7 @@ import { CopyIcon } from '../ui/icons/copy';
 import { PageFrame } from '../ui/PageFrame';
 import { applyPalette } from '../ui/theme/palette';
 import { findThemePreset } from '../ui/theme/presets';
+import { useAction } from '../ui/useAction';
 import { useForm } from '../ui/useForm';
 import { useSavedSettings } from '../ui/useSavedSettings';
 import { logError } from '../util/error-log';
@@ -71,6 +72,8 @@ export function ThemeScreen() {
   const [saved, setSaved] = useState(false);
   const [copied, setCopied] = useState(false);
   const [imageError, setImageError] = useState<string | null>(null);
+  // A picture and the default may be stored one after the other without waiting.
+  const storing = useAction({ failure: BACKGROUND_SAVE_FAILED, name: 'Save', overlap: true });
   const [loadingPicture, setLoadingPicture] = useState(false);
   const swatchHeading = useId();
   const fileInput = useRef<HTMLInputElement>(null);
@@ -131,13 +134,8 @@ export function ThemeScreen() {
         return;
       }
       if (pick !== latestPick.current) return;
-      try {
-        await setBackgroundImage(picture);
-        setImageError(null);
-      } catch (error) {
-        logError('Save failed:', error);
-        setImageError(BACKGROUND_SAVE_FAILED);
-      }
+      setImageError(null);
+      await storing.run(() => setBackgroundImage(picture));
     } finally {
       if (pick === latestPick.current) setLoadingPicture(false);
     }
@@ -146,13 +144,8 @@ export function ThemeScreen() {
   function restoreDefaultBackground() {
     latestPick.current++;
     setLoadingPicture(false);
-    setBackgroundImage(null).then(
-      () => setImageError(null),
-      (error: unknown) => {
-        logError('Save failed:', error);
-        setImageError(BACKGROUND_SAVE_FAILED);
-      },
-    );
+    setImageError(null);
+    void storing.run(() => setBackgroundImage(null));
   }
 
   async function copyPrompt() {
@@ -250,7 +243,7 @@ export function ThemeScreen() {
               Use the default background
             </Button>
           ) : null}
-          <FormAlert message={imageError} />
+          <FormAlert message={imageError ?? storing.alert} />
         </Section>
         <FormAlert message={form.alert} />
         {/* Until the stored colours are read, a save could only store the defaults over them. */}

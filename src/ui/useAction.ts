@@ -34,6 +34,8 @@ export type ActionOptions = {
 export type Action = {
   /** The key of the run going on (`''` when started without one), or null. */
   running: string | null;
+  /** A run is going on: its button reads busy. */
+  busy: boolean;
   /** The one alert line: the failure or refusal of the last run. */
   alert: string | null;
   /** Runs the work unless a run is going on; resolves true when it succeeded. */
@@ -82,5 +84,5 @@ export function useAction(options: ActionOptions): Action {
 
   const clear = useCallback(() => setAlert(null), []);
 
-  return { running, alert, run, clear };
+  return { running, busy: running !== null, alert, run, clear };
 }
