@@ -1,8 +1,8 @@
 import type { FormEvent } from 'react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { GymCardPreview } from '../setup/GymCardPreview';
-import { LogoPicker } from '../setup/LogoPicker';
+import { GymCardPreview } from '../ui/GymCardPreview';
+import { LogoPicker } from '../ui/LogoPicker';
 import type { AppSettings } from '../store/settings-record';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';

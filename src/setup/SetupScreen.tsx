@@ -16,13 +16,13 @@ import { defaultThemeId, findThemePreset } from '../ui/theme/presets';
 import { useForm } from '../ui/useForm';
 import { CARD_BELOW, WIDE_FROM, useWindowWidth } from '../ui/useWindowWidth';
 import { Wordmark } from '../ui/Wordmark';
-import { GymCardPreview } from './GymCardPreview';
-import { LogoPicker } from './LogoPicker';
+import { GymCardPreview } from '../ui/GymCardPreview';
+import { LogoPicker } from '../ui/LogoPicker';
 import { REQUIRED_LINE, hasErrors, setupErrors, type SetupTexts } from './setup-checks';
 import styles from './SetupScreen.module.css';
 import { SetupRestore } from './SetupRestore';
 import { StepIndicator } from './StepIndicator';
-import { ThemeSwatches } from './ThemeSwatches';
+import { ThemeSwatches } from '../ui/ThemeSwatches';
 
 type SetupValues = SetupTexts & { logo: string | null; themeId: string };
 

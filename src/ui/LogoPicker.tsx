@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 import { useRef } from 'react';
-import { CloudUploadIcon } from '../ui/icons/cloud-upload';
+import { CloudUploadIcon } from './icons/cloud-upload';
 import { imageErrorMessage, resizeImage } from '../util/image';
 import styles from './LogoPicker.module.css';
 
