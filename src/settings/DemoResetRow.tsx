@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { DatabaseIcon } from '../ui/icons/database';
 import { DumbbellIcon } from '../ui/icons/dumbbell';
+import { LiveView } from '../ui/LiveView';
 import { SettingsRow } from '../ui/SettingsRow';
 import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
@@ -17,22 +18,24 @@ export function demoResetTitle(memberCount: number): 'Demo Data' | 'Reset App Da
 export function DemoResetRow() {
   const count = useLive(countMembers, []);
   const [open, setOpen] = useState(false);
-  if (count.status !== 'loaded') return null;
-  const members = count.data;
   return (
-    <>
-      <SettingsRow
-        icon={members === 0 ? DumbbellIcon : DatabaseIcon}
-        label={demoResetTitle(members)}
-        hint={
-          members === 0
-            ? 'Load a sample gym to try every screen'
-            : `Delete all ${members} members and every record`
-        }
-        hintTone={members === 0 ? 'normal' : 'bad'}
-        onClick={() => setOpen(true)}
-      />
-      <DemoResetSheet open={open} onClose={() => setOpen(false)} memberCount={members} />
-    </>
+    <LiveView live={count} failure="Could not load the members.">
+      {(members) => (
+        <>
+          <SettingsRow
+            icon={members === 0 ? DumbbellIcon : DatabaseIcon}
+            label={demoResetTitle(members)}
+            hint={
+              members === 0
+                ? 'Load a sample gym to try every screen'
+                : `Delete all ${members} members and every record`
+            }
+            hintTone={members === 0 ? 'normal' : 'bad'}
+            onClick={() => setOpen(true)}
+          />
+          <DemoResetSheet open={open} onClose={() => setOpen(false)} memberCount={members} />
+        </>
+      )}
+    </LiveView>
   );
 }

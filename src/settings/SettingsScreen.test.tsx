@@ -1,10 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { getSettings, updateSettings } from '../store/settings';
 import { testMember } from '../test/records';
+import { failReadsOf } from '../test/store-faults';
 import { SettingsScreen } from './SettingsScreen';
 
 function open() {
@@ -37,6 +38,21 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('This device can add and edit records')).toBeInTheDocument();
     expect(screen.getAllByText(/^Zorvik v\d/)).toHaveLength(2);
   });
+
+  it.each([
+    ['settings', 'Could not load the settings.', ['Your Gym', 'Never backed up']],
+    ['members', 'Could not load the members.', ['Demo Data', 'Reset App Data']],
+  ])(
+    'says it could not load the %s, and guesses nothing in their place',
+    async (store, sentence, guesses) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      failReadsOf(store);
+      open();
+      expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
+      expect(screen.getByRole('switch', { name: 'Main Device' })).toBeInTheDocument();
+      for (const guess of guesses) expect(screen.queryByText(guess)).not.toBeInTheDocument();
+    },
+  );
 
   it('opens the demo sheet from the data row', async () => {
     const { user } = open();

@@ -14,6 +14,7 @@ import { GearIcon } from '../ui/icons/gear';
 import { MonitorIcon } from '../ui/icons/monitor';
 import { PadlockIcon } from '../ui/icons/padlock';
 import { PaletteIcon } from '../ui/icons/palette';
+import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { SettingsRow } from '../ui/SettingsRow';
 import { Switch } from '../ui/Switch';
@@ -24,6 +25,8 @@ import { setMainDevice } from './settings-store';
 import styles from './SettingsScreen.module.css';
 
 export const MAIN_DEVICE_FAILED = 'Could not save the setting. Try again.';
+
+const SETTINGS_READ_FAILED = 'Could not load the settings.';
 
 function GymCard({ settings }: { settings: AppSettings | null }) {
   const name = (settings?.gymName ?? '').trim();
@@ -90,7 +93,9 @@ export function SettingsScreen() {
   return (
     <PageFrame title="Settings" onBack={() => navigate(-1)}>
       <div className={styles.screen}>
-        <GymCard settings={settings} />
+        <LiveView live={live} loading={<GymCard settings={null} />} failure={SETTINGS_READ_FAILED}>
+          {(stored) => <GymCard settings={stored} />}
+        </LiveView>
         <FormAlert message={switchError} />
         <div className={styles.rows}>
           <SettingsRow
