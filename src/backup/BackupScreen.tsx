@@ -305,7 +305,14 @@ export function BackupScreen() {
             />
           </div>
 
-          <div className={styles.pair}>
+          <section className={styles.fileCard} aria-labelledby="backup-file">
+            <h2 id="backup-file" className={styles.heading}>
+              Backup file
+            </h2>
+            <p className={styles.note}>
+              Everything in one file, photos and settings too: keep it off this phone, or set up a
+              new phone from it.
+            </p>
             <Button
               variant="outline"
               icon={ShieldTickIcon}
@@ -328,7 +335,7 @@ export function BackupScreen() {
               }}
               onRefused={setStatus}
             />
-          </div>
+          </section>
 
           <p className={styles.badLine}>Restoring will replace current app data.</p>
           {showPersistWarning ? (

@@ -47,7 +47,13 @@ export function SetupRestore() {
 
   return (
     <div className={styles.restore}>
-      <Button variant="text" tone="neutral" size="sm" onClick={() => input.current?.click()}>
+      <Button
+        variant="text"
+        tone="neutral"
+        size="sm"
+        className={styles.link}
+        onClick={() => input.current?.click()}
+      >
         Moving from another phone? Restore a backup file
       </Button>
       <input
