@@ -18,6 +18,7 @@ import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { SettingsRow } from '../ui/SettingsRow';
 import { Switch } from '../ui/Switch';
+import { useAction } from '../ui/useAction';
 import { useSettings } from '../ui/useSettings';
 import { logError } from '../util/error-log';
 import { lastBackupHint, lockHint, mainDeviceHint, type LockFlags } from './settings-hints';
@@ -75,7 +76,8 @@ function useLockFlags(): LockFlags | null {
 export function SettingsScreen() {
   const navigate = useNavigate();
   const live = useSettings();
-  const [switchError, setSwitchError] = useState<string | null>(null);
+  // Each tap stores the switch as it now stands; none waits for the one before.
+  const switching = useAction({ failure: MAIN_DEVICE_FAILED, name: 'Save', overlap: true });
   const settings = live.status === 'loaded' ? live.data : null;
   // A record restored from an older backup may lack the field; the default is on.
   const isMainDevice = settings?.isMainDevice ?? true;
@@ -83,11 +85,7 @@ export function SettingsScreen() {
   const lock = useLockFlags();
 
   function switchMainDevice(on: boolean) {
-    setSwitchError(null);
-    setMainDevice(on).catch((error: unknown) => {
-      logError('Save failed:', error);
-      setSwitchError(MAIN_DEVICE_FAILED);
-    });
+    void switching.run(() => setMainDevice(on));
   }
 
   return (
@@ -96,7 +94,7 @@ export function SettingsScreen() {
         <LiveView live={live} loading={<GymCard settings={null} />} failure={SETTINGS_READ_FAILED}>
           {(stored) => <GymCard settings={stored} />}
         </LiveView>
-        <FormAlert message={switchError} />
+        <FormAlert message={switching.alert} />
         <div className={styles.rows}>
           <SettingsRow
             icon={BuildingIcon}
