@@ -192,11 +192,12 @@ test('a stored theme recolours the whole frame', async ({ page }) => {
   });
   const active = mainNav(page).locator('[aria-current="page"]');
   await expect(active).toHaveAccessibleName('Attendance');
-  // The active row is filled with the accent's blend, and its words use the text-on-accent colour.
+  // The active row is filled with the accent's blend, and its words use the text-on-accent colour:
+  // black, since white reads at only 4:1 on this red.
   await expect
     .poll(() => active.evaluate((element) => getComputedStyle(element).backgroundImage))
     .toContain('rgb(228, 50, 43)');
-  await expect(active).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(active).toHaveCSS('color', 'rgb(0, 0, 0)');
   await shoot(page, 'frame-theme-red');
 });
 

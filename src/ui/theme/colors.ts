@@ -51,3 +51,12 @@ export function normalizeHexColor(text: string): string {
   if (digits.length === 3) digits = Array.from(digits, (d) => d + d).join('');
   return `#${digits.toUpperCase()}`;
 }
+
+/** WCAG contrast ratio of two colours, 1 (none) to 21 (black on white); the order does not matter. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}

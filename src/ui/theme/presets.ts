@@ -12,6 +12,8 @@ export const themePresets = [
   { id: 'forest', label: 'Fresh Green', base: '#0C2A1E', accent: '#22C55E' },
   { id: 'royal', label: 'Royal Purple', base: '#20123A', accent: '#A855F7' },
   { id: 'sunset', label: 'Sunset Orange', base: '#2A1505', accent: '#F97316' },
+  // The one light theme: dark text on a pale screen, and a blue deep enough for white on buttons.
+  { id: 'daylight', label: 'Daylight', base: '#F4F6FA', accent: '#1D4ED8' },
 ] as const satisfies readonly ThemePreset[];
 
 export const defaultThemeId = 'navy-gold';
