@@ -1,15 +1,14 @@
-import { useState } from 'react';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
-import { logError } from '../util/error-log';
+import { useAction } from '../ui/useAction';
 import { clearAllData, exportWorkbook, loadDemoData } from '../backup/backup-store';
 import styles from './DemoResetSheet.module.css';
 import { demoResetTitle } from './DemoResetRow';
 
-type Busy = 'none' | 'seed' | 'backup' | 'clear';
+type Work = 'seed' | 'backup' | 'clear';
 
-const failures: Record<Exclude<Busy, 'none'>, string | null> = {
+const failures: Record<Work, string | null> = {
   seed: 'Could not load the demo data. Try again.',
   clear: 'Could not delete the data. Try again.',
   // The export says its own outcome through the file hand-off.
@@ -25,30 +24,32 @@ export type DemoResetSheetProps = {
 
 /** Loads the sample gym into an empty store, or clears the business data of one in use. */
 export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetProps) {
-  const [busy, setBusy] = useState<Busy>('none');
-  const [failure, setFailure] = useState<string | null>(null);
-  const working = busy !== 'none';
+  // A failure leaves the sheet open and logs the error; a failed load or clear also says so, since
+  // the sheet looks the same whether the store took it or not.
+  const name = demoResetTitle(memberCount);
+  const seeding = useAction({ failure: failures.seed, name });
+  const backingUp = useAction({ failure: failures.backup, name });
+  const clearing = useAction({ failure: failures.clear, name });
+  const working = seeding.busy || backingUp.busy || clearing.busy;
+  const failure = seeding.alert ?? clearing.alert;
 
-  /**
-   * A failure leaves the sheet open and logs the error; a failed load or clear also says so, since
-   * the sheet looks the same whether the store took it or not.
-   */
-  async function run(
-    kind: Exclude<Busy, 'none'>,
-    work: () => Promise<unknown>,
-    closeAfter: boolean,
-  ) {
-    setBusy(kind);
-    setFailure(null);
-    try {
-      await work();
-      if (closeAfter) onClose();
-    } catch (error) {
-      logError(`${demoResetTitle(memberCount)} failed:`, error);
-      setFailure(failures[kind]);
-    } finally {
-      setBusy('none');
-    }
+  function seed() {
+    void seeding.run(async () => {
+      await loadDemoData();
+      onClose();
+    });
+  }
+
+  function backUp() {
+    clearing.clear();
+    void backingUp.run(exportWorkbook);
+  }
+
+  function clear() {
+    void clearing.run(async () => {
+      await clearAllData();
+      onClose();
+    });
   }
 
   return (
@@ -61,12 +62,7 @@ export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetPro
           </p>
           <p className={styles.hint}>Clear it before you start entering your own members.</p>
           <FormAlert message={failure} />
-          <Button
-            onClick={() => void run('seed', loadDemoData, true)}
-            busy={busy === 'seed'}
-            busyLabel="Loading…"
-            disabled={working}
-          >
+          <Button onClick={seed} busy={seeding.busy} busyLabel="Loading…" disabled={working}>
             Load demo data
           </Button>
         </div>
@@ -80,8 +76,8 @@ export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetPro
           <FormAlert message={failure} />
           <Button
             variant="outline"
-            onClick={() => void run('backup', exportWorkbook, false)}
-            busy={busy === 'backup'}
+            onClick={backUp}
+            busy={backingUp.busy}
             busyLabel="Saving…"
             disabled={working}
           >
@@ -89,8 +85,8 @@ export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetPro
           </Button>
           <Button
             variant="danger"
-            onClick={() => void run('clear', clearAllData, true)}
-            busy={busy === 'clear'}
+            onClick={clear}
+            busy={clearing.busy}
             busyLabel="Clearing…"
             disabled={working}
           >

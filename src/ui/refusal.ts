@@ -24,7 +24,11 @@ export function refused(message: string): Refused {
  * The alert line for a work that failed: a store refusal's own sentence, or else `failure`, with
  * the error logged as "`name` failed:".
  */
-export function failureAlert(error: unknown, failure: string, name: string): string {
+export function failureAlert<F extends string | null>(
+  error: unknown,
+  failure: F,
+  name: string,
+): string | F {
   if (error instanceof StoreRefusal) return error.message;
   logError(`${name} failed:`, error);
   return failure;

@@ -75,6 +75,24 @@ describe('useAction', () => {
     logged.mockRestore();
   });
 
+  it('only logs the failure of a work that tells its own outcome', async () => {
+    const user = userEvent.setup();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Rows
+        work={() => Promise.reject(new Error('share cancelled'))}
+        options={{ failure: null }}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Undo a' }));
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('Action failed:', expect.any(Error)),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Undo a' })).toBeEnabled();
+    logged.mockRestore();
+  });
+
   it('shows the message of a refused answer, and a change or the next run clears it', async () => {
     const user = userEvent.setup();
     const work = vi.fn(async (row: string) =>

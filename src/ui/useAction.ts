@@ -18,8 +18,11 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { failureAlert, Refused } from './refusal';
 
 export type ActionOptions = {
-  /** The screen's fixed sentence for a failure, such as "Could not undo the pause. Try again." */
-  failure: string;
+  /**
+   * The screen's fixed sentence for a failure, such as "Could not undo the pause. Try again."; null
+   * for a work that tells its own outcome (a file hand-off): its failure is only logged.
+   */
+  failure: string | null;
   /** What the error log calls the work: "Undoing the pause" logs "Undoing the pause failed:". */
   name?: string;
   /** The work ends by leaving this screen or sheet: after a success the action stays busy. */
