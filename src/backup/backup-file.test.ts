@@ -470,16 +470,20 @@ describe('a file that is not a whole backup file of ours', () => {
     expect(await db.backups.toCollection().primaryKeys()).toEqual(backupsBefore);
   });
 
-  it('reads the whole big file back as several chunks, with and without a password', async () => {
-    await files();
-    for (const [file, password] of [
-      [plain, null],
-      [sealed, PASSWORD],
-    ] as const) {
+  it('restores a file of several chunks, part by part, field by field', async () => {
+    await seedBigStore();
+    const before = await wholeStore();
+    for (const password of [null, PASSWORD]) {
+      const { file } = await buildBackupFile(password, TEST_ITERATIONS);
       const { frames } = await framesOf(file);
       expect(frames.length).toBeGreaterThan(1);
       const checked = await checkBackupFile(file, password);
       expect(checked.backup.partCount).toBe(frames.length);
+      await db.backups.clear();
+
+      await emptyStore();
+      await restoreBackupFile(file, password, false);
+      expect(await wholeStore()).toStrictEqual(before);
     }
   });
 });

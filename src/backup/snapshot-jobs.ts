@@ -223,52 +223,48 @@ export async function writeSnapshot(auto: boolean): Promise<StoredBackup> {
   }
 }
 
-async function decompressLines(parts: Uint8Array[]): Promise<Uint8Array<ArrayBuffer>[]> {
+/**
+ * The lines of a snapshot's parts, one at a time: each part is read from the store and
+ * decompressed only as the lines before it are used, so a snapshot of any size restores with
+ * about one part's lines in memory.
+ */
+async function* partLines(backup: StoredBackup): AsyncGenerator<Uint8Array<ArrayBuffer>> {
   const stream = new DecompressionStream('gzip');
   const writer = stream.writable.getWriter();
-  const splitter = new LineSplitter();
-  const reading = (async () => {
-    const reader = stream.readable.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      splitter.push(value);
+  const reader = stream.readable.getReader();
+  const feeding = (async () => {
+    for (let index = 0; index < (backup.partCount ?? 0); index += 1) {
+      const part = (await backupRows().get(partId(backup.id, index))) as BackupPart | undefined;
+      if (!part) throw new SnapshotUnreadable('parts are missing');
+      await writer.write(part.bytes as Uint8Array<ArrayBuffer>);
     }
-  })();
-  const writing = (async () => {
-    for (const part of parts) await writer.write(part as Uint8Array<ArrayBuffer>);
     await writer.close();
   })();
+  // A part missing makes the lines stop; the missing part is the reason, not the stream.
+  void feeding.catch((error: unknown) => writer.abort(error).catch(() => undefined));
+  const splitter = new LineSplitter();
   try {
-    await Promise.all([reading, writing]);
-  } catch {
-    throw new SnapshotUnreadable('the compressed parts are damaged');
+    for (;;) {
+      let next;
+      try {
+        next = await reader.read();
+      } catch {
+        const failure = await feeding.then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        if (failure instanceof SnapshotUnreadable) throw failure;
+        throw new SnapshotUnreadable('the compressed parts are damaged');
+      }
+      if (next.done) break;
+      splitter.push(next.value);
+      yield* splitter.lines.splice(0);
+    }
+    await feeding;
+    yield* splitter.finish().splice(0);
+  } finally {
+    await reader.cancel().catch(() => undefined);
   }
-  return splitter.finish();
-}
-
-const TABLE_AT_START = /^\{"table":"([a-z]+)"/;
-
-/** Reads the parts of a snapshot and checks, before anything is written, that it is whole. */
-async function readPartsForm(backup: StoredBackup): Promise<Uint8Array<ArrayBuffer>[]> {
-  const [from, to] = partRange(backup.id);
-  const parts = (await backupRows()
-    .where(':id')
-    .between(from, to, true, true)
-    .toArray()) as BackupPart[];
-  if (parts.length !== backup.partCount) throw new SnapshotUnreadable('parts are missing');
-  const lines = await decompressLines(parts.map((part) => part.bytes));
-  const decoder = new TextDecoder();
-  const head = lines[0] ? readSnapshotLine(decoder.decode(lines[0])) : undefined;
-  if (!head || !('version' in head)) throw new SnapshotUnreadable('the head is missing');
-  const present = new Set<string>();
-  for (const line of lines) {
-    const table = TABLE_AT_START.exec(decoder.decode(line.subarray(0, 40)))?.[1];
-    if (table) present.add(table);
-  }
-  const missing = requiredTables.find((table) => !present.has(table));
-  if (missing) throw new SnapshotUnreadable(`${missing} is missing`);
-  return lines;
 }
 
 async function putInPages(table: SnapshotTable, rows: unknown[]): Promise<void> {
@@ -290,20 +286,7 @@ export async function restoreSnapshot(id: string): Promise<void> {
 /** The restore of a snapshot record in hand, whether it is stored in the list or not. */
 export async function restoreStoredBackup(backup: StoredBackup): Promise<void> {
   if (backup.format === PARTS_FORMAT) {
-    const lines = await readPartsForm(backup);
-    const decoder = new TextDecoder();
-    await db.transaction('rw', wholeStore(), async () => {
-      await Promise.all(snapshotTables.map((table) => recordTable(table).clear()));
-      for (let i = 0; i < lines.length; i += 1) {
-        const bytes = lines[i];
-        if (!bytes) continue;
-        // Let each batch go once written, so memory shrinks as the restore goes on.
-        lines[i] = new Uint8Array(0);
-        const line = readSnapshotLine(decoder.decode(bytes));
-        if ('table' in line) await putInPages(line.table, line.rows);
-        else if ('settings' in line) await db.settings.put(line.settings);
-      }
-    });
+    await restorePartsForm(backup);
     return;
   }
   const { tables, settings } = readSnapshotText(backup.payload);
@@ -311,6 +294,46 @@ export async function restoreStoredBackup(backup: StoredBackup): Promise<void> {
     await Promise.all(snapshotTables.map((table) => recordTable(table).clear()));
     for (const table of snapshotTables) await putInPages(table, tables[table]);
     if (settings) await db.settings.put(settings);
+  });
+}
+
+/**
+ * The parts form restores as it is read: line by line into the cleared tables, in one transaction
+ * that any broken part, line, or missing table rolls back whole. Reading and decompressing the next
+ * lines is work outside the store, so it runs outside the transaction while it is kept open, as a
+ * snapshot's read does.
+ */
+async function restorePartsForm(backup: StoredBackup): Promise<void> {
+  const decoder = new TextDecoder();
+  await db.transaction('rw', wholeStore(), async () => {
+    const lines = partLines(backup);
+    const nextLine = () =>
+      Dexie.waitFor(
+        Dexie.ignoreTransaction(() => lines.next()),
+        HOLD_MS,
+      );
+    try {
+      await Promise.all(snapshotTables.map((table) => recordTable(table).clear()));
+      const present = new Set<string>();
+      let first = true;
+      for (let next = await nextLine(); !next.done; next = await nextLine()) {
+        const line = readSnapshotLine(decoder.decode(next.value));
+        if (first && !('version' in line)) throw new SnapshotUnreadable('the head is missing');
+        first = false;
+        if ('table' in line) {
+          present.add(line.table);
+          await putInPages(line.table, line.rows);
+        } else if ('settings' in line) await db.settings.put(line.settings);
+      }
+      if (first) throw new SnapshotUnreadable('the head is missing');
+      const missing = requiredTables.find((table) => !present.has(table));
+      if (missing) throw new SnapshotUnreadable(`${missing} is missing`);
+    } finally {
+      await Dexie.waitFor(
+        Dexie.ignoreTransaction(() => lines.return(undefined)),
+        HOLD_MS,
+      );
+    }
   });
 }
 
