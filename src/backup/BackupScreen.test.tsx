@@ -5,7 +5,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { defaultSettings } from '../store/settings';
 import { readableBlobs } from '../test/blob-reading';
-import { testMember } from '../test/records';
+import { testFee, testMember } from '../test/records';
+import { failReadsOf } from '../test/store-faults';
 import { formatDateTime } from '../util/dates';
 import { buildBackupFile } from './backup-file';
 import * as store from './backup-store';
@@ -24,6 +25,36 @@ function open() {
 }
 
 describe('BackupScreen', () => {
+  it('shows the record counts as loading until read, never as 0', async () => {
+    await db.fees.add(testFee('m1'));
+    open();
+    const fees = screen.getByText('Fee Records', { exact: true }).nextElementSibling!;
+    expect(within(fees as HTMLElement).getByRole('img', { name: 'Loading' })).toBeVisible();
+    expect(screen.queryByText('No backup taken yet')).not.toBeInTheDocument();
+    await waitFor(() => expect(fees).toHaveTextContent(/^1$/));
+    expect(await screen.findByText('No backup taken yet')).toBeVisible();
+  });
+
+  it.each([
+    ['backups', 'Could not load the backups.', 'No backup taken yet'],
+    ['fees', 'Could not count the records.', 'Fee Records'],
+  ])(
+    'says it could not load the %s, and shows no guess in their place',
+    async (failing, sentence, guess) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      failReadsOf(failing);
+      const user = open();
+      expect((await screen.findAllByRole('alert'))[0]).toHaveTextContent(sentence);
+      expect(screen.queryByText(guess, { exact: true })).not.toBeInTheDocument();
+      if (failing !== 'backups') return;
+      expect(screen.queryByText(/^No backups yet/)).not.toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Restore Backup' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Restore Backup' });
+      expect(within(sheet).getByRole('alert')).toHaveTextContent(sentence);
+      expect(within(sheet).queryByText(/no local backups yet/)).not.toBeInTheDocument();
+    },
+  );
+
   it.each([
     ['Create Backup', 'createBackup', 'Could not create the backup.'],
     ['Export to File', 'exportWorkbook', 'Could not create the Excel file.'],

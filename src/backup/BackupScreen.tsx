@@ -14,6 +14,7 @@ import { MembersIcon } from '../ui/icons/members';
 import { ReceiptIcon } from '../ui/icons/receipt';
 import { ShieldTickIcon } from '../ui/icons/shield-tick';
 import { TickCircleIcon } from '../ui/icons/tick-circle';
+import { LiveFigure, LiveView, LoadingBlock } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { SettingsRow } from '../ui/SettingsRow';
 import { Switch } from '../ui/Switch';
@@ -72,6 +73,27 @@ function importFailure(error: unknown): string {
   return 'Could not import the file. Try again.';
 }
 
+const BACKUPS_READ_FAILED = 'Could not load the backups.';
+const STATS_READ_FAILED = 'Could not count the records.';
+
+/** Whether the newest backup is recent enough, and how old it is. */
+function BackupStatus({ age }: { age: number | undefined }) {
+  const safe = isBackupSafe(age);
+  return (
+    <section
+      className={`${styles.statusCard} ${safe ? styles.safe : styles.needed}`}
+      aria-label="Backup status"
+    >
+      <TickCircleIcon size={30} className={safe ? styles.okIcon : styles.badIcon} />
+      <span className={styles.statusText}>
+        <span className={styles.statusTitle}>{safe ? 'Your data is safe' : 'Backup needed'}</span>
+        <span className={styles.statusAge}>{backupAgeText(age)}</span>
+      </span>
+      <Badge>Local backup</Badge>
+    </section>
+  );
+}
+
 /** Protects and moves the data: local backups, restore, automatic backup, export and import. */
 export function BackupScreen() {
   const navigate = useNavigate();
@@ -90,13 +112,12 @@ export function BackupScreen() {
   const [chosenFile, setChosenFile] = useState<ChosenBackupFile | undefined>();
   const fileInput = useRef<HTMLInputElement>(null);
 
+  // Only to find the snapshot a stopped import took; what the screen shows waits for the read.
   const backups = backupsLive.status === 'loaded' ? backupsLive.data : [];
   const stats = statsLive.status === 'loaded' ? statsLive.data : undefined;
   const loadedSettings = settings.status === 'loaded' ? settings.data : undefined;
   const autoBackupOn = loadedSettings?.autoBackup !== false;
   const autoBackupDays = loadedSettings?.autoBackupDays ?? 7;
-  const age = backupAge(backups[0]?.createdAt);
-  const safe = isBackupSafe(age);
   const working = busy !== 'none';
   const backupBytes = stats?.backupBytes ?? 0;
 
@@ -193,23 +214,42 @@ export function BackupScreen() {
   const importLabel =
     importShare === undefined ? 'Importing…' : `Importing… ${Math.floor(importShare * 100)}%`;
 
+  const statTiles = (
+    <div className={styles.stats}>
+      <BackupStatTile
+        icon={MembersIcon}
+        label="Members"
+        value={<LiveFigure live={statsLive}>{(n) => String(n.members)}</LiveFigure>}
+      />
+      <BackupStatTile
+        icon={ReceiptIcon}
+        label="Fee Records"
+        value={<LiveFigure live={statsLive}>{(n) => String(n.fees)}</LiveFigure>}
+      />
+      <BackupStatTile
+        icon={CalendarIcon}
+        label="Attendance"
+        value={<LiveFigure live={statsLive}>{(n) => String(n.attendance)}</LiveFigure>}
+      />
+      <BackupStatTile
+        icon={DatabaseIcon}
+        label="Backup Size"
+        value={<LiveFigure live={statsLive}>{(n) => formatBytes(n.backupBytes)}</LiveFigure>}
+      />
+    </div>
+  );
+
   return (
     <PageFrame title="Backup & Restore" onBack={() => navigate('/settings')}>
       <div className={styles.layout}>
         <div className={styles.column}>
-          <section
-            className={`${styles.statusCard} ${safe ? styles.safe : styles.needed}`}
-            aria-label="Backup status"
+          <LiveView
+            live={backupsLive}
+            loading={<LoadingBlock height={86} />}
+            failure={BACKUPS_READ_FAILED}
           >
-            <TickCircleIcon size={30} className={safe ? styles.okIcon : styles.badIcon} />
-            <span className={styles.statusText}>
-              <span className={styles.statusTitle}>
-                {safe ? 'Your data is safe' : 'Backup needed'}
-              </span>
-              <span className={styles.statusAge}>{backupAgeText(age)}</span>
-            </span>
-            <Badge>Local backup</Badge>
-          </section>
+            {(list) => <BackupStatus age={backupAge(list[0]?.createdAt)} />}
+          </LiveView>
 
           <div className={styles.pair}>
             <Button
@@ -244,29 +284,10 @@ export function BackupScreen() {
             />
           </div>
 
-          <div className={styles.stats}>
-            <BackupStatTile
-              icon={MembersIcon}
-              label="Members"
-              value={String(stats?.members ?? 0)}
-            />
-            <BackupStatTile
-              icon={ReceiptIcon}
-              label="Fee Records"
-              value={String(stats?.fees ?? 0)}
-            />
-            <BackupStatTile
-              icon={CalendarIcon}
-              label="Attendance"
-              value={String(stats?.attendance ?? 0)}
-            />
-            <BackupStatTile
-              icon={DatabaseIcon}
-              label="Backup Size"
-              value={formatBytes(backupBytes)}
-            />
-          </div>
-          {estimate ? (
+          <LiveView live={statsLive} loading={statTiles} failure={STATS_READ_FAILED}>
+            {() => statTiles}
+          </LiveView>
+          {estimate && stats ? (
             <p className={styles.note}>
               Backups take {formatBytes(backupBytes)} of the {formatBytes(estimate.usedBytes)} this
               app stores on this device.
@@ -363,61 +384,71 @@ export function BackupScreen() {
           <h2 id="backup-history" className={styles.heading}>
             Backup History
           </h2>
-          {backupsLive.status === 'loaded' && backups.length === 0 ? (
-            <p className={styles.empty}>
-              No backups yet. Create one before you close the app today.
-            </p>
-          ) : (
-            <ul className={styles.history}>
-              {backups.map((backup) => (
-                <li key={backup.id}>
-                  <button
-                    type="button"
-                    className={styles.entry}
-                    onClick={() => setCandidate(backup)}
-                  >
-                    <span className={styles.entryText}>
-                      <span className={styles.entryDate}>{formatDateTime(backup.createdAt)}</span>
-                      <span className={styles.entryCounts}>
-                        {countsLine(backup)}
-                        {backup.auto ? ' · auto' : ''}
-                      </span>
-                    </span>
-                    <span className={styles.entryEnd}>
-                      <span className={styles.entrySize}>{formatBytes(backup.sizeBytes)}</span>
-                      <Badge tone="ok">Success</Badge>
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <LiveView live={backupsLive} failure={BACKUPS_READ_FAILED}>
+            {(list) =>
+              list.length === 0 ? (
+                <p className={styles.empty}>
+                  No backups yet. Create one before you close the app today.
+                </p>
+              ) : (
+                <ul className={styles.history}>
+                  {list.map((backup) => (
+                    <li key={backup.id}>
+                      <button
+                        type="button"
+                        className={styles.entry}
+                        onClick={() => setCandidate(backup)}
+                      >
+                        <span className={styles.entryText}>
+                          <span className={styles.entryDate}>
+                            {formatDateTime(backup.createdAt)}
+                          </span>
+                          <span className={styles.entryCounts}>
+                            {countsLine(backup)}
+                            {backup.auto ? ' · auto' : ''}
+                          </span>
+                        </span>
+                        <span className={styles.entryEnd}>
+                          <span className={styles.entrySize}>{formatBytes(backup.sizeBytes)}</span>
+                          <Badge tone="ok">Success</Badge>
+                        </span>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              )
+            }
+          </LiveView>
         </section>
       </div>
 
       <BottomSheet open={pickerOpen} title="Restore Backup" onClose={() => setPickerOpen(false)}>
-        {backups.length === 0 ? (
-          <p className={styles.sheetText}>
-            There are no local backups yet. Create one first, or import an Excel file.
-          </p>
-        ) : (
-          <div className={styles.pickList}>
-            {backups.map((backup) => (
-              <button
-                key={backup.id}
-                type="button"
-                className={styles.pick}
-                onClick={() => {
-                  setPickerOpen(false);
-                  setCandidate(backup);
-                }}
-              >
-                <span>{formatDateTime(backup.createdAt)}</span>
-                <span className={styles.entrySize}>{formatBytes(backup.sizeBytes)}</span>
-              </button>
-            ))}
-          </div>
-        )}
+        <LiveView live={backupsLive} failure={BACKUPS_READ_FAILED}>
+          {(list) =>
+            list.length === 0 ? (
+              <p className={styles.sheetText}>
+                There are no local backups yet. Create one first, or import an Excel file.
+              </p>
+            ) : (
+              <div className={styles.pickList}>
+                {list.map((backup) => (
+                  <button
+                    key={backup.id}
+                    type="button"
+                    className={styles.pick}
+                    onClick={() => {
+                      setPickerOpen(false);
+                      setCandidate(backup);
+                    }}
+                  >
+                    <span>{formatDateTime(backup.createdAt)}</span>
+                    <span className={styles.entrySize}>{formatBytes(backup.sizeBytes)}</span>
+                  </button>
+                ))}
+              </div>
+            )
+          }
+        </LiveView>
       </BottomSheet>
 
       <BottomSheet

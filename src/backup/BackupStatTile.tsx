@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import type { IconComponent } from '../ui/icon-parts';
 import styles from './BackupScreen.module.css';
 
-export type BackupStatTileProps = { icon: IconComponent; label: string; value: string };
+export type BackupStatTileProps = { icon: IconComponent; label: string; value: ReactNode };
 
 /** One store figure of the backup screen: an icon, a small label and the value in bold. */
 export function BackupStatTile({ icon: Icon, label, value }: BackupStatTileProps) {
