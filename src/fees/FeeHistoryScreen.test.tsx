@@ -79,8 +79,8 @@ describe('FeeHistoryScreen', () => {
       '14-08-26Rs 1,000AdvanceSlip No. 1',
     ]);
     expect(tile('Total Paid')).toBe('Rs 2,200');
-    // One fee while late; the due balance is not part of it.
-    expect(tile('Pending')).toBe('Rs 1,000');
+    // What the pending list shows for the member: one fee while late, plus the balance due.
+    expect(tile('Pending')).toBe('Rs 1,300');
     expect(tile('Next Due')).toBe(formatShortDate(addDays(todayKey(), -1)));
     expect(screen.getByText('ID 12')).toBeInTheDocument();
 
@@ -150,6 +150,16 @@ describe('FeeHistoryScreen', () => {
     const { user } = open(member.id);
     await user.click(await screen.findByRole('button', { name: 'Print' }));
     expect(print).toHaveBeenCalledOnce();
+  });
+
+  it('counts a part payment’s balance as pending before the next due date', async () => {
+    const member = testMember({ nextDueDate: addDays(todayKey(), 20), dueBalance: 400 });
+    await db.members.add(member);
+    await db.fees.add(testFee(member.id, { total: 1000, amount: 600 }));
+    open(member.id);
+    expect(await screen.findByText('Balance due')).toBeInTheDocument();
+    expect(tile('Pending')).toBe('Rs 400');
+    expect(screen.getByText('Pending').nextElementSibling).toHaveClass(/bad/);
   });
 
   it('shows a deleted member’s history, and an empty one without fees', async () => {

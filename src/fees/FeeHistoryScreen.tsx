@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { moneyReceived } from '../books/fee-money';
+import { feeOwed } from '../books/standing';
 import { getMember } from '../members/member-store';
 import type { Fee, Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
@@ -14,18 +15,13 @@ import { LiveFigure, LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
-import { daysSince, formatShortDate } from '../util/dates';
+import { useToday } from '../ui/useToday';
+import { formatShortDate } from '../util/dates';
 import { formatRupees, paymentModeLabel, sumRupees } from '../util/money';
 import { listMemberFees } from './fee-store';
 import { FeeStatTile } from './FeeStatTile';
 import { ReceiptCard } from './ReceiptCard';
 import styles from './FeeHistoryScreen.module.css';
-
-/** One fee while the member is late, counted once however long ago the due date was. */
-function pendingFee(member: Member): number {
-  const late = member.nextDueDate ? daysSince(member.nextDueDate) > 0 : false;
-  return late ? (member.feeAmount ?? 0) : 0;
-}
 
 function FeeEntry({ fee, chosen, onChoose }: { fee: Fee; chosen: boolean; onChoose: () => void }) {
   const ModeIcon = fee.mode === 'cash' ? BanknoteIcon : CardIcon;
@@ -63,7 +59,8 @@ function History({
   // A link to one receipt ("?receipt=<payment id>") opens with that payment chosen.
   const [params] = useSearchParams();
   const [tapped, setTapped] = useState<string | null>(() => params.get('receipt'));
-  const pending = pendingFee(member);
+  // What the member owes on the fees, as the pending list shows it: a late fee and any balance due.
+  const pending = feeOwed(member, useToday());
 
   return (
     <div className={styles.screen}>
