@@ -2,7 +2,7 @@
  * What a counter sale means in money: the part paid out of the member's advance, the day it counts
  * as income, and what is still owed on account while an udhaar sale stays open.
  */
-import type { DateKey, Sale } from '../store/records';
+import { isLive, type DateKey, type Sale } from '../store/records';
 import { amountOf, sumRupees } from '../util/money';
 
 /** The part of the sale paid out of its member's advance: its amount while it is an advance sale. */
@@ -33,4 +33,19 @@ export function saleIncome(sale: Pick<Sale, 'amount'>): number {
 /** What the member owes on account: the open udhaar sales among those listed. */
 export function outstandingOnAccount(sales: ReadonlyArray<Sale>): number {
   return sumRupees(sales.filter(isOpenUdhaar), saleIncome);
+}
+
+/**
+ * The sale income of a date range (both ends included): the sales not deleted whose realised day
+ * lies in it, so an udhaar sale counts in the month it was paid, not the month it was made. Every
+ * screen that names sale money taken in a period shows this figure.
+ */
+export function saleIncomeInRange(sales: readonly Sale[], from: DateKey, to: DateKey): number {
+  return sumRupees(
+    sales.filter((sale) => {
+      const day = saleRealisedDate(sale);
+      return isLive(sale) && day !== '' && day >= from && day <= to;
+    }),
+    saleIncome,
+  );
 }

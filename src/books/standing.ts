@@ -3,9 +3,9 @@
  * fees and the dashboard. A member is late from the day after the next due date; a late member owes
  * one fee however many periods have passed, plus any balance left from before.
  */
-import type { DateKey, Member } from '../store/records';
+import { isLive, type DateKey, type Member } from '../store/records';
 import { daysBetween, todayKey } from '../util/dates';
-import { addRupees, amountOf } from '../util/money';
+import { addRupees, amountOf, sumRupees } from '../util/money';
 
 /** Whole days the fee is late on `today`; 0 while it is not yet due, or without a due date. */
 export function daysLate(member: Pick<Member, 'nextDueDate'>, today: DateKey = todayKey()): number {
@@ -42,4 +42,26 @@ export function feeOwed(
   today: DateKey = todayKey(),
 ): number {
   return addRupees(lateFee(member, today), balanceOwed(member));
+}
+
+type Standing = Pick<Member, 'nextDueDate' | 'feeAmount' | 'dueBalance' | 'active' | 'deleted'>;
+
+/**
+ * Whether the member is on the pending fees list: active and not removed, and late or still owing
+ * a balance. An inactive member is never chased, however late.
+ */
+export function isPending(member: Standing, today: DateKey = todayKey()): boolean {
+  if (!isLive(member) || member.active !== true) return false;
+  return isOverdue(member, today) || balanceOwed(member) > 0;
+}
+
+/**
+ * All that the pending fees list adds up to: what each of its members owes. The dashboard's tile
+ * that opens the list shows this same total.
+ */
+export function pendingTotal(members: readonly Standing[], today: DateKey = todayKey()): number {
+  return sumRupees(
+    members.filter((member) => isPending(member, today)),
+    (member) => feeOwed(member, today),
+  );
 }

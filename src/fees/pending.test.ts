@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { pendingTotal } from '../books/standing';
 import type { Member } from '../store/records';
 import { testMember } from '../test/records';
 import { addDays, todayKey } from '../util/dates';
+import { formatRupees } from '../util/money';
 import {
   pendingBadge,
   pendingRows,
@@ -108,5 +110,7 @@ describe('pendingSummary', () => {
     ],
   ])('%#', (members, total, line) => {
     expect(pendingSummary(pendingRows(members))).toEqual({ total, line });
+    // The dashboard's tile that opens the list shows the same total.
+    expect(formatRupees(pendingTotal(members))).toBe(total);
   });
 });

@@ -2,7 +2,7 @@
  * Who is pending on the fees list, what each owes, the badge of a row and the list's orders.
  * A late member owes one fee however many periods have passed, plus any balance left from before.
  */
-import { balanceOwed, daysLate, feeOwed } from '../books/standing';
+import { balanceOwed, daysLate, feeOwed, isPending } from '../books/standing';
 import type { Member } from '../store/records';
 import { currentPause, pausedLabel } from '../members/pauses';
 import { todayKey } from '../util/dates';
@@ -24,17 +24,16 @@ export const pendingSortOptions: ReadonlyArray<{ value: PendingSort; label: stri
 export const lateToneThreshold = 90;
 
 /** Days late are counted from today at the moment of the call. */
-export function pendingRow(member: Member): PendingRow {
-  const today = todayKey();
+export function pendingRow(member: Member, today = todayKey()): PendingRow {
   return { member, daysLate: daysLate(member, today), owed: feeOwed(member, today) };
 }
 
 /** Active members who are late or still owe a balance, in the order given. */
 export function pendingRows(members: readonly Member[]): PendingRow[] {
+  const today = todayKey();
   return members
-    .filter((member) => member.active === true)
-    .map(pendingRow)
-    .filter((row) => row.daysLate > 0 || balanceOwed(row.member) > 0);
+    .filter((member) => isPending(member, today))
+    .map((member) => pendingRow(member, today));
 }
 
 // Made on the first sort by name: building a collator takes a long moment on a slow phone, and

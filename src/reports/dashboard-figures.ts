@@ -2,7 +2,8 @@
  * The dashboard's own figures: today's member counts and banner, the period's money and
  * attendance, and the trend's bars, from the same money rules as the reports (./figures).
  */
-import { lateFee } from '../books/standing';
+import { saleIncomeInRange } from '../books/sale-money';
+import { pendingTotal } from '../books/standing';
 import { listExpensesInRange } from '../counter/expense-store';
 import { listSalesRealisedInRange } from '../counter/sale-store';
 import { listFeesPaidInRange } from '../fees/fee-store';
@@ -15,7 +16,6 @@ import {
   combineParts,
   expenseSumInRange,
   feeSumInRange,
-  saleIncomeInRange,
   type DateRange,
   type TrendPoint,
 } from './figures';
@@ -92,7 +92,8 @@ export function memberStats(
   return {
     totalMembers: live.length,
     activeMembers: active.length,
-    pendingAmount: sumRupees(active, (member) => lateFee(member, today)),
+    // The total of the pending fees list the tile opens: late fees and balances left owing.
+    pendingAmount: pendingTotal(live, today),
     dueTodayCount: active.filter((member) => member.nextDueDate === today).length,
     renewalsSoonCount: active.filter((member) => isDueSoon(member, today)).length,
   };

@@ -189,9 +189,11 @@ describe('dashboard figures over a small gym', () => {
       expected: { revenue: 3290, saleRevenue: 190, spend: 2900, attendance: 6 },
     },
     {
+      // Pending fees are the pending list's total: the late fee with its balance (800 + 300) and
+      // the balance a member owes before the due date (200).
       case: 'members, pending fees and the banner describe today, whatever the period',
       period: month(1),
-      expected: { totalMembers: 8, activeMembers: 6, pendingAmount: 800, dueTodayCount: 1 },
+      expected: { totalMembers: 8, activeMembers: 6, pendingAmount: 1300, dueTodayCount: 1 },
     },
   ])('$case', async ({ period, expected }) => {
     await seedGym();

@@ -13,7 +13,7 @@
  * the end read only the date ranges they need and hand the records to them.
  */
 import { moneyReceived } from '../books/fee-money';
-import { isOpenUdhaar, saleIncome, saleRealisedDate } from '../books/sale-money';
+import { isOpenUdhaar, saleIncome, saleIncomeInRange } from '../books/sale-money';
 import { listOpenUdhaarSales, listSalesRealisedInRange } from '../counter/sale-store';
 import {
   isLive,
@@ -53,14 +53,6 @@ export function sumFeeAmounts(fees: readonly Pick<Fee, 'amount' | 'regFee'>[]): 
 /** Fee collection of a range: the fees paid in it, not marked deleted, whatever their mode. */
 export function feeSumInRange(fees: readonly Fee[], from: DateKey, to: DateKey): number {
   return sumFeeAmounts(fees.filter((fee) => isLive(fee) && inRange(fee.paidDate, { from, to })));
-}
-
-/** Sale income of a range: the sales not marked deleted that were paid in it. */
-export function saleIncomeInRange(sales: readonly Sale[], from: DateKey, to: DateKey): number {
-  return sumRupees(
-    sales.filter((sale) => isLive(sale) && inRange(saleRealisedDate(sale), { from, to })),
-    saleIncome,
-  );
 }
 
 /** What the records for a collection summary must hold at least; more do no harm. */
