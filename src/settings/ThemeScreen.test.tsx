@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSettings, updateSettings } from '../store/settings';
+import { failReadsOf } from '../test/store-faults';
 import { applyTheme } from '../ui/theme/palette';
 import { PROMPT_COPY_FAILED, ThemeScreen } from './ThemeScreen';
 
@@ -129,5 +130,13 @@ describe('ThemeScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Copy prompt' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(PROMPT_COPY_FAILED);
     expect(screen.queryByRole('button', { name: 'Prompt copied' })).toBeNull();
+  });
+
+  it('says it could not load the theme, and offers no save that would store the defaults', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    failReadsOf('settings');
+    open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the theme.');
+    expect(screen.queryByRole('button', { name: 'Save Theme' })).not.toBeInTheDocument();
   });
 });

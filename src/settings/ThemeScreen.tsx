@@ -8,6 +8,7 @@ import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
 import { CloudUploadIcon } from '../ui/icons/cloud-upload';
 import { CopyIcon } from '../ui/icons/copy';
+import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
 import { applyPalette } from '../ui/theme/palette';
 import { findThemePreset } from '../ui/theme/presets';
@@ -247,9 +248,21 @@ export function ThemeScreen() {
         </Section>
         <FormAlert message={form.alert} />
         {/* Until the stored colours are read, a save could only store the defaults over them. */}
-        <Button type="submit" busy={form.saving} disabled={!stored}>
-          {saved ? 'Saved' : 'Save Theme'}
-        </Button>
+        <LiveView
+          live={live}
+          loading={
+            <Button type="submit" disabled>
+              Save Theme
+            </Button>
+          }
+          failure="Could not load the theme."
+        >
+          {() => (
+            <Button type="submit" busy={form.saving}>
+              {saved ? 'Saved' : 'Save Theme'}
+            </Button>
+          )}
+        </LiveView>
       </form>
     </PageFrame>
   );
