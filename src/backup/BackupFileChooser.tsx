@@ -1,12 +1,8 @@
 import { useRef, type ChangeEvent } from 'react';
 import { Button, type ButtonProps } from '../ui/Button';
 import { logError } from '../util/error-log';
-import {
-  BACKUP_FILE_ACCEPT,
-  BackupFileRefused,
-  readFileHead,
-  type BackupFileHead,
-} from './backup-file-format';
+import { BACKUP_FILE_ACCEPT, readFileHead, type BackupFileHead } from './backup-file-format';
+import { BackupFileRefused } from './backup-file-errors';
 import styles from './BackupFile.module.css';
 
 /** A file picked to restore, with the head read from its first bytes. */

@@ -134,7 +134,7 @@ describe('BackupScreen', () => {
       .mockResolvedValue('zorvik-backup-iron-temple-18-12-2026.zvbk');
     const user = open();
     await user.click(await screen.findByRole('button', { name: 'Save backup file' }));
-    const sheet = screen.getByRole('dialog', { name: 'Save backup file' });
+    const sheet = await screen.findByRole('dialog', { name: 'Save backup file' });
     await user.type(within(sheet).getByLabelText('Password (optional)'), 'secret one');
     await user.type(within(sheet).getByLabelText('Password again'), 'secret on');
     await user.click(within(sheet).getByRole('button', { name: 'Save backup file' }));
@@ -155,7 +155,7 @@ describe('BackupScreen', () => {
     const saving = vi.spyOn(store, 'saveBackupFile').mockRejectedValue(new Error('disk full'));
     const user = open();
     await user.click(await screen.findByRole('button', { name: 'Save backup file' }));
-    const sheet = screen.getByRole('dialog', { name: 'Save backup file' });
+    const sheet = await screen.findByRole('dialog', { name: 'Save backup file' });
     await user.click(within(sheet).getByRole('button', { name: 'Save backup file' }));
     expect(await within(sheet).findByRole('alert')).toHaveTextContent(
       'Could not save the backup file. Try again.',

@@ -38,13 +38,18 @@ import { BackupFileChooser, type ChosenBackupFile } from './BackupFileChooser';
 import { BackupStatTile } from './BackupStatTile';
 import { ImportMergeFailed, UnreadableWorkbook, type MergeStop } from './import-errors';
 import type { ImportResult } from './import-result';
-import { RestoreBackupFileSheet } from './RestoreBackupFileSheet';
-import { SaveBackupFileSheet } from './SaveBackupFileSheet';
 import styles from './BackupScreen.module.css';
 
 // Shown only after an import, so its code stays out of the screen's first page.
 const ImportResultSheet = lazyPart(() =>
   import('./ImportResultSheet').then((module) => module.ImportResultSheet),
+);
+// The backup file's sheets load when the owner saves or picks one.
+const SaveBackupFileSheet = lazyPart(() =>
+  import('./SaveBackupFileSheet').then((module) => module.SaveBackupFileSheet),
+);
+const RestoreBackupFileSheet = lazyPart(() =>
+  import('./RestoreBackupFileSheet').then((module) => module.RestoreBackupFileSheet),
 );
 
 type Busy = 'none' | 'create' | 'export' | 'restore' | 'import';

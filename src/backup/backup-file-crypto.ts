@@ -8,8 +8,6 @@
 
 /** PBKDF2 rounds for a new file: the app's value, which a test may lower for speed. */
 export const BACKUP_ITERATIONS = 600_000;
-/** More rounds than any file of ours asks for: a head asking this many is damaged, not slow. */
-export const MOST_ITERATIONS = 10_000_000;
 export const SALT_BYTES = 16;
 export const IV_PREFIX_BYTES = 8;
 

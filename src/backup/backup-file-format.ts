@@ -20,8 +20,7 @@ import {
   snapshotTables,
   type SnapshotTable,
 } from './snapshot-format';
-import { MOST_ITERATIONS } from './backup-file-crypto';
-import { gymSlug } from './workbook-layout';
+import { BackupFileRefused } from './backup-file-errors';
 
 export const BACKUP_FORMAT = 'zorvik-backup';
 export const BACKUP_FORMAT_VERSION = 1;
@@ -37,6 +36,8 @@ const MOST_FRAME_BYTES = 16 * CHUNK_BYTES;
 const FRAME_HEADER_BYTES = 5;
 /** The head is a few hundred bytes; a first line longer than this is not a head. */
 const MOST_HEAD_BYTES = 64 * 1024;
+/** More PBKDF2 rounds than any file of ours asks for: a head asking this many is damaged, not slow. */
+const MOST_ITERATIONS = 10_000_000;
 const MAGIC = new TextEncoder().encode(`{"format":"${BACKUP_FORMAT}","version":`);
 
 export type BackupFileCounts = Record<SnapshotTable, number>;
@@ -62,54 +63,6 @@ export type BackupFileHead = {
   counts: BackupFileCounts;
   protection: BackupProtection | null;
 };
-
-/** Why a file is refused. Each has the sentence the owner reads. */
-export type RefusalReason = 'foreign' | 'damaged' | 'newer' | 'incomplete' | 'password';
-
-export const refusalSentences: Record<RefusalReason, string> = {
-  foreign: 'That file is not a Zorvik backup file.',
-  damaged: 'That backup file is damaged.',
-  newer: 'That backup file was made by a newer version of Zorvik. Update the app first.',
-  incomplete: 'That backup file is incomplete: it was cut short.',
-  password: 'That password does not open this backup file.',
-};
-
-/** A backup file that cannot be restored; nothing was changed. Its message is the owner's sentence. */
-export class BackupFileRefused extends Error {
-  readonly detail: { reason: RefusalReason };
-
-  constructor(reason: RefusalReason) {
-    super(refusalSentences[reason]);
-    this.name = 'BackupFileRefused';
-    this.detail = { reason };
-  }
-
-  get reason(): RefusalReason {
-    return this.detail.reason;
-  }
-}
-
-function isRefusalReason(value: unknown): value is RefusalReason {
-  return typeof value === 'string' && Object.hasOwn(refusalSentences, value);
-}
-
-/** The refusal as the thread that started the restore makes it again. */
-export const backupFileErrorTypes = {
-  BackupFileRefused: (failure: { detail?: unknown }) => {
-    const detail = failure.detail;
-    const reason =
-      typeof detail === 'object' && detail !== null && 'reason' in detail
-        ? detail.reason
-        : undefined;
-    return isRefusalReason(reason) ? new BackupFileRefused(reason) : undefined;
-  },
-};
-
-/** `zorvik-backup-<gym>-<DD-MM-YYYY>.zvbk`, the gym's name made file-safe as the workbook's is. */
-export function backupFileName(gymName: string | undefined, today: string): string {
-  const [year, month, day] = today.split('-');
-  return `zorvik-backup-${gymSlug(gymName)}-${day}-${month}-${year}${BACKUP_EXTENSION}`;
-}
 
 export function encodeHead(head: BackupFileHead): Uint8Array<ArrayBuffer> {
   // `format` and `version` first: the magic every version starts with.

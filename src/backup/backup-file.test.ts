@@ -24,14 +24,8 @@ import {
 } from '../test/records';
 import { buildBackupFile, checkBackupFile, restoreBackupFile } from './backup-file';
 import { BACKUP_ITERATIONS } from './backup-file-crypto';
-import {
-  BackupFileRefused,
-  frameHeader,
-  readFileHead,
-  readFrames,
-  refusalSentences,
-  type RefusalReason,
-} from './backup-file-format';
+import { BackupFileRefused, refusalSentences, type RefusalReason } from './backup-file-errors';
+import { frameHeader, readFileHead, readFrames } from './backup-file-format';
 import { runSnapshotWorkerJob } from './backup-file-jobs';
 import { snapshotTables } from './snapshot-format';
 

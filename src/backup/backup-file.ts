@@ -10,13 +10,12 @@ import type { BackupCounts } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
 import { todayKey } from '../util/dates';
 import {
+  BACKUP_EXTENSION,
   BACKUP_FORMAT,
   BACKUP_FORMAT_VERSION,
   BACKUP_MEDIA_TYPE,
-  BackupFileRefused,
   BodyCheck,
   CHUNK_BYTES,
-  backupFileName,
   emptyCounts,
   encodeHead,
   endLine,
@@ -41,6 +40,7 @@ import {
   sealChunk,
   toBase64,
 } from './backup-file-crypto';
+import { BackupFileRefused } from './backup-file-errors';
 import type { ImportSnapshot } from './import-errors';
 import {
   LineSplitter,
@@ -61,8 +61,15 @@ import {
   writeSnapshot,
   writeStoreLines,
 } from './snapshot-jobs';
+import { gymSlug } from './workbook-layout';
 
 export type BackupFile = { name: string; file: Blob };
+
+/** `zorvik-backup-<gym>-<DD-MM-YYYY>.zvbk`, the gym's name made file-safe as the workbook's is. */
+export function backupFileName(gymName: string | undefined, today: string): string {
+  const [year, month, day] = today.split('-');
+  return `zorvik-backup-${gymSlug(gymName)}-${day}-${month}-${year}${BACKUP_EXTENSION}`;
+}
 
 /** The key and IV prefix a file is sealed with, and the head's record of how to make them again. */
 type Sealing = { key: CryptoKey; prefix: Uint8Array<ArrayBuffer>; protection: BackupProtection };

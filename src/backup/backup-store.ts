@@ -10,7 +10,7 @@ import { getSettings, updateSettings } from '../store/settings';
 import { StoreRefusal, write } from '../store/write';
 import { applyTheme } from '../ui/theme/palette';
 import { todayKey } from '../util/dates';
-import { BackupFileRefused } from './backup-file-format';
+import { BackupFileRefused } from './backup-file-errors';
 import { handOffFile } from './hand-off';
 import { runBackgroundJob } from './job-runner';
 import { backupRows, deleteParts } from './snapshot-jobs';

@@ -6,8 +6,8 @@
  */
 import { errorOf, type ThreadFailure } from '../util/thread-failure';
 import type { BackupFile, RestoredFile } from './backup-file';
-import { backupFileErrorTypes } from './backup-file-format';
-import { runSnapshotWorkerJob } from './backup-file-jobs';
+import { backupFileErrorTypes } from './backup-file-errors';
+import type { SnapshotWorkerJob } from './backup-file-jobs';
 import { importErrorTypes } from './import-errors';
 import type { StoredBackup } from './snapshot-format';
 import type { ExportedFile, ImportOutcome } from './workbook-jobs';
@@ -48,7 +48,11 @@ function startWorker(kind: Kind): Worker {
 }
 
 async function runInPlace(request: Jobs[Kind]['request'], onProgress: (share: number) => void) {
-  if (request.kind !== 'export' && request.kind !== 'import') return runSnapshotWorkerJob(request);
+  if (request.kind !== 'export' && request.kind !== 'import') {
+    // Only where there is no worker; the app's pages never load this code.
+    const { runSnapshotWorkerJob } = await import('./backup-file-jobs');
+    return runSnapshotWorkerJob(request satisfies SnapshotWorkerJob);
+  }
   const { runWorkbookJob } = await import('./workbook-jobs');
   return runWorkbookJob(request, onProgress);
 }

@@ -1,26 +1,19 @@
 import { useRef, useState, type ChangeEvent } from 'react';
-import { useNavigate } from 'react-router';
-import {
-  BACKUP_FILE_ACCEPT,
-  BackupFileRefused,
-  readFileHead,
-  type BackupFileHead,
-} from '../backup/backup-file-format';
-import { restoreFromBackupFile } from '../backup/backup-store';
-import { BottomSheet } from '../ui/BottomSheet';
+import { BACKUP_FILE_ACCEPT, readFileHead } from '../backup/backup-file-format';
+import { BackupFileRefused } from '../backup/backup-file-errors';
 import { Button } from '../ui/Button';
 import { FormAlert } from '../ui/FormAlert';
-import { TextField } from '../ui/TextField';
-import { useForm } from '../ui/useForm';
-import { formatDateTime } from '../util/dates';
+import { lazyPart } from '../ui/lazy-part';
 import { logError } from '../util/error-log';
+import type { ChosenFile } from './SetupRestoreSheet';
 import styles from './SetupRestore.module.css';
 
-type Chosen = { file: File; head: BackupFileHead };
+// The sheet restores through the backup store; its code loads once a file is chosen.
+const SetupRestoreSheet = lazyPart(() =>
+  import('./SetupRestoreSheet').then((module) => module.SetupRestoreSheet),
+);
 
-export const SETUP_RESTORE_FAILED = 'Could not restore that backup file. Try again.';
 const UNREADABLE = 'That file could not be read. Choose it again.';
-const PASSWORD_NEEDED = 'Type the password this backup file was saved with.';
 
 /**
  * The way in for a gym moving from another phone: a backup file brings the books, the profile and
@@ -28,7 +21,7 @@ const PASSWORD_NEEDED = 'Type the password this backup file was saved with.';
  */
 export function SetupRestore() {
   const input = useRef<HTMLInputElement>(null);
-  const [chosen, setChosen] = useState<Chosen | undefined>();
+  const [chosen, setChosen] = useState<ChosenFile | undefined>();
   const [refusal, setRefusal] = useState<string | null>(null);
 
   async function onChange(event: ChangeEvent<HTMLInputElement>) {
@@ -66,57 +59,7 @@ export function SetupRestore() {
         onChange={(event) => void onChange(event)}
       />
       <FormAlert message={refusal} />
-      {chosen ? <RestoreSheet chosen={chosen} onClose={() => setChosen(undefined)} /> : null}
+      {chosen ? <SetupRestoreSheet chosen={chosen} onClose={() => setChosen(undefined)} /> : null}
     </div>
-  );
-}
-
-function RestoreSheet({ chosen, onClose }: { chosen: Chosen; onClose: () => void }) {
-  const navigate = useNavigate();
-  const { file, head } = chosen;
-  const locked = head.protection !== null;
-  const form = useForm({
-    source: { password: '' },
-    checks: [(v) => (locked && v.password === '' ? PASSWORD_NEEDED : null)],
-    // Nothing here to protect yet, so no snapshot is taken first.
-    save: (v) => restoreFromBackupFile(file, locked ? v.password : null, false),
-    failure: SETUP_RESTORE_FAILED,
-    onSaved: () => navigate('/home', { replace: true }),
-  });
-  const gym = head.gymName.trim();
-
-  return (
-    <BottomSheet
-      open
-      title="Restore a backup file"
-      onClose={() => {
-        if (!form.saving) onClose();
-      }}
-    >
-      <form className={styles.sheetBody} noValidate onSubmit={form.handleSubmit}>
-        <p className={styles.text}>
-          The books {gym !== '' ? `of ${gym} ` : ''}as they were on{' '}
-          <strong>{formatDateTime(head.createdAt)}</strong> come onto this phone, with the gym
-          profile and the theme.
-        </p>
-        <p className={styles.counts}>
-          {head.counts.members} members · {head.counts.fees} fees · {head.counts.attendance}{' '}
-          attendance
-        </p>
-        {locked ? (
-          <TextField
-            label="Backup file password"
-            type="password"
-            autoComplete="current-password"
-            focusOnShow
-            {...form.field('password')}
-          />
-        ) : null}
-        <FormAlert message={form.alert} />
-        <Button type="submit" busy={form.saving} busyLabel="Restoring…">
-          Restore this backup file
-        </Button>
-      </form>
-    </BottomSheet>
   );
 }
