@@ -106,7 +106,8 @@ export async function buildBackupFile(
 ): Promise<BackupFile> {
   const createdAt = nowIso();
   // Deriving the key takes a moment of its own: done before the read, which it would hold open.
-  const sealing = password === null ? undefined : await startSealing(password, iterations);
+  const sealing =
+    password === null || password === '' ? undefined : await startSealing(password, iterations);
   const parts: BlobPart[] = [];
   let headBytes = new Uint8Array(0);
   let name = '';
@@ -277,7 +278,7 @@ export async function checkBackupFile(
 }
 
 /** What a restore from a file did: the snapshot taken first, if one was asked for. */
-export type RestoredFile = { snapshot: ImportSnapshot | null; lastBackupBefore: string | null };
+export type RestoredFile = { snapshot: ImportSnapshot | null };
 
 /**
  * Puts a backup file's content in place of the store's. The file is read and checked first, so a
@@ -292,15 +293,13 @@ export async function restoreBackupFile(
   const { backup } = await checkBackupFile(file, password);
   try {
     let snapshot: ImportSnapshot | null = null;
-    let lastBackupBefore: string | null = null;
     if (snapshotFirst) {
-      lastBackupBefore = (await getSettings()).lastBackupAt ?? null;
       const { id, createdAt } = await writeSnapshot(true);
       await updateSettings({ lastBackupAt: createdAt });
       snapshot = { id, createdAt };
     }
     await restoreStoredBackup(backup);
-    return { snapshot, lastBackupBefore };
+    return { snapshot };
   } finally {
     // The file's parts were only the way in. Should this fail, the next prune clears them.
     await deleteParts(backup.id).catch(() => undefined);
