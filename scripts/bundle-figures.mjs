@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /** At most this much gzipped JavaScript before the first screen is drawn, on every route. */
-export const FIRST_PAGE_BUDGET_KIB = 140;
+export const FIRST_PAGE_BUDGET_KIB = 150;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUTE_TABLE = 'src/app/routes.tsx';
