@@ -46,6 +46,9 @@ export const routes: RouteObject[] = [
           screen('/fees/new', () =>
             import('../fees/FeeCollectionScreen').then((m) => m.FeeCollectionScreen),
           ),
+          screen('/fees/udhaar', () =>
+            import('../fees/UdhaarOwedScreen').then((m) => m.UdhaarOwedScreen),
+          ),
           screen('/fees/:id/success', () =>
             import('../fees/PaymentSuccessScreen').then((m) => m.PaymentSuccessScreen),
           ),

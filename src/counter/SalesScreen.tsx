@@ -22,6 +22,7 @@ import { currentPeriod, periodRange, type Period } from '../util/periods';
 import { isOpenUdhaar } from '../books/sale-money';
 import { listSalesInRange, settleSale } from './sale-store';
 import { SummaryTile, SummaryTiles } from './SummaryTile';
+import { UdhaarFilterTile } from './UdhaarFilterTile';
 import styles from './SalesScreen.module.css';
 
 // The form is drawn only in its sheet: its code loads after the list is drawn.
@@ -178,6 +179,8 @@ export function SalesScreen() {
   const sales = useLive(() => listSalesInRange(from, to), [from, to]);
   const members = useLive(listMembers, []);
   const [sheet, setSheet] = useState<Sheet>(null);
+  // The On Udhaar tile narrows the list to the sales still owed.
+  const [onlyOwed, setOnlyOwed] = useState(false);
   // No busy state and no waiting: see `MarkPaid`.
   const { run: runMarkPaid, alert: markFailed } = useAction({
     failure: 'Could not mark this sale paid. Try again.',
@@ -228,9 +231,9 @@ export function SalesScreen() {
             label="Collected"
             value={<LiveFigure live={summary}>{(s) => formatRupees(s.collected)}</LiveFigure>}
           />
-          <SummaryTile
-            label="On Udhaar"
-            highlight
+          <UdhaarFilterTile
+            pressed={onlyOwed}
+            onToggle={() => setOnlyOwed((now) => !now)}
             value={<LiveFigure live={summary}>{(s) => formatRupees(s.onUdhaar)}</LiveFigure>}
           />
         </SummaryTiles>
@@ -242,18 +245,26 @@ export function SalesScreen() {
                 <DataList
                   label="Sales"
                   columns={table.columns}
-                  rows={list}
+                  rows={onlyOwed ? list.filter((row) => isOpenUdhaar(row.sale)) : list}
                   rowKey={rowKey}
                   // Cards hold their own open button beside "Mark paid", so the card is no button itself.
                   onRowClick={cards ? undefined : table.open}
                   rowLabel={(row) => `Open ${row.sale.item}`}
                   card={table.card}
                   empty={
-                    <EmptyState
-                      icon={CartIcon}
-                      title="No sales yet"
-                      description="Water, lemon water, protein — anything sold at the counter goes here."
-                    />
+                    onlyOwed ? (
+                      <EmptyState
+                        icon={CartIcon}
+                        title="Nothing on udhaar"
+                        description="No sale of this period is still owed."
+                      />
+                    ) : (
+                      <EmptyState
+                        icon={CartIcon}
+                        title="No sales yet"
+                        description="Water, lemon water, protein — anything sold at the counter goes here."
+                      />
+                    )
                   }
                 />
               )}

@@ -26,6 +26,7 @@ import { useToday } from '../ui/useToday';
 import { UpiQrButton } from '../ui/UpiQrSheet';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatRupees } from '../util/money';
+import { FeesTabs } from './FeesTabs';
 import {
   pendingBadge,
   pendingRows,
@@ -199,6 +200,7 @@ export function PendingFeesScreen() {
   return (
     <PageFrame title="Pending Fees">
       <div className={styles.screen}>
+        <FeesTabs current="fees" />
         <section className={styles.summary} aria-label="Pending in all">
           <p className={styles.total}>
             <LiveFigure live={summary}>{(shown) => shown.total}</LiveFigure>

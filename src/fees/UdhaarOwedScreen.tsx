@@ -1,0 +1,126 @@
+import { memo, useMemo } from 'react';
+import { listOpenUdhaarSales, settleSale } from '../counter/sale-store';
+import { listMembers } from '../members/member-store';
+import type { Sale } from '../store/records';
+import { Avatar } from '../ui/Avatar';
+import { Button } from '../ui/Button';
+import { EmptyState } from '../ui/EmptyState';
+import { FormAlert } from '../ui/FormAlert';
+import { TickCircleIcon } from '../ui/icons/tick-circle';
+import { LiveFigure, LiveView } from '../ui/LiveView';
+import { PageFrame } from '../ui/PageFrame';
+import { useAction } from '../ui/useAction';
+import { bothLoaded, mapLoaded, useLive } from '../ui/useLive';
+import { formatShortDate } from '../util/dates';
+import { formatRupees } from '../util/money';
+import { FeesTabs } from './FeesTabs';
+import { udhaarOwed, type UdhaarGroup } from './udhaar-owed';
+import styles from './UdhaarOwedScreen.module.css';
+
+type MarkPaid = (sale: Sale) => void;
+
+function plural(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+function itemText(sale: Sale): string {
+  return sale.qty > 1 ? `${sale.item} × ${sale.qty}` : sale.item;
+}
+
+const Group = memo(function Group({
+  group,
+  onMarkPaid,
+}: {
+  group: UdhaarGroup;
+  onMarkPaid: MarkPaid;
+}) {
+  const name = group.member?.name ?? 'Removed member';
+  return (
+    <li className={styles.group}>
+      <div className={styles.head}>
+        <Avatar name={name} size={40} />
+        <span className={styles.who}>
+          <span className={styles.name}>{name}</span>
+          <span className={styles.meta}>
+            {group.member ? `ID ${group.member.code} · ` : ''}
+            {plural(group.sales.length, 'sale', 'sales')}
+          </span>
+        </span>
+        <span className={styles.total}>{formatRupees(group.total)}</span>
+      </div>
+      <ul className={styles.sales} aria-label={`Udhaar of ${name}`}>
+        {group.sales.map((sale) => (
+          <li key={sale.id} className={styles.sale}>
+            <span className={styles.saleText}>
+              <span className={styles.item}>{itemText(sale)}</span>
+              <span className={styles.meta}>
+                {formatShortDate(sale.date)} · {formatRupees(sale.amount)}
+              </span>
+            </span>
+            <Button
+              size="sm"
+              className={styles.markPaid}
+              aria-label={`Mark paid: ${sale.item}, ${name}, ${formatShortDate(sale.date)}`}
+              onClick={() => onMarkPaid(sale)}
+            >
+              Mark paid
+            </Button>
+          </li>
+        ))}
+      </ul>
+    </li>
+  );
+});
+
+/** Everyone who owes at the counter: each member's open udhaar sales, with what each owes. */
+export function UdhaarOwedScreen() {
+  const sales = useLive(listOpenUdhaarSales, []);
+  const members = useLive(listMembers, []);
+  // As on the sales list: no busy state, taps on many rows in a rush each settle their own sale.
+  const { run, alert } = useAction({
+    failure: 'Could not mark this sale paid. Try again.',
+    name: 'Marking a sale paid',
+    overlap: true,
+  });
+  const owed = useMemo(
+    () => mapLoaded(bothLoaded(sales, members), ([open, all]) => udhaarOwed(open, all)),
+    [sales, members],
+  );
+  const markPaid = useMemo<MarkPaid>(() => (sale) => void run(() => settleSale(sale.id)), [run]);
+
+  return (
+    <PageFrame title="Counter Udhaar">
+      <div className={styles.screen}>
+        <FeesTabs current="udhaar" />
+        <section className={styles.summary} aria-label="Udhaar in all">
+          <p className={styles.sum}>
+            <LiveFigure live={owed}>{(o) => formatRupees(o.total)}</LiveFigure>
+          </p>
+          <p className={styles.summaryLine}>
+            {owed.status === 'loaded'
+              ? `on udhaar, owed by ${plural(owed.data.groups.length, 'member', 'members')}`
+              : '\u00a0'}
+          </p>
+        </section>
+        <FormAlert message={alert} />
+        <LiveView live={owed} failure="Could not load the udhaar sales.">
+          {({ groups }) =>
+            groups.length === 0 ? (
+              <EmptyState
+                icon={TickCircleIcon}
+                title="Nobody owes at the counter"
+                description="A sale on udhaar shows here until it is marked paid."
+              />
+            ) : (
+              <ul className={styles.groups} aria-label="Udhaar by member">
+                {groups.map((group) => (
+                  <Group key={group.memberId} group={group} onMarkPaid={markPaid} />
+                ))}
+              </ul>
+            )
+          }
+        </LiveView>
+      </div>
+    </PageFrame>
+  );
+}
