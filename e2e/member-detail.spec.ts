@@ -143,13 +143,13 @@ for (const viewport of [PHONE, DESKTOP]) {
     await sheet.getByRole('button', { name: 'Save Sale' }).click();
     await expect(sheet).toHaveCount(0);
 
-    await expect(page.getByText('Outstanding Rs 240')).toBeVisible();
+    await expect(page.getByText('Counter credit (udhaar) Rs 240')).toBeVisible();
     const purchases = page.getByRole('list', { name: 'Purchases' });
     await expect(purchases).toContainText('Protein Shake × 2');
     await shoot(page, 'member-detail-udhaar-open');
     await purchases.getByRole('button', { name: 'Mark paid' }).click();
     await expect(purchases.getByText('Paid', { exact: true })).toBeVisible();
-    await expect(page.getByText('Outstanding Rs 0')).toBeVisible();
+    await expect(page.getByText('Counter credit (udhaar) Rs 0')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const [sale] = await readRecords<Sale>(page, 'sales');
     expect(sale).toMatchObject({

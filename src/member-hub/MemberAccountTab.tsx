@@ -56,8 +56,9 @@ export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabPro
   return (
     <div className={styles.tabBody}>
       <div className={styles.accountBar}>
+        {/* Named for what it counts: the fee balance due above is another figure. */}
         <p className={styles.outstanding}>
-          Outstanding{' '}
+          Counter credit (udhaar){' '}
           <strong className={owed.status === 'loaded' && owed.data > 0 ? styles.owed : undefined}>
             <LiveFigure live={owed}>{formatRupees}</LiveFigure>
           </strong>

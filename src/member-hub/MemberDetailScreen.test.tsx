@@ -269,7 +269,7 @@ describe('MemberDetailScreen', () => {
     const { user } = open(member.id);
     await user.click(await screen.findByRole('tab', { name: 'Account' }));
     expect(await screen.findByText('Could not load the purchases.')).toBeVisible();
-    expect(screen.getByText(/^Outstanding/)).toHaveTextContent(/^Outstanding —$/);
+    expect(screen.getByText(/^Counter credit/)).toHaveTextContent(/^Counter credit \(udhaar\) —$/);
     expect(screen.queryByText('Rs 0')).not.toBeInTheDocument();
   });
 
