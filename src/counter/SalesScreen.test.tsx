@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { testMember, testSale } from '../test/records';
 import { failReadsOf } from '../test/store-faults';
-import { todayKey } from '../util/dates';
+import { addDays, todayKey } from '../util/dates';
 import { SalesScreen } from './SalesScreen';
 
 function renderSales() {
@@ -30,6 +30,26 @@ describe('the sales screen while its reads answer or fail', () => {
     expect(screen.queryByText('Rs 0')).not.toBeInTheDocument();
     await waitFor(() => expect(figure('Collected')).toHaveTextContent(/^Rs 40$/));
     expect(figure('On Udhaar')).toHaveTextContent(/^Rs 0$/);
+  });
+
+  it('counts Collected by the day paid, as Home and the reports do, and On Udhaar on the listed sales', async () => {
+    const today = todayKey();
+    await db.sales.bulkAdd([
+      testSale({ amount: 40, date: today }),
+      // Made in an earlier month, paid today: this month's money, though not in this month's list.
+      testSale({
+        amount: 300,
+        date: addDays(today, -40),
+        isUdhaar: true,
+        settled: true,
+        settledDate: today,
+      }),
+      testSale({ amount: 150, date: today, isUdhaar: true, settled: false, settledDate: '' }),
+    ]);
+    renderSales();
+    await waitFor(() => expect(figure('Collected')).toHaveTextContent(/^Rs 340$/));
+    expect(figure('On Udhaar')).toHaveTextContent(/^Rs 150$/);
+    expect(screen.getByText('By the day paid')).toBeVisible();
   });
 
   it('says it could not load the sales, and shows no figure for them', async () => {

@@ -1,4 +1,5 @@
 import { memo, useMemo, useState } from 'react';
+import { useSearchParams } from 'react-router';
 import { listMembers } from '../members/member-store';
 import type { Member, Sale } from '../store/records';
 import { AddButton } from '../ui/AddButton';
@@ -17,10 +18,10 @@ import { useAction } from '../ui/useAction';
 import { bothLoaded, mapLoaded, useLive } from '../ui/useLive';
 import { CARD_BELOW, useWindowWidth } from '../ui/useWindowWidth';
 import { formatShortDate } from '../util/dates';
-import { formatRupees, paymentModeLabel, sumRupees } from '../util/money';
+import { formatRupees, paymentModeLabel } from '../util/money';
 import { currentPeriod, periodRange, type Period } from '../util/periods';
-import { isOpenUdhaar } from '../books/sale-money';
-import { listSalesInRange, settleSale } from './sale-store';
+import { isOpenUdhaar, outstandingOnAccount, saleIncomeInRange } from '../books/sale-money';
+import { listSalesInRange, listSalesRealisedInRange, settleSale } from './sale-store';
 import { SummaryTile, SummaryTiles } from './SummaryTile';
 import { UdhaarFilterTile } from './UdhaarFilterTile';
 import styles from './SalesScreen.module.css';
@@ -37,18 +38,6 @@ type RowActions = {
   /** Settles the sale; resolves true when it did (a failure shows in the screen's alert line). */
   markPaid: (sale: Sale) => Promise<boolean>;
 };
-
-/** "Collected" and "On Udhaar" of the listed sales, each by the sale's own date. */
-export function salesSummary(sales: readonly Sale[]): { collected: number; onUdhaar: number } {
-  const amount = (sale: Sale) => sale.amount;
-  return {
-    collected: sumRupees(
-      sales.filter((sale) => !isOpenUdhaar(sale)),
-      amount,
-    ),
-    onUdhaar: sumRupees(sales.filter(isOpenUdhaar), amount),
-  };
-}
 
 function itemText(sale: Sale): string {
   return sale.qty > 1 ? `${sale.item} × ${sale.qty}` : sale.item;
@@ -177,8 +166,13 @@ export function SalesScreen() {
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const { from, to } = periodRange(period);
   const sales = useLive(() => listSalesInRange(from, to), [from, to]);
+  // "Collected" is the money taken in the period, by the day each sale was paid, as Home's Sales
+  // and the reports count it: udhaar made last month and paid now counts now, not in the list's month.
+  const paid = useLive(() => listSalesRealisedInRange(from, to), [from, to]);
   const members = useLive(listMembers, []);
-  const [sheet, setSheet] = useState<Sheet>(null);
+  // "/sales?new" (Home's New sale) opens with the new-sale sheet up.
+  const [params] = useSearchParams();
+  const [sheet, setSheet] = useState<Sheet>(() => (params.has('new') ? { kind: 'new' } : null));
   // The On Udhaar tile narrows the list to the sales still owed.
   const [onlyOwed, setOnlyOwed] = useState(false);
   // No busy state and no waiting: see `MarkPaid`.
@@ -189,7 +183,16 @@ export function SalesScreen() {
   });
   const cards = useWindowWidth() < CARD_BELOW;
 
-  const summary = useMemo(() => mapLoaded(sales, salesSummary), [sales]);
+  // The two tiles draw together, once both reads have answered.
+  const summary = useMemo(
+    () =>
+      mapLoaded(bothLoaded(sales, paid), ([listed, realised]) => ({
+        collected: saleIncomeInRange(realised, from, to),
+        // What is still owed on the listed sales, those made in the period.
+        onUdhaar: outstandingOnAccount(listed),
+      })),
+    [sales, paid, from, to],
+  );
   // A row names its buyer, so the rows wait for the members too.
   const rows = useMemo(
     () =>
@@ -229,6 +232,7 @@ export function SalesScreen() {
         <SummaryTiles>
           <SummaryTile
             label="Collected"
+            note="By the day paid"
             value={<LiveFigure live={summary}>{(s) => formatRupees(s.collected)}</LiveFigure>}
           />
           <UdhaarFilterTile
