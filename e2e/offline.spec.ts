@@ -230,7 +230,7 @@ test.describe('with the network cut after one visit', () => {
       await expect(figure('Collection')).toHaveText('Rs 0');
       await expect(figure('Expense')).toHaveText('Rs 0');
       await page.getByRole('button', { name: 'Next' }).click();
-      await expect(figure('Net Profit')).toHaveText('Rs -780');
+      await expect(figure('Loss')).toHaveText('Rs 780');
     });
 
     await offline('backups: export and import', async () => {

@@ -102,7 +102,8 @@ test.describe('home dashboard', () => {
     await expect(tile(page, 'Active')).toContainText('5');
     await expect(tile(page, 'Sales')).toContainText('Rs 50');
     await expect(tile(page, 'Spend')).toContainText('Rs 2,500');
-    await expect(tile(page, 'Pending Fees')).toContainText('Rs 800');
+    // The pending list's total: Ravi's late fee of 800 with the 300 he still owes.
+    await expect(tile(page, 'Pending Fees')).toContainText('Rs 1,100');
     await expect(tile(page, 'Month Attendance')).toContainText('2');
     await expect(page.getByRole('button', { name: '1 member due today' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Last 6 months' })).toBeVisible();
@@ -119,7 +120,7 @@ test.describe('home dashboard', () => {
     await expect(tile(page, 'Day Attendance')).toContainText('1');
     await expect(tile(page, 'Revenue')).toContainText('Rs 0');
     // Pending fees and the banner describe today, whatever the day shown.
-    await expect(tile(page, 'Pending Fees')).toContainText('Rs 800');
+    await expect(tile(page, 'Pending Fees')).toContainText('Rs 1,100');
 
     await choosePeriod(page, '9 March 2026', 'Year');
     await expect(tile(page, 'Year Attendance')).toContainText('4');
@@ -210,7 +211,7 @@ test.describe('reports', () => {
 
     await expect(figure('Collection')).toHaveText('Rs 1,750');
     await expect(figure('Expense')).toHaveText('Rs 2,500');
-    await expect(figure('Net Profit')).toHaveText('Rs -750');
+    await expect(figure('Loss')).toHaveText('Rs 750');
     await expect(figure('Fee Revenue')).toHaveText('Rs 1,700');
     await expect(figure('Sales Revenue')).toHaveText('Rs 50');
     await expect(figure('Udhaar Out')).toHaveText('Rs 120');

@@ -2,12 +2,19 @@ import type { ReactNode } from 'react';
 import type { IconComponent } from '../ui/icon-parts';
 import styles from './ReportParts.module.css';
 
-export type ReportTileProps = { label: string; value: ReactNode; highlight?: boolean };
+export type ReportTileProps = {
+  label: string;
+  value: ReactNode;
+  /** An accent border and glow, the value in the ok tone, or the bad one for a loss. */
+  highlight?: boolean;
+  tone?: 'ok' | 'bad';
+};
 
 /** A label over its value; the highlighted one has an accent border and glow. */
-export function ReportTile({ label, value, highlight = false }: ReportTileProps) {
+export function ReportTile({ label, value, highlight = false, tone = 'ok' }: ReportTileProps) {
+  const classes = [styles.tile, highlight ? styles.highlight : '', highlight ? styles[tone] : ''];
   return (
-    <div className={`${styles.tile} ${highlight ? styles.highlight : ''}`}>
+    <div className={classes.join(' ')}>
       <span className={styles.tileLabel}>{label}</span>
       <span className={styles.tileValue}>{value}</span>
     </div>

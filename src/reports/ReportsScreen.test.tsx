@@ -5,7 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { exportWorkbook } from '../backup/backup-store';
 import { db } from '../store/db';
 import { updateSettings } from '../store/settings';
-import { testFee, testMember } from '../test/records';
+import { testExpense, testFee, testMember } from '../test/records';
+import { todayKey } from '../util/dates';
 import { ReportsScreen } from './ReportsScreen';
 
 vi.mock('../backup/backup-store', () => ({ exportWorkbook: vi.fn() }));
@@ -48,6 +49,23 @@ describe('Export Excel', () => {
     expect(screen.getByRole('status')).toHaveTextContent('');
     finish('gym.xlsx');
     expect(await screen.findByText('Saved gym.xlsx')).toBeInTheDocument();
+  });
+});
+
+describe('the result of the period', () => {
+  it.each([
+    ['a month that took in more than it spent', 1000, 'Net Profit', 'Rs 1,000', /ok/],
+    ['a month that spent more than it took in', 3000, 'Loss', 'Rs 1,000', /bad/],
+  ])('%s', async (_case, spent, label, value, tone) => {
+    const member = testMember();
+    await db.members.add(member);
+    await db.fees.add(testFee(member.id, { amount: 2000, regFee: 0, paidDate: todayKey() }));
+    await db.expenses.add(testExpense({ amount: spent, date: todayKey() }));
+    renderReports();
+    const tile = (await screen.findByText(label, { exact: true })).parentElement!;
+    expect(await within(tile).findByText(value)).toBeInTheDocument();
+    expect(tile).toHaveClass(tone);
+    expect(screen.queryByText(/Rs -/)).not.toBeInTheDocument();
   });
 });
 

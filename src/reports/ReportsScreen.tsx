@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { periodResult } from '../books/period-result';
 import { Button } from '../ui/Button';
 import { BarChartIcon } from '../ui/icons/bar-chart';
 import { ChevronRightIcon } from '../ui/icons/chevron-right';
@@ -49,6 +50,8 @@ function Report({ figures }: { figures: Live<ReportFigures> }) {
     <LiveFigure live={figures}>{(f) => String(value(f))}</LiveFigure>
   );
   const loaded = figures.status === 'loaded' ? figures.data : null;
+  // A loss reads as one: "Loss" and the amount lost, in the bad tone.
+  const result = loaded ? periodResult(loaded.netProfit) : null;
   // Half and half until the amounts are read.
   const cashShare = loaded ? cashSharePercent(loaded.cash, loaded.online) : 50;
   return (
@@ -56,7 +59,12 @@ function Report({ figures }: { figures: Live<ReportFigures> }) {
       <div className={styles.row3}>
         <ReportTile label="Collection" value={money((f) => f.collection)} />
         <ReportTile label="Expense" value={money((f) => f.expense)} />
-        <ReportTile label="Net Profit" value={money((f) => f.netProfit)} highlight />
+        <ReportTile
+          label={result?.label ?? 'Net Profit'}
+          value={money((f) => periodResult(f.netProfit).amount)}
+          tone={result?.tone}
+          highlight
+        />
       </div>
       <div className={styles.row3}>
         <ReportTile label="Fee Revenue" value={money((f) => f.feeRevenue)} />

@@ -1,3 +1,4 @@
+import { periodResult } from '../books/period-result';
 import type { AppSettings } from '../store/settings-record';
 import { formatShortDate, todayKey } from '../util/dates';
 import { formatRupees } from '../util/money';
@@ -39,12 +40,13 @@ function FigureTable({ caption, rows }: { caption: string; rows: readonly Row[] 
 export function Statement({ period, figures, chart, settings }: StatementProps) {
   const { from, to } = periodRange(period);
   const today = formatShortDate(todayKey());
+  const result = periodResult(figures.netProfit);
   const money: Row[] = [
     { label: 'Collection', value: formatRupees(figures.collection) },
     { label: 'Fee Revenue', value: formatRupees(figures.feeRevenue) },
     { label: 'Sales Revenue', value: formatRupees(figures.saleRevenue) },
     { label: 'Expense', value: formatRupees(figures.expense) },
-    { label: 'Net Profit', value: formatRupees(figures.netProfit), strong: true },
+    { label: result.label, value: formatRupees(result.amount), strong: true },
   ];
   const standing: Row[] = [
     { label: 'Udhaar Out', value: formatRupees(figures.udhaarOutstanding) },

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { subtractRupees } from '../util/money';
+import { periodResult } from './period-result';
+
+describe('periodResult', () => {
+  it.each([
+    ['a profit', 2300, { label: 'Net Profit', amount: 2300, tone: 'ok' }],
+    ['breaking even', 0, { label: 'Net Profit', amount: 0, tone: 'ok' }],
+    ['a loss', -10980, { label: 'Loss', amount: 10980, tone: 'bad' }],
+    ['a loss of paise', subtractRupees(0.1, 0.3), { label: 'Loss', amount: 0.2, tone: 'bad' }],
+  ] as const)('%s', (_case, net, result) => {
+    expect(periodResult(net)).toEqual(result);
+  });
+});
