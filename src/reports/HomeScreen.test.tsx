@@ -63,6 +63,19 @@ describe('the dashboard while its figures are read', () => {
     expect(screen.queryByRole('img', { name: 'Loading' })).not.toBeInTheDocument();
   });
 
+  it('shows a new gym the way to its first member instead of tiles of zeros', async () => {
+    renderHome();
+    expect(
+      await screen.findByRole('button', { name: 'Add your first member' }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Total Members')).not.toBeInTheDocument());
+    expect(screen.queryByText(/^Rs 0$|^0$/)).not.toBeInTheDocument();
+    // With a member on the register the figures are back.
+    await db.members.add(testMember());
+    await waitFor(() => expect(figure('Total Members')).toHaveTextContent(/^1$/));
+    expect(screen.queryByRole('button', { name: 'Add your first member' })).toBeNull();
+  });
+
   it.each(['members', 'fees', 'expenses'])(
     'says it could not load the figures when the %s cannot be read, and shows none',
     async (store) => {

@@ -29,6 +29,8 @@ import {
 } from './dashboard-figures';
 import { periodKey } from './figures';
 import { dashboardQueries } from './dashboard-queries';
+import { FirstMemberCard } from './FirstMemberCard';
+import { HomeQuickActions } from './HomeQuickActions';
 import styles from './HomeScreen.module.css';
 
 // The chart waits for its figures; its code loads meanwhile, beside them.
@@ -162,6 +164,10 @@ function Dashboard({
   );
 }
 
+function isEmptyPeriod(figures: PeriodFigures): boolean {
+  return figures.revenue === 0 && figures.spend === 0 && figures.attendance === 0;
+}
+
 /** The first screen: the key figures of a day, month or year, each leading to its screen. */
 export function HomeScreen() {
   const navigate = useNavigate();
@@ -183,18 +189,30 @@ export function HomeScreen() {
     [parts, period],
   );
   const dashboard = <Dashboard members={members} figures={figures} period={period} />;
+  // A new gym, with no members and nothing in the books, is shown the way to its first member
+  // rather than a wall of zeros. Figures of a gym whose members were all removed still show.
+  const noMembers =
+    members.status === 'loaded' &&
+    members.data.totalMembers === 0 &&
+    (figures.status === 'loading' || (figures.status === 'loaded' && isEmptyPeriod(figures.data)));
   return (
     <PageFrame>
       <div className={styles.screen}>
-        <PeriodPicker value={period} onChange={setPeriod} />
-        {/* One sentence in the dashboard's place when either read fails. */}
-        <LiveView
-          live={bothLoaded(members, figures)}
-          loading={dashboard}
-          failure="Could not load the figures."
-        >
-          {() => dashboard}
-        </LiveView>
+        {noMembers ? <FirstMemberCard /> : null}
+        <HomeQuickActions />
+        {noMembers ? null : (
+          <>
+            <PeriodPicker value={period} onChange={setPeriod} />
+            {/* One sentence in the dashboard's place when either read fails. */}
+            <LiveView
+              live={bothLoaded(members, figures)}
+              loading={dashboard}
+              failure="Could not load the figures."
+            >
+              {() => dashboard}
+            </LiveView>
+          </>
+        )}
       </div>
       <AddButton label="Add member" onClick={() => navigate('/members/new')} />
     </PageFrame>
