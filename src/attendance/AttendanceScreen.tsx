@@ -7,6 +7,7 @@
  * and a mark redraws the one row it changed.
  */
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { listMembers } from '../members/member-store';
 import { matchesMemberSearch } from '../ui/member-search';
 import type { DateKey, Member } from '../store/records';
@@ -17,6 +18,7 @@ import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
 import { FormAlert } from '../ui/FormAlert';
 import { ClockIcon } from '../ui/icons/clock';
+import { MonitorIcon } from '../ui/icons/monitor';
 import { MembersIcon } from '../ui/icons/members';
 import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { lazyPart } from '../ui/lazy-part';
@@ -30,10 +32,19 @@ import { useRevealLimit } from '../ui/useRevealLimit';
 import { useToday } from '../ui/useToday';
 import { formatTime12, toDateKey, todayKey } from '../util/dates';
 import type { Period } from '../util/periods';
-import { dayAttendanceMap, markIn, markOut } from './attendance-store';
+import {
+  currentTimeOfDay,
+  dayAttendanceMap,
+  markIn,
+  markOut,
+  undoMark,
+  type MarkUndo,
+} from './attendance-store';
 import type { TimeSheetField } from './AttendanceTimeSheet';
 import { doorBadge, noticeAfterMarkIn, type DoorBadge, type DoorNotice } from './door-notices';
 import { useDayTimes, useRowTimes, type DayEntries, type DayTimes } from './day-times';
+import { markedLine, type LastMark } from './mark-undo';
+import { MarkUndoBar } from './MarkUndoBar';
 import styles from './AttendanceScreen.module.css';
 
 // The time sheet opens on a tap and the door notice after a mark: the screen draws without them.
@@ -64,6 +75,8 @@ const DOUBLE_TAP_MS = 1000;
 type RowProps = {
   memberId: string;
   name: string;
+  /** The member ID, so two members of one name tell apart. */
+  code: number;
   /** Beside the name on today's list: a late fee or a pause. */
   badge: DoorBadge | null;
   times: DayTimes;
@@ -186,7 +199,10 @@ const MemberCard = memo(function MemberCard(props: RowProps) {
         <span className={styles.cardMain}>
           <span className={styles.name}>{props.name}</span>
           <NameBadge badge={props.badge} />
-          <TimeCell {...props} />
+          <span className={styles.cardMeta}>
+            <span className={styles.code}>ID {props.code}</span>
+            <TimeCell {...props} />
+          </span>
         </span>
         <StatusCell {...props} />
       </span>
@@ -228,6 +244,7 @@ const DayRows = memo(function DayRows({
     const cellProps = (member: Member): RowProps => ({
       memberId: member.id,
       name: member.name,
+      code: member.code,
       badge: badgeDay ? doorBadge(member, badgeDay) : null,
       times,
       onOpen,
@@ -241,6 +258,12 @@ const DayRows = memo(function DayRows({
         render: (member) => (
           <MemberCell name={member.name} badge={badgeDay ? doorBadge(member, badgeDay) : null} />
         ),
+      },
+      {
+        key: 'code',
+        header: 'Member ID',
+        style: { whiteSpace: 'nowrap' },
+        render: (member) => <span className={styles.code}>ID {member.code}</span>,
       },
       { key: 'time', header: 'Time', render: (member) => <TimeCell {...cellProps(member)} /> },
       {
@@ -258,6 +281,7 @@ const DayRows = memo(function DayRows({
       <MemberCard
         memberId={member.id}
         name={member.name}
+        code={member.code}
         badge={badgeDay ? doorBadge(member, badgeDay) : null}
         times={times}
         onOpen={onOpen}
@@ -364,6 +388,13 @@ export function AttendanceScreen() {
   useEffect(() => {
     membersRef.current = all;
   }, [all]);
+  // The last mark, which "Undo" takes back for a few seconds; a new tap takes its place.
+  const [last, setLast] = useState<LastMark<MarkUndo> | null>(null);
+  const taps = useRef(0);
+  const expire = useCallback(
+    (tap: number) => setLast((current) => (current?.tap === tap ? null : current)),
+    [],
+  );
   const markNow = useCallback<MarkNow>(
     (memberId, field) => {
       const shownDate = times.markableDate();
@@ -377,12 +408,24 @@ export function AttendanceScreen() {
       }
       if (field === 'in') markedInAt.current.set(memberId, now);
       void runMark(async () => {
-        await (field === 'in' ? markIn(memberId, shownDate) : markOut(memberId, shownDate));
+        const time = currentTimeOfDay();
+        const undo =
+          field === 'in'
+            ? await markIn(memberId, shownDate, time)
+            : await markOut(memberId, shownDate, time);
+        const member = membersRef.current.find((candidate) => candidate.id === memberId);
+        if (undo && member) {
+          taps.current += 1;
+          setLast({
+            text: markedLine(member, undo.side, time),
+            tap: taps.current,
+            undo,
+          });
+        }
         if (field !== 'in' || shownDate !== todayKey()) return;
         const noticed = `${shownDate}:${memberId}`;
         // A member marked IN again the same day is not told twice.
         if (noticedToday.current.has(noticed)) return;
-        const member = membersRef.current.find((candidate) => candidate.id === memberId);
         const next = member ? noticeAfterMarkIn(member, shownDate) : null;
         if (!next) return;
         noticedToday.current.add(noticed);
@@ -391,6 +434,19 @@ export function AttendanceScreen() {
     },
     [times, runMark],
   );
+  const undoLast = useCallback(
+    (undo: MarkUndo) => {
+      setLast(null);
+      if (undo.side === 'in') {
+        // The notice of a visit that did not happen goes with it, and comes again on the next IN.
+        noticedToday.current.delete(`${undo.date}:${undo.memberId}`);
+        setNotice((current) => (current?.memberId === undo.memberId ? null : current));
+      }
+      void runMark(() => undoMark(undo));
+    },
+    [runMark],
+  );
+  const navigate = useNavigate();
   const sheetMember = sheet ? all.find((member) => member.id === sheet.memberId) : undefined;
   const list: Live<Member[]> =
     day.status === 'failed'
@@ -403,17 +459,28 @@ export function AttendanceScreen() {
     <PageFrame title="Attendance">
       <div className={styles.screen}>
         <PeriodPicker value={period} onChange={choosePeriod} modes={DAY_ONLY} />
-        <p className={styles.summary} aria-live="polite">
-          {members.status === 'loaded' && present !== null ? (
-            <>
-              <span className={styles.present}>{present} Present</span>
-              {' / '}
-              {active.length}
-            </>
-          ) : (
-            '\u00a0'
-          )}
-        </p>
+        <div className={styles.summaryRow}>
+          <p className={styles.summary} aria-live="polite">
+            {members.status === 'loaded' && present !== null ? (
+              <>
+                <span className={styles.present}>{present} Present</span>
+                {' / '}
+                {active.length}
+              </>
+            ) : (
+              '\u00a0'
+            )}
+          </p>
+          <Button
+            variant="outline"
+            size="sm"
+            icon={MonitorIcon}
+            className={styles.kioskButton}
+            onClick={() => navigate('/check-in')}
+          >
+            Self check-in
+          </Button>
+        </div>
         <SearchField
           label="Search members"
           placeholder="Search by name or ID"
@@ -442,6 +509,7 @@ export function AttendanceScreen() {
           )}
         </LiveView>
       </div>
+      <MarkUndoBar last={last} onUndo={undoLast} onExpire={expire} />
       {sheet && sheetMember && shownDay?.date === sheet.date ? (
         <AttendanceTimeSheet
           key={`${sheet.memberId}-${sheet.field}-${sheet.date}`}

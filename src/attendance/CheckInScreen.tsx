@@ -6,7 +6,7 @@ import { FrameBackground } from '../ui/FrameBackground';
 import { PadlockIcon } from '../ui/icons/padlock';
 import { useAction } from '../ui/useAction';
 import { useSettings } from '../ui/useSettings';
-import { formatTime12, todayKey } from '../util/dates';
+import { formatShortDate, formatTime12, todayKey } from '../util/dates';
 import { checkInByCode, currentTimeOfDay } from './attendance-store';
 import { MAX_CODE_DIGITS, firstName, parseMemberCode, type CheckInDecision } from './check-in';
 import { LeaveCheckInSheet } from './LeaveCheckInSheet';
@@ -37,6 +37,20 @@ function resultText(shown: Shown): { title: string; line: string; name?: string;
       return {
         title: 'Please see the front desk',
         line: 'Your membership is not active.',
+        name: decision.member.name,
+        tone: 'bad',
+      };
+    case 'paused':
+      return {
+        title: 'Please see the front desk',
+        line: `Your membership is paused till ${formatShortDate(decision.pause.to)}.`,
+        name: decision.member.name,
+        tone: 'bad',
+      };
+    case 'late':
+      return {
+        title: 'Please see the front desk',
+        line: 'Your fee is overdue.',
         name: decision.member.name,
         tone: 'bad',
       };

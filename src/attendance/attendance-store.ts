@@ -93,39 +93,106 @@ export async function dayAttendanceMap(date: DateKey): Promise<Map<string, Atten
   return new Map(entries.map((entry) => [entry.memberId, entry]));
 }
 
+/** A day's two times of one entry, and whether it was removed. */
+type EntryTimes = { inTime: TimeOfDay; outTime: TimeOfDay; deleted: boolean };
+
 /**
- * Records the member as come in; a member that is missing or deleted is refused. A removed entry counts as a new visit: it comes back with the new
- * IN time and no OUT time; an entry that was not removed keeps its OUT time.
+ * What one tap of Mark IN or Mark OUT changed, so that the tap can be taken back: the entry as it
+ * was before (none when the tap added it) and the times the tap left.
+ */
+export type MarkUndo = {
+  side: TimeSide;
+  memberId: string;
+  date: DateKey;
+  before: EntryTimes | null;
+  after: { inTime: TimeOfDay; outTime: TimeOfDay };
+};
+
+export const UNDO_TOO_LATE = 'This attendance was changed after that tap, so it stays as it is.';
+
+function timesOf(entry: AttendanceEntry): EntryTimes {
+  return {
+    inTime: textField(entry.inTime),
+    outTime: textField(entry.outTime),
+    deleted: entry.deleted === true,
+  };
+}
+
+/**
+ * Records the member as come in; a member that is missing or deleted is refused. A removed entry
+ * counts as a new visit: it comes back with the new IN time and no OUT time; an entry that was not
+ * removed keeps its OUT time.
  */
 export function markIn(
   memberId: string,
   date: DateKey,
   time: TimeOfDay = currentTimeOfDay(),
-): Promise<void> {
+): Promise<MarkUndo> {
   return upsertVisit(memberId, async () => {
     const found = await findEntry(memberId, date);
     if (!found) {
       await db.attendance.add(newEntry(memberId, date, time, ''));
-      return;
+      return { side: 'in', memberId, date, before: null, after: { inTime: time, outTime: '' } };
     }
+    const before = timesOf(found);
     const patch: Partial<AttendanceEntry> = { inTime: time, updatedAt: nowIso() };
-    if (found.deleted === true) {
+    if (before.deleted) {
       patch.deleted = false;
       patch.outTime = '';
     }
     await db.attendance.update(found.id, patch);
+    return {
+      side: 'in',
+      memberId,
+      date,
+      before,
+      after: { inTime: time, outTime: before.deleted ? '' : before.outTime },
+    };
   });
 }
 
-/** Records the member as gone out; without an entry for the day nothing is written. */
+/** Records the member as gone out; without an entry for the day nothing is written (null). */
 export function markOut(
   memberId: string,
   date: DateKey,
   time: TimeOfDay = currentTimeOfDay(),
-): Promise<void> {
+): Promise<MarkUndo | null> {
   return upsert(async () => {
     const found = await findEntry(memberId, date);
-    if (found) await db.attendance.update(found.id, { outTime: time, updatedAt: nowIso() });
+    if (!found) return null;
+    const before = timesOf(found);
+    await db.attendance.update(found.id, { outTime: time, updatedAt: nowIso() });
+    return {
+      side: 'out',
+      memberId,
+      date,
+      before,
+      after: { inTime: before.inTime, outTime: time },
+    };
+  });
+}
+
+/**
+ * Takes back one Mark IN or Mark OUT: the entry gets the times it had before, and an entry that the
+ * tap added is removed. An entry changed since the tap (another tap, the time sheet, another tab)
+ * is refused and left as it is: the undo must not throw away a later change.
+ */
+export function undoMark(undo: MarkUndo): Promise<void> {
+  return upsert(async () => {
+    const found = await findEntry(undo.memberId, undo.date);
+    const now = found ? timesOf(found) : undefined;
+    if (
+      !found ||
+      now?.deleted !== false ||
+      now.inTime !== undo.after.inTime ||
+      now.outTime !== undo.after.outTime
+    ) {
+      throw new StoreRefusal(UNDO_TOO_LATE);
+    }
+    const patch: Partial<AttendanceEntry> = undo.before
+      ? { ...undo.before, updatedAt: nowIso() }
+      : { deleted: true, updatedAt: nowIso() };
+    await db.attendance.update(found.id, patch);
   });
 }
 
@@ -179,7 +246,7 @@ export function checkInByCode(
   return write([db.members, db.attendance], async () => {
     const member = await findMemberByCode(code);
     const entry = member ? await findEntry(member.id, date) : undefined;
-    const decision = checkInDecision(member, entry, time);
+    const decision = checkInDecision(member, entry, time, date);
     if (decision.kind === 'in') await markIn(decision.member.id, date, time);
     if (decision.kind === 'out') await markOut(decision.member.id, date, time);
     return decision;

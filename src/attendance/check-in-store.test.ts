@@ -27,6 +27,15 @@ describe('checkInByCode', () => {
     ['an unknown code', 57, testMember({ code: 1 })],
     ['a deleted member', 3, testMember({ code: 3, deleted: true })],
     ['an inactive member', 4, testMember({ code: 4, active: false })],
+    [
+      'a member on a pause',
+      5,
+      testMember({
+        code: 5,
+        pauses: [{ id: 'p', from: DAY, to: '2026-12-30', days: 7, reason: '', createdAt: '' }],
+      }),
+    ],
+    ['a member two months late', 6, testMember({ code: 6, nextDueDate: '2026-10-24' })],
   ])('writes nothing for %s', async (_case, code, stored) => {
     await db.members.put(stored);
     const decision = await checkInByCode(code, DAY, '09:00');

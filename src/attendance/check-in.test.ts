@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AttendanceEntry } from '../store/records';
+import type { AttendanceEntry, Member } from '../store/records';
 import { testMember } from '../test/records';
-import { checkInDecision, firstName, parseMemberCode } from './check-in';
+import { checkInDecision, firstName, parseMemberCode, type CheckInDecision } from './check-in';
 
 describe('parseMemberCode', () => {
   it.each([
@@ -65,7 +65,28 @@ describe('checkInDecision', () => {
       'already-out',
     ],
   ] as const)('%s: %s', (_case, who, day, now, kind) => {
-    expect(checkInDecision(who, day, now).kind).toBe(kind);
+    expect(checkInDecision(who, day, now, '2026-12-24').kind).toBe(kind);
+  });
+
+  const pause = {
+    id: 'p1',
+    from: '2026-12-20',
+    to: '2026-12-29',
+    days: 10,
+    reason: '',
+    createdAt: '',
+  };
+  it.each<[string, Partial<Member>, string | undefined, CheckInDecision['kind']]>([
+    ['on a pause today', { pauses: [pause] }, undefined, 'paused'],
+    ['whose pause ended yesterday', { pauses: [{ ...pause, to: '2026-12-23' }] }, undefined, 'in'],
+    ['31 days late', { nextDueDate: '2026-11-23' }, undefined, 'late'],
+    ['exactly 30 days late', { nextDueDate: '2026-11-24' }, undefined, 'in'],
+    ['a year late but already in for two hours', { nextDueDate: '2025-12-24' }, '07:00', 'out'],
+    ['on a pause but already in for two hours', { pauses: [pause] }, '07:00', 'out'],
+  ])('a member %s: %s', (_case, fields, inTime, kind) => {
+    const who = testMember({ active: true, ...fields });
+    const day = inTime ? entry({ inTime }) : undefined;
+    expect(checkInDecision(who, day, '09:00', '2026-12-24').kind).toBe(kind);
   });
 });
 

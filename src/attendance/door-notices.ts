@@ -2,22 +2,15 @@
  * What the day screen tells the desk about a member at the door: a fee that is late, or a pause
  * under way, beside the name, and the notice that follows a Mark IN.
  */
+import { daysLate } from '../books/standing';
 import { currentPause, pausedLabel } from '../members/pauses';
 import type { DateKey, Member, MembershipPause } from '../store/records';
 import type { Tone } from '../ui/tone';
-import { daysBetween } from '../members/pauses';
 import { formatShortDate } from '../util/dates';
 
 export type DoorBadge = { label: string; tone: Tone };
 
 type DoorMember = Pick<Member, 'nextDueDate' | 'pauses'>;
-
-/** Whole days the member's fee is past due on `today`; 0 when not late or without a due date. */
-export function daysLate(member: Pick<Member, 'nextDueDate'>, today: DateKey): number {
-  const due = member.nextDueDate;
-  if (typeof due !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(due)) return 0;
-  return Math.max(0, daysBetween(due, today));
-}
 
 /** The badge beside the name on `today`'s list: a pause wins over a late fee. */
 export function doorBadge(member: DoorMember, today: DateKey): DoorBadge | null {
