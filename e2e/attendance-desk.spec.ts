@@ -136,7 +136,9 @@ for (const viewport of WIDTHS) {
         page.getByRole('button', { name: 'Self check-in' }),
         page.getByRole('status', { name: 'Last mark' }).getByRole('button', { name: 'Undo' }),
       ]) {
-        expect(await heightOf(target), await target.textContent()).toBeGreaterThanOrEqual(44);
+        expect(await heightOf(target), (await target.textContent()) ?? '').toBeGreaterThanOrEqual(
+          44,
+        );
       }
     });
 
