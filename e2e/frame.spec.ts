@@ -173,14 +173,41 @@ test('the install offer shows at the top of the frame and is used up by one tap'
 
 test('the install offer never shows in the phone app', async ({ page }) => {
   await page.setViewportSize(PHONE);
+  // The phone app, with the preferences the app lock reads kept in the page: without them the
+  // lock cannot tell it is off, and stays shut in front of every screen.
   await page.addInitScript(() => {
-    (window as unknown as { androidBridge: object }).androidBridge = { postMessage() {} };
+    const kept = new Map<string, string>();
+    Object.assign(window, {
+      androidBridge: { postMessage() {} },
+      Capacitor: {
+        PluginHeaders: [
+          {
+            name: 'Preferences',
+            methods: ['get', 'set', 'remove'].map((name) => ({ name, rtype: 'promise' })),
+          },
+        ],
+        nativePromise: async (
+          plugin: string,
+          method: string,
+          options: { key: string; value?: string },
+        ) => {
+          if (plugin !== 'Preferences')
+            throw new Error(`${plugin}.${method}() is not in this phone`);
+          if (method === 'get') return { value: kept.get(options.key) ?? null };
+          if (method === 'set') kept.set(options.key, options.value ?? '');
+          else kept.delete(options.key);
+          return undefined;
+        },
+      },
+    });
   });
   await openSetUpApp(page, '/reports/not-seen');
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Not seen in 15 days' })).toBeVisible();
   await offerInstall(page);
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('button', { name: /Install on this computer/ })).toHaveCount(0);
+  // A held offer shows on every screen drawn after it, as the next one does.
+  await mainNav(page).getByRole('link', { name: 'Members' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Members' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Install on / })).toHaveCount(0);
 });
 
 test('a stored theme recolours the whole frame', async ({ page }) => {

@@ -23,6 +23,16 @@ async function openAt(page: Page, path: string, members: Member[]) {
   await page.goto(path);
 }
 
+/**
+ * The mark of the history entry an open sheet or list adds so that back closes it: there once it
+ * has opened (a moment after it is drawn), gone once it has closed.
+ */
+function backEntry(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => (history.state as { backCloses?: unknown } | null)?.backCloses ?? null,
+  );
+}
+
 test.describe('back closes what is open', () => {
   test('the attendance time sheet closes on back and the day screen stays', async ({ page }) => {
     await page.setViewportSize(PHONE);
@@ -31,6 +41,7 @@ test.describe('back closes what is open', () => {
     await page.getByRole('button', { name: 'Set IN time for Asha Verma' }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet).toBeVisible();
+    await expect.poll(() => backEntry(page)).not.toBeNull();
     await page.goBack();
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/\/attendance$/);
@@ -39,6 +50,7 @@ test.describe('back closes what is open', () => {
     await page.getByRole('button', { name: 'Set IN time for Asha Verma' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
+    await expect.poll(() => backEntry(page)).toBeNull();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
   });
@@ -50,6 +62,7 @@ test.describe('back closes what is open', () => {
     const trigger = page.getByRole('button', { name: /^Member:/ });
     await trigger.click();
     await expect(page.getByRole('list', { name: 'Members' })).toBeVisible();
+    await expect.poll(() => backEntry(page)).not.toBeNull();
     await page.goBack();
     await expect(page.getByRole('list', { name: 'Members' })).toBeHidden();
     await expect(page).toHaveURL(/\/fees\/new$/);
@@ -315,16 +328,19 @@ test.describe('the member form', () => {
   }
 });
 
-/** Makes the platform's install offer, as Chrome does when the app can be installed. */
-async function offerInstall(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/**
+ * Makes the platform's install offer, as Chrome does when the app can be installed. True when the
+ * app took it: it holds the platform's own prompt back to show its button.
+ */
+async function offerInstall(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
     const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & {
       prompt: () => Promise<void>;
       userChoice: Promise<{ outcome: string }>;
     };
     offer.prompt = async () => {};
     offer.userChoice = Promise.resolve({ outcome: 'dismissed' });
-    window.dispatchEvent(offer);
+    return !window.dispatchEvent(offer);
   });
 }
 
@@ -352,8 +368,13 @@ test.describe('the install offer in a phone browser', () => {
       await page.reload();
       await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-      await offerInstall(page);
-      await page.waitForTimeout(300);
+      expect(await offerInstall(page)).toBe(true);
+      // A held offer shows on every screen drawn after it, as the next one does.
+      await page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('link', { name: 'Members' })
+        .click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Members' })).toBeVisible();
       await expect(offer).toHaveCount(0);
     });
   }

@@ -323,7 +323,8 @@ test('auto-lock: 1 minute holds at 59 s and locks at 60 s; "Immediately" and "Ne
   await expect.poll(() => storedItem(page, 'zv.lock.lastSeen')).not.toBeNull();
   await page.clock.fastForward(59_000);
   await setVisibility(page, 'visible');
-  await page.waitForTimeout(300);
+  // A return that finds the app still open ends the time away.
+  await expect.poll(() => storedItem(page, 'zv.lock.lastSeen')).toBeNull();
   await expect(settingsOpen).toBeVisible();
 
   await setVisibility(page, 'hidden');
@@ -344,8 +345,9 @@ test('auto-lock: 1 minute holds at 59 s and locks at 60 s; "Immediately" and "Ne
   await choice.selectOption({ label: 'Never' });
   await expect.poll(() => storedItem(page, 'zv.lock.autoMinutes')).toBe('-1');
   await setVisibility(page, 'hidden');
+  await expect.poll(() => storedItem(page, 'zv.lock.lastSeen')).not.toBeNull();
   await page.clock.fastForward(3 * 86_400_000);
   await setVisibility(page, 'visible');
-  await page.waitForTimeout(300);
+  await expect.poll(() => storedItem(page, 'zv.lock.lastSeen')).toBeNull();
   await expect(settingsOpen).toBeVisible();
 });

@@ -41,7 +41,8 @@ test.describe('a screen left open past midnight', () => {
     await page.getByRole('button', { name: 'Previous' }).click();
     await expect(page.getByRole('button', { name: '8 March 2026' })).toBeVisible();
     await page.clock.fastForward('03:00');
-    await page.waitForTimeout(200);
+    // The screen has taken in the new day, drawn in the same pass as the day it shows.
+    await expect(page.locator('[data-today="2026-03-10"]')).toBeAttached();
     await expect(page.getByRole('button', { name: '8 March 2026' })).toBeVisible();
   });
 

@@ -25,7 +25,7 @@ test.describe('splash', () => {
         await tagline.evaluate((line) => line.scrollWidth <= line.clientWidth),
         'tagline fits on its line',
       ).toBe(true);
-      await page.waitForTimeout(900);
+      // The picture waits for the logo's rise to end.
       await shoot(page, 'splash');
     });
   }

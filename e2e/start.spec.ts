@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, openSetUpApp, putRecords } from './support/app';
+import { openApp, openSetUpApp, putRecords, storeSettled } from './support/app';
 
 test('a fresh profile shows the splash and goes to setup after 1.8 s', async ({ page }) => {
   // The page's clock is ours to move, so the splash's wait is checked without timing the test.
@@ -9,8 +9,8 @@ test('a fresh profile shows the splash and goes to setup after 1.8 s', async ({ 
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.clock.runFor(1790);
-  // Give a too-early redirect every chance to happen before checking it did not.
-  await page.waitForTimeout(500);
+  // The redirect waits for the settings too: once they are read, a too-early one has happened.
+  await storeSettled(page);
   expect(new URL(page.url()).pathname).toBe('/');
   await page.clock.runFor(20);
   await page.waitForURL('**/setup');
@@ -39,13 +39,18 @@ test('an unknown path goes to the splash and on from there', async ({ page }) =>
 
 test('leaving the splash early navigates nowhere later', async ({ page }) => {
   await openSetUpApp(page, '/reports');
+  const start = new Date('2026-12-22T10:00:00+05:30');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto('/');
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
   await page.evaluate(() => window.history.pushState({}, '', '/members'));
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
   await page.waitForURL('**/members');
-  await page.waitForTimeout(2500);
-  await expect(page).toHaveURL(/\/members$/);
+  // Well past the splash time, with the settings read: a redirect left behind has happened.
+  await page.clock.runFor(2500);
+  await storeSettled(page);
+  expect(new URL(page.url()).pathname).toBe('/members');
 });
 
 test('a failing start-up task is logged and the stored theme still applies', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { testMember } from '../src/test/records';
-import { openSetUpApp, putRecords, readRecords, shoot } from './support/app';
+import { openSetUpApp, putRecords, readRecords, shoot, storeSettled } from './support/app';
 
 type StoredMember = {
   id: string;
@@ -41,7 +41,8 @@ test.describe('one payment, one fee', () => {
     await received.focus();
     for (let press = 0; press < 3; press += 1) await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Rs 1,000 received' })).toBeVisible();
-    await page.waitForTimeout(500);
+    // Every press came before this: a save one of them began has reached the store, and ends first.
+    await storeSettled(page);
     const fees = await readRecords<StoredFee>(page, 'fees');
     expect(fees.map((fee) => fee.slipNo)).toEqual([1]);
     const [member] = await readRecords<StoredMember>(page, 'members');
@@ -53,7 +54,7 @@ test.describe('one payment, one fee', () => {
     await page.getByLabel('Name', { exact: true }).fill('Sita Devi');
     await page.getByRole('button', { name: 'Save Member' }).dblclick();
     await expect(page).toHaveURL(/\/members\/[0-9a-f-]{36}$/);
-    await page.waitForTimeout(500);
+    await storeSettled(page);
     expect(await readRecords(page, 'members')).toHaveLength(1);
   });
 });

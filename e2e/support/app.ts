@@ -7,9 +7,8 @@ import { testMember } from '../../src/test/records';
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
 
-/** Opens the app and waits until it has created its store, so tests can seed it. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
+/** Waits until the app has created its store with all its tables. */
+async function storeCreated(page: Page): Promise<void> {
   // Dexie stores version 8 as 80; a store below that has not finished creating its tables.
   await expect
     .poll(() =>
@@ -19,6 +18,35 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/** Opens the app and waits until it has created its store, so tests can seed it. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await storeCreated(page);
+}
+
+/**
+ * Waits until every read and write the app has begun on its store has finished, and the app has
+ * acted on what they gave: a read-write transaction over every table starts only once all the
+ * transactions begun before it that share a table are done. A check that nothing was written, or
+ * that nothing followed a read, comes after this.
+ */
+export async function storeSettled(page: Page): Promise<void> {
+  await storeCreated(page);
+  await page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('zorvik');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = database.transaction(Array.from(database.objectStoreNames), 'readwrite');
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error);
+    });
+    database.close();
+  });
 }
 
 /** Writes records straight into a table of the app's store (the app must have opened it once). */

@@ -457,7 +457,8 @@ export function AttendanceScreen() {
 
   return (
     <PageFrame title="Attendance">
-      <div className={styles.screen}>
+      {/* The day taken for today, to be read from outside: it moves on at midnight unseen. */}
+      <div className={styles.screen} data-today={today}>
         <PeriodPicker value={period} onChange={choosePeriod} modes={DAY_ONLY} />
         <div className={styles.summaryRow}>
           <p className={styles.summary} aria-live="polite">
