@@ -116,19 +116,29 @@ describe('markIn and markOut', () => {
 
   it('stamps updatedAt on every change', async () => {
     await db.attendance.put(entry());
+    // Only the clock is ours: the store's own timers run as they do.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-09T04:00:00.000Z') });
     const stamps: string[] = [];
-    for (const write of [
-      () => markIn('m1', DAY, '09:10'),
-      () => markOut('m1', DAY, '10:00'),
-      () => saveAttendanceTimes('m1', DAY, '09:00', '10:00', 'out'),
-      () => removeAttendance('m1', DAY),
-    ]) {
-      await new Promise((resolve) => setTimeout(resolve, 2));
-      await write();
-      stamps.push((await entriesOf('m1'))[0]!.updatedAt);
+    try {
+      for (const write of [
+        () => markIn('m1', DAY, '09:10'),
+        () => markOut('m1', DAY, '10:00'),
+        () => saveAttendanceTimes('m1', DAY, '09:00', '10:00', 'out'),
+        () => removeAttendance('m1', DAY),
+      ]) {
+        vi.setSystemTime(Date.now() + 60_000);
+        await write();
+        stamps.push((await entriesOf('m1'))[0]!.updatedAt);
+      }
+    } finally {
+      vi.useRealTimers();
     }
-    expect(stamps.every((stamp) => stamp > '2026-03-09T03:35:00.000Z')).toBe(true);
-    expect(new Set(stamps).size).toBe(stamps.length);
+    expect(stamps).toEqual([
+      '2026-03-09T04:01:00.000Z',
+      '2026-03-09T04:02:00.000Z',
+      '2026-03-09T04:03:00.000Z',
+      '2026-03-09T04:04:00.000Z',
+    ]);
   });
 });
 

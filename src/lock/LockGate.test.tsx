@@ -39,6 +39,15 @@ function showGate() {
   return user;
 }
 
+/**
+ * How many returns have been found still open since the call: each such return ends the time away
+ * by removing its mark, and a return that locks leaves the mark in place.
+ */
+function timeAwayEnded(): () => number {
+  const removed = vi.spyOn(Storage.prototype, 'removeItem');
+  return () => removed.mock.calls.filter(([key]) => key === lockKeys.lastSeen).length;
+}
+
 function comeBack() {
   act(() => {
     document.dispatchEvent(new Event('visibilitychange'));
@@ -183,10 +192,11 @@ describe('LockGate', () => {
     await waitFor(() => expect(localStorage.getItem(lockKeys.lastSeen)).toBeNull());
     // Ten minutes of work later the window loses and regains focus (a print dialog, say).
     vi.setSystemTime(Date.now() + 10 * 60_000);
+    const ended = timeAwayEnded();
     act(() => {
       window.dispatchEvent(new Event('focus'));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(ended()).toBe(1));
     expect(screen.getByText('The books')).toBeInTheDocument();
     vi.useRealTimers();
   });
@@ -197,11 +207,12 @@ describe('LockGate', () => {
     showGate();
     expect(await screen.findByText('The books')).toBeInTheDocument();
     await markLastSeen();
+    const ended = timeAwayEnded();
     comeBack();
     act(() => {
       window.dispatchEvent(new Event('focus'));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(ended()).toBe(2));
     expect(screen.getByText('The books')).toBeInTheDocument();
   });
 });

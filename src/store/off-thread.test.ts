@@ -59,8 +59,11 @@ describe('reads served to another thread', () => {
 
     watched.subscription.unsubscribe();
     const seen = watched.values.length;
+    // A second watch of the same read hears of the next write after the first would have.
+    const later = answers(live('tally', '2026-03-01', '2026-03-31'));
+    await vi.waitFor(() => expect(later.values).toEqual([{ entries: 0, hours: [] }]));
     await markIn(member.id, '2026-03-03', '08:00');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(later.values.at(-1)).toEqual({ entries: 1, hours: [[8, 1]] }));
     expect(watched.values).toHaveLength(seen);
     expect(watched.errors).toEqual([]);
     expect(spawn).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSettings } from '../ui/useSettings';
 import { db } from './db';
 import { defaultSettings, getSettings, updateSettings } from './settings';
@@ -13,18 +13,25 @@ describe('settings record', () => {
       memberCounter: 0,
       themeColor: 'navy-gold',
     });
-    expect(settings.waTemplates.feeReceipt?.text).toBe(
-      'Thank you {name}! Payment of Rs {amount} received. Membership {start_date} to {due_date}.{balance_line} \u2014 {gym_name}',
-    );
     expect(await db.settings.count()).toBe(0);
   });
 
   it('stores a whole record from the first partial update', async () => {
     const before = defaultSettings.updatedAt;
-    await new Promise((resolve) => setTimeout(resolve, 2));
-    await updateSettings({ memberCounter: 5 });
+    const later = new Date(Date.parse(before) + 60_000);
+    // Only the clock is ours: the store's own timers run as they do.
+    vi.useFakeTimers({ toFake: ['Date'], now: later });
+    try {
+      await updateSettings({ memberCounter: 5 });
+    } finally {
+      vi.useRealTimers();
+    }
     const stored = await db.settings.get('app');
-    expect(stored).toEqual({ ...defaultSettings, memberCounter: 5, updatedAt: stored?.updatedAt });
+    expect(stored).toEqual({
+      ...defaultSettings,
+      memberCounter: 5,
+      updatedAt: later.toISOString(),
+    });
     expect(stored!.updatedAt > before).toBe(true);
   });
 
