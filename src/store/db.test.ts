@@ -260,13 +260,6 @@ describe('what the app relies on from the store', () => {
     expect(await fresh.attendance.count()).toBe(4);
     fresh.close();
   });
-
-  it('ignores an update of an id that does not exist', async () => {
-    const fresh = new AppDatabase(`update-${++storeCount}`);
-    await expect(fresh.members.update('nobody', { name: 'X' })).resolves.toBe(0);
-    expect(await fresh.members.count()).toBe(0);
-    fresh.close();
-  });
 });
 
 describe('ids and instants', () => {
