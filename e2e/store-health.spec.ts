@@ -56,7 +56,7 @@ test('a newer version opened in another tab makes this one ask for a reload', as
   await other.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('zorvik', 90);
+        const request = indexedDB.open('zorvik', 1000);
         request.onsuccess = () => {
           request.result.close();
           resolve();

@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
-/** The store's name, and its IndexedDB version once every table exists (Dexie stores 8 as 80). */
+/** The store's name, and its IndexedDB version once every table exists (Dexie stores 9 as 90). */
 const STORE = 'zorvik';
-const STORE_VERSION = 80;
+const STORE_VERSION = 90;
 
 /** The system's Chromium: CHROMIUM_PATH when set, else the first one on PATH. Never a downloaded build. */
 export function systemChromium() {

@@ -14,7 +14,7 @@ async function storeCreated(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(async () => {
         const names = await indexedDB.databases();
-        return names.some((entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 80);
+        return names.some((entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 90);
       }),
     )
     .toBe(true);

@@ -9,7 +9,7 @@ let storeCount = 0;
 
 /** Creates a store the way an older release left it on a phone: same library, same version number. */
 async function legacyStore(
-  version: 4 | 5 | 6 | 7,
+  version: 4 | 5 | 6 | 7 | 8,
   fill: (db: Dexie) => Promise<void>,
 ): Promise<string> {
   const name = `legacy-${version}-${++storeCount}`;
@@ -46,7 +46,7 @@ describe('opening older stores', () => {
 
     const upgraded = new AppDatabase(name);
     await upgraded.open();
-    expect(upgraded.verno).toBe(8);
+    expect(upgraded.verno).toBe(9);
     expect((await upgraded.fees.toArray()).map((f) => [f.id, f.total])).toEqual([
       ['f1', 700],
       ['f2', 1500],
@@ -205,10 +205,47 @@ describe('opening older stores', () => {
     upgraded.close();
   });
 
-  it('creates a brand-new store at version 8 with nine empty tables and no settings', async () => {
+  it('opens a version-8 store with an empty reminders table and every record kept', async () => {
+    const name = await legacyStore(8, async (old) => {
+      await old.table('settings').put(receiptSettings(RECEIPT_TEXT));
+      await old.table('members').put({ id: 'm1', code: 1, name: 'Asha', dueBalance: 300 });
+      await old.table('fees').put({ id: 'f1', memberId: 'm1', amount: 500, total: 800 });
+      await old.table('advances').put({ id: 'a1', memberId: 'm1', amount: 200 });
+    });
+    const upgraded = new AppDatabase(name);
+    await upgraded.open();
+    expect(await upgraded.reminders.count()).toBe(0);
+    expect(await upgraded.members.get('m1')).toEqual({
+      id: 'm1',
+      code: 1,
+      name: 'Asha',
+      dueBalance: 300,
+    });
+    expect(await upgraded.fees.get('f1')).toEqual({
+      id: 'f1',
+      memberId: 'm1',
+      amount: 500,
+      total: 800,
+    });
+    expect(await upgraded.advances.count()).toBe(1);
+    expect(await upgraded.settings.get('app')).toEqual(receiptSettings(RECEIPT_TEXT));
+    await upgraded.reminders.put({
+      id: 'r1',
+      memberId: 'm1',
+      kind: 'feeReminder',
+      sentAt: '2026-12-01T10:00:00.000Z',
+      date: '2026-12-01',
+      createdAt: '2026-12-01T10:00:00.000Z',
+      updatedAt: '2026-12-01T10:00:00.000Z',
+    });
+    expect(await upgraded.reminders.where('memberId').equals('m1').count()).toBe(1);
+    upgraded.close();
+  });
+
+  it('creates a brand-new store at version 9 with ten empty tables and no settings', async () => {
     const fresh = new AppDatabase(`fresh-${++storeCount}`);
     await fresh.open();
-    expect(fresh.verno).toBe(8);
+    expect(fresh.verno).toBe(9);
     expect(fresh.tables.map((t) => t.name).sort()).toEqual([
       'advances',
       'attendance',
@@ -217,6 +254,7 @@ describe('opening older stores', () => {
       'fees',
       'members',
       'products',
+      'reminders',
       'sales',
       'settings',
     ]);

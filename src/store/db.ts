@@ -7,6 +7,7 @@ import type {
   Fee,
   Member,
   Product,
+  Reminder,
   Sale,
 } from './records';
 import { HIGHEST_NUMBER, isRecordNumber } from './numbers';
@@ -36,9 +37,10 @@ const V2 = { ...V1, backups: 'id, createdAt' };
 const V3 = { ...V2, sales: 'id, memberId, date, isUdhaar, settled, settledDate, updatedAt' };
 const V4 = { ...V3, products: 'id, name, updatedAt' };
 const V5 = { ...V4, advances: 'id, memberId, date, updatedAt' };
+const V9 = { ...V5, reminders: 'id, memberId, sentAt, kind, updatedAt' };
 
 /** The schema of each version, so tests can build the stores older releases left behind. */
-export const schemaHistory = [V1, V2, V3, V4, V5, V5, V5, V5] as const;
+export const schemaHistory = [V1, V2, V3, V4, V5, V5, V5, V5, V9] as const;
 
 async function addBalances(tx: Transaction): Promise<void> {
   await tx
@@ -118,6 +120,7 @@ export class AppDatabase extends Dexie {
   sales!: EntityTable<Sale, 'id'>;
   products!: EntityTable<Product, 'id'>;
   advances!: EntityTable<Advance, 'id'>;
+  reminders!: EntityTable<Reminder, 'id'>;
 
   constructor(name = DATABASE_NAME, cache: 'cloned' | 'disabled' = 'cloned') {
     // Money records must survive a power cut right after "Saved": every write waits for the disk.
@@ -130,6 +133,7 @@ export class AppDatabase extends Dexie {
     this.version(6).stores(V5).upgrade(rewriteOldReceiptText);
     this.version(7).stores(V5).upgrade(mendCounters);
     this.version(8).stores(V5).upgrade(rewriteOldReminderText);
+    this.version(9).stores(V9);
   }
 }
 

@@ -125,6 +125,20 @@ export type Advance = Stamped &
     note: string;
   };
 
+/** Which round or button a WhatsApp message to a member came from. */
+export type ReminderKind = 'feeReminder' | 'birthday' | 'renewal' | 'notSeen';
+
+/**
+ * One WhatsApp message the desk opened for a member, kept so the desk sees who was reminded and
+ * when. `date` is the local day it went out, `sentAt` the instant.
+ */
+export type Reminder = Stamped & {
+  memberId: string;
+  kind: ReminderKind;
+  sentAt: Timestamp;
+  date: DateKey;
+};
+
 export type BackupCounts = {
   members: number;
   fees: number;
