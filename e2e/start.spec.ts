@@ -78,8 +78,8 @@ test('a failing start-up task is logged and the stored theme still applies', asy
   });
   await page.goto('/');
   await expect
-    .poll(() => errors.find((line) => line.includes(' failed:')))
-    .toMatch(/^Offline worker clean-up failed:.*worker registry unavailable/);
+    .poll(() => errors.find((line) => line.startsWith('Offline worker clean-up failed:')))
+    .toMatch(/worker registry unavailable/);
   const primary = await page.evaluate(() =>
     document.documentElement.style.getPropertyValue('--color-primary'),
   );
