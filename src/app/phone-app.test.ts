@@ -23,7 +23,7 @@ vi.mock('@capacitor/app', () => ({
 
 const { watchPhoneApp } = await import('./phone-app');
 const { useBackgroundTasks } = await import('./lifecycle');
-const { backgroundTasks } = await import('./startup-tasks');
+const { backgroundTasks, foregroundTasks } = await import('./startup-tasks');
 
 function fire(name: string, event: Record<string, unknown>) {
   const listener = plugin.listeners.get(name);
@@ -41,6 +41,21 @@ beforeEach(() => {
 afterEach(() => leavePhone());
 
 describe('the phone app lifecycle', () => {
+  it('runs the foreground tasks when the app comes back, not when it goes', async () => {
+    const task = vi.fn();
+    foregroundTasks.push({ name: 'Test task', run: task });
+    try {
+      renderHook(() => useBackgroundTasks());
+      await vi.waitFor(() => expect(plugin.listeners.has('appStateChange')).toBe(true));
+      fire('appStateChange', { isActive: false });
+      expect(task).not.toHaveBeenCalled();
+      fire('appStateChange', { isActive: true });
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      foregroundTasks.pop();
+    }
+  });
+
   it('runs the background tasks when the app goes to the background, not when it comes back', async () => {
     const task = vi.fn();
     backgroundTasks.push({ name: 'Test task', run: task });

@@ -9,6 +9,15 @@ export type StartupTask = {
   run: () => Promise<unknown> | unknown;
 };
 
+/**
+ * Today's backup file into the owner's folder (or the phone's Documents), when one is set and not
+ * yet written today. The file is built on a worker; this code loads beside the first screen.
+ */
+const dailyCopy: StartupTask = {
+  name: 'Daily copy',
+  run: async () => (await import('../backup/daily-copy')).runDailyCopy(),
+};
+
 /** Work started together when the root first shows; add a feature's start-up work here. */
 export const startupTasks: StartupTask[] = [
   {
@@ -23,12 +32,16 @@ export const startupTasks: StartupTask[] = [
     // The backup code loads beside the first screen instead of inside its first page.
     run: async () => (await import('../backup/backup-store')).runAutoBackup(),
   },
+  dailyCopy,
   { name: 'Persistent storage', run: requestPersistentStorage },
   { name: 'Offline worker clean-up', run: removeOfflineWorkers },
 ];
 
 /** Work run each time the app goes to the background, for as long as the root exists. */
 export const backgroundTasks: StartupTask[] = [{ name: 'Lock last seen', run: markLastSeen }];
+
+/** Work run each time the app comes back, as after a night in the background: a new day's copy. */
+export const foregroundTasks: StartupTask[] = [dailyCopy];
 
 /** Runs every task at once; a failure is only logged and stops nothing else. */
 export function runTasks(tasks: readonly StartupTask[]): Promise<void> {

@@ -51,6 +51,10 @@ const SaveBackupFileSheet = lazyPart(() =>
 const RestoreBackupFileSheet = lazyPart(() =>
   import('./RestoreBackupFileSheet').then((module) => module.RestoreBackupFileSheet),
 );
+// The copy off the device: its code and the device's own store load beside the page.
+const OffDeviceCard = lazyPart(() =>
+  import('./OffDeviceCard').then((module) => module.OffDeviceCard),
+);
 
 type Busy = 'none' | 'create' | 'export' | 'restore' | 'import';
 
@@ -255,6 +259,7 @@ export function BackupScreen() {
           >
             {(list) => <BackupStatus age={backupAge(list[0]?.createdAt)} />}
           </LiveView>
+          <OffDeviceCard />
 
           <div className={styles.pair}>
             <Button

@@ -4,6 +4,7 @@
  * compressing a snapshot, restoring one, building and reading workbooks) runs on a worker.
  */
 import { db } from '../store/db';
+import type { CopyPlace } from '../store/device-store';
 import { newId, nowIso } from '../store/ids';
 import type { BackupSnapshot } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
@@ -155,11 +156,23 @@ export async function getStoreStats(): Promise<StoreStats> {
   return { members, fees, attendance, expenses, backupBytes };
 }
 
+/**
+ * Notes a handed-off file as a copy off the device: a download, or the phone's Documents before
+ * the share sheet. The device's store loads only then, outside the backup screens' first pages.
+ */
+async function recordHandOff(outcome: 'downloaded' | 'shared', at: string): Promise<void> {
+  const place: CopyPlace =
+    outcome === 'downloaded' ? { kind: 'download' } : { kind: 'documents', path: 'Documents' };
+  await (await import('../store/device-store')).recordCopyOffDevice(place, at);
+}
+
 /** Writes all live data to a workbook, hands it to the user, and gives the file's name. */
 export async function exportWorkbook(): Promise<string> {
   const { name, bytes } = await runBackgroundJob({ kind: 'export' });
-  await handOffFile(name, bytes);
-  await updateSettings({ lastBackupAt: nowIso() });
+  const outcome = await handOffFile(name, bytes);
+  const at = nowIso();
+  await updateSettings({ lastBackupAt: at });
+  await recordHandOff(outcome, at);
   return name;
 }
 
@@ -169,8 +182,10 @@ export async function exportWorkbook(): Promise<string> {
  */
 export async function saveBackupFile(password: string | null): Promise<string> {
   const { name, file } = await runBackgroundJob({ kind: 'saveFile', password });
-  await handOffFile(name, file);
-  await updateSettings({ lastBackupAt: nowIso() });
+  const outcome = await handOffFile(name, file);
+  const at = nowIso();
+  await updateSettings({ lastBackupAt: at });
+  await recordHandOff(outcome, at);
   return name;
 }
 

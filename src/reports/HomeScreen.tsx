@@ -35,6 +35,10 @@ import styles from './HomeScreen.module.css';
 
 // The chart waits for its figures; its code loads meanwhile, beside them.
 const TrendChart = lazyPart(() => import('./TrendChart').then((m) => m.TrendChart));
+// Shown only when no copy has left the device for a week; its reads load beside the figures.
+const CopyReminderBanner = lazyPart(() =>
+  import('./CopyReminderBanner').then((m) => m.CopyReminderBanner),
+);
 
 type Tile = { label: string; value: ReactNode; icon: IconComponent; to: string };
 
@@ -198,6 +202,7 @@ export function HomeScreen() {
   return (
     <PageFrame>
       <div className={styles.screen}>
+        <CopyReminderBanner />
         {noMembers ? <FirstMemberCard /> : null}
         <HomeQuickActions />
         {noMembers ? null : (

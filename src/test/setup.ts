@@ -4,6 +4,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { db } from '../store/db';
+import { deviceDb } from '../store/device-store';
 
 // A live query listens on its abort signal once for each read it caches: a month read a day at a
 // time is 31 listeners. Node warns past 10, browsers have no such limit.
@@ -16,6 +17,7 @@ configure({ asyncUtilTimeout: 5000 });
 beforeEach(async () => {
   await db.delete({ disableAutoOpen: false });
   await db.open();
+  await deviceDb.delete({ disableAutoOpen: false });
 });
 
 afterEach(() => cleanup());

@@ -1,0 +1,49 @@
+import { useNavigate } from 'react-router';
+import { copyAgeDays, needsCopyReminder } from '../backup/off-device';
+import { getDeviceItems, type DeviceItems } from '../store/device-store';
+import type { DateKey } from '../store/records';
+import { Button } from '../ui/Button';
+import { ShieldTickIcon } from '../ui/icons/shield-tick';
+import { useLive } from '../ui/useLive';
+import { useToday } from '../ui/useToday';
+import styles from './CopyReminderBanner.module.css';
+
+function reminderText(items: Partial<DeviceItems>, today: DateKey): string {
+  const since = items.lastCopy
+    ? `The last copy left this device ${copyAgeDays(items.lastCopy.at, today)} days ago.`
+    : 'No copy of your books has left this device yet.';
+  return `${since} Save a backup file and keep it somewhere else.`;
+}
+
+/**
+ * On Home: a daily copy that failed, with its reason, or, when nothing has left the device for a
+ * week, a reminder to save a copy of the books. Both lead to the backup screen. A read that fails
+ * shows nothing here: the backup screen says so in its own place.
+ */
+export function CopyReminderBanner() {
+  const navigate = useNavigate();
+  const today = useToday();
+  const items = useLive(getDeviceItems, []);
+  if (items.status !== 'loaded') return null;
+  const failure = items.data.dailyCopyTarget ? items.data.dailyCopyFailure : undefined;
+  if (!failure && !needsCopyReminder(items.data, today)) return null;
+  const title = failure ? 'The daily copy failed' : 'Save a copy of your books';
+  const text = failure ? failure.reason : reminderText(items.data, today);
+  return (
+    <section
+      className={`${styles.banner} ${failure ? styles.failed : ''}`}
+      aria-labelledby="copy-reminder"
+    >
+      <ShieldTickIcon size={24} className={styles.icon} />
+      <div className={styles.text}>
+        <h2 id="copy-reminder" className={styles.title}>
+          {title}
+        </h2>
+        <p className={styles.body}>{text}</p>
+      </div>
+      <Button size="sm" variant="outline" onClick={() => navigate('/settings/backup')}>
+        {failure ? 'Open backups' : 'Back up now'}
+      </Button>
+    </section>
+  );
+}
