@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LockNowContext } from '../ui/lock-now';
 import { isPhoneApp } from '../util/platform';
 import { logError } from '../util/error-log';
 import {
@@ -8,6 +9,8 @@ import {
   isLockActive,
   isLockEnabled,
   isSessionUnlocked,
+  lockNow,
+  onLockChange,
 } from './lock-state';
 import type { LockMode, LockScreen as LockScreenComponent } from './LockScreen';
 
@@ -20,7 +23,8 @@ async function loadLockScreen(): Promise<void> {
 
 type GateState =
   | { status: 'reading' }
-  | { status: 'open' }
+  /** `passwordOn`: the frame offers "Lock now" only when a password can open the app again. */
+  | { status: 'open'; passwordOn: boolean }
   | { status: 'locked'; passwordOn: boolean; biometricOn: boolean };
 
 /**
@@ -39,7 +43,7 @@ export function LockGate({ children }: { children: ReactNode }) {
     let next: GateState;
     try {
       if (await isSessionUnlocked()) {
-        next = { status: 'open' };
+        next = { status: 'open', passwordOn: await isLockEnabled() };
         if (returning && (await isLockActive())) await clearLastSeen();
       } else {
         const [passwordOn, biometricOn] = await Promise.all([
@@ -70,6 +74,8 @@ export function LockGate({ children }: { children: ReactNode }) {
     const onFocus = () => void look(true);
     document.addEventListener('visibilitychange', onVisible);
     window.addEventListener('focus', onFocus);
+    // A password set or removed in the settings, or "Lock now", is followed at once.
+    const stopListening = onLockChange(() => void look(false));
     // The phone's plugin stays out of the web app's first page.
     const resume = isPhoneApp()
       ? import('@capacitor/app').then(({ App }) => App.addListener('resume', onFocus))
@@ -77,17 +83,33 @@ export function LockGate({ children }: { children: ReactNode }) {
     return () => {
       document.removeEventListener('visibilitychange', onVisible);
       window.removeEventListener('focus', onFocus);
+      stopListening();
       void resume?.then((handle) => handle.remove());
     };
   }, [look]);
 
   const onUnlocked = useCallback(() => {
     reads.current += 1;
-    setGate({ status: 'open' });
+    setGate((current) => ({
+      status: 'open',
+      passwordOn: current.status === 'locked' && current.passwordOn,
+    }));
+    // A recovery code takes the password away: read what the lock is now.
+    void look(false);
+  }, [look]);
+
+  const lockAtOnce = useCallback(() => {
+    lockNow().catch((error: unknown) => logError('Locking the app failed:', error));
   }, []);
 
   if (gate.status === 'reading') return null;
-  if (gate.status === 'open') return children;
+  if (gate.status === 'open') {
+    return (
+      <LockNowContext.Provider value={gate.passwordOn ? lockAtOnce : null}>
+        {children}
+      </LockNowContext.Provider>
+    );
+  }
   if (!LockScreen) return null;
   return (
     <LockScreen
@@ -107,6 +129,9 @@ function sameState(current: GateState, next: GateState): GateState {
     return current.passwordOn === next.passwordOn && current.biometricOn === next.biometricOn
       ? current
       : next;
+  }
+  if (current.status === 'open' && next.status === 'open') {
+    return current.passwordOn === next.passwordOn ? current : next;
   }
   return current;
 }

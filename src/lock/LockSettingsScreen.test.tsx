@@ -121,10 +121,28 @@ describe('LockSettingsScreen', () => {
     await user.selectOptions(choice, 'Never');
     await waitFor(() => expect(localStorage.getItem(lockKeys.autoLockMinutes)).toBe('-1'));
     await user.click(await lockSwitch());
+    const sheet = await screen.findByRole('dialog', { name: 'Turn off App Lock' });
+    await user.type(within(sheet).getByLabelText('Password'), 'owner@123');
+    await user.click(within(sheet).getByRole('button', { name: 'Turn off' }));
     await waitFor(async () => expect(await lockSwitch()).toHaveAttribute('aria-checked', 'false'));
     expect(localStorage.getItem(lockKeys.enabled)).toBeNull();
     expect(localStorage.getItem(lockKeys.autoLockMinutes)).toBeNull();
     expect(screen.queryByRole('combobox', { name: 'Auto lock after' })).toBeNull();
+  });
+
+  it('turns the lock off only against its password; closing the sheet keeps it on', async () => {
+    await setPassword('owner@123');
+    const user = showSettings();
+    await user.click(await lockSwitch());
+    const sheet = await screen.findByRole('dialog', { name: 'Turn off App Lock' });
+    expect(await lockSwitch()).toHaveAttribute('aria-checked', 'true');
+    await user.type(within(sheet).getByLabelText('Password'), 'owner@124');
+    await user.click(within(sheet).getByRole('button', { name: 'Turn off' }));
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent('Wrong password. Try again.');
+    await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await lockSwitch()).toHaveAttribute('aria-checked', 'true');
+    expect(localStorage.getItem(lockKeys.enabled)).toBe('1');
   });
 
   it('in a browser the biometric row gives the reason and its switch cannot be used', async () => {

@@ -19,11 +19,11 @@ import {
   getAutoLockMinutes,
   isBiometricEnabled,
   isLockEnabled,
-  removeLock,
   setAutoLockMinutes,
   setBiometricEnabled,
 } from './lock-store';
 import { SetPasswordSheet } from './SetPasswordSheet';
+import { TurnOffLockSheet } from './TurnOffLockSheet';
 import styles from './LockSettingsScreen.module.css';
 
 type LockSettings = { lockOn: boolean; minutes: number; biometricOn: boolean };
@@ -49,7 +49,7 @@ export function LockSettingsScreen() {
   const navigate = useNavigate();
   const [lock, setLock] = useState<LockSettings | null>(null);
   const [availability, setAvailability] = useState<BiometricAvailability | null>(null);
-  const [sheet, setSheet] = useState<'set' | 'change' | null>(null);
+  const [sheet, setSheet] = useState<'set' | 'change' | 'off' | null>(null);
   const [alert, setAlert] = useState<string | null>(null);
   // Changes never wait for one another: the phone's prompt may stay open while the time is changed.
   const changing = useAction({ failure: CHANGE_FAILED, name: 'Changing the lock', overlap: true });
@@ -89,9 +89,9 @@ export function LockSettingsScreen() {
     await reread();
   }
 
+  // Either way the switch moves only once its sheet has done its work.
   function onLockSwitch(on: boolean) {
-    if (on) setSheet('set');
-    else void change(removeLock);
+    setSheet(on ? 'set' : 'off');
   }
 
   function onBiometricSwitch(on: boolean) {
@@ -195,6 +195,15 @@ export function LockSettingsScreen() {
         />
       ) : null}
       {sheet === 'change' ? <ChangePasswordSheet onClose={() => setSheet(null)} /> : null}
+      {sheet === 'off' ? (
+        <TurnOffLockSheet
+          onDone={() => {
+            setSheet(null);
+            void reread();
+          }}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
     </PageFrame>
   );
 }

@@ -6,6 +6,22 @@
 import { persistentStore, runStore } from './key-value';
 import { autoLockDue, lockKeys, readAutoLockMinutes } from './lock-rules';
 
+const listeners = new Set<() => void>();
+
+/**
+ * Runs `listener` after every change of the lock in this run (a password set or removed, biometric
+ * switched, "Lock now"), so the gate, which reads the lock once, follows the settings screen.
+ * Returns the way to stop.
+ */
+export function onLockChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function lockChanged(): void {
+  for (const listener of listeners) listener();
+}
+
 export async function isLockEnabled(): Promise<boolean> {
   return (await persistentStore.get(lockKeys.enabled)) === '1';
 }
@@ -17,6 +33,7 @@ export async function isBiometricEnabled(): Promise<boolean> {
 export async function setBiometricEnabled(on: boolean): Promise<void> {
   if (on) await persistentStore.set(lockKeys.biometric, '1');
   else await persistentStore.remove(lockKeys.biometric);
+  lockChanged();
 }
 
 export async function isLockActive(): Promise<boolean> {
@@ -71,4 +88,10 @@ export async function markUnlocked(): Promise<void> {
 
 export async function clearUnlocked(): Promise<void> {
   await runStore.remove(lockKeys.unlocked);
+}
+
+/** Shuts the app at once, as a return after the auto-lock time would: the password opens it. */
+export async function lockNow(): Promise<void> {
+  await clearUnlocked();
+  lockChanged();
 }

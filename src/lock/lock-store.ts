@@ -5,7 +5,7 @@
 import { persistentStore, runStore } from './key-value';
 import { deriveLockHash, hashesEqual, secureHex } from './lock-crypto';
 import { lockKeys, normaliseRecoveryCode, readFailures, remainingWait } from './lock-rules';
-import { markUnlocked } from './lock-state';
+import { lockChanged, markUnlocked } from './lock-state';
 
 export * from './lock-state';
 
@@ -33,6 +33,7 @@ export async function setPassword(password: string): Promise<string> {
   await persistentStore.set(lockKeys.enabled, '1');
   await clearFailures();
   await markUnlocked();
+  lockChanged();
   return code;
 }
 
@@ -42,8 +43,8 @@ export async function changePassword(current: string, next: string): Promise<str
   return setPassword(next);
 }
 
-/** Turns the password lock off; the biometric choice stays as it is. */
-export async function removeLock(): Promise<void> {
+/** Takes every item of the password lock away, and this run's opening with them. */
+async function clearPasswordLock(): Promise<void> {
   await Promise.all(
     [
       lockKeys.enabled,
@@ -57,6 +58,25 @@ export async function removeLock(): Promise<void> {
     ].map((key) => persistentStore.remove(key)),
   );
   await runStore.remove(lockKeys.unlocked);
+}
+
+/** Turns the password lock off; the biometric choice stays as it is. */
+export async function removeLock(): Promise<void> {
+  await clearPasswordLock();
+  lockChanged();
+}
+
+/**
+ * Turns the password lock off only against the password, as typed: false (the attempt counted
+ * toward the back-off) when it is wrong. Whoever typed it stays in: with biometric unlock on as
+ * well, the app does not shut on them.
+ */
+export async function removeLockWithPassword(password: string): Promise<boolean> {
+  if (!(await verifyPassword(password))) return false;
+  await clearPasswordLock();
+  await markUnlocked();
+  lockChanged();
+  return true;
 }
 
 /** Checks a stored hash against the text; counts the outcome toward the back-off. */
@@ -84,8 +104,9 @@ export async function verifyPassword(password: string): Promise<boolean> {
 /** A correct recovery code opens the app and turns the password lock off. */
 export async function verifyRecoveryCode(code: string): Promise<boolean> {
   if (!(await check(normaliseRecoveryCode(code), lockKeys.recovery))) return false;
-  await removeLock();
+  await clearPasswordLock();
   await markUnlocked();
+  lockChanged();
   return true;
 }
 

@@ -1,5 +1,7 @@
 import { AppLogo } from './AppLogo';
 import { BackIcon } from './icons/back';
+import { PadlockIcon } from './icons/padlock';
+import { useLockNow } from './lock-now';
 import { useIsWide } from './useWindowWidth';
 import { useSettings } from './useSettings';
 import styles from './AppHeader.module.css';
@@ -14,6 +16,7 @@ export type AppHeaderProps = { title?: string; onBack?: () => void };
 export function AppHeader({ title, onBack }: AppHeaderProps) {
   const wide = useIsWide();
   const settings = useSettings();
+  const lockNow = useLockNow();
   const stored = settings.status === 'loaded' ? settings.data : null;
   // A record restored from an older backup may lack the name altogether.
   const gymName = (stored?.gymName ?? '').trim();
@@ -46,15 +49,54 @@ export function AppHeader({ title, onBack }: AppHeaderProps) {
       </div>
     ) : null;
 
+  const rightGroup = (hidden: boolean) =>
+    lockNow ? (
+      <div className={styles.side} aria-hidden={hidden || undefined}>
+        <button
+          type="button"
+          className={styles.lock}
+          aria-label="Lock now"
+          title="Lock now"
+          onClick={lockNow}
+          tabIndex={hidden ? -1 : undefined}
+          disabled={hidden}
+        >
+          <PadlockIcon size={20} />
+        </button>
+      </div>
+    ) : null;
+
+  if (wide) {
+    return (
+      <header className={`${styles.header} ${styles.wide}`}>
+        {leftGroup(false)}
+        <div className={styles.centre}>
+          {logo}
+          <h1 className={styles.title}>{shown}</h1>
+        </div>
+        {rightGroup(false)}
+      </header>
+    );
+  }
+  // The back button and "Lock now" are the same size: with both, each side balances the other,
+  // and the two take the logo's room, which a title like "WhatsApp Templates" needs at 360 wide.
+  // With one alone, an invisible copy of it on the other side keeps the title in the true centre.
   return (
-    <header className={`${styles.header} ${wide ? styles.wide : styles.narrow}`}>
-      {leftGroup(false)}
+    <header className={`${styles.header} ${styles.narrow}`}>
+      {onBack ? (
+        leftGroup(false)
+      ) : lockNow ? (
+        <div className={styles.mirror}>{rightGroup(true)}</div>
+      ) : null}
       <div className={styles.centre}>
-        {logo}
+        {onBack && lockNow ? null : logo}
         <h1 className={styles.title}>{shown}</h1>
       </div>
-      {/* An invisible copy of the left group keeps the title in the true centre. */}
-      {wide ? null : <div className={styles.mirror}>{leftGroup(true)}</div>}
+      {lockNow ? (
+        rightGroup(false)
+      ) : onBack ? (
+        <div className={styles.mirror}>{leftGroup(true)}</div>
+      ) : null}
     </header>
   );
 }
