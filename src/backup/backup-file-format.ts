@@ -16,6 +16,7 @@
  */
 import {
   SnapshotUnreadable,
+  laterTables,
   snapshotLineOf,
   snapshotTables,
   type SnapshotTable,
@@ -76,8 +77,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 const isCount = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
 
+/** A file written before a later table existed has no count for it: that reads as none. */
 export function isBackupCounts(value: unknown): value is BackupFileCounts {
-  return isObject(value) && snapshotTables.every((table) => isCount(value[table]));
+  return (
+    isObject(value) &&
+    snapshotTables.every(
+      (table) =>
+        isCount(value[table]) || (value[table] === undefined && laterTables.includes(table)),
+    )
+  );
+}
+
+function countsOf(counts: BackupFileCounts): BackupFileCounts {
+  const whole = emptyCounts();
+  for (const table of snapshotTables) whole[table] = counts[table] ?? 0;
+  return whole;
 }
 
 function isProtection(value: unknown): value is BackupProtection {
@@ -135,7 +149,8 @@ export function readHead(start: Uint8Array<ArrayBuffer>, wholeFile: boolean): Re
   ) {
     throw new BackupFileRefused('damaged');
   }
-  return { head: parsed as BackupFileHead, headBytes };
+  const head = parsed as BackupFileHead;
+  return { head: { ...head, counts: countsOf(head.counts) }, headBytes };
 }
 
 /** Reads `length` bytes of the file from `at`; fewer when the file ends first. */
@@ -199,7 +214,7 @@ export function emptyCounts(): BackupFileCounts {
 }
 
 function sameCounts(a: BackupFileCounts, b: BackupFileCounts): boolean {
-  return snapshotTables.every((table) => a[table] === b[table]);
+  return snapshotTables.every((table) => (a[table] ?? 0) === (b[table] ?? 0));
 }
 
 const isRecord = (row: unknown) => isObject(row) && typeof row.id === 'string' && row.id !== '';
@@ -262,7 +277,7 @@ export class BodyCheck {
   private end(parsed: Record<string, unknown>): void {
     const whole =
       this.settings &&
-      snapshotTables.every((table) => this.tables.has(table)) &&
+      snapshotTables.every((table) => this.tables.has(table) || laterTables.includes(table)) &&
       isBackupCounts(parsed.counts) &&
       sameCounts(parsed.counts, this.seen) &&
       sameCounts(this.head.counts, this.seen);

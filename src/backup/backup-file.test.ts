@@ -20,12 +20,13 @@ import {
   testFee,
   testMember,
   testProduct,
+  testReminder,
   testSale,
 } from '../test/records';
 import { buildBackupFile, checkBackupFile, restoreBackupFile } from './backup-file';
 import { BACKUP_ITERATIONS } from './backup-file-crypto';
 import { BackupFileRefused, refusalSentences, type RefusalReason } from './backup-file-errors';
-import { frameHeader, readFileHead, readFrames } from './backup-file-format';
+import { encodeHead, frameHeader, readFileHead, readFrames } from './backup-file-format';
 import { runSnapshotWorkerJob } from './backup-file-jobs';
 import { snapshotTables } from './snapshot-format';
 
@@ -125,6 +126,17 @@ const storeArb = fc.array(memberArb, { minLength: 1, maxLength: 5 }).chain((memb
       fc
         .tuple(memberId, fc.record({ amount: rupees, ...deleted }, { requiredKeys: [] }))
         .map(([id, fields]) => testAdvance(id, fields)),
+    ),
+    reminders: many(
+      fc
+        .tuple(
+          memberId,
+          fc.record({
+            kind: fc.constantFrom('feeReminder', 'birthday', 'renewal', 'notSeen' as const),
+            date: dateIn(2020, 2030),
+          }),
+        )
+        .map(([id, fields]) => testReminder(id, fields)),
     ),
     settings: fc.record({
       gymName: text,
@@ -267,6 +279,42 @@ async function withLines(file: Blob, edit: (lines: string[]) => string[]): Promi
   const again = gzipSync(`${edit(lines).join('\n')}\n`);
   return framed(headBytes, [again]);
 }
+
+describe('a backup file written before reminders were kept', () => {
+  it('restores with no reminders, and every other record as it was', async () => {
+    await emptyStore();
+    const member = testMember();
+    await db.members.put(member);
+    await db.fees.put(testFee(member.id));
+    await db.reminders.put(testReminder(member.id));
+    await db.settings.put({ ...defaultSettings, gymName: 'Old Gym' });
+    const { file } = await buildBackupFile(null);
+    const { head } = await readFileHead(file);
+    const olderCounts: Partial<typeof head.counts> = { ...head.counts };
+    delete olderCounts.reminders;
+    const body = await withLines(file, (lines) =>
+      lines
+        .filter((line) => !line.startsWith('{"table":"reminders"'))
+        .map((line) =>
+          line.startsWith('{"end":true')
+            ? JSON.stringify({ end: true, counts: olderCounts })
+            : line,
+        ),
+    );
+    const { frames } = await framesOf(body);
+    const older = framed(
+      encodeHead({ ...head, counts: olderCounts as typeof head.counts }),
+      frames.map((frame) => frame.bytes),
+    );
+
+    await emptyStore();
+    await restoreBackupFile(older, null, false);
+    expect(await db.members.toArray()).toEqual([member]);
+    expect(await db.fees.count()).toBe(1);
+    expect(await db.reminders.count()).toBe(0);
+    expect((await db.settings.get('app'))?.gymName).toBe('Old Gym');
+  });
+});
 
 /** A workbook as the export writes one: a zip of sheets. */
 function workbookBytes(): ArrayBuffer {

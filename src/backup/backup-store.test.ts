@@ -10,6 +10,7 @@ import {
   testFee,
   testMember,
   testProduct,
+  testReminder,
   testSale,
 } from '../test/records';
 import { clearFault, countWrites, failWrite } from '../test/store-faults';
@@ -52,6 +53,7 @@ async function seedStore() {
   ]);
   await db.advances.put(testAdvance(kept.id));
   await db.products.put(testProduct());
+  await db.reminders.bulkPut([testReminder(kept.id), testReminder(gone.id, { kind: 'birthday' })]);
   await updateSettings({ gymName: 'Iron Temple', secondaryColor: '#AA3311', slipCounter: 9 });
   return { kept, gone };
 }
@@ -68,6 +70,7 @@ async function wholeStore() {
     products: byId(snapshot.products),
     expenses: byId(snapshot.expenses),
     advances: byId(snapshot.advances),
+    reminders: byId(snapshot.reminders ?? []),
     settings: snapshot.settings,
   };
 }
@@ -213,6 +216,7 @@ describe('restoreBackup', () => {
     await db.fees.clear();
     await db.attendance.put(testAttendance(kept.id, { date: '2026-04-01' }));
     await db.products.clear();
+    await db.reminders.clear();
     await updateSettings({ gymName: 'Other Gym', secondaryColor: '#445566' });
 
     await restoreBackup(backup.id);
@@ -227,7 +231,7 @@ describe('restoreBackup', () => {
     expect(await listBackups()).toHaveLength(1);
   });
 
-  it('restores a version 1 text, missing sales, products and advances as empty tables', async () => {
+  it('restores a version 1 text, missing sales, products, advances and reminders as empty tables', async () => {
     const member = testMember({ name: 'Old Member' });
     const payload = JSON.stringify({
       version: 1,
@@ -253,6 +257,7 @@ describe('restoreBackup', () => {
     expect(restored.sales).toEqual([]);
     expect(restored.products).toEqual([]);
     expect(restored.advances).toEqual([]);
+    expect(restored.reminders).toEqual([]);
     expect(restored.settings).toEqual({ id: 'app', gymName: 'Old Name', slipCounter: 4 });
   });
 
@@ -376,7 +381,8 @@ describe('loadDemoData and clearAllData', () => {
     await updateSettings({ gymName: 'Iron Temple', themeColor: 'emerald' });
     await createBackup();
     await clearAllData();
-    for (const table of [db.members, db.fees, db.attendance, db.sales, db.expenses, db.advances]) {
+    const emptied = [db.members, db.fees, db.attendance, db.sales, db.expenses, db.advances];
+    for (const table of [...emptied, db.reminders]) {
       expect(await table.count()).toBe(0);
     }
     expect(await db.products.count()).toBe(5);

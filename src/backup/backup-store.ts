@@ -38,7 +38,7 @@ const DAY_MS = 86_400_000;
 /** Every record and the settings, read side by side, as one snapshot object. */
 export async function buildSnapshot(): Promise<DataSnapshot> {
   const createdAt = nowIso();
-  const [members, fees, attendance, sales, products, expenses, advances, settings] =
+  const [members, fees, attendance, sales, products, expenses, advances, reminders, settings] =
     await Promise.all([
       db.members.toArray(),
       db.fees.toArray(),
@@ -47,6 +47,7 @@ export async function buildSnapshot(): Promise<DataSnapshot> {
       db.products.toArray(),
       db.expenses.toArray(),
       db.advances.toArray(),
+      db.reminders.toArray(),
       getSettings(),
     ]);
   return {
@@ -59,6 +60,7 @@ export async function buildSnapshot(): Promise<DataSnapshot> {
     products,
     expenses,
     advances,
+    reminders,
     settings,
   };
 }
@@ -295,7 +297,16 @@ export async function clearAllData(): Promise<void> {
   // The counters go back to 0 in the same transaction: a failure leaves the books whole, never
   // emptied with the old counters or the counters reset beside the old records.
   await write(
-    [db.members, db.fees, db.attendance, db.sales, db.expenses, db.advances, db.settings],
+    [
+      db.members,
+      db.fees,
+      db.attendance,
+      db.sales,
+      db.expenses,
+      db.advances,
+      db.reminders,
+      db.settings,
+    ],
     async () => {
       await Promise.all([
         db.members.clear(),
@@ -304,6 +315,8 @@ export async function clearAllData(): Promise<void> {
         db.sales.clear(),
         db.expenses.clear(),
         db.advances.clear(),
+        // Reminders name members by id: none of them would be left to name.
+        db.reminders.clear(),
       ]);
       await updateSettings({ memberCounter: 0, slipCounter: 0 });
     },

@@ -17,6 +17,7 @@ import type {
   Fee,
   Member,
   Product,
+  Reminder,
   Sale,
 } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
@@ -31,6 +32,8 @@ export type DataSnapshot = {
   products: Product[];
   expenses: Expense[];
   advances: Advance[];
+  /** Missing from snapshots taken before reminders were kept. */
+  reminders?: Reminder[];
   settings: AppSettings;
 };
 
@@ -43,9 +46,16 @@ export const snapshotTables = [
   'products',
   'expenses',
   'advances',
+  'reminders',
 ] as const;
 
 export type SnapshotTable = (typeof snapshotTables)[number];
+
+/**
+ * Tables added after backup files were first written: a file, or a snapshot in parts, made before
+ * one existed lacks its line and its count, and restores with that table empty.
+ */
+export const laterTables: readonly SnapshotTable[] = ['reminders'];
 
 /** A snapshot lacking one of these cannot be restored; the others count as empty when missing. */
 export const requiredTables: readonly SnapshotTable[] = [

@@ -6,6 +6,7 @@ import type {
   Fee,
   Member,
   Product,
+  Reminder,
   Sale,
 } from '../store/records';
 import { addDays, todayKey } from '../util/dates';
@@ -189,6 +190,20 @@ export function testAttendance(
     inTime: '06:30',
     outTime: '07:45',
     note: '',
+    createdAt: '2026-09-14T05:00:00.000Z',
+    updatedAt: '2026-09-14T05:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function testReminder(memberId: string, overrides: Partial<Reminder> = {}): Reminder {
+  serial += 1;
+  return {
+    id: `reminder-${serial}`,
+    memberId,
+    kind: 'feeReminder',
+    sentAt: '2026-09-14T05:00:00.000Z',
+    date: '2026-09-14',
     createdAt: '2026-09-14T05:00:00.000Z',
     updatedAt: '2026-09-14T05:00:00.000Z',
     ...overrides,
