@@ -4,6 +4,7 @@
 // a cheap phone. For each: the time until the screen shows its first rows, the longest task while
 // it opens, and the JavaScript heap after; on the attendance day also one search key and Mark IN,
 // each until the frame that shows it, with the longest task meanwhile.
+// The page's workers are slowed as much as its own thread (slowDown in bench-support.mjs).
 //
 //   node scripts/bench-attendance.mjs             builds into dist-bench-attendance, serves on 4391
 //   BENCH_SCALES=1 BENCH_DIST=dist-d BENCH_PORT=4324 BENCH_BUILD=0 node scripts/bench-attendance.mjs
@@ -16,6 +17,7 @@ import {
   openSetUpStore,
   previewUrl,
   seedRegister,
+  slowDown,
   startPreview,
   stats,
   watchLongTasks,
@@ -153,8 +155,7 @@ async function run(scale) {
   const entries = await seedRegister(page, { members });
   progress(`seeded ${entries} entries; opening the attendance day`);
   await watchLongTasks(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { cdp } = await slowDown(page, CPU_SLOWDOWN);
 
   const result = { members, entries };
   const day = {};

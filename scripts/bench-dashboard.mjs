@@ -5,6 +5,7 @@
 //     the Revenue tile shows it (the live query runs again and the screen redraws);
 //   - the report of this year: the time from choosing the year until its figures show, and from a
 //     fee written until the Collection tile shows it.
+// The page's workers are slowed as much as its own thread (slowDown in bench-support.mjs).
 //
 //   node scripts/bench-dashboard.mjs             builds into dist-bench-dashboard, serves on 4381
 //   BENCH_PORT=4481 BENCH_SCALES=1,10 BENCH_BUILD=0 node scripts/bench-dashboard.mjs
@@ -14,6 +15,7 @@ import {
   launchChromium,
   openSetUpStore,
   previewUrl,
+  slowDown,
   startPreview,
   stats,
 } from './bench-support.mjs';
@@ -173,8 +175,7 @@ async function run(browser, scale) {
   const seeded = Date.now();
   const counts = await seedGymData(page, scale);
   const seedSeconds = (Date.now() - seeded) / 1000;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDown(page, CPU_SLOWDOWN);
 
   await page.goto(`${BASE}/home`);
   const homeShown = await (await waitForFigure(page, 'Revenue')).jsonValue();

@@ -2,6 +2,7 @@
 // derivation at the app's iteration count through WebCrypto, and the time from pressing "Unlock"
 // on the lock screen to the answer showing, for a typed password and for a 10,000-character one.
 // Run at full speed and with the page's thread slowed four times (a cheap phone).
+// The page's workers are slowed as much as its own thread (slowDown in bench-support.mjs).
 //
 //   node scripts/bench-lock.mjs             builds into dist-bench-lock, serves on 4393
 //   BENCH_DIST=dist-d BENCH_PORT=4324 BENCH_BUILD=0 node scripts/bench-lock.mjs
@@ -12,6 +13,7 @@ import {
   launchChromium,
   openSetUpStore,
   previewUrl,
+  slowDown,
   startPreview,
   stats,
 } from './bench-support.mjs';
@@ -101,8 +103,7 @@ async function run(browser, cpuSlowdown, iterations) {
   });
   const page = await context.newPage();
   await openSetUpStore(page, BASE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page, cpuSlowdown);
   const bare = await bareDerivations(page, iterations);
 
   // A lock whose password the benchmark never types: every check is a wrong one. Failures are

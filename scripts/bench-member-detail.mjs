@@ -6,6 +6,7 @@
 //   - opened by its address: from the start of the page load until the Info tab is drawn;
 //   - a tap on the Attendance tab and on the Account tab until their rows are drawn;
 //   - "Mark paid" on the Account tab until that row shows "Paid".
+// The page's workers are slowed as much as its own thread (slowDown in bench-support.mjs).
 //
 //   node scripts/bench-member-detail.mjs          builds into dist-bench-member-detail, serves on 4392
 //   BENCH_DIST=dist-d BENCH_PORT=4471 BENCH_BUILD=0 node scripts/bench-member-detail.mjs
@@ -15,6 +16,7 @@ import {
   launchChromium,
   openSetUpStore,
   previewUrl,
+  slowDown,
   startPreview,
   stats,
 } from './bench-support.mjs';
@@ -99,8 +101,7 @@ async function run(browser, cpuSlowdown, counts) {
   });
   progress(`seeding the store (CPU ${cpuSlowdown}x run)`);
   Object.assign(counts, await seedGymWithRegular(page));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page, cpuSlowdown);
 
   progress('opening from the list');
   // Opened from the members list, searched down to the member's row, as the desk does it.

@@ -2,6 +2,7 @@
 // How long the members list takes, with 2,000 members stored, from a keystroke in its search field
 // to the frame that shows the filtered rows. Runs the built app in the system Chromium, as a phone
 // (cards, also with the CPU slowed 4x like a cheap phone) and as a desktop (table).
+// The page's workers are slowed as much as its own thread (slowDown in bench-support.mjs).
 //
 //   node scripts/bench-members.mjs            builds into dist-bench first
 //   BENCH_DIST=dist-c BENCH_SKIP_BUILD=1 BENCH_PORT=4323 node scripts/bench-members.mjs
@@ -12,6 +13,7 @@ import {
   openSetUpStore,
   previewUrl,
   putRecords,
+  slowDown,
   startPreview,
   stats,
 } from './bench-support.mjs';
@@ -197,10 +199,7 @@ async function run(browser, members, { name, viewport, throttle }) {
   await seed(page, members);
   await page.goto(`${BASE}/members`);
   await page.waitForFunction((selector) => document.querySelectorAll(selector).length > 0, ROWS);
-  if (throttle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  }
+  if (throttle > 1) await slowDown(page, throttle);
   await page.getByRole('searchbox', { name: 'Search members' }).focus();
 
   const times = [];

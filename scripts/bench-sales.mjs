@@ -4,6 +4,7 @@
 // slowed four times (a cheap phone). Also the time until the month's rows first show, and until a
 // step to the month before shows its rows. A month's list is read through the sales date index,
 // so it costs that month's sales, not the whole table.
+// The page's workers are slowed as much as its own thread (slowDown in bench-support.mjs).
 //
 //   node scripts/bench-sales.mjs             builds into dist-bench-sales, serves on 4393
 //   BENCH_DIST=dist-s BENCH_PORT=4461 BENCH_BUILD=0 node scripts/bench-sales.mjs
@@ -14,6 +15,7 @@ import {
   launchChromium,
   openSetUpStore,
   previewUrl,
+  slowDown,
   startPreview,
   stats,
 } from './bench-support.mjs';
@@ -72,8 +74,7 @@ async function run(browser, cpuSlowdown, viewport) {
     slipCounter: GYM_TWO_YEARS.fees,
   });
   const seeded = await seedGym(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page, cpuSlowdown);
 
   await page.goto(`${BASE}/sales`);
   const firstRows = await (

@@ -4,6 +4,7 @@
 // entries), and the worst long task (and the blocking time, the part of each task over 50 ms) from
 // the navigation until the screen has been still for two seconds. The splash's fixed 1.8 s comes
 // on top of a start at "/"; the screens here are opened directly, as a shortcut or a reload does.
+// The page's workers are slowed as much as its own thread (slowDown in bench-support.mjs).
 //
 //   node scripts/bench-start.mjs              builds into dist-bench-start, serves on 4397
 //   BENCH_DIST=dist BENCH_BUILD=0 BENCH_PORT=4575 node scripts/bench-start.mjs
@@ -14,6 +15,7 @@ import {
   openSetUpStore,
   previewUrl,
   seedGymHistory,
+  slowDown,
   startPreview,
   stats,
 } from './bench-support.mjs';
@@ -80,8 +82,7 @@ async function newPhone(browser) {
 
 /** Opens the screen on a slowed CPU: time to usable, then the long tasks until it is still. */
 async function openScreen(context, page, screen) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const slowed = await slowDown(page, SLOWDOWN);
   await page.goto(BASE + screen.path, { waitUntil: 'commit' });
   const usable = await (
     await page.waitForFunction(`(${screen.ready})() && performance.now()`, null, {
@@ -91,8 +92,8 @@ async function openScreen(context, page, screen) {
   ).jsonValue();
   await page.waitForTimeout(2000);
   const tasks = await page.evaluate(() => window.__longTasks);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
+  await slowed.setRate(1);
+  await slowed.cdp.detach();
   return {
     usable,
     worstTask: Math.max(0, ...tasks),

@@ -3,7 +3,7 @@
 // figures from the samples. Not a benchmark itself: scripts/bench.mjs leaves it out.
 /* global indexedDB, window -- code run inside the page */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -433,4 +433,175 @@ export async function heapMiB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / 1024 / 1024;
+}
+
+/** The deadline scheduler's period for a worker's share of the CPU, in nanoseconds. */
+const BUDGET_PERIOD_NS = 10_000_000;
+
+/** The text of a file under /proc, or null once the process or thread is gone. */
+function procText(path) {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** The fields of a /proc stat line after its command name, which may hold spaces. */
+function statFields(text) {
+  return text.slice(text.lastIndexOf(')') + 2).split(' ');
+}
+
+/** The page processes of the browsers this Node process started, and of no one else's. */
+function ourRenderers() {
+  const children = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    const stat = procText(`/proc/${name}/stat`);
+    if (stat === null) continue;
+    const parent = Number(statFields(stat)[1]);
+    children.set(parent, [...(children.get(parent) ?? []), Number(name)]);
+  }
+  const ours = [];
+  const queue = [...(children.get(process.pid) ?? [])];
+  while (queue.length > 0) {
+    const pid = queue.shift();
+    ours.push(pid);
+    queue.push(...(children.get(pid) ?? []));
+  }
+  return ours.filter((pid) => procText(`/proc/${pid}/cmdline`)?.includes('--type=renderer'));
+}
+
+/**
+ * The dedicated-worker threads of our page processes, each with a key that stays unique when the
+ * kernel hands a finished thread's id to a new one (its start time), and the CPU it has used.
+ */
+function workerThreads() {
+  const threads = [];
+  for (const pid of ourRenderers()) {
+    let tids;
+    try {
+      tids = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue; // the process ended meanwhile
+    }
+    for (const tid of tids) {
+      const task = `/proc/${pid}/task/${tid}`;
+      // Chromium names the thread "DedicatedWorker thread"; the kernel keeps 15 characters.
+      if (procText(`${task}/comm`)?.trim() !== 'DedicatedWorker') continue;
+      const stat = procText(`${task}/stat`);
+      const schedstat = procText(`${task}/schedstat`);
+      if (stat === null || schedstat === null) continue;
+      threads.push({
+        tid: Number(tid),
+        key: `${tid}@${statFields(stat)[19]}`,
+        ranMs: Number(schedstat.split(' ')[0]) / 1e6,
+      });
+    }
+  }
+  return threads;
+}
+
+/** Worker threads already seen, by key: a new worker's thread is one not among them. */
+const seenWorkerThreads = new Set();
+let warnedWorkersFullSpeed = false;
+
+function warnWorkersFullSpeed(reason) {
+  if (warnedWorkersFullSpeed) return;
+  warnedWorkersFullSpeed = true;
+  console.warn(`warning: workers run at full speed (${reason}); their times are not slowed`);
+}
+
+/**
+ * Gives one thread `1 / rate` of a CPU: the deadline scheduler lets it run `period / rate` in
+ * every period, whatever else the machine runs (root only). At a rate of 1 it is an ordinary thread
+ * again. Gives the reason when the kernel refuses, else null.
+ */
+function budgetThread(tid, rate) {
+  const args =
+    rate > 1
+      ? [
+          '--reset-on-fork',
+          '--deadline',
+          '--sched-runtime',
+          String(Math.round(BUDGET_PERIOD_NS / rate)),
+          '--sched-deadline',
+          String(BUDGET_PERIOD_NS),
+          '--sched-period',
+          String(BUDGET_PERIOD_NS),
+        ]
+      : ['--other'];
+  const run = spawnSync('chrt', [...args, '--pid', '0', String(tid)], { encoding: 'utf8' });
+  if (run.error) return `chrt: ${run.error.message}`;
+  if (run.status !== 0) return run.stderr.trim() || `chrt exited ${run.status}`;
+  return null;
+}
+
+/**
+ * Slows the page's CPU `rate` times, as a cheap phone, and every dedicated worker it starts from
+ * now on by as much, so that what a worker does (figures, snapshots, workbooks) costs a phone's
+ * time too. Chromium throttles only a page's own thread (it refuses to throttle a worker target),
+ * so each worker's thread gets its share of a CPU from the kernel instead. Auto-attach tells of a
+ * worker as it starts, before its script has loaded, and its thread is then the one new worker
+ * thread of our page processes. Playwright's own session resumes the worker at once (a worker
+ * waits for one debugger only), so the thread is budgeted in the same event, before anything is
+ * awaited. Not flat sessions: Playwright's sessions cannot send to a child session of their own.
+ *
+ * Gives the CDP session (for other measurements on the page), the workers started so far (their
+ * script, thread, the CPU time the thread had used when it was found, and whether it is slowed)
+ * and `setRate`, which changes the page's and its live workers' slowdown (1: full speed) and that
+ * of workers started after. Workers already running at the call are listed but not slowed (nor
+ * are workers that workers start): call it before the page loads.
+ */
+export async function slowDown(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  const workers = [];
+  let current = rate;
+  for (const thread of workerThreads()) seenWorkerThreads.add(thread.key);
+
+  const budget = (tid) => {
+    const refused = budgetThread(tid, current);
+    if (refused) warnWorkersFullSpeed(refused);
+    return !refused;
+  };
+
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+    const sendToTarget = (method) =>
+      cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: 1, method }),
+      });
+    if (targetInfo.type === 'worker' && !waitingForDebugger) {
+      // Running before the call: its thread cannot be told from other pages' workers.
+      workers.push({ url: targetInfo.url, slowed: false });
+    } else if (targetInfo.type === 'worker') {
+      const fresh = workerThreads().filter((thread) => !seenWorkerThreads.has(thread.key));
+      for (const thread of fresh) seenWorkerThreads.add(thread.key);
+      if (fresh.length === 0) warnWorkersFullSpeed(`no new thread for ${targetInfo.url}`);
+      for (const thread of fresh) {
+        const slowed = current > 1 && budget(thread.tid);
+        workers.push({ url: targetInfo.url, ...thread, slowed });
+      }
+    }
+    // The worker may have ended already, and the page with it: nothing then is left to slow.
+    sendToTarget('Runtime.runIfWaitingForDebugger')
+      .then(() => cdp.send('Target.detachFromTarget', { sessionId }))
+      .catch(() => {});
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+
+  const setRate = async (next) => {
+    current = next;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: next });
+    const live = new Set(workerThreads().map((thread) => thread.key));
+    for (const worker of workers) {
+      if (live.has(worker.key)) worker.slowed = next > 1 && budget(worker.tid);
+    }
+  };
+  await setRate(rate);
+  return { cdp, workers, setRate };
 }
