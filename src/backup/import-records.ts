@@ -12,6 +12,7 @@ import type {
   Fee,
   Member,
   Product,
+  Reminder,
   Sale,
 } from '../store/records';
 import { parseDateKey, toDateKey } from '../util/dates';
@@ -23,6 +24,7 @@ import {
   type SkipCounts,
   type SkipReason,
 } from './import-result';
+import { reminderKind } from './reminder-sheet';
 
 export function importText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -188,6 +190,7 @@ export type ImportedRecords = {
   advances: Advance[];
   products: Product[];
   expenses: Expense[];
+  reminders: Reminder[];
 };
 
 function planMonths(plan: string): number {
@@ -364,5 +367,18 @@ export function buildImportedRecords(
     };
     return negative(expense.amount) ? 'a negative amount' : expense;
   });
-  return { members, fees, attendance, sales, advances, products, expenses, notes };
+  const reminders = readRows(sheets.Reminders, startedAt, refused.Reminders, (read) => {
+    const stamp = read.stamp();
+    const reminder: Reminder = {
+      id: read.text('ID'),
+      memberId: memberOf(read),
+      kind: reminderKind(read.text('Kind')),
+      sentAt: read.text('Sent At') || stamp,
+      date: read.date('Date'),
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+    return reminder.memberId === '' ? 'no member' : reminder;
+  });
+  return { members, fees, attendance, sales, advances, products, expenses, reminders, notes };
 }

@@ -9,6 +9,7 @@ export const importedSheets = [
   'Advances',
   'Products',
   'Expenses',
+  'Reminders',
 ] as const;
 
 export type ImportedSheet = (typeof importedSheets)[number];

@@ -59,6 +59,7 @@ function recordTables(): Record<RecordSheet, Table<AnyRecord, string>> {
     Expenses: db.expenses,
     Advances: db.advances,
     Products: db.products,
+    Reminders: db.reminders,
   } as Record<RecordSheet, Table<never, string>>;
 }
 
@@ -297,6 +298,7 @@ export async function mergeWorkbook(
   ];
   const total = steps.reduce((sum, step) => sum + step.records.length, 0);
   let merged = 0;
+    { sheet: 'Reminders', table: db.reminders as never, records: records.reminders, orphans: true },
   // Rows of the current sheet whose batch has been stored.
   let stored = 0;
   const result: MergeCounts = { ...emptyCounts(), perSheet: {} as MergeCounts['perSheet'] };

@@ -1,5 +1,5 @@
 /**
- * The workbook the export writes and the import reads back: eight tables in order, each a sheet of
+ * The workbook the export writes and the import reads back: nine tables in order, each a sheet of
  * one header row and one row per live record. A table of more rows than a sheet holds goes on in
  * sheets of its own name and a number, each with the header row. Pure: records in, rows of cells
  * out.
@@ -11,12 +11,14 @@ import type {
   Fee,
   Member,
   Product,
+  Reminder,
   Sale,
 } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { formatShortDate } from '../util/dates';
 import { paymentModeLabel } from '../util/money';
 import { summarizeFlags } from '../util/text';
+import { reminderHeaders, reminderRow } from './reminder-sheet';
 import type { Cell } from './xlsx-writer';
 
 /** The most data rows one sheet holds: a table with more goes on in "Attendance 2" and so on. */
@@ -123,6 +125,7 @@ export const sheetHeaders = {
     'Member Counter',
     'Exported On',
   ],
+  Reminders: reminderHeaders,
 } as const;
 
 export type SheetName = keyof typeof sheetHeaders;
@@ -138,6 +141,7 @@ export type SheetRecords = {
   Expenses: Expense;
   Advances: Advance;
   Products: Product;
+  Reminders: Reminder;
 };
 
 export type RecordSheet = keyof SheetRecords;
@@ -283,6 +287,7 @@ export function rowBuilders(members: readonly Member[]): RowBuilders {
       ];
     },
     Products: (p) => [p.id, p.name, p.price, p.updatedAt],
+    Reminders: reminderRow(lookup, workbookDate),
   };
 }
 

@@ -202,6 +202,7 @@ describe('a table longer than a sheet', () => {
       'Advances',
       'Products',
       'Settings',
+      'Reminders',
     ]);
     const parts = ['Fees', 'Fees 2', 'Attendance', 'Attendance 2', 'Attendance 3'];
     expect(parts.map((name) => rows(name).length - 1)).toEqual([3, 3, 3, 3, 1]);
@@ -343,6 +344,7 @@ describe('import', () => {
       Advances: { added: 0, updated: 0, skipped: 0 },
       Products: { added: 1, updated: 0, skipped: 0 },
       Expenses: { added: 1, updated: 0, skipped: 0 },
+      Reminders: { added: 0, updated: 0, skipped: 0 },
     });
     const once = await wholeStore();
     const second = await importWorkbookBytes(bytes);

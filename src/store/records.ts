@@ -132,12 +132,13 @@ export type ReminderKind = 'feeReminder' | 'birthday' | 'renewal' | 'notSeen';
  * One WhatsApp message the desk opened for a member, kept so the desk sees who was reminded and
  * when. `date` is the local day it went out, `sentAt` the instant.
  */
-export type Reminder = Stamped & {
-  memberId: string;
-  kind: ReminderKind;
-  sentAt: Timestamp;
-  date: DateKey;
-};
+export type Reminder = Stamped &
+  SoftDeletable & {
+    memberId: string;
+    kind: ReminderKind;
+    sentAt: Timestamp;
+    date: DateKey;
+  };
 
 export type BackupCounts = {
   members: number;
