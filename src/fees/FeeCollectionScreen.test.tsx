@@ -141,16 +141,75 @@ describe('FeeCollectionScreen', () => {
   });
 
   it('lets the amount received follow a newly typed plan amount, and forgets both on a mode change', async () => {
-    const { user } = await open(member({ dueBalance: 400 }));
+    // Late and owing 400: the new period is proposed with the balance taken in.
+    const { user } = await open(member({ dueBalance: 400, nextDueDate: addDays(todayKey(), -2) }));
     await retype(user, await screen.findByLabelText('Received Now'), '500');
     await retype(user, plan(), '1200');
-    expect(received()).toHaveValue('1200');
+    expect(received()).toHaveValue('1600');
     await retype(user, received(), '800');
     await user.click(screen.getByRole('tab', { name: 'Clear balance' }));
     expect(received()).toHaveValue('400');
     await user.click(screen.getByRole('tab', { name: 'New period' }));
     expect(plan()).toHaveValue('1000');
-    expect(received()).toHaveValue('1000');
+    expect(received()).toHaveValue('1400');
+  });
+
+  describe('a member who owes a balance', () => {
+    it('before the due date is asked for the balance alone', async () => {
+      const m = member({ dueBalance: 400, nextDueDate: addDays(todayKey(), 5) });
+      await open(m);
+      expect(screen.getByRole('tab', { name: 'Clear balance' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect(screen.getByLabelText('Amount Received')).toHaveValue('400');
+      expect(screen.queryByLabelText('Plan Amount')).toBeNull();
+    });
+
+    it('once due is asked for the balance with the new period, and pays off both', async () => {
+      const m = member({ dueBalance: 400, nextDueDate: addDays(todayKey(), -3) });
+      const { user } = await open(m);
+      expect(screen.getByRole('tab', { name: 'New period' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect(received()).toHaveValue('1400');
+      expect(screen.getByText('Rs 400 due + Rs 1,000 new')).toBeVisible();
+      expect(screen.queryByRole('status')).toBeNull();
+
+      await retype(user, received(), '1500');
+      await user.click(save());
+      await refusedWith('Received cannot be more than the plan amount and the ₹400 due.');
+      await retype(user, received(), '1000');
+      expect(screen.getByText("Rs 400 will stay on this member's balance.")).toBeVisible();
+      await retype(user, received(), '1400');
+      await user.click(save());
+      await waitFor(async () => expect(await db.fees.count()).toBe(1));
+      expect(await onlyFee()).toMatchObject({ total: 1000, amount: 1400 });
+      expect(await stored(m.id)).toMatchObject({
+        dueBalance: 0,
+        nextDueDate: addMonthsClamped(m.nextDueDate!, 1),
+      });
+    });
+  });
+
+  it('a plan chosen sets the due date and the amount, and becomes the member’s plan', async () => {
+    const m = member({ nextDueDate: addDays(todayKey(), 3) });
+    const { user } = await open(m);
+    expect(screen.getByRole('tab', { name: '1 month' })).toHaveAttribute('aria-selected', 'true');
+    await retype(user, received(), '300');
+    await user.click(screen.getByRole('tab', { name: '3 months' }));
+    expect(plan()).toHaveValue('3000');
+    expect(received()).toHaveValue('3000');
+    expect(screen.getByLabelText('Due Date')).toHaveValue(addMonthsClamped(m.nextDueDate!, 3));
+    await user.click(save());
+    await waitFor(async () => expect(await db.fees.count()).toBe(1));
+    expect(await onlyFee()).toMatchObject({ total: 3000, amount: 3000 });
+    expect(await stored(m.id)).toMatchObject({
+      planMonths: 3,
+      feeAmount: 3000,
+      nextDueDate: addMonthsClamped(m.nextDueDate!, 3),
+    });
   });
 
   it('pays from the advance up to what is held, registration fee included', async () => {
@@ -321,8 +380,8 @@ describe('FeeCollectionScreen', () => {
         message: BALANCE_CLEARED_ELSEWHERE,
       },
       {
-        case: 'a new period left as proposed',
-        tab: null,
+        case: 'a new period',
+        tab: 'New period',
         field: 'Start Date',
         shows: '2030-01-15',
         message: "This member's fee was just collected elsewhere. Check and try again.",
@@ -330,10 +389,10 @@ describe('FeeCollectionScreen', () => {
     ])('$case: the form stays as shown and the save is refused', async (row) => {
       const m = member({ dueBalance: 500, nextDueDate: '2030-01-15' });
       const { user } = await open(m);
-      if (row.tab) await user.click(await screen.findByRole('tab', { name: row.tab }));
+      await user.click(await screen.findByRole('tab', { name: row.tab }));
       expect(await screen.findByLabelText(row.field)).toHaveValue(row.shows);
 
-      await collectedElsewhere(m, row.tab === null);
+      await collectedElsewhere(m, row.tab === 'New period');
       expect(screen.getByLabelText(row.field)).toHaveValue(row.shows);
       await user.click(save());
       expect(await screen.findByRole('alert')).toHaveTextContent(row.message);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { MemberPicker } from '../ui/MemberPicker';
 import { listMembers } from '../members/member-store';
@@ -26,6 +26,7 @@ import {
   effectiveCollectionMode,
   feeFigures,
   paymentModeOptions,
+  planChoices,
   type CollectionMode,
   type TypedFigures,
 } from './fee-defaults';
@@ -34,7 +35,8 @@ import styles from './FeeCollectionScreen.module.css';
 
 type FeeFormValues = {
   memberId: string | null;
-  collection: CollectionMode;
+  /** The tab chosen; until then the mode proposed for the member applies. */
+  collection: CollectionMode | undefined;
   payment: FeeMode;
   regFee: string;
   note: string;
@@ -81,8 +83,8 @@ function useShownMember(
 /** The payment as the checks and the save see it, worked out afresh from the values and today. */
 function paymentInput(values: FeeFormValues, shown: ShownMember | undefined): PaymentInput {
   const member = shown?.member;
-  const mode = effectiveCollectionMode(values.collection, member);
   const today = todayKey();
+  const mode = effectiveCollectionMode(values.collection, member, today);
   return {
     member,
     mode,
@@ -104,7 +106,7 @@ export function FeeCollectionScreen() {
   const form = useForm<FeeFormValues, { id: string }>({
     source: {
       memberId: params.get('member'),
-      collection: 'plan',
+      collection: undefined,
       payment: 'cash',
       regFee: '',
       note: '',
@@ -120,6 +122,7 @@ export function FeeCollectionScreen() {
         input.mode === 'plan',
         input.member.nextDueDate ?? '',
         input.member.dueBalance,
+        input.mode === 'plan' ? input.figures.months : undefined,
       );
     },
     failure: 'Could not save the payment. Try again.',
@@ -145,6 +148,12 @@ export function FeeCollectionScreen() {
   const due = member?.dueBalance ?? 0;
   const advance = member?.advanceBalance ?? 0;
   const newPeriod = mode === 'plan';
+  const planPrice = newPeriod ? parseAmount(figures.planAmount) : NaN;
+  // A new period for a member who owes takes the balance in too: say what the amount is made of.
+  const breakdown =
+    newPeriod && due > 0 && Number.isFinite(planPrice) && planPrice > 0
+      ? `${formatRupees(due)} due + ${formatRupees(planPrice)} new`
+      : null;
   const slipNo =
     settings.status === 'loaded' && Number.isFinite(settings.data.slipCounter)
       ? settings.data.slipCounter + 1
@@ -158,8 +167,26 @@ export function FeeCollectionScreen() {
     change({ typed: { ...values.typed, ...patch } });
   }
 
+  // Opened from a list scrolled far down, the form starts at its top, the member in view.
+  useLayoutEffect(() => {
+    if (window.scrollY > 0) window.scrollTo(0, 0);
+  }, []);
+
+  function chooseMonths(months: number) {
+    // The due date and the amounts follow the plan chosen again.
+    change({
+      typed: {
+        ...values.typed,
+        months,
+        planAmount: undefined,
+        received: undefined,
+        dueDate: undefined,
+      },
+    });
+  }
+
   function chooseMode(next: CollectionMode) {
-    if (next === values.collection) return;
+    if (next === mode) return;
     change({
       collection: next,
       typed: { ...values.typed, planAmount: undefined, received: undefined },
@@ -169,24 +196,27 @@ export function FeeCollectionScreen() {
   return (
     <PageFrame title="Collect Fee" onBack={() => navigate(-1)}>
       <form className={styles.form} onSubmit={form.handleSubmit} noValidate>
-        <LiveView
-          live={members}
-          loading={<LoadingBlock height={54} />}
-          failure="Could not load the members."
-        >
-          {(list) => (
-            <MemberPicker
-              label="Member"
-              members={list}
-              value={member ?? null}
-              onChange={(chosen) => {
-                // Choosing a member, the same one too, shows the member as stored now.
-                refresh();
-                change({ memberId: chosen.id });
-              }}
-            />
-          )}
-        </LiveView>
+        {/* Stays under the header while the form scrolls: whom the payment charges is always in view. */}
+        <div className={styles.who}>
+          <LiveView
+            live={members}
+            loading={<LoadingBlock height={54} />}
+            failure="Could not load the members."
+          >
+            {(list) => (
+              <MemberPicker
+                label="Member"
+                members={list}
+                value={member ?? null}
+                onChange={(chosen) => {
+                  // Choosing a member, the same one too, shows the member as stored now.
+                  refresh();
+                  change({ memberId: chosen.id });
+                }}
+              />
+            )}
+          </LiveView>
+        </div>
 
         <p className={styles.slip}>
           Slip No. <strong>{slipNo ?? ''}</strong>
@@ -215,7 +245,21 @@ export function FeeCollectionScreen() {
                 fill
               />
             ) : null}
+            {breakdown ? <p className={styles.breakdown}>{breakdown}</p> : null}
           </section>
+        ) : null}
+
+        {newPeriod ? (
+          <div className={styles.plan}>
+            <p className={styles.planLabel}>Plan</p>
+            <SegmentedTabs
+              label="Plan"
+              options={planChoices(member)}
+              value={String(figures.months)}
+              onChange={(months) => chooseMonths(Number(months))}
+              fill
+            />
+          </div>
         ) : null}
 
         {newPeriod ? (
@@ -234,9 +278,14 @@ export function FeeCollectionScreen() {
           onChange={(text) => type({ received: text })}
         />
 
-        {newPeriod && figures.shortfall > 0 ? (
+        {newPeriod && due === 0 && figures.shortfall > 0 ? (
           <p className={styles.warning} role="status">
             {formatRupees(figures.shortfall)} will be added to this member&apos;s balance.
+          </p>
+        ) : null}
+        {newPeriod && due > 0 && figures.owingAfter > 0 ? (
+          <p className={styles.warning} role="status">
+            {formatRupees(figures.owingAfter)} will stay on this member&apos;s balance.
           </p>
         ) : null}
 

@@ -46,8 +46,22 @@ describe('paymentProblem', () => {
     ['digits grouped wrongly', input('plan', { received: '12,00' }), 'Enter the amount received.'],
     ['letters', input('plan', { received: 'abc' }), 'Enter the amount received.'],
     [
-      'more than the plan',
-      input('plan', { planAmount: '1000', received: '1200' }),
+      'more than the plan, nothing due',
+      input(
+        'plan',
+        { planAmount: '1000', received: '1200' },
+        { member: { ...owing, dueBalance: 0 } },
+      ),
+      'Received cannot be more than the plan amount.',
+    ],
+    [
+      'more than the plan and the balance due',
+      input('plan', { planAmount: '1000', received: '2500.01' }),
+      'Received cannot be more than the plan amount and the ₹1500 due.',
+    ],
+    [
+      'the balance due without a plan amount',
+      input('plan', { planAmount: '', received: '1500' }),
       'Received cannot be more than the plan amount.',
     ],
     [
@@ -96,6 +110,7 @@ describe('paymentProblem', () => {
 
   it.each([
     ['the whole plan', input('plan', {})],
+    ['the plan and part of the balance', input('plan', { received: '1800' })],
     ['amount with blanks around it', input('plan', { received: '  700 ' })],
     ['a part', input('plan', { received: '0.5' })],
     ['all of the balance', input('balance', {})],

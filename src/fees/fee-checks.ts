@@ -42,14 +42,34 @@ function planAmountValue(text: string): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
+/**
+ * A new period takes at most its price and the balance due with it. Without a plan amount there
+ * is no period to pay for, whatever is owed.
+ */
+function planPaymentProblem(plan: number, due: number, received: number): string | null {
+  if (plan <= 0 || due <= 0) {
+    return plan <= 0 || exceedsRupees(received, plan)
+      ? 'Received cannot be more than the plan amount.'
+      : null;
+  }
+  return exceedsRupees(received, addRupees(plan, due))
+    ? `Received cannot be more than the plan amount and the ₹${due} due.`
+    : null;
+}
+
 /** The first failing check's message, or null when the payment may be saved. */
 export function paymentProblem(input: PaymentInput): string | null {
   const { member, mode, payment, figures } = input;
   if (!member) return 'Choose a member first.';
   if (!isPositiveAmount(figures.received)) return 'Enter the amount received.';
   const received = parseAmount(figures.received);
-  if (mode === 'plan' && exceedsRupees(received, planAmountValue(figures.planAmount))) {
-    return 'Received cannot be more than the plan amount.';
+  if (mode === 'plan') {
+    const problem = planPaymentProblem(
+      planAmountValue(figures.planAmount),
+      member.dueBalance ?? 0,
+      received,
+    );
+    if (problem) return problem;
   }
   if (mode === 'balance') {
     const problem = outstandingProblem(member.dueBalance ?? 0, received);

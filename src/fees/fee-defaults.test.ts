@@ -3,7 +3,10 @@ import {
   effectiveCollectionMode,
   feeFigures,
   paymentModeOptions,
+  planChoices,
   planLength,
+  planPrice,
+  proposedCollectionMode,
   type FeeMember,
 } from './fee-defaults';
 
@@ -185,5 +188,96 @@ describe('modes on offer', () => {
     expect(effectiveCollectionMode('balance', { dueBalance: 0 })).toBe('plan');
     expect(effectiveCollectionMode('balance', undefined)).toBe('plan');
     expect(effectiveCollectionMode('plan', { dueBalance: 200 })).toBe('plan');
+  });
+});
+
+describe('a member who owes a balance', () => {
+  const owing: FeeMember = { ...monthly, dueBalance: 400 };
+
+  it.each([
+    ['before the due date only the balance', '2026-09-14', 'balance'],
+    ['on the due date the balance and a new period', '2026-09-15', 'plan'],
+    ['when late the balance and a new period', '2026-10-20', 'plan'],
+  ] as const)('is asked for %s', (_case, today, mode) => {
+    expect(proposedCollectionMode(owing, today)).toBe(mode);
+    expect(effectiveCollectionMode(undefined, owing, today)).toBe(mode);
+  });
+
+  it.each([
+    ['no balance', { ...monthly, dueBalance: 0 }],
+    ['no member', undefined],
+  ])('with %s is asked for a new period', (_case, member) => {
+    expect(proposedCollectionMode(member, '2026-09-14')).toBe('plan');
+  });
+
+  it('is asked for a balance alone when there is no due date', () => {
+    expect(proposedCollectionMode({ ...owing, nextDueDate: '' }, '2026-09-14')).toBe('balance');
+  });
+
+  it.each([
+    ['as proposed, the balance with the period', {}, '1400', 0],
+    ['the period alone: the balance stays', { received: '1000' }, '1000', 400],
+    ['a part of the period: it adds to the balance', { received: '700' }, '700', 700],
+    ['part of the balance with the period', { received: '1250.5' }, '1250.5', 149.5],
+  ])('a new period, %s', (_case, typed, received, owingAfter) => {
+    const figures = feeFigures('plan', typed, owing, '2026-09-20');
+    expect(figures.received).toBe(received);
+    expect(figures.owingAfter).toBe(owingAfter);
+  });
+
+  it('a typed plan amount is followed with the balance added', () => {
+    expect(feeFigures('plan', { planAmount: '1200' }, owing, '2026-09-20').received).toBe('1600');
+  });
+
+  it.each([
+    ['an empty plan amount', ''],
+    ['a plan amount of letters', 'abc'],
+  ])('%s is followed as it is, for the checks to refuse', (_case, planAmount) => {
+    expect(feeFigures('plan', { planAmount }, owing, '2026-09-20').received).toBe(planAmount);
+  });
+
+  it('clearing the balance leaves what is not paid of it', () => {
+    expect(feeFigures('balance', { received: '150' }, owing, '2026-09-10').owingAfter).toBe(250);
+  });
+});
+
+describe('plan choices', () => {
+  it('offers 1, 3, 6 and 12 months, and a member’s own plan of another length', () => {
+    expect(planChoices(monthly).map((o) => o.label)).toEqual([
+      '1 month',
+      '3 months',
+      '6 months',
+      '1 year',
+    ]);
+    expect(planChoices({ planMonths: 2 }).map((o) => o.value)).toEqual(['1', '3', '6', '12', '2']);
+  });
+
+  it.each([
+    ['the own plan at its fee', { ...monthly, feeAmount: 999.5 }, 1, 999.5],
+    ['months of a monthly plan', monthly, 3, 3000],
+    ['a year of a monthly plan', monthly, 12, 12000],
+    ['a month of a quarterly plan', { ...monthly, planMonths: 3, feeAmount: 2700 }, 1, 900],
+    ['to the whole rupee', { ...monthly, planMonths: 3, feeAmount: 1000 }, 1, 333],
+    ['six months of a quarterly plan', { ...monthly, planMonths: 3, feeAmount: 1000 }, 6, 2000],
+    ['no fee', { ...monthly, feeAmount: 0 }, 3, 0],
+  ])('prices %s', (_case, member, months, price) => {
+    expect(planPrice(member, months)).toBe(price);
+  });
+
+  it('a chosen plan sets the due date and the amounts, which a typed value still overrides', () => {
+    const today = '2026-09-10';
+    expect(feeFigures('plan', { months: 3 }, monthly, today)).toMatchObject({
+      months: 3,
+      startDate: '2026-09-15',
+      dueDate: '2026-12-15',
+      planAmount: '3000',
+      received: '3000',
+    });
+    expect(feeFigures('plan', { months: 6, planAmount: '5000' }, monthly, today)).toMatchObject({
+      dueDate: '2027-03-15',
+      planAmount: '5000',
+      received: '5000',
+    });
+    expect(feeFigures('plan', {}, { ...monthly, planMonths: 6 }, today).months).toBe(6);
   });
 });

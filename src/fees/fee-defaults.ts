@@ -5,7 +5,7 @@
  */
 import type { DateKey, FeeMode, Member } from '../store/records';
 import { addMonthsClamped } from '../util/dates';
-import { parseAmount, subtractRupees } from '../util/money';
+import { addRupees, fromPaise, parseAmount, subtractRupees, toPaise } from '../util/money';
 
 export type CollectionMode = 'plan' | 'balance';
 
@@ -28,8 +28,25 @@ export type FeeMember = Partial<
   >
 >;
 
-/** The four values that exist only once typed; an emptied field is typed as "". */
+/** The plan lengths the form offers, in months. */
+export const planMonthChoices: readonly number[] = [1, 3, 6, 12];
+
+/** The plan choices, with the member's own plan when it is another length (an imported one). */
+export function planChoices(
+  member: FeeMember | undefined,
+): ReadonlyArray<{ value: string; label: string }> {
+  const own = planLength(member);
+  const months = planMonthChoices.includes(own) ? planMonthChoices : [...planMonthChoices, own];
+  return months.map((n) => ({
+    value: String(n),
+    label: n === 12 ? '1 year' : `${n} month${n === 1 ? '' : 's'}`,
+  }));
+}
+
+/** The values that exist only once typed or chosen; an emptied field is typed as "". */
 export type TypedFigures = {
+  /** The plan length chosen for this payment, in months. */
+  months?: number;
   planAmount?: string;
   received?: string;
   startDate?: DateKey | '';
@@ -42,8 +59,12 @@ export type FeeFigures = {
   /** "" in "Clear balance", which has no plan amount. */
   planAmount: string;
   received: string;
-  /** What a part payment of a new period leaves owing; 0 in "Clear balance". */
+  /** What a part payment of a new period leaves owing of its price; 0 in "Clear balance". */
   shortfall: number;
+  /** The months the period covers; the member's own plan until another is chosen. */
+  months: number;
+  /** What the member still owes once this payment is in: the due balance and the new period. */
+  owingAfter: number;
 };
 
 /** "From advance" is offered only while the member holds an advance. */
@@ -55,21 +76,57 @@ export function paymentModeOptions(
 }
 
 /**
+ * What a member who owes a balance is asked for first. Before the next due date only the balance
+ * is owed, so "Clear balance"; from the due date on, a new period, whose amount received then takes
+ * the balance in as well ("Rs 400 due + Rs 1,000 new").
+ */
+export function proposedCollectionMode(
+  member: FeeMember | undefined,
+  today: DateKey,
+): CollectionMode {
+  if ((member?.dueBalance ?? 0) <= 0) return 'plan';
+  const due = member?.nextDueDate;
+  return due && due <= today ? 'plan' : 'balance';
+}
+
+/**
  * The tabs show only while the member owes; without a due balance there is nothing to clear, so a
  * "Clear balance" chosen for an earlier member gives way to "New period" (and comes back when a
- * member who owes is chosen again).
+ * member who owes is chosen again). Until a tab is chosen the proposal applies.
  */
 export function effectiveCollectionMode(
-  chosen: CollectionMode,
+  chosen: CollectionMode | undefined,
   member: FeeMember | undefined,
+  today: DateKey = '',
 ): CollectionMode {
-  return (member?.dueBalance ?? 0) > 0 ? chosen : 'plan';
+  if ((member?.dueBalance ?? 0) <= 0) return 'plan';
+  return chosen ?? proposedCollectionMode(member, today);
 }
 
 /** Months one fee covers; 1 when missing or not a positive whole number. */
 export function planLength(member: FeeMember | undefined): number {
   const months = member?.planMonths;
   return typeof months === 'number' && Number.isInteger(months) && months > 0 ? months : 1;
+}
+
+/** The plan length of this payment: the one chosen, else the member's own. */
+export function monthsOf(typed: TypedFigures, member: FeeMember | undefined): number {
+  const chosen = typed.months;
+  return chosen !== undefined && Number.isInteger(chosen) && chosen > 0
+    ? chosen
+    : planLength(member);
+}
+
+/**
+ * The price of a plan of `months` for the member: the member's fee for the member's own plan,
+ * and that fee by the month, times the months, for another, to the whole rupee.
+ */
+export function planPrice(member: FeeMember | undefined, months: number): number {
+  const fee = member?.feeAmount;
+  if (typeof fee !== 'number' || !Number.isFinite(fee) || fee <= 0) return 0;
+  const own = planLength(member);
+  if (months === own) return fee;
+  return fromPaise(Math.round((toPaise(fee) * months) / own / 100) * 100);
 }
 
 function digits(amount: number | undefined): string {
@@ -120,7 +177,7 @@ export function dueDateOf(
 ): DateKey | '' {
   return typed.dueDate !== undefined
     ? typed.dueDate
-    : addMonthsClamped(startDate, planLength(member));
+    : addMonthsClamped(startDate, monthsOf(typed, member));
 }
 
 export function planAmountOf(
@@ -129,10 +186,15 @@ export function planAmountOf(
   member: FeeMember | undefined,
 ): string {
   if (mode === 'balance') return '';
-  return typed.planAmount !== undefined ? typed.planAmount : digits(member?.feeAmount);
+  if (typed.planAmount !== undefined) return typed.planAmount;
+  return digits(planPrice(member, monthsOf(typed, member)));
 }
 
-/** Follows the plan amount (or the due balance) until typed; an emptied field stays empty. */
+/**
+ * Follows the plan amount (or the due balance) until typed; an emptied field stays empty. A new
+ * period for a member who owes a balance takes the balance in too, so a payment as proposed leaves
+ * nothing owing; a plan amount that is no amount is followed as it is, for the checks to refuse.
+ */
 export function amountReceivedOf(
   mode: CollectionMode,
   typed: TypedFigures,
@@ -140,7 +202,10 @@ export function amountReceivedOf(
   member: FeeMember | undefined,
 ): string {
   if (typed.received !== undefined) return typed.received;
-  return mode === 'balance' ? digits(member?.dueBalance) : planAmount;
+  if (mode === 'balance') return digits(member?.dueBalance);
+  const due = member?.dueBalance ?? 0;
+  const plan = parseAmount(planAmount);
+  return due > 0 && Number.isFinite(plan) && plan > 0 ? String(addRupees(plan, due)) : planAmount;
 }
 
 /** Empty text counts as 0; text that is no number leaves nothing to warn about. */
@@ -148,6 +213,21 @@ export function shortfallOf(mode: CollectionMode, planAmount: string, received: 
   if (mode === 'balance') return 0;
   const gap = subtractRupees(parseAmount(planAmount), parseAmount(received));
   return Number.isFinite(gap) && gap > 0 ? gap : 0;
+}
+
+/** What stays owing after the payment: the balance, and in a new period its price, less it. */
+export function owingAfterOf(
+  mode: CollectionMode,
+  planAmount: string,
+  received: string,
+  member: FeeMember | undefined,
+): number {
+  const plan = mode === 'plan' ? parseAmount(planAmount) : 0;
+  const left = subtractRupees(
+    addRupees(member?.dueBalance ?? 0, Number.isFinite(plan) ? plan : 0),
+    parseAmount(received),
+  );
+  return Number.isFinite(left) && left > 0 ? left : 0;
 }
 
 /** `paidBefore`: whether the member has paid a fee yet (a first payment starts at joining). */
@@ -168,5 +248,7 @@ export function feeFigures(
     planAmount,
     received,
     shortfall: shortfallOf(mode, planAmount, received),
+    months: monthsOf(typed, member),
+    owingAfter: owingAfterOf(mode, planAmount, received, member),
   };
 }

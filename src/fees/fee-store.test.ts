@@ -159,6 +159,41 @@ describe('collectFee', () => {
     expect(saved.slipNo).toBe(1);
   });
 
+  it('a new period taken with the balance due pays both, and a plan chosen becomes the member’s', async () => {
+    const m = member({ dueBalance: 400 });
+    await db.members.add(m);
+    const saved = await collectFee(
+      fee(m.id, { total: 3000, amount: 3400, dueDate: '2026-12-15' }),
+      true,
+      '2026-09-15',
+      400,
+      3,
+    );
+    expect(saved).toMatchObject({ total: 3000, amount: 3400 });
+    expect(await stored(m.id)).toMatchObject({
+      dueBalance: 0,
+      nextDueDate: '2026-12-15',
+      feeAmount: 3000,
+      planMonths: 3,
+    });
+  });
+
+  it.each([
+    ['cleared', 0, BALANCE_CLEARED_ELSEWHERE],
+    ['changed', 250, BALANCE_CHANGED_ELSEWHERE],
+  ])(
+    'a new period that takes in a balance %s elsewhere meanwhile is refused',
+    async (_case, dueNow, message) => {
+      const m = member({ dueBalance: dueNow });
+      await db.members.add(m);
+      await expect(
+        collectFee(fee(m.id, { total: 1000, amount: 1400 }), true, '2026-09-15', 400),
+      ).rejects.toThrow(message);
+      expect(await db.fees.count()).toBe(0);
+      expect(await stored(m.id)).toMatchObject({ dueBalance: dueNow, nextDueDate: '2026-09-15' });
+    },
+  );
+
   it('an emptied due date leaves the member with no due date', async () => {
     const m = member();
     await db.members.add(m);

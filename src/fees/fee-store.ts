@@ -10,6 +10,7 @@ import { db } from '../store/db';
 import { readFee } from '../store/read';
 import { isLive, type DateKey, type Fee, type Member } from '../store/records';
 import { nextNumber, stamped, StoreRefusal, write } from '../store/write';
+import { subtractRupees } from '../util/money';
 
 /** A fee as collection hands it over; the store adds the id, the slip number and the stamps. */
 export type NewFee = Omit<Fee, 'id' | 'slipNo' | 'createdAt' | 'updatedAt' | 'deleted'>;
@@ -83,13 +84,16 @@ function balanceProblem(due: number, paying: number, seenDue: number | undefined
  * `seenDueDate` and `seenDue` are the member's next due date and due balance as the screen showed
  * them. When another payment has moved the due date since, a new period would be paid twice, and
  * is refused. A balance payment is refused when the balance is gone or differs from the one shown,
- * or when it pays more than is owed now; its dates are the stored due date.
+ * or when it pays more than is owed now; its dates are the stored due date. A new period that takes
+ * in more than its price pays off the due balance with it, and is checked as a balance payment of
+ * the rest. `planMonths`, given for a new period, becomes the member's plan with its price.
  */
 export function collectFee(
   fields: NewFee,
   newPeriod: boolean,
   seenDueDate: DateKey | '',
   seenDue?: number,
+  planMonths?: number,
 ): Promise<Fee> {
   return write([db.fees, db.members, db.settings], async () => {
     const member = await memberForChange(fields.memberId);
@@ -98,6 +102,9 @@ export function collectFee(
     refuseSpentAdvance(member, fields);
     if (newPeriod) {
       refuseIf(heldDueDate === seenDueDate ? null : COLLECTED_ELSEWHERE);
+      // What is paid beyond the price goes to the balance: it must be owed still, as it was shown.
+      const towardsDue = subtractRupees(fields.amount, fields.total);
+      if (towardsDue > 0) refuseIf(balanceProblem(member.dueBalance, towardsDue, seenDue));
     } else {
       refuseIf(balanceProblem(member.dueBalance, fields.amount, seenDue));
     }
@@ -105,7 +112,11 @@ export function collectFee(
       newPeriod ? fields : { ...fields, startDate: heldDueDate, dueDate: heldDueDate },
     );
     if (newPeriod) {
-      await updateMember(fee.memberId, { nextDueDate: fee.dueDate, feeAmount: fee.total });
+      await updateMember(fee.memberId, {
+        nextDueDate: fee.dueDate,
+        feeAmount: fee.total,
+        ...(planMonths !== undefined ? { planMonths } : {}),
+      });
     }
     return fee;
   });
