@@ -81,8 +81,9 @@ test('the light preset, chosen on the theme screen, draws card text at 4.5:1 or 
 
   await page.goto('/home');
   const tile = page.getByRole('button', { name: /Pending Fees/ });
-  await expect(tile).toContainText('Rs 1,000');
-  expect(await contrastOnCard(tile.getByText('Rs 1,000'), tile)).toBeGreaterThanOrEqual(4.5);
+  // Asha's late fee and the Rs 400 her part payment left, as the pending list counts them.
+  await expect(tile).toContainText('Rs 1,400');
+  expect(await contrastOnCard(tile.getByText('Rs 1,400'), tile)).toBeGreaterThanOrEqual(4.5);
   expect(await contrastOnCard(tile.getByText('Pending Fees'), tile)).toBeGreaterThanOrEqual(4.5);
 });
 

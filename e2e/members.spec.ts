@@ -308,7 +308,8 @@ test('a long register draws more rows as the list is scrolled', async ({ page })
   // A new search starts again from the top of the list.
   await search(page, 'Member 1');
   await expect(rows.first()).toContainText('ID 150');
-  expect(await rows.count()).toBeLessThan(61);
+  // The first row reads the same before the search applies: wait for the shorter list.
+  await expect.poll(() => rows.count()).toBeLessThan(61);
 });
 
 test('the member picker searches, keeps its search when closed and scrolls a long register', async ({

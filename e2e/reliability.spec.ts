@@ -262,6 +262,8 @@ test('two tabs collecting at nearly the same moment get consecutive slips, and e
   await first.goto(`/members/${asha.id}/fees`);
   await expect(first.getByText(/Slip No\. \d/)).toHaveCount(rounds);
   await second.goto(`/fees/new?member=${asha.id}`);
+  // The form proposes the plan amount once the member is read; type over it only then.
+  await expect(second.getByLabel('Received Now')).toHaveValue('1000');
   await second.getByLabel('Received Now').fill('400');
   await second.getByRole('button', { name: 'Save & Send Receipt' }).click();
   await expect(second.getByRole('heading', { name: 'Rs 400 received' })).toBeVisible();

@@ -21,12 +21,13 @@ function daysBack(page: Page, days: number): Promise<string> {
 }
 
 /**
- * Leaves the store as the previous release did, at its last version with every table, before the
- * app first runs. The page is one of the site's icons, so no app holds the store open meanwhile.
+ * Leaves the store as the release before the reminder's new wording did, with every table, before
+ * the app first runs. The page is one of the site's icons, so no app holds the store open meanwhile.
  */
 async function previousReleaseStore(page: Page, records: Record<string, object[]>): Promise<void> {
   await page.goto('/icons/icon-192.png');
-  const version = schemaHistory.length - 1;
+  // Version 7: the last one before the old reminder text was rewritten.
+  const version = 7;
   await page.evaluate(
     ({ tables, dexieVersion, records }) =>
       new Promise<void>((resolve, reject) => {
