@@ -254,6 +254,21 @@ export function checkInByCode(
 }
 
 /**
+ * The last day before `before` on which the member came in (an entry not removed, with an IN time),
+ * or null when there is none. Read backwards through the member's own days, so a member with years
+ * of visits costs one step.
+ */
+export async function lastVisitBefore(memberId: string, before: DateKey): Promise<DateKey | null> {
+  const found = await db.attendance
+    .where('[memberId+date]')
+    .between([memberId, ''], [memberId, before], true, false)
+    .reverse()
+    .filter((entry) => isLive(entry) && textField(entry.inTime) !== '')
+    .first();
+  return found ? found.date : null;
+}
+
+/**
  * The entries not removed whose day lies between the two keys, both included, earliest day first
  * (entries of one day in the store's order); read through the date index.
  */

@@ -13,8 +13,10 @@ import { useLiveSource } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
-import { formatShortDate } from '../util/dates';
-import { liveNotSeenMembers } from './live-figures';
+import { daysBetween, formatShortDate } from '../util/dates';
+import type { DateKey } from '../store/records';
+import { liveNotSeenRows } from './live-figures';
+import type { NotSeenRow } from './not-seen';
 import styles from './NotSeenScreen.module.css';
 
 type Remind = (member: Member) => void;
@@ -41,12 +43,23 @@ function RemindButton({
   );
 }
 
-function columns(onRemind: Remind): ReadonlyArray<DataColumn<Member>> {
+/** "12-02-26 · 40 days ago", or "Never" for a member with no visit on the books. */
+function lastSeenText(lastSeen: DateKey | null, today: DateKey): string {
+  if (!lastSeen) return 'Never';
+  return `${formatShortDate(lastSeen)} · ${daysAgo(lastSeen, today)}`;
+}
+
+function daysAgo(day: DateKey, today: DateKey): string {
+  const days = daysBetween(day, today);
+  return `${days} day${days === 1 ? '' : 's'} ago`;
+}
+
+function columns(onRemind: Remind, today: DateKey): ReadonlyArray<DataColumn<NotSeenRow>> {
   return [
     {
       key: 'member',
       header: 'Member',
-      render: (member) => (
+      render: ({ member }) => (
         <span className={styles.memberCell}>
           <Avatar name={member.name} size={40} />
           <span className={styles.name}>{member.name}</span>
@@ -55,26 +68,51 @@ function columns(onRemind: Remind): ReadonlyArray<DataColumn<Member>> {
       style: { width: '100%', maxWidth: 0 },
     },
     {
+      key: 'last-seen',
+      header: 'Last seen',
+      render: ({ lastSeen }) => lastSeenText(lastSeen, today),
+      style: { whiteSpace: 'nowrap' },
+    },
+    {
       key: 'joined',
       header: 'Joined',
-      render: (member) => formatShortDate(member.joinDate),
+      render: ({ member }) => formatShortDate(member.joinDate),
       style: { whiteSpace: 'nowrap' },
     },
     {
       key: 'remind',
       header: 'Remind',
-      render: (member) => <RemindButton member={member} label="WhatsApp" onRemind={onRemind} />,
+      render: ({ member }) => <RemindButton member={member} label="WhatsApp" onRemind={onRemind} />,
       align: 'center',
     },
   ];
 }
 
-function NotSeenCard({ member, onRemind }: { member: Member; onRemind: Remind }) {
+function NotSeenCard({
+  row,
+  today,
+  onRemind,
+}: {
+  row: NotSeenRow;
+  today: DateKey;
+  onRemind: Remind;
+}) {
+  const { member } = row;
   return (
     <>
       <Avatar name={member.name} size={44} />
       <span className={styles.cardText}>
         <span className={styles.cardName}>{member.name}</span>
+        {/* The card has room for the days alone; the table gives the date too. */}
+        <span className={styles.lastSeen}>
+          {row.lastSeen ? (
+            <>
+              Last seen <span className={styles.nowrap}>{daysAgo(row.lastSeen, today)}</span>
+            </>
+          ) : (
+            'Never seen'
+          )}
+        </span>
         <span className={styles.joined}>Joined {formatShortDate(member.joinDate)}</span>
       </span>
       <RemindButton member={member} label="Remind" onRemind={onRemind} />
@@ -82,13 +120,13 @@ function NotSeenCard({ member, onRemind }: { member: Member; onRemind: Remind })
   );
 }
 
-const rowKey = (member: Member) => member.id;
+const rowKey = (row: NotSeenRow) => row.member.id;
 
 /** Active members with no visit in the last 15 days, each with a WhatsApp note to send. */
 export function NotSeenScreen() {
   const navigate = useNavigate();
   const today = useToday();
-  const members = useLiveSource(liveNotSeenMembers(today), today);
+  const members = useLiveSource(liveNotSeenRows(today), today);
   const settings = useSettings();
   const loadedSettings: AppSettings | undefined =
     settings.status === 'loaded' ? settings.data : undefined;
@@ -99,10 +137,10 @@ export function NotSeenScreen() {
       openWhatsApp(member.phone, buildMessage('inactive', member, loadedSettings));
     };
     return {
-      columns: columns(remind),
-      card: (member: Member) => <NotSeenCard member={member} onRemind={remind} />,
+      columns: columns(remind, today),
+      card: (row: NotSeenRow) => <NotSeenCard row={row} today={today} onRemind={remind} />,
     };
-  }, [loadedSettings]);
+  }, [loadedSettings, today]);
 
   return (
     <PageFrame title="Not seen in 15 days" onBack={() => navigate('/reports')}>

@@ -6,7 +6,7 @@
 import { readAttendanceTally } from '../attendance/attendance-store';
 import type { DateKey } from '../store/records';
 import { readFeeIncome, readSaleAndSpend } from './dashboard-figures';
-import { listNotSeenMembers } from './not-seen';
+import { listNotSeenMembers, listNotSeenRows } from './not-seen';
 import { readMoneyAndMembers } from './report-figures';
 
 export const figureReads = {
@@ -14,7 +14,7 @@ export const figureReads = {
   feeIncome: readFeeIncome,
   saleAndSpend: readSaleAndSpend,
   moneyAndMembers: readMoneyAndMembers,
-  notSeenMembers: (today: DateKey) => listNotSeenMembers(today),
+  notSeenRows: (today: DateKey) => listNotSeenRows(today),
   notSeenCount: async (today: DateKey): Promise<number> => (await listNotSeenMembers(today)).length,
 };
 

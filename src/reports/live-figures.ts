@@ -4,8 +4,9 @@
  */
 import type { LiveSource } from '../store/live-source';
 import { offThreadReads } from '../store/off-thread';
-import type { DateKey, Member } from '../store/records';
+import type { DateKey } from '../store/records';
 import type { FigureReads } from './figure-reads';
+import type { NotSeenRow } from './not-seen';
 
 export const liveFigure = offThreadReads<FigureReads>(
   () => import('./figure-reads').then((module) => module.figureReads),
@@ -14,7 +15,7 @@ export const liveFigure = offThreadReads<FigureReads>(
     : () => new Worker(new URL('./figures.worker.ts', import.meta.url), { type: 'module' }),
 );
 
-/** The members not seen lately, as of today, for their list. */
-export function liveNotSeenMembers(today: DateKey): LiveSource<Member[]> {
-  return liveFigure('notSeenMembers', today);
+/** The members not seen lately, as of today, with the day each was last seen, for their list. */
+export function liveNotSeenRows(today: DateKey): LiveSource<NotSeenRow[]> {
+  return liveFigure('notSeenRows', today);
 }

@@ -2,7 +2,7 @@
  * The members not seen lately: active members with no entry in the last 15 days and today. Apart
  * from the other figures, so the list's screen reads only the members and the window's entries.
  */
-import { listAttendanceDayByDay } from '../attendance/attendance-store';
+import { lastVisitBefore, listAttendanceDayByDay } from '../attendance/attendance-store';
 import { listMembers } from '../members/member-store';
 import { isLive, type AttendanceEntry, type DateKey, type Member } from '../store/records';
 import { addDays, todayKey } from '../util/dates';
@@ -41,5 +41,27 @@ export async function listNotSeenMembers(today: DateKey = todayKey()): Promise<M
   return notSeenMembers(
     [...members].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
     recent,
+  );
+}
+
+/** A member not seen lately, with the last day they came in before the window (null: never). */
+export type NotSeenRow = { member: Member; lastSeen: DateKey | null };
+
+/**
+ * Most recently seen first, the ones never seen at the end: at the top are those who have only
+ * just stopped coming, whom a note is likeliest to bring back. Equal days keep the order given.
+ */
+export function sortByLastSeen(rows: readonly NotSeenRow[]): NotSeenRow[] {
+  const rank = (row: NotSeenRow) => row.lastSeen ?? '';
+  return [...rows].sort((a, b) => (rank(a) < rank(b) ? 1 : rank(a) > rank(b) ? -1 : 0));
+}
+
+/** The not-seen members of `today` with the day each was last seen, sorted by it. */
+export async function listNotSeenRows(today: DateKey = todayKey()): Promise<NotSeenRow[]> {
+  const members = await listNotSeenMembers(today);
+  const before = notSeenWindow(today).from;
+  const days = await Promise.all(members.map((member) => lastVisitBefore(member.id, before)));
+  return sortByLastSeen(
+    members.map((member, index) => ({ member, lastSeen: days[index] ?? null })),
   );
 }
