@@ -50,6 +50,21 @@ describe('PaymentSuccessScreen', () => {
     expect(router.state.location.pathname).toBe('/home');
   });
 
+  it.each([
+    ['a part payment', { dueBalance: 300 }, 'Still due Rs 300'],
+    ['a payment that leaves a late fee owing', { nextDueDate: '2026-01-05' }, 'Still due Rs 1,000'],
+    ['a payment in full', { dueBalance: 0 }, null],
+  ])('after %s, says what the member still owes', async (_case, fields, due) => {
+    const member = testMember({ feeAmount: 1000, ...fields });
+    const fee = testFee(member.id, { total: 1000, amount: 700 });
+    await db.members.add(member);
+    await db.fees.add(fee);
+    open(fee.id);
+    expect(await screen.findByText(`${member.name} — Next due 15-10-26`)).toBeInTheDocument();
+    if (due) expect(screen.getByText(/^Still due/)).toHaveTextContent(due);
+    else expect(screen.queryByText(/^Still due/)).toBeNull();
+  });
+
   it('cannot send without a phone number, also for a deleted member', async () => {
     const member = testMember({ phone: '  ', deleted: true });
     const fee = testFee(member.id);

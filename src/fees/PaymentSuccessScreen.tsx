@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { moneyReceived } from '../books/fee-money';
+import { feeOwed } from '../books/standing';
 import { getMember } from '../members/member-store';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { Backdrop } from '../ui/Backdrop';
@@ -88,6 +89,13 @@ export function PaymentSuccessScreen() {
             {member ? (
               <p className={styles.line}>
                 {member.name} — Next due {formatShortDate(fee.dueDate)}
+              </p>
+            ) : null}
+            {/* A part payment, or one that left an older balance, says what the member still owes:
+                the same figure as the pending list's. */}
+            {member && feeOwed(member) > 0 ? (
+              <p className={styles.due}>
+                Still due <strong>{formatRupees(feeOwed(member))}</strong>
               </p>
             ) : null}
             <p className={styles.slip}>
