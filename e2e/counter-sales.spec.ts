@@ -54,7 +54,7 @@ test('a walk-in buys two shakes for cash at the counter', async ({ page }) => {
   const sheet = page.getByRole('dialog', { name: 'New Sale' });
   await expect(sheet).toBeVisible();
   await sheet.getByLabel('Quantity').fill('2');
-  await sheet.getByLabel('Product').selectOption({ label: 'Protein Shake — ₹120' });
+  await sheet.getByRole('button', { name: 'Protein Shake ₹120' }).click();
   await expect(sheet.getByLabel('Item')).toHaveValue('Protein Shake');
   await expect(sheet.getByLabel('Amount')).toHaveValue('240');
   await expect(sheet.getByText('(optional)')).toBeVisible();

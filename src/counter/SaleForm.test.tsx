@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
@@ -90,25 +90,114 @@ describe('SaleForm', () => {
     });
   });
 
-  it('a chosen product fills the item and its price times the quantity, once', async () => {
+  it('a product tapped fills the item and its price times the quantity, once', async () => {
     await db.products.bulkAdd([
       testProduct({ name: 'Protein Shake', price: 120 }),
       testProduct({ name: 'Supplement', price: 0 }),
     ]);
     const { user } = open();
-    const chooser = await screen.findByLabelText('Product');
-    expect(screen.getByRole('option', { name: 'Protein Shake — ₹120' })).toBeInTheDocument();
-    expect(screen.getByRole('option', { name: 'Supplement' })).toBeInTheDocument();
+    const shake = await screen.findByRole('button', { name: 'Protein Shake ₹120' });
+    const supplement = screen.getByRole('button', { name: 'Supplement' });
+    expect(shake).toHaveAttribute('aria-pressed', 'false');
     await retype(user, 'Quantity', '2');
-    await user.selectOptions(chooser, 'Protein Shake — ₹120');
+    await user.click(shake);
     expect(field('Item')).toHaveValue('Protein Shake');
     expect(field('Amount')).toHaveValue('240');
+    expect(shake).toHaveAttribute('aria-pressed', 'true');
     await retype(user, 'Quantity', '3');
     expect(field('Amount')).toHaveValue('240');
     // A product without a price leaves the amount as it was.
-    await user.selectOptions(chooser, 'Supplement');
+    await user.click(supplement);
     expect(field('Item')).toHaveValue('Supplement');
     expect(field('Amount')).toHaveValue('240');
+    expect(shake).toHaveAttribute('aria-pressed', 'false');
+    // A typed item that is no product leaves every chip unchosen.
+    await retype(user, 'Item', 'Towel');
+    expect(supplement).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    { case: 'no item', item: '', amount: '20', field: 'Item', message: 'What was sold?' },
+    { case: 'no amount', item: 'Water', amount: '', field: 'Amount', message: 'Enter the amount.' },
+  ])('with $case, the message sits under its field, which takes the focus', async (typed) => {
+    const { user } = open();
+    if (typed.item) await user.type(field('Item'), typed.item);
+    if (typed.amount) await user.type(field('Amount'), typed.amount);
+    await user.click(save());
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(typed.message);
+    expect(alert.parentElement).toContainElement(field(typed.field));
+    expect(field(typed.field)).toHaveFocus();
+  });
+
+  it('an udhaar sale without a member says so under the member, not at the save', async () => {
+    const { user } = open({ members: [testMember({ name: 'Asha' })] });
+    await user.type(field('Item'), 'Water');
+    await user.type(field('Amount'), '20');
+    await user.click(screen.getByRole('tab', { name: 'Udhaar' }));
+    await user.click(save());
+    const alert = await screen.findByRole('alert');
+    expect(alert.parentElement).toContainElement(
+      screen.getByRole('button', { name: 'Member: Select member' }),
+    );
+    // With the Udhaar choice made, the save itself is the udhaar save.
+    expect(screen.queryByRole('button', { name: 'Save on udhaar' })).toBeNull();
+  });
+
+  describe('"Save on udhaar"', () => {
+    it('asks whom the credit is for, and saves it open to the member chosen', async () => {
+      const asha = testMember({ name: 'Asha' });
+      const bina = testMember({ name: 'Bina' });
+      await db.members.bulkAdd([asha, bina]);
+      const { user, onDone } = open({ members: [asha, bina] });
+      await user.type(field('Item'), 'Shake');
+      await user.type(field('Amount'), '120');
+      await user.click(screen.getByRole('button', { name: 'Save on udhaar' }));
+      const ask = screen.getByRole('region', { name: 'Udhaar for whom' });
+      const search = within(ask).getByRole('searchbox', { name: 'Search members' });
+      await waitFor(() => expect(search).toHaveFocus());
+      await user.keyboard('Bina');
+      await user.click(within(ask).getByRole('button', { name: /^Bina/ }));
+      await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+      expect(await onlySale()).toMatchObject({
+        memberId: bina.id,
+        item: 'Shake',
+        amount: 120,
+        mode: 'cash',
+        isUdhaar: true,
+        settled: false,
+        settledDate: '',
+      });
+    });
+
+    it('saves at once to a member already chosen', async () => {
+      const asha = testMember({ name: 'Asha' });
+      await db.members.add(asha);
+      const { user, onDone } = open({ members: [asha], presetMemberId: asha.id });
+      await user.type(field('Item'), 'Water');
+      await user.type(field('Amount'), '20');
+      await user.click(screen.getByRole('button', { name: 'Save on udhaar' }));
+      await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+      expect(await onlySale()).toMatchObject({ memberId: asha.id, isUdhaar: true, settled: false });
+    });
+
+    it('still runs the checks: a sale with no amount is not saved', async () => {
+      const asha = testMember({ name: 'Asha' });
+      const { user, onDone } = open({ members: [asha], presetMemberId: asha.id });
+      await user.type(field('Item'), 'Water');
+      await user.click(screen.getByRole('button', { name: 'Save on udhaar' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Enter the amount.');
+      expect(onDone).not.toHaveBeenCalled();
+      expect(await db.sales.count()).toBe(0);
+    });
+
+    it('is not offered when editing a sale', async () => {
+      const buyer = testMember();
+      const sale = testSale({ memberId: buyer.id });
+      open({ sale, members: [buyer] });
+      expect(screen.getByRole('button', { name: 'Update Sale' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Save on udhaar' })).toBeNull();
+    });
   });
 
   it('says it could not load the products instead of offering none, and still records a typed sale', async () => {

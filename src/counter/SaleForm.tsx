@@ -1,8 +1,10 @@
 /**
  * Records or edits one counter sale. Used in the sales screen's sheets and, with a member already
- * chosen, from a member's own page.
+ * chosen, from a member's own page. The usual products are one tap each, a check's message sits
+ * under the field it is about, and the save stays at the foot of the sheet; "Save on udhaar" asks
+ * whom the credit is for and saves with that choice.
  */
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { saleAdvanceProblem } from '../books/balance-rules';
 import { MemberPicker } from '../ui/MemberPicker';
 import type { DateKey, Member, Product, Sale } from '../store/records';
@@ -11,18 +13,19 @@ import { DateField } from '../ui/DateField';
 import { AmountField } from '../ui/AmountField';
 import { FormAlert } from '../ui/FormAlert';
 import { LiveView } from '../ui/LiveView';
+import { MemberPickerPanel } from '../ui/MemberPickerPanel';
 import { SegmentedTabs } from '../ui/SegmentedTabs';
-import { SelectField } from '../ui/SelectField';
 import { TextArea } from '../ui/TextArea';
 import { TextField } from '../ui/TextField';
 import { UpiQrButton } from '../ui/UpiQrSheet';
 import { useAction } from '../ui/useAction';
-import { useForm } from '../ui/useForm';
+import { atField, useForm, type FormCheck } from '../ui/useForm';
 import { useLive } from '../ui/useLive';
 import { todayKey } from '../util/dates';
 import { isPositiveAmount, multiplyRupees, parseAmount } from '../util/money';
 import { isNonBlank } from '../util/text';
 import { listProducts } from './product-store';
+import { ProductChips } from './ProductChips';
 import { ProductForm } from './ProductForm';
 import {
   ADVANCE_NEEDS_MEMBER,
@@ -56,16 +59,15 @@ type SaleValues = {
   note: string;
 };
 
-const NO_PRODUCT = '';
+/** The fields a check can be about; its message shows under that field. */
+type SaleField = 'item' | 'amount' | 'member' | 'date';
+
+type SaleCheck = { field: SaleField; check: (values: SaleValues) => string | null };
 
 /** A quantity that is blank, 0, below 1 or no number at all counts as 1. */
 export function quantityFromText(text: string): number {
   const qty = parseAmount(text);
   return Number.isFinite(qty) && qty >= 1 ? qty : 1;
-}
-
-function productLabel(product: Product): string {
-  return product.price !== 0 ? `${product.name} — ₹${product.price}` : product.name;
 }
 
 /** Price times quantity as amount text (0.1 × 3 is 0.3). */
@@ -76,10 +78,47 @@ function lineAmount(price: number, qty: number): string {
 export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProps) {
   const products = useLive(listProducts, []);
   const [creatingProduct, setCreatingProduct] = useState(false);
+  // "Save on udhaar" with no member chosen: the list of members to choose the debtor from.
+  const [askingWho, setAskingWho] = useState(false);
+  const [debtorSearch, setDebtorSearch] = useState('');
+  const idPrefix = useId();
+  const fieldId = (field: SaleField) => `${idPrefix}-${field}`;
   const deleting = useAction({
     failure: 'Could not delete this sale. Try again.',
     name: 'Deleting a sale',
   });
+
+  // In the order they run; each names the field its message is about.
+  const checks: readonly SaleCheck[] = [
+    { field: 'item', check: (v) => (isNonBlank(v.item) ? null : 'What was sold?') },
+    { field: 'amount', check: (v) => (isPositiveAmount(v.amount) ? null : 'Enter the amount.') },
+    {
+      field: 'member',
+      check: (v) => (v.choice === 'udhaar' && !buyer(v) ? UDHAAR_NEEDS_MEMBER : null),
+    },
+    {
+      field: 'member',
+      check: (v) => {
+        if (v.choice !== 'advance') return null;
+        const member = buyer(v);
+        if (!member) return ADVANCE_NEEDS_MEMBER;
+        // The sale's own advance comes back when it is saved again for the same member.
+        const givenBack =
+          sale && sale.mode === 'advance' && sale.memberId === member.id ? sale.amount : 0;
+        return saleAdvanceProblem(member.advanceBalance ?? 0, parseAmount(v.amount), givenBack);
+      },
+    },
+    // An empty date would put the sale in no period: it would be on no list and in no total.
+    { field: 'date', check: (v) => (v.date ? null : 'Choose the date of the sale.') },
+  ];
+
+  function firstFailing(v: SaleValues): { field: SaleField; message: string } | null {
+    for (const { field, check } of checks) {
+      const message = check(v);
+      if (message) return { field, message };
+    }
+    return null;
+  }
 
   const form = useForm<SaleValues>({
     source: {
@@ -91,22 +130,7 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
       memberId: sale?.memberId ?? presetMemberId ?? '',
       note: sale?.note ?? '',
     },
-    checks: [
-      (v) => (isNonBlank(v.item) ? null : 'What was sold?'),
-      (v) => (isPositiveAmount(v.amount) ? null : 'Enter the amount.'),
-      (v) => (v.choice === 'udhaar' && !buyer(v) ? UDHAAR_NEEDS_MEMBER : null),
-      (v) => {
-        if (v.choice !== 'advance') return null;
-        const member = buyer(v);
-        if (!member) return ADVANCE_NEEDS_MEMBER;
-        // The sale's own advance comes back when it is saved again for the same member.
-        const givenBack =
-          sale && sale.mode === 'advance' && sale.memberId === member.id ? sale.amount : 0;
-        return saleAdvanceProblem(member.advanceBalance ?? 0, parseAmount(v.amount), givenBack);
-      },
-      // An empty date would put the sale in no period: it would be on no list and in no total.
-      (v) => (v.date ? null : 'Choose the date of the sale.'),
-    ],
+    checks: checks.map(({ field, check }): FormCheck<SaleValues> => atField(fieldId(field), check)),
     save: async (v) => {
       const fields: NewSale = {
         memberId: v.memberId,
@@ -131,6 +155,12 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
 
   const { values } = form;
   const member = buyer(values);
+  // The alert of a failed check is drawn at its field; a store's failure or refusal at the save.
+  const failing = form.alert ? firstFailing(values) : null;
+  const alertAt: SaleField | null = failing?.message === form.alert ? failing.field : null;
+  const fieldAlert = (field: SaleField) => (
+    <FormAlert message={alertAt === field ? form.alert : null} />
+  );
 
   function change(patch: Partial<SaleValues>) {
     deleting.clear();
@@ -141,6 +171,22 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
     const patch: Partial<SaleValues> = { item: product.name };
     if (product.price !== 0) patch.amount = lineAmount(product.price, quantityFromText(values.qty));
     change(patch);
+  }
+
+  /** Saves as udhaar: to the member chosen, else to the one chosen from the list it opens. */
+  function saveOnUdhaar() {
+    if (!member) {
+      setAskingWho(true);
+      return;
+    }
+    change({ choice: 'udhaar' });
+    void form.submit();
+  }
+
+  function chooseDebtor(debtor: Member) {
+    setAskingWho(false);
+    change({ memberId: debtor.id, choice: 'udhaar' });
+    void form.submit();
   }
 
   function remove() {
@@ -156,21 +202,14 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
       <LiveView live={products} failure="Could not load the products.">
         {(productList) =>
           productList.length > 0 ? (
-            <SelectField
-              label="Product"
-              options={[
-                { value: NO_PRODUCT, label: 'Choose a product' },
-                ...productList.map((product) => ({
-                  value: product.id,
-                  label: productLabel(product),
-                })),
-              ]}
-              value={productList.find((product) => product.name === values.item)?.id ?? NO_PRODUCT}
-              onChange={(id) => {
-                const product = productList.find((candidate) => candidate.id === id);
-                if (product) chooseProduct(product);
-              }}
-            />
+            creatingProduct ? null : (
+              <ProductChips
+                products={productList}
+                item={values.item}
+                onChoose={chooseProduct}
+                onCreate={() => setCreatingProduct(true)}
+              />
+            )
           ) : (
             <p className={styles.noProducts}>
               No products set up yet. Add one and it will be here next time.
@@ -192,7 +231,7 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
             Cancel
           </Button>
         </section>
-      ) : (
+      ) : products.status === 'loaded' && products.data.length > 0 ? null : (
         <Button
           variant="text"
           size="sm"
@@ -203,13 +242,17 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
         </Button>
       )}
 
-      <TextField
-        label="Item"
-        placeholder="Water, protein shake…"
-        autoComplete="off"
-        value={values.item}
-        onChange={(item) => change({ item })}
-      />
+      <div className={styles.field}>
+        <TextField
+          id={fieldId('item')}
+          label="Item"
+          placeholder="Water, protein shake…"
+          autoComplete="off"
+          value={values.item}
+          onChange={(item) => change({ item })}
+        />
+        {fieldAlert('item')}
+      </div>
 
       <div className={styles.pair}>
         <TextField
@@ -219,15 +262,27 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
           value={values.qty}
           onChange={(qty) => change({ qty })}
         />
-        <DateField label="Date" value={values.date} onChange={(date) => change({ date })} />
+        <div className={styles.field}>
+          <DateField
+            id={fieldId('date')}
+            label="Date"
+            value={values.date}
+            onChange={(date) => change({ date })}
+          />
+          {fieldAlert('date')}
+        </div>
       </div>
 
-      <AmountField
-        label="Amount"
-        placeholder="0"
-        value={values.amount}
-        onChange={(amount) => change({ amount })}
-      />
+      <div className={styles.field}>
+        <AmountField
+          id={fieldId('amount')}
+          label="Amount"
+          placeholder="0"
+          value={values.amount}
+          onChange={(amount) => change({ amount })}
+        />
+        {fieldAlert('amount')}
+      </div>
 
       <div className={styles.modes}>
         <SegmentedTabs
@@ -243,6 +298,7 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
         <UpiQrButton
           amount={parseAmount(values.amount)}
           note={isNonBlank(values.item) ? `Sale ${values.item.trim()}` : 'Sale'}
+          onPaid={() => void form.submit()}
         />
       ) : null}
 
@@ -254,11 +310,13 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
           </span>
         </p>
         <MemberPicker
+          id={fieldId('member')}
           label="Member"
           members={members}
           value={member ?? null}
           onChange={(chosen) => change({ memberId: chosen.id })}
         />
+        {fieldAlert('member')}
         {member ? (
           <Button
             variant="text"
@@ -278,11 +336,40 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
         onChange={(note) => change({ note })}
       />
 
-      <FormAlert message={form.alert ?? deleting.alert} />
-
-      <Button type="submit" busy={form.saving} disabled={deleting.busy}>
-        {sale ? 'Update Sale' : 'Save Sale'}
-      </Button>
+      <div className={styles.actions}>
+        {askingWho ? (
+          <section className={styles.askWho} aria-label="Udhaar for whom">
+            <p className={styles.askWhoTitle}>Udhaar for whom?</p>
+            <MemberPickerPanel
+              id={`${idPrefix}-debtor`}
+              members={members}
+              search={debtorSearch}
+              onSearchChange={setDebtorSearch}
+              onChoose={chooseDebtor}
+              inline
+            />
+            <Button variant="text" size="sm" onClick={() => setAskingWho(false)}>
+              Cancel
+            </Button>
+          </section>
+        ) : null}
+        <FormAlert message={alertAt === null ? (form.alert ?? deleting.alert) : deleting.alert} />
+        {/* While the debtor is being chosen, choosing is the save. */}
+        <div className={styles.buttons} hidden={askingWho}>
+          <Button type="submit" busy={form.saving} disabled={deleting.busy}>
+            {sale ? 'Update Sale' : 'Save Sale'}
+          </Button>
+          {!sale && values.choice !== 'udhaar' ? (
+            <Button
+              variant="outline"
+              disabled={form.saving || deleting.busy}
+              onClick={saveOnUdhaar}
+            >
+              Save on udhaar
+            </Button>
+          ) : null}
+        </div>
+      </div>
 
       {sale ? (
         <Button

@@ -15,6 +15,8 @@ export type MemberPickerPanelProps = {
   search: string;
   onSearchChange: (text: string) => void;
   onChoose: (member: Member) => void;
+  /** Drawn in the flow of the page, not as a drop-down under a button. */
+  inline?: boolean;
 };
 
 const PickerRow = memo(function PickerRow({
@@ -58,6 +60,7 @@ export function MemberPickerPanel({
   search,
   onSearchChange,
   onChoose,
+  inline = false,
 }: MemberPickerPanelProps) {
   const deferredSearch = useDeferredValue(search);
   // The row ArrowDown and ArrowUp have reached, by its place in the list; -1 before the first.
@@ -94,7 +97,7 @@ export function MemberPickerPanel({
   }
 
   return (
-    <div id={id} className={styles.panel}>
+    <div id={id} className={`${styles.panel} ${inline ? styles.inline : ''}`}>
       <SearchField
         label="Search members"
         placeholder="Search by name or ID"
