@@ -46,6 +46,15 @@ export const routes: RouteObject[] = [
           screen('/fees/new', () =>
             import('../fees/FeeCollectionScreen').then((m) => m.FeeCollectionScreen),
           ),
+          screen('/fees/round', () =>
+            import('../messaging/ReminderRoundScreen').then((m) => m.FeeRoundScreen),
+          ),
+          screen('/members/round', () =>
+            import('../messaging/ReminderRoundScreen').then((m) => m.RenewalRoundScreen),
+          ),
+          screen('/reports/not-seen/round', () =>
+            import('../messaging/ReminderRoundScreen').then((m) => m.NotSeenRoundScreen),
+          ),
           screen('/fees/udhaar', () =>
             import('../fees/UdhaarOwedScreen').then((m) => m.UdhaarOwedScreen),
           ),

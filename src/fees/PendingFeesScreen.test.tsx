@@ -52,7 +52,7 @@ describe('PendingFeesScreen', () => {
 
     expect(await shownRows()).toEqual([
       ['ODOld Debt', 'Rs 1,300', '100 days late'],
-      ['NPNo Phone', 'Rs 1,000', '1 day late'],
+      ['NPNo Phone', 'Rs 1,000', '1 day lateNo mobile'],
       ['PPPart Payer', 'Rs 400', 'Balance Rs 400'],
     ]);
     expect(screen.getByText('Rs 2,700')).toBeInTheDocument();
@@ -77,6 +77,9 @@ describe('PendingFeesScreen', () => {
     expect(url.searchParams.get('text')).toBe(
       `Hello Part Payer, your fee of Rs 1000 is due by ${formatShortDate(daysAgo(-4))}. Balance Rs 400 pending. \u2014 Iron Temple`,
     );
+    // The reminder is kept, and the row says so.
+    expect(await screen.findByText('Reminded today')).toBeInTheDocument();
+    expect((await db.reminders.toArray()).map((r) => r.kind)).toEqual(['feeReminder']);
 
     await user.type(screen.getByRole('searchbox', { name: 'Search members' }), 'part');
     expect(await shownRows()).toHaveLength(1);

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { listMembers } from '../members/member-store';
 import { matchesMemberSearch } from '../ui/member-search';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
+import { lastReminderDays, recordReminder } from '../messaging/reminder-store';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { AddButton } from '../ui/AddButton';
@@ -27,6 +28,8 @@ import { UpiQrButton } from '../ui/UpiQrSheet';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatRupees } from '../util/money';
 import { FeesTabs } from './FeesTabs';
+import { RemindMark, type LastReminded } from './RemindMark';
+import { FormAlert } from '../ui/FormAlert';
 import {
   pendingBadge,
   pendingRows,
@@ -60,6 +63,8 @@ function LateBadge({ row }: { row: PendingRow }) {
   return <Badge tone={badge.tone}>{badge.label}</Badge>;
 }
 
+type Marks = { last: LastReminded; today: string };
+
 function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }) {
   // A phone that is no mobile number gives no chat: the button says why it does not work.
   const problem = whatsAppProblem(member.phone);
@@ -88,10 +93,12 @@ const PendingCard = memo(function PendingCard({
   row,
   onRemind,
   onCollect,
+  marks,
 }: {
   row: PendingRow;
   onRemind: Remind;
   onCollect: Collect;
+  marks: Marks;
 }) {
   return (
     <>
@@ -101,6 +108,7 @@ const PendingCard = memo(function PendingCard({
         <span className={styles.cardLine}>
           <span className={styles.owed}>{formatRupees(row.owed)}</span>
           <LateBadge row={row} />
+          <RemindMark member={row.member} last={marks.last} today={marks.today} />
           {/* Under the name, so the name has the card's whole width on a narrow phone. */}
           <span className={styles.cardActions}>
             <CollectButton member={row.member} onCollect={onCollect} />
@@ -113,7 +121,11 @@ const PendingCard = memo(function PendingCard({
   );
 });
 
-function columns(onRemind: Remind, onCollect: Collect): ReadonlyArray<DataColumn<PendingRow>> {
+function columns(
+  onRemind: Remind,
+  onCollect: Collect,
+  marks: Marks,
+): ReadonlyArray<DataColumn<PendingRow>> {
   return [
     {
       key: 'member',
@@ -135,7 +147,12 @@ function columns(onRemind: Remind, onCollect: Collect): ReadonlyArray<DataColumn
     {
       key: 'overdue',
       header: 'Overdue',
-      render: (row) => <LateBadge row={row} />,
+      render: (row) => (
+        <>
+          <LateBadge row={row} />
+          <RemindMark member={row.member} last={marks.last} today={marks.today} />
+        </>
+      ),
       style: { whiteSpace: 'nowrap' },
     },
     {
@@ -165,6 +182,8 @@ export function PendingFeesScreen() {
   const deferredSearch = useDeferredValue(search);
   const [sort, setSort] = useState<PendingSort>('overdue');
   const today = useToday();
+  const reminded = useLive(() => lastReminderDays('feeReminder'), []);
+  const [remindFailure, setRemindFailure] = useState<string | null>(null);
 
   // Sorting thousands of members is kept out of the search: a key only filters the sorted rows.
   const sorted = useMemo(
@@ -183,19 +202,27 @@ export function PendingFeesScreen() {
 
   const loadedSettings: AppSettings | undefined =
     settings.status === 'loaded' ? settings.data : undefined;
+  const last: LastReminded = reminded.status === 'loaded' ? reminded.data : undefined;
   const table = useMemo(() => {
+    const marks: Marks = { last, today };
     const remind: Remind = (member) => {
       // Until the settings are read there is no gym name or template to send.
       if (!loadedSettings) return;
+      setRemindFailure(null);
       openWhatsApp(member.phone, buildMessage('feeReminder', member, loadedSettings));
+      recordReminder(member.id, 'feeReminder').catch(() =>
+        setRemindFailure('WhatsApp was opened, but the reminder could not be kept. Try again.'),
+      );
     };
     const collect: Collect = (member) =>
       navigate(`/fees/new?member=${encodeURIComponent(member.id)}`);
     return {
-      columns: columns(remind, collect),
-      card: (row: PendingRow) => <PendingCard row={row} onRemind={remind} onCollect={collect} />,
+      columns: columns(remind, collect, marks),
+      card: (row: PendingRow) => (
+        <PendingCard row={row} onRemind={remind} onCollect={collect} marks={marks} />
+      ),
     };
-  }, [loadedSettings, navigate]);
+  }, [loadedSettings, navigate, last, today]);
 
   return (
     <PageFrame title="Pending Fees">
@@ -209,6 +236,14 @@ export function PendingFeesScreen() {
             {summary.status === 'loaded' ? summary.data.line : '\u00a0'}
           </p>
         </section>
+        {sorted.length > 0 ? (
+          <div className={styles.roundBar}>
+            <Button size="sm" variant="outline" onClick={() => navigate('/fees/round')}>
+              Remind all ({sorted.length})
+            </Button>
+          </div>
+        ) : null}
+        <FormAlert message={remindFailure} />
 
         <div className={styles.tools}>
           <div className={styles.search}>

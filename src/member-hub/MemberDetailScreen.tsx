@@ -6,6 +6,7 @@
 import { memo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
+import { recordReminder } from '../messaging/reminder-store';
 import type { Member } from '../store/records';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
@@ -50,6 +51,7 @@ const FeesTab = lazyPart(() => import('./MemberDetailTabs').then((m) => m.FeesTa
 const AttendanceTab = lazyPart(() => import('./MemberDetailTabs').then((m) => m.AttendanceTab));
 const PauseSheet = lazyPart(() => import('./PauseSheet').then((m) => m.PauseSheet));
 const PausesList = lazyPart(() => import('./PausesList').then((m) => m.PausesList));
+const MemberReminders = lazyPart(() => import('./MemberReminders').then((m) => m.MemberReminders));
 const SellToMemberSheet = lazyPart(() =>
   import('./SellToMemberSheet').then((m) => m.SellToMemberSheet),
 );
@@ -126,11 +128,18 @@ function MemberDetail({ member }: { member: Member }) {
     failure: 'Could not change this member. Try again.',
     name: 'Changing the member’s active state',
   });
+  const reminding = useAction({
+    failure: 'WhatsApp was opened, but the reminder could not be kept. Try again.',
+    name: 'Keeping a reminder',
+  });
 
   function sendWhatsApp() {
     // Until the settings are read the message cannot be built; the tap then does nothing.
     if (settings.status !== 'loaded') return;
-    openWhatsApp(member.phone, buildMessage(whatsAppTemplateFor(member), member, settings.data));
+    const template = whatsAppTemplateFor(member);
+    openWhatsApp(member.phone, buildMessage(template, member, settings.data));
+    const kind = template === 'feeReminder' ? 'feeReminder' : 'notSeen';
+    void reminding.run(() => recordReminder(id, kind));
   }
 
   function switchActive() {
@@ -173,6 +182,7 @@ function MemberDetail({ member }: { member: Member }) {
         />
       </nav>
       {chatProblem ? <p className={styles.actionHint}>WhatsApp: {chatProblem}</p> : null}
+      <FormAlert message={reminding.alert} />
 
       <div className={styles.tabs}>
         <SegmentedTabs
@@ -184,7 +194,12 @@ function MemberDetail({ member }: { member: Member }) {
         />
       </div>
       <section className={styles.panel} role="tabpanel" aria-label={activeTab?.label}>
-        {tab === 'info' ? <InfoTab member={member} /> : null}
+        {tab === 'info' ? (
+          <>
+            <InfoTab member={member} />
+            <MemberReminders memberId={id} />
+          </>
+        ) : null}
         {tab === 'fees' ? (
           <>
             <PausesList member={member} />

@@ -188,6 +188,7 @@ describe('messages', () => {
       'feeReceipt',
       'inactive',
       'renewalReminder',
+      'birthdayWish',
     ]);
     expect(templatePlaceholders).not.toContain('{member_id}');
     expect(templatePlaceholders).toHaveLength(10);
@@ -205,6 +206,24 @@ describe('the renewal reminder', () => {
     expect(buildMessage('renewalReminder', renewing, older)).toBe(
       'Hi Ravi, your Iron Temple membership renews on 28-12-26. Fee Rs 1500.',
     );
+  });
+});
+
+describe('the birthday wish', () => {
+  it('fills its default text for a record saved before it existed, and keeps a stored one', () => {
+    const older = {
+      gymName: 'Iron Temple',
+      waTemplates: { feeReceipt: defaultTemplates.feeReceipt },
+    };
+    const member = { name: 'Asha', code: 3 };
+    expect(buildMessage('birthdayWish', member, older)).toBe(
+      'Happy birthday Asha! Wishing you a strong year ahead. \u2014 Iron Temple',
+    );
+    const reworded = {
+      ...older,
+      waTemplates: { birthdayWish: { text: 'HBD {name}', enabled: true } },
+    };
+    expect(buildMessage('birthdayWish', member, reworded)).toBe('HBD Asha');
   });
 });
 

@@ -31,6 +31,7 @@ export const templateCatalog: ReadonlyArray<TemplateInfo> = [
     title: 'Renewal Reminder',
     description: 'Sent to members whose fee falls due in the next 7 days',
   },
+  { key: 'birthdayWish', title: 'Birthday Wish', description: 'Sent from Home on a birthday' },
 ];
 
 /** What the editor offers for insertion; `{member_id}` also fills but is not offered. */

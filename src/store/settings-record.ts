@@ -1,7 +1,8 @@
 import { nowIso } from './ids';
 import type { Timestamp } from './records';
 
-export type TemplateKey = 'feeReminder' | 'feeReceipt' | 'inactive' | 'renewalReminder';
+export type TemplateKey =
+  'feeReminder' | 'feeReceipt' | 'inactive' | 'renewalReminder' | 'birthdayWish';
 
 export type MessageTemplate = {
   text: string;
@@ -57,6 +58,10 @@ export const defaultTemplates: Record<TemplateKey, MessageTemplate> = {
   },
   renewalReminder: {
     text: 'Hi {name}, your {gym_name} membership renews on {due_date}. Fee Rs {amount}.',
+    enabled: true,
+  },
+  birthdayWish: {
+    text: 'Happy birthday {name}! Wishing you a strong year ahead. \u2014 {gym_name}',
     enabled: true,
   },
 };
