@@ -64,7 +64,7 @@ test('a Devanagari gym name is carried whole, and without a UPI ID the button le
     `upi://pay?pa=shakti%40ybl&pn=${encodeURIComponent('शक्ति जिम')}&am=99.50&cu=INR&tn=Sale`,
   );
   await shoot(page, 'upi-qr-sale');
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Not paid yet' }).click();
 
   await openSetUpApp(page, '/sales', { upiId: '' });
   await page.getByRole('button', { name: 'Add sale' }).click();
@@ -100,7 +100,7 @@ test('a fee paid online shows the QR of the amount received, with the slip numbe
     'upi://pay?pa=irontemple%40okaxis&pn=Iron%20Temple&am=1500.00&cu=INR&tn=Fee%2042',
   );
   await shoot(page, 'upi-qr-fee');
-  await qr.getByRole('button', { name: 'Done' }).click();
+  await qr.getByRole('button', { name: 'Not paid yet' }).click();
   // Showing the code saved nothing.
   expect(await readRecords(page, 'fees')).toEqual([]);
 });

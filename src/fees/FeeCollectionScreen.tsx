@@ -303,6 +303,7 @@ export function FeeCollectionScreen() {
           <UpiQrButton
             amount={parseAmount(figures.received)}
             note={slipNo !== null ? `Fee ${slipNo}` : 'Fee'}
+            onPaid={() => void form.submit()}
           />
         ) : null}
 

@@ -15,13 +15,31 @@ export type UpiQrPaySheetProps = {
   link: string;
   amount: number;
   upiId: string;
+  /** Records the payment as paid online; the sheet closes first, so the form shows how it went. */
+  onPaid?: () => void;
 };
 
-export function UpiQrPaySheet({ open, onClose, link, amount, upiId }: UpiQrPaySheetProps) {
+export function UpiQrPaySheet({ open, onClose, link, amount, upiId, onPaid }: UpiQrPaySheetProps) {
   return (
     <BottomSheet open={open} title="Pay by UPI" onClose={onClose}>
       <UpiQrCode link={link} amount={amount} upiId={upiId} />
-      <Button onClick={onClose}>Done</Button>
+      {onPaid ? (
+        <>
+          <Button
+            onClick={() => {
+              onClose();
+              onPaid();
+            }}
+          >
+            Paid — record it
+          </Button>
+          <Button variant="text" onClick={onClose}>
+            Not paid yet
+          </Button>
+        </>
+      ) : (
+        <Button onClick={onClose}>Done</Button>
+      )}
     </BottomSheet>
   );
 }

@@ -19,13 +19,19 @@ export type UpiQrProps = {
    * shows none: the reason is given once, on the forms, not on every row.
    */
   compactFor?: string;
+  /**
+   * Records the payment the code is for, as paid online, through the form that opened the sheet:
+   * the sheet then offers "Paid — record it" once the payer's app shows success. Without it the
+   * sheet only shows the code and never saves anything.
+   */
+  onPaid?: () => void;
 };
 
 /**
  * "Show UPI QR" for a payment of the amount. Without the gym's UPI ID it leads to the gym profile
- * instead, with a line saying why. The sheet only shows the code: it never saves anything.
+ * instead, with a line saying why.
  */
-export function UpiQrButton({ amount, note, compactFor }: UpiQrProps) {
+export function UpiQrButton({ amount, note, compactFor, onPaid }: UpiQrProps) {
   const settings = useSettings();
   const [open, setOpen] = useState(false);
   if (settings.status !== 'loaded') return null;
@@ -63,6 +69,7 @@ export function UpiQrButton({ amount, note, compactFor }: UpiQrProps) {
         link={upiPaymentLink({ upiId, payeeName: gymName, amount, note })}
         amount={amount}
         upiId={upiId.trim()}
+        onPaid={onPaid}
       />
     </>
   );
