@@ -39,6 +39,7 @@ const TrendChart = lazyPart(() => import('./TrendChart').then((m) => m.TrendChar
 const CopyReminderBanner = lazyPart(() =>
   import('./CopyReminderBanner').then((m) => m.CopyReminderBanner),
 );
+const BirthdaysCard = lazyPart(() => import('./BirthdaysCard').then((m) => m.BirthdaysCard));
 
 type Tile = { label: string; value: ReactNode; icon: IconComponent; to: string };
 
@@ -205,6 +206,7 @@ export function HomeScreen() {
         <CopyReminderBanner />
         {noMembers ? <FirstMemberCard /> : null}
         <HomeQuickActions />
+        <BirthdaysCard />
         {noMembers ? null : (
           <>
             <PeriodPicker value={period} onChange={setPeriod} />
