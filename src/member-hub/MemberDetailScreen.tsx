@@ -3,7 +3,7 @@
  * and the member's fees, attendance, purchases on account and advances. Every list is read
  * through the `memberId` indexes, so a big store costs no more than a small one.
  */
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { recordReminder } from '../messaging/reminder-store';
@@ -18,6 +18,7 @@ import { CalendarIcon } from '../ui/icons/calendar';
 import { MemberIcon } from '../ui/icons/member';
 import { PauseIcon } from '../ui/icons/pause';
 import { PencilIcon } from '../ui/icons/pencil';
+import { PrinterIcon } from '../ui/icons/printer';
 import { RupeeIcon } from '../ui/icons/rupee';
 import { WalletIcon } from '../ui/icons/wallet';
 import { LiveView } from '../ui/LiveView';
@@ -50,6 +51,9 @@ const MemberAccountTab = lazyPart(() =>
 const FeesTab = lazyPart(() => import('./MemberDetailTabs').then((m) => m.FeesTab));
 const AttendanceTab = lazyPart(() => import('./MemberDetailTabs').then((m) => m.AttendanceTab));
 const PauseSheet = lazyPart(() => import('./PauseSheet').then((m) => m.PauseSheet));
+const PrintMemberStatement = lazyPart(() =>
+  import('./PrintMemberStatement').then((m) => m.PrintMemberStatement),
+);
 const PausesList = lazyPart(() => import('./PausesList').then((m) => m.PausesList));
 const MemberReminders = lazyPart(() => import('./MemberReminders').then((m) => m.MemberReminders));
 const SellToMemberSheet = lazyPart(() =>
@@ -119,6 +123,9 @@ function MemberDetail({ member }: { member: Member }) {
 
   const [tab, setTab] = useState<MemberDetailTab>('info');
   const [sheet, setSheet] = useState<Sheet>(null);
+  // Each tap on "Statement" prints afresh: the count keys the printing part, 0 while none runs.
+  const [printRun, setPrintRun] = useState(0);
+  const printDone = useCallback(() => setPrintRun(0), []);
   // Held here, not in the Account tab, so a refused undo's message outlives a switch of tabs.
   const undoAdvance = useAction({
     failure: 'Could not undo this advance. Try again.',
@@ -180,6 +187,11 @@ function MemberDetail({ member }: { member: Member }) {
           icon={PencilIcon}
           onClick={() => navigate(`/members/${encodeURIComponent(id)}/edit`)}
         />
+        <QuickAction
+          label="Statement"
+          icon={PrinterIcon}
+          onClick={() => setPrintRun((run) => run + 1)}
+        />
       </nav>
       {chatProblem ? <p className={styles.actionHint}>WhatsApp: {chatProblem}</p> : null}
       <FormAlert message={reminding.alert} />
@@ -232,6 +244,9 @@ function MemberDetail({ member }: { member: Member }) {
       {sheet === 'sale' ? <SellToMemberSheet memberId={id} onClose={closeSheet} /> : null}
       <DeleteMemberSheet open={sheet === 'delete'} member={member} onClose={closeSheet} />
       <PauseSheet open={sheet === 'pause'} member={member} onClose={closeSheet} />
+      {printRun > 0 ? (
+        <PrintMemberStatement key={printRun} member={member} onDone={printDone} />
+      ) : null}
     </div>
   );
 }
