@@ -1,0 +1,18 @@
+import { Button } from '../ui/Button';
+import { FormAlert } from '../ui/FormAlert';
+import { ThemeSwatches } from '../ui/ThemeSwatches';
+import type { SetupForm } from './useSetupForm';
+import styles from './SetupScreen.module.css';
+
+/** The theme swatches, Finish Setup and the one line under it. */
+export function SetupFinishRow({ setup: { form, line } }: { setup: SetupForm }) {
+  return (
+    <div className={styles.finish}>
+      <ThemeSwatches value={form.values.themeId} onChange={(id) => form.set('themeId', id)} />
+      <Button type="submit" busy={form.saving}>
+        Finish Setup
+      </Button>
+      <FormAlert message={line} />
+    </div>
+  );
+}
