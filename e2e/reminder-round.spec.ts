@@ -141,3 +141,48 @@ for (const viewport of WIDTHS) {
     await expect(page.getByRole('button', { name: 'Start (4)' })).toBeEnabled();
   });
 }
+
+test('the same round goes through renewals coming up and members not seen lately', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await keepOpenedWindows(page);
+  await openSetUpApp(page, '/home', { gymName: 'Iron Temple' });
+  const renewing = numberedMember(1, 'Ravi Kumar', {
+    phone: '98765 11111',
+    feeAmount: 1500,
+    nextDueDate: await daysBack(page, -3),
+    joinDate: await daysBack(page, 20),
+  });
+  await putRecords(page, 'members', [renewing]);
+
+  await page.goto('/members?filter=soon');
+  await page.getByRole('button', { name: 'Remind all (1)' }).click();
+  await expect(page.getByRole('heading', { name: 'Renewal round' })).toBeVisible();
+  await page.getByRole('button', { name: 'Start (1)' }).click();
+  await page.getByRole('button', { name: 'Send on WhatsApp' }).click();
+  await backFromWhatsApp(page);
+  await expect(page.getByRole('region', { name: 'Round finished' })).toContainText(
+    '1 reminder sent',
+  );
+  await shoot(page, 'round-renewal');
+
+  // Never seen at the gym since joining weeks ago: on the not-seen list too.
+  await page.goto('/reports/not-seen');
+  await page.getByRole('button', { name: 'Remind all (1)' }).click();
+  await expect(page.getByRole('heading', { name: 'Not-seen round' })).toBeVisible();
+  await page.getByRole('button', { name: 'Start (1)' }).click();
+  await page.getByRole('button', { name: 'Send on WhatsApp' }).click();
+  await backFromWhatsApp(page);
+  await expect(page.getByRole('region', { name: 'Round finished' })).toBeVisible();
+
+  const [renewal, notSeen] = (await opened(page)).map((url) => new URL(url));
+  expect(renewal!.searchParams.get('text')).toBe(
+    `Hi Ravi Kumar, your Iron Temple membership renews on ${shortDate(renewing.nextDueDate!)}. Fee Rs 1500.`,
+  );
+  expect(notSeen!.searchParams.get('text')).toBe(
+    'Hi Ravi Kumar, we have not seen you at the gym recently. Hope to see you soon! \u2014 Iron Temple',
+  );
+  const kept = await readRecords<{ kind: string }>(page, 'reminders');
+  expect(kept.map((r) => r.kind).sort()).toEqual(['notSeen', 'renewal']);
+});

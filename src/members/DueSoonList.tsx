@@ -1,13 +1,16 @@
 /** The members whose renewal falls in the coming week, each with a WhatsApp renewal reminder. */
-import { memo, useMemo } from 'react';
-import { Link } from 'react-router';
+import { memo, useMemo, useState } from 'react';
+import { Link, useNavigate } from 'react-router';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
+import { recordReminder } from '../messaging/reminder-store';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { Avatar } from '../ui/Avatar';
 import { Badge } from '../ui/Badge';
 import type { DataColumn } from '../ui/DataList';
 import { DataList } from '../ui/DataList';
+import { FormAlert } from '../ui/FormAlert';
+import { RemindAllBar } from '../ui/RemindAllBar';
 import { useSettings } from '../ui/useSettings';
 import { WhatsAppButton } from '../ui/WhatsAppButton';
 import { formatShortDate } from '../util/dates';
@@ -66,13 +69,19 @@ const DueSoonCard = memo(function DueSoonCard({
 const memberKey = (member: Member) => member.id;
 
 export function DueSoonList({ rows, empty }: { rows: Member[]; empty: React.ReactNode }) {
+  const navigate = useNavigate();
   const settings = useSettings();
+  const [failure, setFailure] = useState<string | null>(null);
   const loaded: AppSettings | undefined = settings.status === 'loaded' ? settings.data : undefined;
   const table = useMemo(() => {
     const remind: Remind = (member) => {
       // Until the settings are read there is no gym name or template to send.
       if (!loaded) return;
+      setFailure(null);
       openWhatsApp(member.phone, buildMessage('renewalReminder', member, loaded));
+      recordReminder(member.id, 'renewal').catch(() =>
+        setFailure('WhatsApp was opened, but the reminder could not be kept. Try again.'),
+      );
     };
     const columns: ReadonlyArray<DataColumn<Member>> = [
       {
@@ -94,13 +103,17 @@ export function DueSoonList({ rows, empty }: { rows: Member[]; empty: React.Reac
     };
   }, [loaded]);
   return (
-    <DataList
-      label="Renewals due soon"
-      columns={table.columns}
-      rows={rows}
-      rowKey={memberKey}
-      card={table.card}
-      empty={empty}
-    />
+    <>
+      <RemindAllBar count={rows.length} onStart={() => navigate('/members/round')} />
+      <FormAlert message={failure} />
+      <DataList
+        label="Renewals due soon"
+        columns={table.columns}
+        rows={rows}
+        rowKey={memberKey}
+        card={table.card}
+        empty={empty}
+      />
+    </>
   );
 }

@@ -1,11 +1,14 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { buildMessage, openWhatsApp } from '../messaging/messages';
+import { recordReminder } from '../messaging/reminder-store';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { Avatar } from '../ui/Avatar';
 import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
+import { FormAlert } from '../ui/FormAlert';
+import { RemindAllBar } from '../ui/RemindAllBar';
 import { TickCircleIcon } from '../ui/icons/tick-circle';
 import { LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
@@ -128,13 +131,18 @@ export function NotSeenScreen() {
   const today = useToday();
   const members = useLiveSource(liveNotSeenRows(today), today);
   const settings = useSettings();
+  const [failure, setFailure] = useState<string | null>(null);
   const loadedSettings: AppSettings | undefined =
     settings.status === 'loaded' ? settings.data : undefined;
   const table = useMemo(() => {
     const remind: Remind = (member) => {
       // Until the settings are read there is no gym name or template to send.
       if (!loadedSettings) return;
+      setFailure(null);
       openWhatsApp(member.phone, buildMessage('inactive', member, loadedSettings));
+      recordReminder(member.id, 'notSeen').catch(() =>
+        setFailure('WhatsApp was opened, but the reminder could not be kept. Try again.'),
+      );
     };
     return {
       columns: columns(remind, today),
@@ -146,20 +154,24 @@ export function NotSeenScreen() {
     <PageFrame title="Not seen in 15 days" onBack={() => navigate('/reports')}>
       <LiveView live={members} failure="Could not load the members.">
         {(rows) => (
-          <DataList
-            label="Members not seen in 15 days"
-            columns={table.columns}
-            rows={rows}
-            rowKey={rowKey}
-            card={table.card}
-            empty={
-              <EmptyState
-                icon={TickCircleIcon}
-                title="Everyone is showing up"
-                description="No active member has missed the last 15 days."
-              />
-            }
-          />
+          <>
+            <RemindAllBar count={rows.length} onStart={() => navigate('/reports/not-seen/round')} />
+            <FormAlert message={failure} />
+            <DataList
+              label="Members not seen in 15 days"
+              columns={table.columns}
+              rows={rows}
+              rowKey={rowKey}
+              card={table.card}
+              empty={
+                <EmptyState
+                  icon={TickCircleIcon}
+                  title="Everyone is showing up"
+                  description="No active member has missed the last 15 days."
+                />
+              }
+            />
+          </>
         )}
       </LiveView>
     </PageFrame>

@@ -1,0 +1,14 @@
+import { Button } from './Button';
+import styles from './RemindAllBar.module.css';
+
+/** Opens a reminder round over the members a list shows; nothing while the list is empty. */
+export function RemindAllBar({ count, onStart }: { count: number; onStart: () => void }) {
+  if (count === 0) return null;
+  return (
+    <div className={styles.bar}>
+      <Button size="sm" variant="outline" onClick={onStart}>
+        Remind all ({count})
+      </Button>
+    </div>
+  );
+}
