@@ -299,7 +299,7 @@ test('export opens in LibreOffice with every sheet, its headers, a rupee sign an
   const rewritten = convert(file, 'xlsx', workDir);
   await importFile(page, rewritten);
   const result = page.getByRole('dialog', { name: 'Import complete' });
-  await expect(result).toContainText('0 added, 0 updated, 4 already up to date.');
+  await expect(result).toContainText('0 new, 0 changed, 4 already up to date.');
   await expect(result.getByText('+0 · ~0')).toHaveCount(7);
   await result.getByRole('button', { name: 'Close' }).click();
   await expect(
@@ -322,7 +322,7 @@ test('a LibreOffice-written .xls brings members, fees and balances into a fresh 
   await openSetUpApp(page, '/settings/backup', { gymName: 'Second Device' });
   await importFile(page, xls);
   const result = page.getByRole('dialog', { name: 'Import complete' });
-  await expect(result).toContainText('4 added, 0 updated, 0 already up to date.');
+  await expect(result).toContainText('4 new, 0 changed, 0 already up to date.');
   await expect(result.getByText('Members')).toBeVisible();
   await shootSettled(page, 'backup-import-result');
   await page.setViewportSize(DESKTOP);
@@ -386,7 +386,7 @@ test('crafted files: not a workbook, a formula and proto header, and 100,000 row
   await importFile(page, big);
   await expect(page.getByRole('button', { name: /^Importing…/ })).toBeDisabled();
   const result = page.getByRole('dialog', { name: 'Import complete' });
-  await expect(result).toContainText('100001 added, 0 updated, 0 already up to date.', {
+  await expect(result).toContainText('100001 new, 0 changed, 0 already up to date.', {
     timeout: 150_000,
   });
   const stored = await readRecords<{ id: string; name: string; feeAmount: number }>(

@@ -39,7 +39,7 @@ test('an edited workbook: the summary says which rows were skipped and which num
   await openSetUpApp(page, '/settings/backup');
   await page.getByLabel('Workbook to import').setInputFiles(editedWorkbook());
   const result = page.getByRole('dialog', { name: 'Import complete' });
-  await expect(result).toContainText('3 added, 0 updated, 0 already up to date.');
+  await expect(result).toContainText('3 new, 0 changed, 0 already up to date.');
   await expect(result).toContainText('4 rows skipped: 3 with a negative amount, 1 without an ID.');
   await expect(result).toContainText(
     '1 member code and 1 slip number in the file were out of range: those rows came in without them.',
@@ -47,6 +47,7 @@ test('an edited workbook: the summary says which rows were skipped and which num
   expect(await seriousViolations(page)).toEqual([]);
   for (const size of [NARROW, PHONE, DESKTOP]) {
     await page.setViewportSize(size);
+    await expect(result).toContainText('3 new, 0 changed, 0 already up to date.');
     await shoot(page, 'import-summary-skipped');
   }
 

@@ -249,7 +249,7 @@ test.describe('with the network cut after one visit', () => {
 
       await page.getByLabel('Workbook to import').setInputFiles(file);
       const result = page.getByRole('dialog', { name: 'Import complete' });
-      await expect(result).toContainText('0 added, 0 updated, 5 already up to date.');
+      await expect(result).toContainText('0 new, 0 changed, 5 already up to date.');
       await animationsDone(page);
       await shoot(page, 'offline-import');
       await result.getByRole('button', { name: 'Close' }).click();

@@ -27,7 +27,7 @@ function show(shown: ImportResult) {
 describe('ImportResultSheet', () => {
   it('says which numbers in the file were out of range', () => {
     const sheet = show(result({ added: 3, unnumbered: { Members: 1, Fees: 2 } }));
-    expect(sheet).toHaveTextContent('3 added, 0 updated, 0 already up to date.');
+    expect(sheet).toHaveTextContent('3 new, 0 changed, 0 already up to date.');
     expect(sheet).toHaveTextContent(
       '1 member code and 2 slip numbers in the file were out of range: those rows came in without them.',
     );
@@ -35,14 +35,14 @@ describe('ImportResultSheet', () => {
 
   it('says nothing of numbers or refused rows when there were none', () => {
     const sheet = show(result({ added: 3, skipped: 2 }));
-    expect(sheet).toHaveTextContent('3 added, 0 updated, 2 already up to date.');
+    expect(sheet).toHaveTextContent('3 new, 0 changed, 2 already up to date.');
     expect(sheet).not.toHaveTextContent(/out of range|rows? skipped/);
   });
 
   it('tells rows already up to date from rows it skipped, and why it skipped them', () => {
     const refused = { 'a negative amount': 2, 'no ID': 0, 'no member': 1 };
     const sheet = show(result({ added: 1, updated: 2, skipped: 7, refused }));
-    expect(sheet).toHaveTextContent('1 added, 2 updated, 4 already up to date.');
+    expect(sheet).toHaveTextContent('1 new, 2 changed, 4 already up to date.');
     expect(sheet).toHaveTextContent(
       '3 rows skipped: 2 with a negative amount, 1 without a member.',
     );

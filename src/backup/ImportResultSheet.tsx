@@ -11,8 +11,9 @@ import styles from './BackupScreen.module.css';
 export type ImportResultSheetProps = { result: ImportResult | undefined; onClose: () => void };
 
 /**
- * What an import merged: the totals, the rows it left out and why, the numbers it dropped, then
- * each sheet's added and updated counts.
+ * What an import merged: the totals (records new to this device, records changed by a newer copy,
+ * and those already up to date), the rows it left out and why, the numbers it dropped, then each
+ * sheet's new and changed counts.
  */
 export function ImportResultSheet({ result, onClose }: ImportResultSheetProps) {
   const unnumbered = result ? unnumberedSentence(result.unnumbered) : null;
@@ -22,7 +23,7 @@ export function ImportResultSheet({ result, onClose }: ImportResultSheetProps) {
       {result ? (
         <div className={styles.sheetBody}>
           <p className={styles.sheetText}>
-            {result.added} added, {result.updated} updated,{' '}
+            {result.added} new, {result.updated} changed,{' '}
             {result.skipped - refusedRows(result.refused)} already up to date.
           </p>
           {skipped ? <p className={styles.sheetText}>{skipped}</p> : null}
