@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { numberedMember, openSetUpApp, putRecords, readRecords, shoot } from './support/app';
+import { seriousViolations } from './support/counter';
 
 const WIDTHS = [
   { width: 360, height: 780 },
@@ -73,11 +74,13 @@ for (const viewport of WIDTHS) {
     await page.getByRole('button', { name: 'Remind all (5)' }).click();
     await expect(page.getByText('4 members to remind')).toBeVisible();
     await expect(page.getByText('1 member has no mobile number')).toBeVisible();
+    await shoot(page, 'round-start');
     await page.getByRole('button', { name: 'Start (4)' }).click();
 
     const step = (n: number) => page.getByRole('region', { name: `Member ${n} of 4` });
     await expect(step(1)).toContainText('Asha Rao');
     await shoot(page, 'round-step');
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Send on WhatsApp' }).click();
     await expect(page.getByRole('status')).toContainText('WhatsApp opened for Asha Rao');
     await backFromWhatsApp(page);
@@ -139,6 +142,12 @@ for (const viewport of WIDTHS) {
     ).toBeDisabled();
     await page.getByText('Include those reminded today (4)').click();
     await expect(page.getByRole('button', { name: 'Start (4)' })).toBeEnabled();
+
+    // The member's detail lists the reminder sent.
+    await page.goto(`/members/${sent[0]!.id}`);
+    await expect(page.getByRole('region', { name: 'Reminders sent' })).toContainText(
+      'Fee reminder',
+    );
   });
 }
 
