@@ -195,3 +195,27 @@ test('the same round goes through renewals coming up and members not seen lately
   const kept = await readRecords<{ kind: string }>(page, 'reminders');
   expect(kept.map((r) => r.kind).sort()).toEqual(['notSeen', 'renewal']);
 });
+
+for (const viewport of WIDTHS) {
+  test(`a member born today shows on Home with the wish, at ${viewport.width} wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await keepOpenedWindows(page);
+    await openSetUpApp(page, '/home', { gymName: 'Iron Temple' });
+    const today = await daysBack(page, 0);
+    await putRecords(page, 'members', [
+      numberedMember(1, 'Asha Rao', { phone: '98765 00001', dob: `1994${today.slice(4)}` }),
+    ]);
+    await page.goto('/home');
+    const birthdays = page.getByRole('list', { name: 'Birthdays today' });
+    await expect(birthdays).toContainText('Asha Rao');
+    await shoot(page, 'home-birthdays');
+    await birthdays.getByRole('button', { name: 'Wish Asha Rao' }).click();
+    await expect(birthdays).toContainText('Wished');
+    const [link] = (await opened(page)).map((url) => new URL(url));
+    expect(link!.searchParams.get('text')).toBe(
+      'Happy birthday Asha Rao! Wishing you a strong year ahead. \u2014 Iron Temple',
+    );
+  });
+}
