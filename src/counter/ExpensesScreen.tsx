@@ -5,6 +5,7 @@ import { AddButton } from '../ui/AddButton';
 import { Badge } from '../ui/Badge';
 import { DataList, type DataColumn } from '../ui/DataList';
 import { EmptyState } from '../ui/EmptyState';
+import { CameraIcon } from '../ui/icons/camera';
 import { WalletIcon } from '../ui/icons/wallet';
 import { LiveFigure, LiveView } from '../ui/LiveView';
 import { PageFrame } from '../ui/PageFrame';
@@ -29,6 +30,16 @@ export function expensesSummary(expenses: readonly Expense[]): { total: number; 
   };
 }
 
+/** Marks an expense that carries a photo of its bill, so the one to show a vendor is found at a glance. */
+function BillMark({ expense }: { expense: Expense }) {
+  if (!expense.billPhoto) return null;
+  return (
+    <span className={styles.bill} role="img" aria-label="Bill photo" title="Bill photo">
+      <CameraIcon size={16} />
+    </span>
+  );
+}
+
 function UdhaarBadge({ expense }: { expense: Expense }) {
   return expense.settled ? <Badge tone="ok">Settled</Badge> : <Badge tone="warn">Udhaar</Badge>;
 }
@@ -42,7 +53,10 @@ const ExpenseCard = memo(function ExpenseCard({ expense }: { expense: Expense })
         <WalletIcon size={20} />
       </span>
       <span className={styles.cardText}>
-        <span className={styles.cardItem}>{expense.item}</span>
+        <span className={styles.cardTitle}>
+          <span className={styles.cardItem}>{expense.item}</span>
+          <BillMark expense={expense} />
+        </span>
         <span className={styles.cardLine}>{line.join(' · ')}</span>
       </span>
       {expense.isUdhaar ? (
@@ -64,6 +78,7 @@ const columns: ReadonlyArray<DataColumn<Expense>> = [
           <WalletIcon size={18} />
         </span>
         <strong className={styles.name}>{expense.item}</strong>
+        <BillMark expense={expense} />
       </span>
     ),
     style: { width: '50%', maxWidth: 0 },
