@@ -91,6 +91,10 @@ for (const viewport of WIDTHS) {
     // Half-way the page reloads, as a phone does to a tab left for WhatsApp.
     await page.reload();
     await expect(step(3)).toContainText('Deepa Shah');
+    // Left for a moment, and taken up again where it stood.
+    await page.getByRole('button', { name: 'Stop' }).click();
+    await page.getByRole('button', { name: 'Resume round (2 left)' }).click();
+    await expect(step(3)).toContainText('Deepa Shah');
     await page.getByRole('button', { name: 'Send on WhatsApp' }).click();
     await backFromWhatsApp(page);
     await expect(step(4)).toContainText('Esha Jain');

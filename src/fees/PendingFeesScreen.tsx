@@ -4,6 +4,7 @@ import { listMembers } from '../members/member-store';
 import { matchesMemberSearch } from '../ui/member-search';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { lastReminderDays, recordReminder } from '../messaging/reminder-store';
+import { loadRound, roundDone } from '../messaging/round';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
 import { AddButton } from '../ui/AddButton';
@@ -173,6 +174,13 @@ function columns(
 
 const rowKey = (row: PendingRow) => row.member.id;
 
+/** "Remind all (N)", or where a round this tab left today stands. */
+function roundLabel(listed: number, today: string): string {
+  const round = loadRound('feeReminder', today);
+  if (!round || roundDone(round)) return `Remind all (${listed})`;
+  return `Resume round (${round.queue.length - round.at} left)`;
+}
+
 /** Members late with their fee or still owing, with what each owes and a reminder to send. */
 export function PendingFeesScreen() {
   const navigate = useNavigate();
@@ -239,7 +247,7 @@ export function PendingFeesScreen() {
         {sorted.length > 0 ? (
           <div className={styles.roundBar}>
             <Button size="sm" variant="outline" onClick={() => navigate('/fees/round')}>
-              Remind all ({sorted.length})
+              {roundLabel(sorted.length, today)}
             </Button>
           </div>
         ) : null}

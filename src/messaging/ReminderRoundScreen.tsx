@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { listMembers } from '../members/member-store';
 import type { Member } from '../store/records';
@@ -46,15 +46,12 @@ function useRound(kind: RoundKind, today: DateKey) {
     const kept = loadRound(kind, today);
     return kept ? advance(kept) : null;
   });
-  const change = useCallback(
-    (next: RoundState | null) => {
-      if (next) saveRound(next);
-      else clearRound(kind);
-      setState(next);
-    },
-    [kind],
-  );
-  return [state, change] as const;
+  // Every state is stored, the one moved on when opening too, so leaving again resumes there.
+  useEffect(() => {
+    if (state) saveRound(state);
+    else clearRound(kind);
+  }, [kind, state]);
+  return [state, setState] as const;
 }
 
 function Intro({
