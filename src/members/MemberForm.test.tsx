@@ -162,6 +162,38 @@ describe('adding a member', () => {
   });
 });
 
+describe('adding a member whose name is on the register', () => {
+  it('asks first; going back writes nothing, adding anyway saves the second one', async () => {
+    await db.members.add(stored);
+    const { user, router } = open('/members/new');
+    await user.type(screen.getByLabelText('Name'), ' ravi  KUMAR');
+    await user.click(save());
+    const sheet = await screen.findByRole('dialog', { name: 'Already on the register' });
+    expect(sheet).toHaveTextContent('A member named ravi KUMAR is already on the register:');
+    expect(sheet).toHaveTextContent('ID 7 · 9876543210 · Inactive');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Go back to the form' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await db.members.count()).toBe(1);
+    expect(save()).toBeEnabled();
+
+    await user.click(save());
+    await user.click(await screen.findByRole('button', { name: 'Add as a new member' }));
+    expect(await screen.findByText(/^Landed on /)).toBeInTheDocument();
+    expect(await db.members.count()).toBe(2);
+    expect(router.state.location.pathname).not.toBe('/members/new');
+  });
+
+  it('does not ask for a name that only a deleted member had', async () => {
+    await db.members.add({ ...stored, deleted: true });
+    const { user } = open('/members/new');
+    await user.type(screen.getByLabelText('Name'), 'Ravi Kumar');
+    await user.click(save());
+    expect(await screen.findByText(/^Landed on /)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('editing a member', () => {
   it('follows the stored member until the first change, then keeps its own copy', async () => {
     await db.members.put(stored);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import type { Member } from '../store/records';
 import { Button } from '../ui/Button';
@@ -11,7 +11,9 @@ import { ClipboardIcon } from '../ui/icons/clipboard';
 import { MedicalIcon } from '../ui/icons/medical';
 import { RulerIcon } from '../ui/icons/ruler';
 import { TargetIcon } from '../ui/icons/target';
+import { lazyPart } from '../ui/lazy-part';
 import { PageFrame } from '../ui/PageFrame';
+import { refused } from '../ui/refusal';
 import { SelectField } from '../ui/SelectField';
 import { TextArea } from '../ui/TextArea';
 import { TextField } from '../ui/TextField';
@@ -36,8 +38,12 @@ import {
   toggleGoal,
   type MemberFormValues,
 } from './member-form-values';
-import { addMember, getMember, updateMember } from './member-store';
+import { nameKey } from './member-names';
+import { addMember, findMembersNamed, getMember, updateMember } from './member-store';
 import styles from './MemberForm.module.css';
+
+// Asked only when a name is already on the register: its code loads then.
+const SameNameSheet = lazyPart(() => import('./SameNameSheet').then((m) => m.SameNameSheet));
 
 // The fields a failed check brings into view; one member form is on a screen at a time.
 const FIELD_IDS = {
@@ -54,14 +60,29 @@ type FormBodyProps = {
   waiting?: boolean;
   checks: ReadonlyArray<FormCheck<MemberFormValues>>;
   save: (values: MemberFormValues, base: MemberFormValues) => Promise<string>;
+  /** For a new member: those already on the register under the typed name, asked about first. */
+  sameName?: (name: string) => Promise<Member[]>;
 };
 
-function MemberFormBody({ title, source, waiting = false, checks, save }: FormBodyProps) {
+function MemberFormBody({ title, source, waiting = false, checks, save, sameName }: FormBodyProps) {
   const navigate = useNavigate();
+  const [asking, setAsking] = useState<{ name: string; same: Member[] } | null>(null);
+  // The name the user chose to add again; a different name is asked about afresh.
+  const addAnyway = useRef<string | null>(null);
   const form = useForm<MemberFormValues, string>({
     source,
     checks,
-    save,
+    save: async (values, base) => {
+      if (sameName && addAnyway.current !== nameKey(values.name)) {
+        const same = await sameName(values.name);
+        if (same.length > 0) {
+          setAsking({ name: values.name.trim(), same });
+          // Nothing for the alert line: the sheet asks.
+          return refused('');
+        }
+      }
+      return save(values, base);
+    },
     failure: SAVE_FAILED,
     // The saved member's page takes the form's place, so back never returns to the filled form.
     onSaved: (id) => navigate(`/members/${id}`, { replace: true }),
@@ -184,6 +205,18 @@ function MemberFormBody({ title, source, waiting = false, checks, save }: FormBo
           </Button>
         </FormActions>
       </form>
+      {asking ? (
+        <SameNameSheet
+          name={asking.name}
+          same={asking.same}
+          onClose={() => setAsking(null)}
+          onAddAnyway={() => {
+            addAnyway.current = nameKey(asking.name);
+            setAsking(null);
+            void form.submit();
+          }}
+        />
+      ) : null}
     </PageFrame>
   );
 }
@@ -202,6 +235,7 @@ function AddMemberForm() {
       source={source}
       checks={addChecks}
       save={async (values) => (await addMember(newMemberFields(values))).id}
+      sameName={findMembersNamed}
     />
   );
 }

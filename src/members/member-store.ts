@@ -9,6 +9,7 @@ import { isLive, type DateKey, type Member } from '../store/records';
 import { nextNumber, softDelete, stamped, write } from '../store/write';
 import { daysLate } from '../books/standing';
 import { addDays, formatShortDate, todayKey } from '../util/dates';
+import { membersNamed } from './member-names';
 import { currentPause, pausedLabel } from './pauses';
 
 /** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
@@ -129,6 +130,11 @@ export function matchesMemberFilter(member: Member, filter: MemberFilter | strin
     default:
       return true;
   }
+}
+
+/** The members not deleted who carry this name, as the register compares names. */
+export async function findMembersNamed(name: string): Promise<Member[]> {
+  return membersNamed(await listMembers(), name);
 }
 
 /** The member with this code, deleted or not; a live member wins over a deleted one. */
