@@ -145,17 +145,20 @@ export async function writeExportFile(rowLimit = SHEET_ROW_LIMIT): Promise<Expor
     const rowOf = rowBuilders(members) as Record<RecordSheet, (record: AnyRecord) => Cell[]>;
     for (const name of sheetNames) {
       const sheets = new TableSheets(book, name, rowLimit);
-      const write = (records: readonly AnyRecord[]) =>
-        hold(() => sheets.add(records.filter(isLive).map(rowOf[name as RecordSheet])));
       if (name === 'Settings') {
         await hold(() => sheets.add([settingsRow(settings, today)]));
-      } else if (name === 'Members') {
-        // Already read whole for the member lookup.
-        for (let at = 0; at < members.length; at += PAGE_SIZE) {
-          await write(members.slice(at, at + PAGE_SIZE));
-        }
       } else {
-        await forEachPage(tables[name], write);
+        const row = rowOf[name];
+        const add = (records: readonly AnyRecord[]) =>
+          hold(() => sheets.add(records.filter(isLive).map(row)));
+        if (name === 'Members') {
+          // Already read whole for the member lookup.
+          for (let at = 0; at < members.length; at += PAGE_SIZE) {
+            await add(members.slice(at, at + PAGE_SIZE));
+          }
+        } else {
+          await forEachPage(tables[name], add);
+        }
       }
       await hold(() => sheets.end());
     }
@@ -295,10 +298,10 @@ export async function mergeWorkbook(
       records: records.expenses,
       keep: ['billPhoto'],
     },
+    { sheet: 'Reminders', table: db.reminders as never, records: records.reminders, orphans: true },
   ];
   const total = steps.reduce((sum, step) => sum + step.records.length, 0);
   let merged = 0;
-    { sheet: 'Reminders', table: db.reminders as never, records: records.reminders, orphans: true },
   // Rows of the current sheet whose batch has been stored.
   let stored = 0;
   const result: MergeCounts = { ...emptyCounts(), perSheet: {} as MergeCounts['perSheet'] };
