@@ -1,0 +1,30 @@
+import { refused } from '../ui/refusal';
+import { useForm, type Form } from '../ui/useForm';
+import { tooManyAttemptsMessage } from './lock-rules';
+import { lockoutRemainingMs, verifyPassword, verifyRecoveryCode } from './lock-store';
+
+export type Typed = { password: string; code: string };
+
+const EMPTY: Typed = { password: '', code: '' };
+
+/** The password or recovery code form: refused while the back-off lasts, and a wrong one said so. */
+export function useUnlockForm(recovering: boolean, onUnlocked: () => void): Form<Typed> {
+  return useForm<Typed, void>({
+    source: EMPTY,
+    checks: [
+      async () => {
+        const wait = await lockoutRemainingMs();
+        return wait > 0 ? tooManyAttemptsMessage(wait) : null;
+      },
+    ],
+    save: async ({ password, code }) => {
+      if (recovering) {
+        if (!(await verifyRecoveryCode(code))) return refused('That recovery code is not correct.');
+      } else if (!(await verifyPassword(password))) {
+        return refused('Wrong password. Try again.');
+      }
+    },
+    failure: 'Could not check. Try again.',
+    onSaved: onUnlocked,
+  });
+}
