@@ -3,16 +3,16 @@ import { useNavigate } from 'react-router';
 import { listMembers } from '../members/member-store';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
-import { Avatar } from '../ui/Avatar';
-import { Button } from '../ui/Button';
-import { CheckboxField } from '../ui/CheckboxField';
-import { FormAlert } from '../ui/FormAlert';
-import { LiveView } from '../ui/LiveView';
-import { PageFrame } from '../ui/PageFrame';
+import { Avatar } from '../ui/controls/Avatar';
+import { Button } from '../ui/controls/Button';
+import { CheckboxField } from '../ui/form/CheckboxField';
+import { FormAlert } from '../ui/form/FormAlert';
+import { LiveView } from '../ui/controls/LiveView';
+import { PageFrame } from '../ui/frame/PageFrame';
 import { bothLoaded, useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { useToday } from '../ui/useToday';
-import { WhatsAppButton } from '../ui/WhatsAppButton';
+import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
 import type { DateKey } from '../util/dates';
 import { buildMessage, openWhatsApp, whatsAppProblem } from './messages';
 import { reminderTemplate } from './reminded';
@@ -215,11 +215,11 @@ function Round({
   const [failure, setFailure] = useState<string | null>(null);
   const back = roundTitles[kind].back;
 
-  // Back from WhatsApp (or reloaded meanwhile): the next member is ready.
+  // Back from WhatsApp: the next member is ready. Listened to from the start, so a return that
+  // comes right after the tap is never missed; before a send it changes nothing.
   useEffect(() => {
-    if (!state?.waiting) return;
     const next = () => {
-      if (document.visibilityState === 'visible') setState(advance(state));
+      if (document.visibilityState === 'visible') setState((s) => (s ? advance(s) : s));
     };
     window.addEventListener('focus', next);
     document.addEventListener('visibilitychange', next);
@@ -227,7 +227,7 @@ function Round({
       window.removeEventListener('focus', next);
       document.removeEventListener('visibilitychange', next);
     };
-  }, [state, setState]);
+  }, [setState]);
 
   // A member deleted since the round began is passed over.
   const id = state ? currentMember(state) : undefined;

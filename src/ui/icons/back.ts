@@ -1,1 +1,0 @@
-export { default as BackIcon } from 'lucide-react/icons/arrow-left';

@@ -1,1 +1,0 @@
-export { default as BanknoteIcon } from 'lucide-react/icons/banknote';

@@ -1,1 +1,0 @@
-export { default as BarChartIcon } from 'lucide-react/icons/chart-column';

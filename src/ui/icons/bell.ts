@@ -1,1 +1,0 @@
-export { default as BellIcon } from 'lucide-react/icons/bell';

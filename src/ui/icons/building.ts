@@ -1,1 +1,0 @@
-export { default as BuildingIcon } from 'lucide-react/icons/building-2';

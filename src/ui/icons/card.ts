@@ -1,1 +1,0 @@
-export { default as CardIcon } from 'lucide-react/icons/credit-card';

@@ -1,1 +1,0 @@
-export { default as CartIcon } from 'lucide-react/icons/shopping-cart';

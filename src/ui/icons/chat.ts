@@ -1,1 +1,0 @@
-export { default as ChatIcon } from 'lucide-react/icons/message-circle';

@@ -1,1 +1,0 @@
-export { default as ClipboardIcon } from 'lucide-react/icons/clipboard';

@@ -1,1 +1,0 @@
-export { default as CloudUploadIcon } from 'lucide-react/icons/cloud-upload';

@@ -1,1 +1,0 @@
-export { default as CylinderIcon } from 'lucide-react/icons/cylinder';

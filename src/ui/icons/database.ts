@@ -1,1 +1,0 @@
-export { default as DatabaseIcon } from 'lucide-react/icons/database';

@@ -1,1 +1,0 @@
-export { default as DownloadIcon } from 'lucide-react/icons/download';

@@ -1,1 +1,0 @@
-export { default as DumbbellIcon } from 'lucide-react/icons/dumbbell';

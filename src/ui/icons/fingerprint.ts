@@ -1,1 +1,0 @@
-export { default as FingerprintIcon } from 'lucide-react/icons/fingerprint-pattern';

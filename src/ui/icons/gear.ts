@@ -1,1 +1,0 @@
-export { default as GearIcon } from 'lucide-react/icons/settings';

@@ -1,1 +1,0 @@
-export { default as KeyIcon } from 'lucide-react/icons/key';

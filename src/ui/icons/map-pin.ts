@@ -1,1 +1,0 @@
-export { default as MapPinIcon } from 'lucide-react/icons/map-pin';

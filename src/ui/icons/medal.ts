@@ -1,1 +1,0 @@
-export { default as MedalIcon } from 'lucide-react/icons/medal';

@@ -1,1 +1,0 @@
-export { default as MedicalIcon } from 'lucide-react/icons/cross';

@@ -1,1 +1,0 @@
-export { default as MemberIcon } from 'lucide-react/icons/user';

@@ -1,1 +1,0 @@
-export { default as MembersIcon } from 'lucide-react/icons/users';

@@ -1,1 +1,0 @@
-export { default as PadlockIcon } from 'lucide-react/icons/lock';

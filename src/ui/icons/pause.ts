@@ -1,1 +1,0 @@
-export { default as PauseIcon } from 'lucide-react/icons/circle-pause';

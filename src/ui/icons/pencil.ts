@@ -1,1 +1,0 @@
-export { default as PencilIcon } from 'lucide-react/icons/pencil';

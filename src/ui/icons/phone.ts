@@ -1,1 +1,0 @@
-export { default as PhoneIcon } from 'lucide-react/icons/phone';

@@ -1,1 +1,0 @@
-export { default as ReceiptIcon } from 'lucide-react/icons/receipt';

@@ -1,1 +1,0 @@
-export { default as RulerIcon } from 'lucide-react/icons/ruler';

@@ -1,1 +1,0 @@
-export { default as RupeeIcon } from 'lucide-react/icons/indian-rupee';

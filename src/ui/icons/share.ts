@@ -1,1 +1,0 @@
-export { default as ShareIcon } from 'lucide-react/icons/share-2';

@@ -1,1 +1,0 @@
-export { default as ShieldTickIcon } from 'lucide-react/icons/shield-check';

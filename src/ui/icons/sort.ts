@@ -1,1 +1,0 @@
-export { default as SortIcon } from 'lucide-react/icons/arrow-up-down';

@@ -1,1 +1,0 @@
-export { default as TagIcon } from 'lucide-react/icons/tag';

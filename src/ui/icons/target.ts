@@ -1,1 +1,0 @@
-export { default as TargetIcon } from 'lucide-react/icons/target';

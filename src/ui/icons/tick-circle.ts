@@ -1,1 +1,0 @@
-export { default as TickCircleIcon } from 'lucide-react/icons/circle-check';

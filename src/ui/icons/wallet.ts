@@ -1,1 +1,0 @@
-export { default as WalletIcon } from 'lucide-react/icons/wallet';
