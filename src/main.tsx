@@ -10,7 +10,7 @@ import {
 import { preloadScreens, routes } from './app/routes';
 import { ScreenBoundary } from './app/ScreenBoundary';
 // Before the router listens: the history steps of open sheets must reach their listener first.
-import './ui/useBackCloses';
+import './ui/frame/useBackCloses';
 import { logError } from './util/error-log';
 
 function AppRoutes() {
@@ -39,7 +39,7 @@ async function start(): Promise<void> {
     </StrictMode>,
   );
   // Needed only once the user types: loaded beside the first screen, not inside its first page.
-  import('./ui/keyboard')
+  import('./ui/form/keyboard')
     .then(({ keepFocusedFieldInView }) => keepFocusedFieldInView())
     .catch((error: unknown) => logError('Keyboard watch failed:', error));
   registerOfflineWorker((error) => logError('Offline worker failed:', error));

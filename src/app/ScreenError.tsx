@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
-import { Backdrop } from '../ui/Backdrop';
-import { Card } from '../ui/Card';
-import { AppLogo } from '../ui/AppLogo';
+import { Backdrop } from '../ui/frame/Backdrop';
+import { Card } from '../ui/controls/Card';
+import { AppLogo } from '../ui/frame/AppLogo';
 import styles from './ScreenError.module.css';
 
 /** Shown in place of a screen that failed to draw, so one broken record never blanks the app. */

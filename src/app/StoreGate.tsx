@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { describeStoreError, watchStore, type StoreStatus } from '../store/store-status';
-import { AppLogo } from '../ui/AppLogo';
-import { Backdrop } from '../ui/Backdrop';
-import { Card } from '../ui/Card';
+import { AppLogo } from '../ui/frame/AppLogo';
+import { Backdrop } from '../ui/frame/Backdrop';
+import { Card } from '../ui/controls/Card';
 import { logError } from '../util/error-log';
 import styles from './ScreenError.module.css';
 

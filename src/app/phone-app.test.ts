@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actAsPhoneApp } from '../test/phone-app';
-import { markFormChanged, registerSheetClose } from '../ui/back-stack';
+import { markFormChanged, registerSheetClose } from '../ui/frame/back-stack';
 
 type Listener = (event: Record<string, unknown>) => void;
 

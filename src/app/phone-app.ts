@@ -5,7 +5,7 @@
  * in the background.
  */
 import { App } from '@capacitor/app';
-import { handleBack } from '../ui/back-stack';
+import { handleBack } from '../ui/frame/back-stack';
 
 export async function watchPhoneApp(
   onBackground: () => void,

@@ -1,11 +1,11 @@
 /** The sheet that sets or corrects one member's IN or OUT time of a day, or removes the day. */
 import { useState } from 'react';
 import type { AttendanceEntry, DateKey, Member } from '../store/records';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { TimeField } from '../ui/TimeField';
-import { useAction } from '../ui/useAction';
-import { useForm } from '../ui/useForm';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { TimeField } from '../ui/form/TimeField';
+import { useAction } from '../ui/form/useAction';
+import { useForm } from '../ui/form/useForm';
 import {
   currentTimeOfDay,
   removeAttendance,

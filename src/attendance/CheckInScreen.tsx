@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isLockEnabled } from '../lock/lock-state';
-import { Avatar } from '../ui/Avatar';
-import { FrameBackground } from '../ui/FrameBackground';
-import { PadlockIcon } from '../ui/icons/padlock';
-import { useAction } from '../ui/useAction';
+import { Avatar } from '../ui/controls/Avatar';
+import { FrameBackground } from '../ui/frame/FrameBackground';
+import { PadlockIcon } from '../ui/icons';
+import { useAction } from '../ui/form/useAction';
 import { useSettings } from '../ui/useSettings';
 import { formatShortDate, formatTime12, todayKey } from '../util/dates';
 import { checkInByCode, currentTimeOfDay } from './attendance-store';

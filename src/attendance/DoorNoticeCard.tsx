@@ -1,9 +1,9 @@
 /** The notice after a Mark IN: a late fee to collect, or a pause the member ended by coming. */
 import { useNavigate } from 'react-router';
 import { endPause } from '../members/pause-store';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { useAction } from '../ui/useAction';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { useAction } from '../ui/form/useAction';
 import type { DoorNotice } from './door-notices';
 import styles from './AttendanceScreen.module.css';
 

@@ -1,12 +1,12 @@
 /** The password the staff give to leave the entrance check-in when the app lock is on. */
 import { lockoutRemainingMs, verifyPassword } from '../lock/lock-store';
 import { tooManyAttemptsMessage } from '../lock/lock-rules';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { refused } from '../ui/refusal';
-import { TextField } from '../ui/TextField';
-import { useForm } from '../ui/useForm';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { refused } from '../ui/form/refusal';
+import { TextField } from '../ui/form/TextField';
+import { useForm } from '../ui/form/useForm';
 import styles from './CheckInScreen.module.css';
 
 export function LeaveCheckInSheet({

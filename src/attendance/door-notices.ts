@@ -5,7 +5,7 @@
 import { daysLate } from '../books/standing';
 import { currentPause, pausedLabel } from '../members/pauses';
 import type { DateKey, Member, MembershipPause } from '../store/records';
-import type { Tone } from '../ui/tone';
+import type { Tone } from '../ui/controls/tone';
 import { formatShortDate } from '../util/dates';
 
 export type DoorBadge = { label: string; tone: Tone };

@@ -1,5 +1,5 @@
 import { useRef, type ChangeEvent } from 'react';
-import { Button, type ButtonProps } from '../ui/Button';
+import { Button, type ButtonProps } from '../ui/controls/Button';
 import { logError } from '../util/error-log';
 import { BACKUP_FILE_ACCEPT, readFileHead, type BackupFileHead } from './backup-file-format';
 import { BackupFileRefused } from './backup-file-errors';

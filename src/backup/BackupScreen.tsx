@@ -2,22 +2,24 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router';
 import type { BackupSnapshot } from '../store/records';
 import { updateSettings } from '../store/settings';
-import { Badge } from '../ui/Badge';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { CalendarIcon } from '../ui/icons/calendar';
-import { ClockIcon } from '../ui/icons/clock';
-import { CloudUploadIcon } from '../ui/icons/cloud-upload';
-import { DatabaseIcon } from '../ui/icons/database';
-import { DownloadIcon } from '../ui/icons/download';
-import { MembersIcon } from '../ui/icons/members';
-import { ReceiptIcon } from '../ui/icons/receipt';
-import { ShieldTickIcon } from '../ui/icons/shield-tick';
-import { TickCircleIcon } from '../ui/icons/tick-circle';
-import { LiveFigure, LiveView, LoadingBlock } from '../ui/LiveView';
-import { PageFrame } from '../ui/PageFrame';
-import { SettingsRow } from '../ui/SettingsRow';
-import { Switch } from '../ui/Switch';
+import { Badge } from '../ui/controls/Badge';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import {
+  CalendarIcon,
+  ClockIcon,
+  CloudUploadIcon,
+  DatabaseIcon,
+  DownloadIcon,
+  MembersIcon,
+  ReceiptIcon,
+  ShieldTickIcon,
+  TickCircleIcon,
+} from '../ui/icons';
+import { LiveFigure, LiveView, LoadingBlock } from '../ui/controls/LiveView';
+import { PageFrame } from '../ui/frame/PageFrame';
+import { SettingsRow } from '../ui/controls/SettingsRow';
+import { Switch } from '../ui/form/Switch';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { formatDateTime } from '../util/dates';

@@ -1,4 +1,4 @@
-import { BottomSheet } from '../ui/BottomSheet';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
 import {
   importedSheets,
   refusedRows,

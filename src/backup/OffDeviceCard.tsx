@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { getDeviceItems, type DailyCopyTarget, type DeviceItems } from '../store/device-store';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { DownloadIcon } from '../ui/icons/download';
-import { LiveView, LoadingBlock } from '../ui/LiveView';
-import { useAction } from '../ui/useAction';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { DownloadIcon } from '../ui/icons';
+import { LiveView, LoadingBlock } from '../ui/controls/LiveView';
+import { useAction } from '../ui/form/useAction';
 import { useLive } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
 import { formatDateTime } from '../util/dates';

@@ -1,8 +1,8 @@
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { TextField } from '../ui/TextField';
-import { useForm } from '../ui/useForm';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { TextField } from '../ui/form/TextField';
+import { useForm } from '../ui/form/useForm';
 import { saveBackupFile } from './backup-store';
 import styles from './BackupFile.module.css';
 

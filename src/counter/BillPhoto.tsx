@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { useRef } from 'react';
-import { Button } from '../ui/Button';
-import { CameraIcon } from '../ui/icons/camera';
+import { Button } from '../ui/controls/Button';
+import { CameraIcon } from '../ui/icons';
 import { imageErrorMessage, resizeImage } from '../util/image';
 import styles from './BillPhoto.module.css';
 

@@ -4,13 +4,12 @@
  */
 import type { KeyboardEvent } from 'react';
 import type { Product } from '../store/records';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { CartIcon } from '../ui/icons/cart';
-import { RupeeIcon } from '../ui/icons/rupee';
-import { TextField } from '../ui/TextField';
-import { useAction } from '../ui/useAction';
-import { useForm } from '../ui/useForm';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { CartIcon, RupeeIcon } from '../ui/icons';
+import { TextField } from '../ui/form/TextField';
+import { useAction } from '../ui/form/useAction';
+import { useForm } from '../ui/form/useForm';
 import { parseAmount } from '../util/money';
 import { isNonBlank } from '../util/text';
 import { addProduct, updateProduct } from './product-store';

@@ -1,6 +1,6 @@
 import type { Member, Sale } from '../store/records';
-import { BottomSheet } from '../ui/BottomSheet';
-import { LiveView } from '../ui/LiveView';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { LiveView } from '../ui/controls/LiveView';
 import type { Live } from '../ui/useLive';
 import { SaleForm } from './SaleForm';
 

@@ -7,7 +7,7 @@ import type { Member } from '../store/records';
 import { currentPause, pausedLabel } from '../members/pauses';
 import { todayKey } from '../util/dates';
 import { compareRupees, formatRupees, sumRupees } from '../util/money';
-import type { Tone } from '../ui/tone';
+import type { Tone } from '../ui/controls/tone';
 
 export type PendingRow = { member: Member; daysLate: number; owed: number };
 

@@ -1,8 +1,7 @@
-import { Backdrop } from '../ui/Backdrop';
-import { Card } from '../ui/Card';
-import { FingerprintIcon } from '../ui/icons/fingerprint';
-import { PadlockIcon } from '../ui/icons/padlock';
-import { Wordmark } from '../ui/Wordmark';
+import { Backdrop } from '../ui/frame/Backdrop';
+import { Card } from '../ui/controls/Card';
+import { FingerprintIcon, PadlockIcon } from '../ui/icons';
+import { Wordmark } from '../ui/frame/Wordmark';
 import { BiometricUnlockPanel } from './BiometricUnlockPanel';
 import styles from './LockScreen.module.css';
 import { UnlockForm } from './UnlockForm';

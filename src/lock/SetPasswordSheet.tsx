@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { TextField } from '../ui/TextField';
-import { useForm } from '../ui/useForm';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { TextField } from '../ui/form/TextField';
+import { useForm } from '../ui/form/useForm';
 import { logError } from '../util/error-log';
 import { minPasswordLength } from './lock-rules';
 import { setPassword } from './lock-store';

@@ -1,9 +1,9 @@
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { refused } from '../ui/refusal';
-import { TextField } from '../ui/TextField';
-import { useForm } from '../ui/useForm';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { refused } from '../ui/form/refusal';
+import { TextField } from '../ui/form/TextField';
+import { useForm } from '../ui/form/useForm';
 import { tooManyAttemptsMessage } from './lock-rules';
 import { lockoutRemainingMs, removeLockWithPassword } from './lock-store';
 import styles from './LockSettingsScreen.module.css';

@@ -1,7 +1,7 @@
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { TextField } from '../ui/TextField';
-import type { Form } from '../ui/useForm';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { TextField } from '../ui/form/TextField';
+import type { Form } from '../ui/form/useForm';
 import type { Typed } from './useUnlockForm';
 import styles from './LockScreen.module.css';
 

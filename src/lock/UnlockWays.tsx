@@ -1,4 +1,4 @@
-import { Button } from '../ui/Button';
+import { Button } from '../ui/controls/Button';
 import type { LockMode } from './LockScreen';
 import styles from './LockScreen.module.css';
 

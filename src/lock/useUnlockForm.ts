@@ -1,5 +1,5 @@
-import { refused } from '../ui/refusal';
-import { useForm, type Form } from '../ui/useForm';
+import { refused } from '../ui/form/refusal';
+import { useForm, type Form } from '../ui/form/useForm';
 import { tooManyAttemptsMessage } from './lock-rules';
 import { lockoutRemainingMs, verifyPassword, verifyRecoveryCode } from './lock-store';
 

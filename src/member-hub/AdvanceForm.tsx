@@ -1,13 +1,13 @@
 /** Takes money a member pays ahead; it is held as the member's advance until spent. */
 import type { DateKey } from '../store/records';
-import { AmountField } from '../ui/AmountField';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { DateField } from '../ui/DateField';
-import { FormAlert } from '../ui/FormAlert';
-import { SegmentedTabs } from '../ui/SegmentedTabs';
-import { TextArea } from '../ui/TextArea';
-import { useForm } from '../ui/useForm';
+import { AmountField } from '../ui/form/AmountField';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { DateField } from '../ui/form/DateField';
+import { FormAlert } from '../ui/form/FormAlert';
+import { SegmentedTabs } from '../ui/controls/SegmentedTabs';
+import { TextArea } from '../ui/form/TextArea';
+import { useForm } from '../ui/form/useForm';
 import { todayKey } from '../util/dates';
 import { isPositiveAmount, parseAmount } from '../util/money';
 import { addAdvance, advanceModeOptions, type AdvanceMode } from '../members/advance-store';

@@ -1,10 +1,10 @@
 /** Asks before a member is removed from every list; the member's records stay. */
 import { useNavigate } from 'react-router';
 import type { Member } from '../store/records';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { useForm } from '../ui/useForm';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { useForm } from '../ui/form/useForm';
 import { deleteMember } from '../members/member-store';
 import styles from './MemberDetailScreen.module.css';
 

@@ -8,25 +8,27 @@ import { useNavigate, useParams } from 'react-router';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { recordReminder } from '../messaging/reminder-store';
 import type { Member } from '../store/records';
-import { Avatar } from '../ui/Avatar';
-import { Badge } from '../ui/Badge';
-import { Button } from '../ui/Button';
-import { DetailList } from '../ui/DetailList';
-import { EmptyState } from '../ui/EmptyState';
-import { FormAlert } from '../ui/FormAlert';
-import { CalendarIcon } from '../ui/icons/calendar';
-import { MemberIcon } from '../ui/icons/member';
-import { PauseIcon } from '../ui/icons/pause';
-import { PencilIcon } from '../ui/icons/pencil';
-import { PrinterIcon } from '../ui/icons/printer';
-import { RupeeIcon } from '../ui/icons/rupee';
-import { WalletIcon } from '../ui/icons/wallet';
-import { LiveView } from '../ui/LiveView';
-import { PageFrame } from '../ui/PageFrame';
-import { QuickAction } from '../ui/QuickAction';
-import { SegmentedTabs } from '../ui/SegmentedTabs';
+import { Avatar } from '../ui/controls/Avatar';
+import { Badge } from '../ui/controls/Badge';
+import { Button } from '../ui/controls/Button';
+import { DetailList } from '../ui/controls/DetailList';
+import { EmptyState } from '../ui/controls/EmptyState';
+import { FormAlert } from '../ui/form/FormAlert';
+import {
+  CalendarIcon,
+  MemberIcon,
+  PauseIcon,
+  PencilIcon,
+  PrinterIcon,
+  RupeeIcon,
+  WalletIcon,
+} from '../ui/icons';
+import { LiveView } from '../ui/controls/LiveView';
+import { PageFrame } from '../ui/frame/PageFrame';
+import { QuickAction } from '../ui/controls/QuickAction';
+import { SegmentedTabs } from '../ui/controls/SegmentedTabs';
 import { lazyPart } from '../ui/lazy-part';
-import { useAction } from '../ui/useAction';
+import { useAction } from '../ui/form/useAction';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { WhatsAppIcon } from '../ui/whatsapp-icon';

@@ -1,7 +1,7 @@
 /** The WhatsApp reminders sent to a member, newest first, on the member's detail. */
 import { reminderKindLabel } from '../messaging/reminded';
 import { listMemberReminders } from '../messaging/reminder-store';
-import { LiveView } from '../ui/LiveView';
+import { LiveView } from '../ui/controls/LiveView';
 import { useLive } from '../ui/useLive';
 import { formatDateTime } from '../util/dates';
 import { HistoryRow, RevealedList } from './MemberDetailTabs';

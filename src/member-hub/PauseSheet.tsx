@@ -1,11 +1,11 @@
 /** The sheet that pauses a member's membership for some days and moves the due date on. */
 import type { Member } from '../store/records';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { DateField } from '../ui/DateField';
-import { FormAlert } from '../ui/FormAlert';
-import { TextField } from '../ui/TextField';
-import { useForm } from '../ui/useForm';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { DateField } from '../ui/form/DateField';
+import { FormAlert } from '../ui/form/FormAlert';
+import { TextField } from '../ui/form/TextField';
+import { useForm } from '../ui/form/useForm';
 import { addDays, todayKey } from '../util/dates';
 import { pauseMembership } from '../members/pause-store';
 import { MAX_PAUSE_LEAD_DAYS, pauseMessages, pauseRefusal } from '../members/pauses';

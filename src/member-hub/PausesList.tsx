@@ -1,8 +1,8 @@
 /** A member's pauses on the Fees tab: when, how long and why, with "Undo pause" while it can. */
 import type { Member, MembershipPause } from '../store/records';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { useAction } from '../ui/useAction';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { useAction } from '../ui/form/useAction';
 import { formatShortDate, todayKey } from '../util/dates';
 import { HistoryRow } from './MemberDetailTabs';
 import { endPause } from '../members/pause-store';

@@ -1,7 +1,7 @@
 /** The member detail's sheet that sells an item to this member. */
 import { SaleForm } from '../counter/SaleForm';
-import { BottomSheet } from '../ui/BottomSheet';
-import { LiveView } from '../ui/LiveView';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { LiveView } from '../ui/controls/LiveView';
 import { useLive } from '../ui/useLive';
 import { listMembers } from '../members/member-store';
 

@@ -5,14 +5,14 @@ import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messag
 import { recordReminder } from '../messaging/reminder-store';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
-import { Avatar } from '../ui/Avatar';
-import { Badge } from '../ui/Badge';
-import type { DataColumn } from '../ui/DataList';
-import { DataList } from '../ui/DataList';
-import { FormAlert } from '../ui/FormAlert';
+import { Avatar } from '../ui/controls/Avatar';
+import { Badge } from '../ui/controls/Badge';
+import type { DataColumn } from '../ui/controls/DataList';
+import { DataList } from '../ui/controls/DataList';
+import { FormAlert } from '../ui/form/FormAlert';
 import { RemindAllBar } from '../ui/RemindAllBar';
 import { useSettings } from '../ui/useSettings';
-import { WhatsAppButton } from '../ui/WhatsAppButton';
+import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
 import { formatShortDate } from '../util/dates';
 import styles from './MembersScreen.module.css';
 

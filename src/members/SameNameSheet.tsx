@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import type { Member } from '../store/records';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
 import styles from './MemberForm.module.css';
 
 export type SameNameSheetProps = {

@@ -1,17 +1,15 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppSettings } from '../store/settings-record';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { LiveView, LoadingBlock } from '../ui/LiveView';
-import { ChatIcon } from '../ui/icons/chat';
-import { EyeIcon } from '../ui/icons/eye';
-import { PencilIcon } from '../ui/icons/pencil';
-import { PageFrame } from '../ui/PageFrame';
-import { Switch } from '../ui/Switch';
-import { TextArea } from '../ui/TextArea';
-import { useForm } from '../ui/useForm';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { LiveView, LoadingBlock } from '../ui/controls/LiveView';
+import { ChatIcon, EyeIcon, PencilIcon } from '../ui/icons';
+import { PageFrame } from '../ui/frame/PageFrame';
+import { Switch } from '../ui/form/Switch';
+import { TextArea } from '../ui/form/TextArea';
+import { useForm } from '../ui/form/useForm';
 import { useSavedSettings } from '../ui/useSavedSettings';
 import { logError } from '../util/error-log';
 import {

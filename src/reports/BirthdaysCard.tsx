@@ -6,12 +6,12 @@ import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messag
 import { lastReminderDays, recordReminder } from '../messaging/reminder-store';
 import type { Member } from '../store/records';
 import type { AppSettings } from '../store/settings-record';
-import { Avatar } from '../ui/Avatar';
-import { FormAlert } from '../ui/FormAlert';
+import { Avatar } from '../ui/controls/Avatar';
+import { FormAlert } from '../ui/form/FormAlert';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { useToday } from '../ui/useToday';
-import { WhatsAppButton } from '../ui/WhatsAppButton';
+import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
 import { addDays } from '../util/dates';
 import styles from './BirthdaysCard.module.css';
 

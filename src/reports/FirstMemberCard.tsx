@@ -1,8 +1,7 @@
 import { useNavigate } from 'react-router';
-import { Button } from '../ui/Button';
-import { EmptyState } from '../ui/EmptyState';
-import { MembersIcon } from '../ui/icons/members';
-import { PlusIcon } from '../ui/icons/plus';
+import { Button } from '../ui/controls/Button';
+import { EmptyState } from '../ui/controls/EmptyState';
+import { MembersIcon, PlusIcon } from '../ui/icons';
 import styles from './FirstMemberCard.module.css';
 
 /** What Home shows a gym with no members yet, in place of figures that could only read 0. */

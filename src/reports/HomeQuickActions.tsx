@@ -1,10 +1,7 @@
 import { useNavigate } from 'react-router';
-import { CartIcon } from '../ui/icons/cart';
-import { ClockIcon } from '../ui/icons/clock';
-import { ReceiptIcon } from '../ui/icons/receipt';
-import { WalletIcon } from '../ui/icons/wallet';
+import { CartIcon, ClockIcon, ReceiptIcon, WalletIcon } from '../ui/icons';
 import type { IconComponent } from '../ui/icon-parts';
-import { QuickAction } from '../ui/QuickAction';
+import { QuickAction } from '../ui/controls/QuickAction';
 import styles from './HomeQuickActions.module.css';
 
 type Shortcut = { label: string; icon: IconComponent; to: string };

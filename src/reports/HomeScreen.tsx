@@ -1,21 +1,23 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { AddButton } from '../ui/AddButton';
-import { BellIcon } from '../ui/icons/bell';
-import { CalendarIcon } from '../ui/icons/calendar';
-import { CartIcon } from '../ui/icons/cart';
-import { ChevronRightIcon } from '../ui/icons/chevron-right';
-import { MembersIcon } from '../ui/icons/members';
-import { ReceiptClockIcon } from '../ui/icons/receipt-clock';
-import { RupeeIcon } from '../ui/icons/rupee';
-import { TickCircleIcon } from '../ui/icons/tick-circle';
-import { WalletIcon } from '../ui/icons/wallet';
+import { AddButton } from '../ui/frame/AddButton';
+import {
+  BellIcon,
+  CalendarIcon,
+  CartIcon,
+  ChevronRightIcon,
+  MembersIcon,
+  ReceiptClockIcon,
+  RupeeIcon,
+  TickCircleIcon,
+  WalletIcon,
+} from '../ui/icons';
 import type { IconComponent } from '../ui/icon-parts';
 import { lazyPart } from '../ui/lazy-part';
-import { LiveFigure, LiveView } from '../ui/LiveView';
-import { PageFrame } from '../ui/PageFrame';
-import { PeriodPicker } from '../ui/PeriodPicker';
-import { StatTile } from '../ui/StatTile';
+import { LiveFigure, LiveView } from '../ui/controls/LiveView';
+import { PageFrame } from '../ui/frame/PageFrame';
+import { PeriodPicker } from '../ui/form/PeriodPicker';
+import { StatTile } from '../ui/controls/StatTile';
 import { bothLoaded, mapLoaded, useLive, useLiveEach, type Live } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
 import { usePreloadedPart } from '../ui/usePreloadedPart';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { Button } from '../ui/Button';
-import { PrinterIcon } from '../ui/icons/printer';
+import { Button } from '../ui/controls/Button';
+import { PrinterIcon } from '../ui/icons';
 import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import type { Period } from '../util/periods';

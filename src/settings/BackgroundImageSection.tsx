@@ -1,8 +1,7 @@
 import { useRef } from 'react';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { CloudUploadIcon } from '../ui/icons/cloud-upload';
-import { CopyIcon } from '../ui/icons/copy';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { CloudUploadIcon, CopyIcon } from '../ui/icons';
 import { ThemeSection } from './ThemeSection';
 import { useBackgroundImage } from './useBackgroundImage';
 import type { Colours } from './useThemeForm';

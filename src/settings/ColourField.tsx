@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FieldShell } from '../ui/FieldShell';
+import { FieldShell } from '../ui/form/FieldShell';
 import { isValidHexColor, normalizeHexColor } from '../ui/theme/colors';
 import styles from './ColourField.module.css';
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { DatabaseIcon } from '../ui/icons/database';
-import { DumbbellIcon } from '../ui/icons/dumbbell';
-import { LiveView } from '../ui/LiveView';
-import { SettingsRow } from '../ui/SettingsRow';
+import { DatabaseIcon, DumbbellIcon } from '../ui/icons';
+import { LiveView } from '../ui/controls/LiveView';
+import { SettingsRow } from '../ui/controls/SettingsRow';
 import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
 import { countMembers } from '../backup/backup-store';

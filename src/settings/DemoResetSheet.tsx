@@ -1,7 +1,7 @@
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { useAction } from '../ui/useAction';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { useAction } from '../ui/form/useAction';
 import { clearAllData, exportWorkbook, loadDemoData } from '../backup/backup-store';
 import styles from './DemoResetSheet.module.css';
 import { demoResetTitle } from './DemoResetRow';

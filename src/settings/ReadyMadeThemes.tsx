@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { ThemeSwatches } from '../ui/ThemeSwatches';
+import { ThemeSwatches } from '../ui/form/ThemeSwatches';
 import { findThemePreset } from '../ui/theme/presets';
 import type { Colours } from './useThemeForm';
 import styles from './ThemeScreen.module.css';

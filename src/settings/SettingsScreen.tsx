@@ -4,21 +4,23 @@ import { version as appVersion } from '../../package.json';
 import { DemoResetRow } from './DemoResetRow';
 import { isBiometricEnabled, isLockEnabled } from '../lock/lock-state';
 import type { AppSettings } from '../store/settings-record';
-import { FormAlert } from '../ui/FormAlert';
-import { BuildingIcon } from '../ui/icons/building';
-import { CartIcon } from '../ui/icons/cart';
-import { ChatIcon } from '../ui/icons/chat';
-import { DatabaseIcon } from '../ui/icons/database';
-import { DumbbellIcon } from '../ui/icons/dumbbell';
-import { GearIcon } from '../ui/icons/gear';
-import { MonitorIcon } from '../ui/icons/monitor';
-import { PadlockIcon } from '../ui/icons/padlock';
-import { PaletteIcon } from '../ui/icons/palette';
-import { LiveView } from '../ui/LiveView';
-import { PageFrame } from '../ui/PageFrame';
-import { SettingsRow } from '../ui/SettingsRow';
-import { Switch } from '../ui/Switch';
-import { useAction } from '../ui/useAction';
+import { FormAlert } from '../ui/form/FormAlert';
+import {
+  BuildingIcon,
+  CartIcon,
+  ChatIcon,
+  DatabaseIcon,
+  DumbbellIcon,
+  GearIcon,
+  MonitorIcon,
+  PadlockIcon,
+  PaletteIcon,
+} from '../ui/icons';
+import { LiveView } from '../ui/controls/LiveView';
+import { PageFrame } from '../ui/frame/PageFrame';
+import { SettingsRow } from '../ui/controls/SettingsRow';
+import { Switch } from '../ui/form/Switch';
+import { useAction } from '../ui/form/useAction';
 import { useSettings } from '../ui/useSettings';
 import { logError } from '../util/error-log';
 import { lastBackupHint, lockHint, mainDeviceHint, type LockFlags } from './settings-hints';

@@ -1,6 +1,6 @@
 import type { AppSettings } from '../store/settings-record';
-import { Button } from '../ui/Button';
-import { LiveView } from '../ui/LiveView';
+import { Button } from '../ui/controls/Button';
+import { LiveView } from '../ui/controls/LiveView';
 import type { Live } from '../ui/useLive';
 
 /** Save Theme, offered only once the stored colours are read. */

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
-import { FormAlert } from '../ui/FormAlert';
-import { GymCardPreview } from '../ui/GymCardPreview';
-import { PageFrame } from '../ui/PageFrame';
+import { FormAlert } from '../ui/form/FormAlert';
+import { GymCardPreview } from '../ui/controls/GymCardPreview';
+import { PageFrame } from '../ui/frame/PageFrame';
 import { useSavedSettings } from '../ui/useSavedSettings';
 import { BackgroundImageSection } from './BackgroundImageSection';
 import { CustomColours } from './CustomColours';

@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { useAction } from '../ui/useAction';
+import { useAction } from '../ui/form/useAction';
 import { logError } from '../util/error-log';
 import { BACKGROUND_MAX_SIDE, imageErrorMessage, resizeImage } from '../util/image';
 import { backgroundPrompt } from './background-prompt';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppSettings } from '../store/settings-record';
 import { applyPalette } from '../ui/theme/palette';
 import { findThemePreset } from '../ui/theme/presets';
-import { useForm, type Form } from '../ui/useForm';
+import { useForm, type Form } from '../ui/form/useForm';
 import { logError } from '../util/error-log';
 import { applyStoredTheme, saveTheme, themeIdFor } from './settings-store';
 

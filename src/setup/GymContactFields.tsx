@@ -1,6 +1,5 @@
-import { PhoneIcon } from '../ui/icons/phone';
-import { RupeeIcon } from '../ui/icons/rupee';
-import { TextField } from '../ui/TextField';
+import { PhoneIcon, RupeeIcon } from '../ui/icons';
+import { TextField } from '../ui/form/TextField';
 import type { SetupForm } from './useSetupForm';
 import styles from './SetupScreen.module.css';
 

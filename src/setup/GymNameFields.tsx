@@ -1,7 +1,5 @@
-import { BuildingIcon } from '../ui/icons/building';
-import { MapPinIcon } from '../ui/icons/map-pin';
-import { TagIcon } from '../ui/icons/tag';
-import { TextField } from '../ui/TextField';
+import { BuildingIcon, MapPinIcon, TagIcon } from '../ui/icons';
+import { TextField } from '../ui/form/TextField';
 import type { SetupForm } from './useSetupForm';
 
 /** What the gym is called and where it is: name, tagline and address. */

@@ -1,6 +1,6 @@
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { ThemeSwatches } from '../ui/ThemeSwatches';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { ThemeSwatches } from '../ui/form/ThemeSwatches';
 import type { SetupForm } from './useSetupForm';
 import styles from './SetupScreen.module.css';
 

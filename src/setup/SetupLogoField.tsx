@@ -1,4 +1,4 @@
-import { LogoPicker } from '../ui/LogoPicker';
+import { LogoPicker } from '../ui/form/LogoPicker';
 import type { SetupForm } from './useSetupForm';
 import styles from './SetupScreen.module.css';
 

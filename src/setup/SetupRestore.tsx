@@ -1,8 +1,8 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { BACKUP_FILE_ACCEPT, readFileHead } from '../backup/backup-file-format';
 import { BackupFileRefused } from '../backup/backup-file-errors';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
 import { lazyPart } from '../ui/lazy-part';
 import { logError } from '../util/error-log';
 import type { ChosenFile } from './SetupRestoreSheet';

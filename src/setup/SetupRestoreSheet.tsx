@@ -1,11 +1,11 @@
 import { useNavigate } from 'react-router';
 import type { BackupFileHead } from '../backup/backup-file-format';
 import { restoreFromBackupFile } from '../backup/backup-store';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { FormAlert } from '../ui/FormAlert';
-import { TextField } from '../ui/TextField';
-import { useForm } from '../ui/useForm';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { Button } from '../ui/controls/Button';
+import { FormAlert } from '../ui/form/FormAlert';
+import { TextField } from '../ui/form/TextField';
+import { useForm } from '../ui/form/useForm';
 import { formatDateTime } from '../util/dates';
 import styles from './SetupRestore.module.css';
 

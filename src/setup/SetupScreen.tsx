@@ -1,7 +1,7 @@
-import { Backdrop } from '../ui/Backdrop';
-import { GymCardPreview } from '../ui/GymCardPreview';
-import { CARD_BELOW, WIDE_FROM, useWindowWidth } from '../ui/useWindowWidth';
-import { Wordmark } from '../ui/Wordmark';
+import { Backdrop } from '../ui/frame/Backdrop';
+import { GymCardPreview } from '../ui/controls/GymCardPreview';
+import { CARD_BELOW, WIDE_FROM, useWindowWidth } from '../ui/frame/useWindowWidth';
+import { Wordmark } from '../ui/frame/Wordmark';
 import { GymContactFields } from './GymContactFields';
 import { GymNameFields } from './GymNameFields';
 import { SetupFinishRow } from './SetupFinishRow';

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { updateSettings } from '../store/settings';
 import { applyPalette } from '../ui/theme/palette';
 import { defaultThemeId, findThemePreset } from '../ui/theme/presets';
-import { useForm, type Form } from '../ui/useForm';
+import { useForm, type Form } from '../ui/form/useForm';
 import {
   REQUIRED_LINE,
   hasErrors,

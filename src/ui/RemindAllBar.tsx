@@ -1,4 +1,4 @@
-import { Button } from './Button';
+import { Button } from './controls/Button';
 import styles from './RemindAllBar.module.css';
 
 /** Opens a reminder round over the members a list shows; nothing while the list is empty. */

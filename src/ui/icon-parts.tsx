@@ -2,7 +2,7 @@
  * The app's icons, by role: one module each in ./icons, so a screen's code carries only the icons
  * it draws.
  *
- *   import { MembersIcon } from '../ui/icons/members';
+ *   import { MembersIcon } from './icons';
  *   <MembersIcon size={20} />
  *
  * Every icon is a line drawing on a 24-unit square with round caps and joins in the current text

@@ -1,21 +1,16 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { IconComponent } from './icon-parts';
-import { HomeIcon } from './icons/home';
+import * as icons from './icons';
 import { WhatsAppIcon } from './whatsapp-icon';
 
-const roles = Object.entries(
-  import.meta.glob<Record<string, IconComponent>>('./icons/*.ts', { eager: true }),
-).map(([path, exports]) => {
-  const names = Object.keys(exports);
-  const [name] = names;
-  if (names.length !== 1 || !name?.endsWith('Icon'))
-    throw new Error(`${path} must export one …Icon component, not ${names.join(', ')}`);
-  return [name, exports[name] as IconComponent] as const;
+const roles = Object.entries(icons as Record<string, IconComponent>).map(([name, drawing]) => {
+  if (!name.endsWith('Icon')) throw new Error(`The icon module exports ${name}, not an …Icon`);
+  return [name, drawing] as const;
 });
 
 describe('icons', () => {
-  it('has a module for each role', () => {
+  it('has an icon for each role', () => {
     expect(roles.length).toBeGreaterThan(50);
   });
 
@@ -32,7 +27,7 @@ describe('icons', () => {
   );
 
   it('draws line icons with round strokes in the text colour and the WhatsApp glyph filled', () => {
-    const { container: line } = render(<HomeIcon />);
+    const { container: line } = render(<icons.HomeIcon />);
     const home = line.querySelector('svg');
     expect(home).toHaveAttribute('stroke', 'currentColor');
     expect(home).toHaveAttribute('stroke-linecap', 'round');

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { NO_NAME } from '../store/read';
-import { avatarColor, avatarInitials } from '../util/text';
+import { NO_NAME } from '../../store/read';
+import { avatarColor, avatarInitials } from '../../util/text';
 import styles from './Avatar.module.css';
 
 export type AvatarProps = { name: string; size?: number };

@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
-import type { IconComponent } from './icon-parts';
+import type { IconComponent } from '../icon-parts';
 import type { Tone } from './tone';
 import styles from './Button.module.css';
 

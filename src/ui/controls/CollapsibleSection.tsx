@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
-import { ChevronDownIcon } from './icons/chevron-down';
-import type { IconComponent } from './icon-parts';
+import { ChevronDownIcon } from '../icons';
+import type { IconComponent } from '../icon-parts';
 import styles from './CollapsibleSection.module.css';
 
 export type CollapsibleSectionProps = {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ChevronRightIcon } from './icons/chevron-right';
-import { CARD_BELOW, useWindowWidth } from './useWindowWidth';
+import { ChevronRightIcon } from '../icons';
+import { CARD_BELOW, useWindowWidth } from '../frame/useWindowWidth';
 import styles from './DataList.module.css';
 
 export type DataColumn<Row> = {

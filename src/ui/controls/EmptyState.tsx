@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { IconComponent } from './icon-parts';
+import type { IconComponent } from '../icon-parts';
 import styles from './EmptyState.module.css';
 
 export type EmptyStateProps = {

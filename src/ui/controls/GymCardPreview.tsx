@@ -1,4 +1,4 @@
-import { useIsWide } from './useWindowWidth';
+import { useIsWide } from '../frame/useWindowWidth';
 import styles from './GymCardPreview.module.css';
 
 export const SAMPLE_GYM_NAME = 'Demo Fitness';

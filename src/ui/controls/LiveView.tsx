@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import type { Live } from './useLive';
+import type { Live } from '../useLive';
 import styles from './LiveView.module.css';
-import { logError } from '../util/error-log';
+import { logError } from '../../util/error-log';
 
 export type LiveViewProps<T> = {
   live: Live<T>;

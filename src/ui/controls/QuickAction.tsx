@@ -1,4 +1,4 @@
-import type { IconComponent } from './icon-parts';
+import type { IconComponent } from '../icon-parts';
 import styles from './QuickAction.module.css';
 
 export type QuickActionProps = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChevronRightIcon } from './icons/chevron-right';
-import type { IconComponent } from './icon-parts';
+import { ChevronRightIcon } from '../icons';
+import type { IconComponent } from '../icon-parts';
 import styles from './SettingsRow.module.css';
 
 export type SettingsRowProps = {

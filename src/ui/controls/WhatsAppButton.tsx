@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
-import { WhatsAppIcon } from './whatsapp-icon';
+import { WhatsAppIcon } from '../whatsapp-icon';
 import styles from './WhatsAppButton.module.css';
 
 export type WhatsAppButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'> & {

@@ -2,17 +2,17 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { avatarPalette } from '../util/text';
-import { AmountField } from './AmountField';
+import { avatarPalette } from '../../util/text';
+import { AmountField } from '../form/AmountField';
 import { Avatar } from './Avatar';
 import { Button } from './Button';
 import { DataList, type DataColumn } from './DataList';
 import { DetailList } from './DetailList';
-import { SearchField } from './SearchField';
+import { SearchField } from '../form/SearchField';
 import { SegmentedTabs } from './SegmentedTabs';
-import { SelectField } from './SelectField';
-import { Switch } from './Switch';
-import { TextField } from './TextField';
+import { SelectField } from '../form/SelectField';
+import { Switch } from '../form/Switch';
+import { TextField } from '../form/TextField';
 
 function setWidth(width: number) {
   act(() => {

@@ -1,5 +1,5 @@
-import type { DateKey } from '../store/records';
-import { CalendarIcon } from './icons/calendar';
+import type { DateKey } from '../../store/records';
+import { CalendarIcon } from '../icons';
 import { PickerField, type PickerInputProps } from './PickerField';
 
 export type DateFieldProps = Omit<PickerInputProps, 'value' | 'onChange'> & {

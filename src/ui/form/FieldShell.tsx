@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { useId } from 'react';
-import type { IconComponent } from './icon-parts';
+import type { IconComponent } from '../icon-parts';
 import styles from './Field.module.css';
 
 /** What every labelled field takes besides its own control's attributes. */

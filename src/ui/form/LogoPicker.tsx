@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { useRef } from 'react';
-import { CloudUploadIcon } from './icons/cloud-upload';
-import { imageErrorMessage, resizeImage } from '../util/image';
+import { CloudUploadIcon } from '../icons';
+import { imageErrorMessage, resizeImage } from '../../util/image';
 import styles from './LogoPicker.module.css';
 
 type LogoPickerProps = {

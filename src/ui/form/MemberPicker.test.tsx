@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Member } from '../store/records';
-import { testMember } from '../test/records';
+import type { Member } from '../../store/records';
+import { testMember } from '../../test/records';
 import { MemberPicker } from './MemberPicker';
 
 function member(code: number, name: string, phone = ''): Member {

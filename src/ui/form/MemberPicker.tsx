@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import type { Member } from '../store/records';
-import { Avatar } from './Avatar';
-import { ChevronDownIcon } from './icons/chevron-down';
-import { lazyPart } from './lazy-part';
-import { useBackCloses } from './useBackCloses';
-import { usePreloadedPart } from './usePreloadedPart';
+import type { Member } from '../../store/records';
+import { Avatar } from '../controls/Avatar';
+import { ChevronDownIcon } from '../icons';
+import { lazyPart } from '../lazy-part';
+import { useBackCloses } from '../frame/useBackCloses';
+import { usePreloadedPart } from '../usePreloadedPart';
 import styles from './MemberPicker.module.css';
 
 // The open list loads once the picker is drawn, so its code stays out of the form's first page.

@@ -1,9 +1,9 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import type { Member } from '../store/records';
-import { Avatar } from './Avatar';
+import type { Member } from '../../store/records';
+import { Avatar } from '../controls/Avatar';
 import { SearchField } from './SearchField';
-import { useRevealLimit } from './useRevealLimit';
+import { useRevealLimit } from '../useRevealLimit';
 import { matchesMemberSearch } from './member-search';
 import styles from './MemberPicker.module.css';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Period, PeriodMode } from '../util/periods';
+import type { Period, PeriodMode } from '../../util/periods';
 import { PeriodPicker } from './PeriodPicker';
 
 const day = (year: number, month: number, date: number): Period => ({

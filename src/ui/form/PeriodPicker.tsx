@@ -5,15 +5,13 @@
  *   <PeriodPicker value={period} onChange={setPeriod} modes={['day']} />
  */
 import { useEffect, useId, useRef, useState } from 'react';
-import { periodLabel, shiftPeriod, type Period, type PeriodMode } from '../util/periods';
-import { CalendarIcon } from './icons/calendar';
-import { ChevronDownIcon } from './icons/chevron-down';
-import { ChevronRightIcon } from './icons/chevron-right';
-import { lazyPart } from './lazy-part';
-import { useFitText } from './useFitText';
+import { periodLabel, shiftPeriod, type Period, type PeriodMode } from '../../util/periods';
+import { CalendarIcon, ChevronDownIcon, ChevronRightIcon } from '../icons';
+import { lazyPart } from '../lazy-part';
+import { useFitText } from '../frame/useFitText';
 import styles from './PeriodPicker.module.css';
-import { useBackCloses } from './useBackCloses';
-import { usePreloadedPart } from './usePreloadedPart';
+import { useBackCloses } from '../frame/useBackCloses';
+import { usePreloadedPart } from '../usePreloadedPart';
 
 export type PeriodPickerProps = {
   value: Period;

@@ -1,8 +1,8 @@
 /** The open period picker: the kind of period, its grid, and "Today". */
 import { useState } from 'react';
-import { monthGrid, monthShortNames, weekdayInitials } from '../util/dates';
-import { periodLabel, type Period, type PeriodMode } from '../util/periods';
-import { ChevronRightIcon } from './icons/chevron-right';
+import { monthGrid, monthShortNames, weekdayInitials } from '../../util/dates';
+import { periodLabel, type Period, type PeriodMode } from '../../util/periods';
+import { ChevronRightIcon } from '../icons';
 import {
   browseFrom,
   isSelectedDay,

@@ -2,7 +2,7 @@
 import type { InputHTMLAttributes, MouseEvent } from 'react';
 import { useRef } from 'react';
 import { FieldShell, type FieldStateProps } from './FieldShell';
-import type { IconComponent } from './icon-parts';
+import type { IconComponent } from '../icon-parts';
 import styles from './Field.module.css';
 
 export type PickerInputProps = Omit<

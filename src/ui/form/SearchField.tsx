@@ -1,7 +1,6 @@
 import type { InputHTMLAttributes } from 'react';
 import { FieldShell } from './FieldShell';
-import { CloseIcon } from './icons/close';
-import { SearchIcon } from './icons/search';
+import { CloseIcon, SearchIcon } from '../icons';
 import { useFocusOnShow } from './useFocusOnShow';
 import styles from './SearchField.module.css';
 

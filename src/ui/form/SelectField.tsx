@@ -1,8 +1,8 @@
 import type { MouseEvent, SelectHTMLAttributes } from 'react';
 import { useRef } from 'react';
 import { FieldShell, type FieldStateProps } from './FieldShell';
-import { ChevronDownIcon } from './icons/chevron-down';
-import type { IconComponent } from './icon-parts';
+import { ChevronDownIcon } from '../icons';
+import type { IconComponent } from '../icon-parts';
 import styles from './Field.module.css';
 
 export type SelectOption<T extends string = string> = { value: T; label: string };

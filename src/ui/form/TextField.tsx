@@ -1,6 +1,6 @@
 import type { InputHTMLAttributes } from 'react';
 import { FieldShell, type FieldStateProps } from './FieldShell';
-import type { IconComponent } from './icon-parts';
+import type { IconComponent } from '../icon-parts';
 import { useFocusOnShow } from './useFocusOnShow';
 
 export type TextFieldProps = Omit<

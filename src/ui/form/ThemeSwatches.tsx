@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { themePresets } from './theme/presets';
+import { themePresets } from '../theme/presets';
 import styles from './ThemeSwatches.module.css';
 
 type ThemeSwatchesProps = {

@@ -1,4 +1,4 @@
-import { ClockIcon } from './icons/clock';
+import { ClockIcon } from '../icons';
 import { PickerField, type PickerInputProps } from './PickerField';
 
 export type TimeFieldProps = PickerInputProps;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testMember as member } from '../test/records';
+import { testMember as member } from '../../test/records';
 import { matchesMemberSearch } from './member-search';
 
 describe('matchesMemberSearch', () => {

@@ -1,4 +1,4 @@
-import type { Member } from '../store/records';
+import type { Member } from '../../store/records';
 
 /** The search text as the rule compares it: trimmed, lower case. */
 export function memberSearchKey(text: string): string {

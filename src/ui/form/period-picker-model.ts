@@ -1,6 +1,6 @@
 /** The pure rules of the period picker: offered modes, the browsing state and what a cell means. */
-import { toDateKey } from '../util/dates';
-import type { Period, PeriodMode } from '../util/periods';
+import { toDateKey } from '../../util/dates';
+import type { Period, PeriodMode } from '../../util/periods';
 
 export const periodModes: readonly { id: PeriodMode; label: string }[] = [
   { id: 'day', label: 'Day' },

@@ -3,8 +3,8 @@
  * and button: a refusal shows its own sentence; any other failure is logged and shows the screen's
  * fixed sentence.
  */
-import { StoreRefusal } from '../store/write';
-import { logError } from '../util/error-log';
+import { StoreRefusal } from '../../store/write';
+import { logError } from '../../util/error-log';
 
 /**
  * The answer of a save that finds the values wrong by a check that writes nothing to undo (a wrong

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { StoreRefusal } from '../store/write';
+import { StoreRefusal } from '../../store/write';
 import { FormAlert } from './FormAlert';
 import { refused } from './refusal';
 import { useAction, type ActionOptions } from './useAction';

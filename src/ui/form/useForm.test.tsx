@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FormAlert } from './FormAlert';
-import { StoreRefusal } from '../store/write';
-import { handleBack } from './back-stack';
+import { StoreRefusal } from '../../store/write';
+import { handleBack } from '../frame/back-stack';
 import { refused } from './refusal';
 import { useForm, type FormCheck } from './useForm';
 

@@ -45,7 +45,7 @@
  */
 import type { FormEvent } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { markFormChanged } from './back-stack';
+import { markFormChanged } from '../frame/back-stack';
 import { failureAlert, Refused } from './refusal';
 
 /** What a failing check names: the message, and the id of the field it is about. */

@@ -1,4 +1,4 @@
-import { PlusIcon } from './icons/plus';
+import { PlusIcon } from '../icons';
 import { useIsWide } from './useWindowWidth';
 import styles from './AddButton.module.css';
 

@@ -1,9 +1,8 @@
 import { AppLogo } from './AppLogo';
-import { BackIcon } from './icons/back';
-import { PadlockIcon } from './icons/padlock';
-import { useLockNow } from './lock-now';
+import { BackIcon, PadlockIcon } from '../icons';
+import { useLockNow } from '../lock-now';
 import { useIsWide } from './useWindowWidth';
-import { useSettings } from './useSettings';
+import { useSettings } from '../useSettings';
 import styles from './AppHeader.module.css';
 
 export type AppHeaderProps = { title?: string; onBack?: () => void };

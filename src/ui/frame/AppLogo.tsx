@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 // A file of its own, not written into the start's code: the start stays smaller, and the
 // browser and the offline worker keep the picture.
-import emblemUrl from './assets/emblem.svg?no-inline';
+import emblemUrl from '../assets/emblem.svg?no-inline';
 import styles from './AppLogo.module.css';
 
 export type AppLogoProps = { size?: number; className?: string };

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import builtInBackground from './assets/background.webp';
-import { useSettings } from './useSettings';
+import builtInBackground from '../assets/background.webp';
+import { useSettings } from '../useSettings';
 import styles from './FrameBackground.module.css';
 
 /** The picture behind every frame: the gym's own when stored, else the built-in one. */

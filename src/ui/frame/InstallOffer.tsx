@@ -1,8 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChevronRightIcon } from './icons/chevron-right';
-import { CloseIcon } from './icons/close';
-import { MonitorIcon } from './icons/monitor';
-import { PhoneIcon } from './icons/phone';
+import { ChevronRightIcon, CloseIcon, MonitorIcon, PhoneIcon } from '../icons';
 import {
   currentInstallOffer,
   dismissInstallOffer,
@@ -12,7 +9,7 @@ import {
   watchInstallOffer,
 } from './install-offer';
 import styles from './InstallOffer.module.css';
-import { logError } from '../util/error-log';
+import { logError } from '../../util/error-log';
 
 // The platform may make its offer before the first frame is drawn, so listen from the start.
 watchInstallOffer();

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { db } from '../store/db';
-import { defaultSettings, updateSettings } from '../store/settings';
-import type { AppSettings } from '../store/settings-record';
+import { db } from '../../store/db';
+import { defaultSettings, updateSettings } from '../../store/settings';
+import type { AppSettings } from '../../store/settings-record';
 import { AppHeader } from './AppHeader';
 import { AppLogo } from './AppLogo';
 import { BottomNav } from './BottomNav';

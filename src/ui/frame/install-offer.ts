@@ -3,7 +3,7 @@
  * (it may come before any screen with the button is drawn) and shown as our own button instead.
  * Nothing of this is stored: it lasts as long as the page.
  */
-import { isPhoneApp } from '../util/platform';
+import { isPhoneApp } from '../../util/platform';
 
 /** The platform's install prompt event; not in the standard DOM types. */
 export type InstallPromptEvent = Event & {

@@ -1,10 +1,5 @@
-import { BarChartIcon } from './icons/bar-chart';
-import { CalendarIcon } from './icons/calendar';
-import { CoinsIcon } from './icons/coins';
-import { GearIcon } from './icons/gear';
-import { HomeIcon } from './icons/home';
-import { MembersIcon } from './icons/members';
-import type { IconComponent } from './icon-parts';
+import { BarChartIcon, CalendarIcon, CoinsIcon, GearIcon, HomeIcon, MembersIcon } from '../icons';
+import type { IconComponent } from '../icon-parts';
 
 export type NavItem = { path: string; label: string; icon: IconComponent };
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BottomSheet } from './BottomSheet';
-import { TextField } from './TextField';
+import { TextField } from '../form/TextField';
 
 function Sheet({ onClose = vi.fn(), open = true }: { onClose?: () => void; open?: boolean }) {
   const [name, setName] = useState('');

@@ -1,10 +1,10 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { registerSheetClose } from './back-stack';
-import { CloseIcon } from './icons/close';
+import { registerSheetClose } from '../frame/back-stack';
+import { CloseIcon } from '../icons';
 import styles from './BottomSheet.module.css';
-import { useBackCloses } from './useBackCloses';
+import { useBackCloses } from '../frame/useBackCloses';
 
 export type BottomSheetProps = {
   open: boolean;

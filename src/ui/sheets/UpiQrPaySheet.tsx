@@ -1,8 +1,8 @@
 /** The sheet that shows a UPI payment as a QR code to scan, with its amount and the gym's UPI ID. */
 import { useEffect, useRef, useState } from 'react';
-import { formatRupees } from '../util/money';
+import { formatRupees } from '../../util/money';
 import { BottomSheet } from './BottomSheet';
-import { Button } from './Button';
+import { Button } from '../controls/Button';
 import styles from './UpiQrSheet.module.css';
 
 // Black modules on white paper with the quiet zone scanners need around the code.

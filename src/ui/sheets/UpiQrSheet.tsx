@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { isValidUpiId, upiPaymentLink } from '../util/upi';
-import { Button } from './Button';
-import { lazyPart } from './lazy-part';
-import { useSettings } from './useSettings';
+import { isValidUpiId, upiPaymentLink } from '../../util/upi';
+import { Button } from '../controls/Button';
+import { lazyPart } from '../lazy-part';
+import { useSettings } from '../useSettings';
 import styles from './UpiQrSheet.module.css';
 
 // The sheet with the code is drawn only once asked for: its code loads after the first screen.
