@@ -480,6 +480,8 @@ test('a store that fails half-way through an import says so, and the snapshot ta
 });
 
 test('load the demo data and reset it', async ({ page }) => {
+  // In the evening, when every one of today's sample visits has begun.
+  await page.clock.setFixedTime(new Date('2026-12-24T21:00:00+05:30'));
   await page.setViewportSize(PHONE);
   await openSetUpApp(page, '/settings', { autoBackup: false });
   await page.getByRole('button', { name: /^Demo Data/ }).click();

@@ -340,8 +340,14 @@ describe('getStoreStats', () => {
 });
 
 describe('loadDemoData and clearAllData', () => {
-  it('loads the sample gym with its counts and fills an empty profile', async () => {
-    await loadDemoData();
+  it('loads the sample gym with its counts and fills an empty profile, but not its phones', async () => {
+    // In the evening, when every one of today's sample visits has begun and ended.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 24, 21, 0) });
+    try {
+      await loadDemoData();
+    } finally {
+      vi.useRealTimers();
+    }
     const members = await db.members.toArray();
     const fees = await db.fees.toArray();
     expect(members).toHaveLength(35);
@@ -358,6 +364,8 @@ describe('loadDemoData and clearAllData', () => {
     expect(settings).toMatchObject({
       gymName: 'Demo Fitness',
       tagline: 'Unisex Gym',
+      phone1: '',
+      phone2: '',
       memberCounter: 35,
       slipCounter: 485,
       setupDone: true,
@@ -369,10 +377,15 @@ describe('loadDemoData and clearAllData', () => {
     expect(part).toMatchObject({ total: 900, amount: 400 });
   });
 
-  it('keeps a stored gym name and address', async () => {
-    await updateSettings({ gymName: 'Iron Temple', address: 'MG Road' });
+  it('keeps a stored gym name, address and phones', async () => {
+    await updateSettings({ gymName: 'Iron Temple', address: 'MG Road', phone1: '9812345678' });
     await loadDemoData();
-    expect(await getSettings()).toMatchObject({ gymName: 'Iron Temple', address: 'MG Road' });
+    expect(await getSettings()).toMatchObject({
+      gymName: 'Iron Temple',
+      address: 'MG Road',
+      phone1: '9812345678',
+      phone2: '',
+    });
   });
 
   it('reset empties the business tables and counters, keeping products, profile and backups', async () => {

@@ -10,7 +10,8 @@ import type { BackupSnapshot } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
 import { StoreRefusal, write } from '../store/write';
 import { applyTheme } from '../ui/theme/palette';
-import { todayKey } from '../util/dates';
+import { currentTimeOfDay } from '../attendance/attendance-store';
+import { toDateKey } from '../util/dates';
 import { BackupFileRefused } from './backup-file-errors';
 import { handOffFile } from './hand-off';
 import { runBackgroundJob } from './job-runner';
@@ -252,8 +253,10 @@ export function countMembers(): Promise<number> {
 /** Adds the sample gym beside whatever is stored, and fills the profile's empty fields. */
 export async function loadDemoData(): Promise<void> {
   // The sample gym is big and rarely asked for: its code loads only then.
-  const { buildDemoData, demoAddress, demoGymPhones } = await import('./demo-data');
-  const demo = buildDemoData(todayKey(), nowIso(), newId);
+  const { buildDemoData, demoAddress } = await import('./demo-data');
+  // Today and the time now from one reading of the clock, so no visit is later than now.
+  const moment = new Date();
+  const demo = buildDemoData(toDateKey(moment), nowIso(), newId, currentTimeOfDay(moment));
   // The counters go in the same transaction: demo records beside counters that would hand out
   // their codes and slip numbers again must never be left by a failure.
   await write(
@@ -281,9 +284,9 @@ export async function loadDemoData(): Promise<void> {
       await updateSettings({
         gymName: orSample(settings.gymName, 'Demo Fitness'),
         tagline: orSample(settings.tagline, 'Unisex Gym'),
+        // The phones are left as the owner set them: a sample number on the receipts and the
+        // messages would send members to a stranger.
         address: orSample(settings.address, demoAddress),
-        phone1: orSample(settings.phone1, demoGymPhones[0]),
-        phone2: orSample(settings.phone2, demoGymPhones[1]),
         memberCounter: 35,
         slipCounter: 485,
         setupDone: true,

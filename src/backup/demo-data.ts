@@ -7,6 +7,7 @@ import type {
   Member,
   Product,
   Sale,
+  TimeOfDay,
 } from '../store/records';
 import { addDays, addMonthsClamped } from '../util/dates';
 
@@ -82,7 +83,16 @@ export const demoExpenses = [
 ] as const;
 
 export const demoAddress = 'Shop 4, Station Road, Pune';
-export const demoGymPhones = ['9876500011', '9876500022'] as const;
+
+/**
+ * What the sample gym charges for a plan of `months`, from its monthly fee: a longer plan costs
+ * more than one month and less than as many months one by one (10 %, 15 % and 25 % off), rounded
+ * to the hundred as a gym's price list is.
+ */
+export function demoPlanPrice(monthly: number, months: number): number {
+  const off = months >= 12 ? 0.25 : months >= 6 ? 0.15 : months >= 3 ? 0.1 : 0;
+  return months <= 1 ? monthly : Math.round((monthly * months * (1 - off)) / 100) * 100;
+}
 
 export function pickCyclic<T>(list: readonly T[], i: number): T {
   return list[i % list.length] as T;
@@ -102,7 +112,16 @@ export type DemoData = {
   expenses: Expense[];
 };
 
-export function buildDemoData(today: string, stamp: string, newId: () => string): DemoData {
+/**
+ * The sample gym as of `today` at `now` (HH:MM): today's visits are only those begun by now, and
+ * one whose OUT time has not come yet is still in.
+ */
+export function buildDemoData(
+  today: string,
+  stamp: string,
+  newId: () => string,
+  now: TimeOfDay = '23:59',
+): DemoData {
   const stamps = { createdAt: stamp, updatedAt: stamp };
   const members: Member[] = demoMemberNames.map((name, i) => ({
     id: newId(),
@@ -119,7 +138,7 @@ export function buildDemoData(today: string, stamp: string, newId: () => string)
     goals: [pickCyclic(demoGoals, i)],
     medical: i % 7 === 0 ? { bp: true } : {},
     planMonths: pickCyclic(demoPlanMonths, i),
-    feeAmount: pickCyclic(demoFeeAmounts, i),
+    feeAmount: demoPlanPrice(pickCyclic(demoFeeAmounts, i), pickCyclic(demoPlanMonths, i)),
     nextDueDate: i % 4 === 0 ? addDays(today, -(5 + 3 * i)) : addDays(today, 3 + (i % 20)),
     active: i % 11 !== 5,
     dueBalance: i === 2 ? 500 : 0,
@@ -191,12 +210,16 @@ export function buildDemoData(today: string, stamp: string, newId: () => string)
       if ((d + e) % 3 !== 0 || (e % 9 === 4 && d < 16)) return;
       const hour = e % 4 !== 0 ? 17 + (e % 3) : 6 + (e % 2);
       const minute = (7 * e) % 60;
+      const inTime = clockTime(hour, minute);
+      const outTime = d % 5 === 0 ? '' : clockTime(hour + 1, (minute + 22) % 60);
+      // Zero-padded times compare as text.
+      if (d === 0 && inTime > now) return;
       attendance.push({
         id: newId(),
         memberId: member.id,
         date: addDays(today, -d),
-        inTime: clockTime(hour, minute),
-        outTime: d % 5 === 0 ? '' : clockTime(hour + 1, (minute + 22) % 60),
+        inTime,
+        outTime: d === 0 && outTime > now ? '' : outTime,
         note: '',
         ...stamps,
       });
