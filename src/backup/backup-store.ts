@@ -10,7 +10,6 @@ import type { BackupSnapshot } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
 import { StoreRefusal, write } from '../store/write';
 import { applyTheme } from '../ui/theme/palette';
-import { currentTimeOfDay } from '../attendance/attendance-store';
 import { toDateKey } from '../util/dates';
 import { BackupFileRefused } from './backup-file-errors';
 import { handOffFile } from './hand-off';
@@ -253,10 +252,11 @@ export function countMembers(): Promise<number> {
 /** Adds the sample gym beside whatever is stored, and fills the profile's empty fields. */
 export async function loadDemoData(): Promise<void> {
   // The sample gym is big and rarely asked for: its code loads only then.
-  const { buildDemoData, demoAddress } = await import('./demo-data');
+  const { buildDemoData, clockTime, demoAddress } = await import('./demo-data');
   // Today and the time now from one reading of the clock, so no visit is later than now.
   const moment = new Date();
-  const demo = buildDemoData(toDateKey(moment), nowIso(), newId, currentTimeOfDay(moment));
+  const now = clockTime(moment.getHours(), moment.getMinutes());
+  const demo = buildDemoData(toDateKey(moment), nowIso(), newId, now);
   // The counters go in the same transaction: demo records beside counters that would hand out
   // their codes and slip numbers again must never be left by a failure.
   await write(
