@@ -337,6 +337,16 @@ export function BackupScreen() {
               onChange={(event) => void onFileChosen(event)}
             />
           </div>
+          {/* Right under the buttons whose outcome it most often tells: a phone shows an import's
+              failure without a scroll, where the foot of the column was well below the fold. */}
+          <p role="status" className={styles.status}>
+            {status ?? ''}
+          </p>
+          {wayBack ? (
+            <Button variant="outline" onClick={() => setCandidate(wayBack)}>
+              Restore that snapshot
+            </Button>
+          ) : null}
 
           <section className={styles.fileCard} aria-labelledby="backup-file">
             <h2 id="backup-file" className={styles.heading}>
@@ -382,14 +392,6 @@ export function BackupScreen() {
             Backups above are kept inside the app. Uninstalling removes them — only a backup file or
             the Excel file survives.
           </p>
-          <p role="status" className={styles.status}>
-            {status ?? ''}
-          </p>
-          {wayBack ? (
-            <Button variant="outline" onClick={() => setCandidate(wayBack)}>
-              Restore that snapshot
-            </Button>
-          ) : null}
         </div>
 
         <section className={styles.column} aria-labelledby="backup-history">
