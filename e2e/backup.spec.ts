@@ -300,7 +300,8 @@ test('export opens in LibreOffice with every sheet, its headers, a rupee sign an
   await importFile(page, rewritten);
   const result = page.getByRole('dialog', { name: 'Import complete' });
   await expect(result).toContainText('0 new, 0 changed, 4 already up to date.');
-  await expect(result.getByText('+0 · ~0')).toHaveCount(7);
+  // One row a sheet: the seven of the records and the reminders kept for members.
+  await expect(result.getByText('+0 · ~0')).toHaveCount(8);
   await result.getByRole('button', { name: 'Close' }).click();
   await expect(
     page.getByText('No backups yet. Create one before you close the app today.'),
