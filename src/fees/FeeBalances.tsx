@@ -1,0 +1,40 @@
+import { SegmentedTabs } from '../ui/controls/SegmentedTabs';
+import { formatRupees } from '../util/money';
+import { collectionModeOptions } from './fee-defaults';
+import type { FeeCollection } from './useFeeCollectionForm';
+import styles from './FeeCollectionScreen.module.css';
+
+/** What the member owes and holds, and, when they owe, whether this payment clears it or starts a period. */
+export function FeeBalances({
+  fee: { due, advance, input, breakdown, chooseMode },
+}: {
+  fee: FeeCollection;
+}) {
+  if (!(due > 0 || advance > 0)) return null;
+  return (
+    <section className={styles.balances} aria-label="Balances">
+      <div className={styles.balanceLines}>
+        {due > 0 ? (
+          <p className={styles.balanceLine}>
+            Balance due <strong className={styles.warn}>{formatRupees(due)}</strong>
+          </p>
+        ) : null}
+        {advance > 0 ? (
+          <p className={styles.balanceLine}>
+            Advance held <strong className={styles.ok}>{formatRupees(advance)}</strong>
+          </p>
+        ) : null}
+      </div>
+      {due > 0 ? (
+        <SegmentedTabs
+          label="What is this payment for"
+          options={collectionModeOptions}
+          value={input.mode}
+          onChange={chooseMode}
+          fill
+        />
+      ) : null}
+      {breakdown ? <p className={styles.breakdown}>{breakdown}</p> : null}
+    </section>
+  );
+}
