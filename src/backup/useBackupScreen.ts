@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
+import type { BackupSnapshot } from '../store/records';
+import type { Live } from '../ui/useLive';
+import { formatDateTime } from '../util/dates';
+import { logError } from '../util/error-log';
+import { getStorageEstimate, type StorageEstimate } from '../util/platform';
+import { formatBytes } from '../util/sizes';
+import { createBackup, exportWorkbook, importWorkbook, restoreBackup } from './backup-store';
+import type { ChosenBackupFile } from './BackupFileChooser';
+import { ImportMergeFailed, UnreadableWorkbook, type MergeStop } from './import-errors';
+import type { ImportResult } from './import-result';
+
+export type Busy = 'none' | 'create' | 'export' | 'restore' | 'import';
+
+const rowCount = new Intl.NumberFormat('en-IN');
+
+/** A merge the store broke off: how far it got, that the file is fine, and the way back. */
+function mergeStoppedSentence(stop: MergeStop): string {
+  return (
+    `The import stopped after ${rowCount.format(stop.merged)} of ` +
+    `${rowCount.format(stop.total)} rows were merged: the app could not store the rest. ` +
+    'The file itself is fine. Restoring the snapshot taken just before the import ' +
+    `(${formatDateTime(stop.snapshot.createdAt)}) brings your data back as it was.`
+  );
+}
+
+function importFailure(error: unknown): string {
+  if (error instanceof ImportMergeFailed) return mergeStoppedSentence(error.detail);
+  if (error instanceof UnreadableWorkbook) {
+    return 'That file could not be read. Use an Excel file exported by this app.';
+  }
+  return 'Could not import the file. Try again.';
+}
+
+/** The device's storage, read on opening and again when the snapshots' size changes. */
+export function useStorageEstimate(backupBytes: number): StorageEstimate | undefined {
+  const [estimate, setEstimate] = useState<StorageEstimate | undefined>();
+  // Read again with the snapshots' size, so the two figures agree.
+  useEffect(() => {
+    let current = true;
+    void getStorageEstimate().then((value) => {
+      if (current) setEstimate(value);
+    });
+    return () => {
+      current = false;
+    };
+  }, [backupBytes]);
+  return estimate;
+}
+
+export type BackupScreenState = {
+  busy: Busy;
+  /** An operation is going on: the other buttons wait. */
+  working: boolean;
+  /** The one status line that tells every operation's outcome. */
+  status: string | undefined;
+  setStatus: (status: string | undefined) => void;
+  /** The backup the owner is asked to restore. */
+  candidate: BackupSnapshot | undefined;
+  setCandidate: (backup: BackupSnapshot | undefined) => void;
+  importResult: ImportResult | undefined;
+  closeImportResult: () => void;
+  pickerOpen: boolean;
+  setPickerOpen: (open: boolean) => void;
+  savingFile: boolean;
+  setSavingFile: (saving: boolean) => void;
+  chosenFile: ChosenBackupFile | undefined;
+  setChosenFile: (chosen: ChosenBackupFile | undefined) => void;
+  fileInput: RefObject<HTMLInputElement | null>;
+  /** The snapshot a broken-off import took, once the live list holds it. */
+  wayBack: BackupSnapshot | undefined;
+  importLabel: string;
+  onCreate: () => Promise<void>;
+  onExport: () => Promise<void>;
+  onRestore: (backup: BackupSnapshot) => Promise<void>;
+  onFileChosen: (event: ChangeEvent<HTMLInputElement>) => Promise<void>;
+  /** A backup file restored: the way back of a stopped import is no longer needed. */
+  onFileRestored: () => void;
+};
+
+/** The screen's operations, the one status line that tells their outcome, and its open sheets. */
+export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScreenState {
+  const [busy, setBusy] = useState<Busy>('none');
+  const [status, setStatus] = useState<string | undefined>();
+  const [candidate, setCandidate] = useState<BackupSnapshot | undefined>();
+  const [importResult, setImportResult] = useState<ImportResult | undefined>();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [importShare, setImportShare] = useState<number | undefined>();
+  const [mergeStop, setMergeStop] = useState<MergeStop | undefined>();
+  const [savingFile, setSavingFile] = useState(false);
+  const [chosenFile, setChosenFile] = useState<ChosenBackupFile | undefined>();
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  // Only to find the snapshot a stopped import took; what the screen shows waits for the read.
+  const backups = backupsLive.status === 'loaded' ? backupsLive.data : [];
+
+  /** Runs one of the screen's operations; its outcome is only ever told by the status line. */
+  async function run(
+    kind: Exclude<Busy, 'none'>,
+    work: () => Promise<string | undefined>,
+    failure: string | ((error: unknown) => string),
+    clearFirst: boolean,
+  ) {
+    if (clearFirst) {
+      setStatus(undefined);
+      setMergeStop(undefined);
+    }
+    setBusy(kind);
+    try {
+      const done = await work();
+      if (done !== undefined) setStatus(done);
+    } catch (error) {
+      const sentence = typeof failure === 'string' ? failure : failure(error);
+      logError(sentence, error);
+      setStatus(sentence);
+    } finally {
+      setBusy('none');
+    }
+  }
+
+  const onCreate = () =>
+    run(
+      'create',
+      async () => `Backup created \u2014 ${formatBytes((await createBackup(false)).sizeBytes)}`,
+      'Could not create the backup.',
+      true,
+    );
+
+  const onExport = () =>
+    run(
+      'export',
+      async () => `Saved ${await exportWorkbook()}`,
+      'Could not create the Excel file.',
+      true,
+    );
+
+  const onRestore = async (backup: BackupSnapshot) => {
+    await run(
+      'restore',
+      async () => {
+        await restoreBackup(backup.id);
+        setMergeStop(undefined);
+        return 'Data restored from backup.';
+      },
+      'Could not restore that backup.',
+      false,
+    );
+    setCandidate(undefined);
+  };
+
+  const onFileChosen = async (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    if (!file) return;
+    setImportShare(undefined);
+    await run(
+      'import',
+      async () => {
+        try {
+          setImportResult(await importWorkbook(file, setImportShare));
+        } catch (error) {
+          if (error instanceof ImportMergeFailed) setMergeStop(error.detail);
+          throw error;
+        }
+        return undefined;
+      },
+      importFailure,
+      true,
+    );
+    input.value = '';
+  };
+
+  return {
+    busy,
+    working: busy !== 'none',
+    status,
+    setStatus,
+    candidate,
+    setCandidate,
+    importResult,
+    closeImportResult: () => setImportResult(undefined),
+    pickerOpen,
+    setPickerOpen,
+    savingFile,
+    setSavingFile,
+    chosenFile,
+    setChosenFile,
+    fileInput,
+    wayBack: mergeStop && backups.find((backup) => backup.id === mergeStop.snapshot.id),
+    importLabel:
+      importShare === undefined ? 'Importing…' : `Importing… ${Math.floor(importShare * 100)}%`,
+    onCreate,
+    onExport,
+    onRestore,
+    onFileChosen,
+    onFileRestored: () => {
+      setChosenFile(undefined);
+      setMergeStop(undefined);
+      setStatus('Data restored from the backup file.');
+    },
+  };
+}
