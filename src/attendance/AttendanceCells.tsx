@@ -1,0 +1,160 @@
+import { memo } from 'react';
+import { Avatar } from '../ui/controls/Avatar';
+import { Badge } from '../ui/controls/Badge';
+import { Button } from '../ui/controls/Button';
+import { ClockIcon, TickCircleIcon } from '../ui/icons';
+import { formatTime12 } from '../util/dates';
+import type { TimeSheetField } from './AttendanceTimeSheet';
+import type { DoorBadge } from './door-notices';
+import { useRowTimes, type DayTimes } from './day-times';
+import styles from './AttendanceScreen.module.css';
+
+/** Opens the time sheet on a member's IN or OUT. */
+export type OpenSheet = (memberId: string, field: TimeSheetField) => void;
+/** Marks a member's IN or OUT at the time now. */
+export type MarkNow = (memberId: string, field: TimeSheetField) => void;
+
+/** What every cell of a row needs; all plain values and stable objects, so rows redraw rarely. */
+export type RowProps = {
+  memberId: string;
+  name: string;
+  /** The member ID, so two members of one name tell apart. */
+  code: number;
+  /** Beside the name on today's list: a late fee or a pause. */
+  badge: DoorBadge | null;
+  times: DayTimes;
+  onOpen: OpenSheet;
+  onMark: MarkNow;
+  /** A day that has not come yet: its list is shown, never marked. */
+  readOnly: boolean;
+};
+
+export const TimeCell = memo(function TimeCell({
+  memberId,
+  name,
+  times,
+  onOpen,
+  readOnly,
+}: RowProps) {
+  const { inTime, outTime } = useRowTimes(times, memberId);
+  if (!inTime) return <span className={styles.notMarked}>Not marked</span>;
+  if (readOnly) {
+    return (
+      <span className={styles.times}>
+        <Badge tone="ok" variant="outline">
+          IN {formatTime12(inTime)}
+        </Badge>
+        {outTime ? (
+          <Badge tone="neutral" variant="outline">
+            OUT {formatTime12(outTime)}
+          </Badge>
+        ) : null}
+      </span>
+    );
+  }
+  return (
+    <span className={styles.times}>
+      <button
+        type="button"
+        className={styles.badgeButton}
+        aria-label={`Edit IN time for ${name}`}
+        onClick={() => onOpen(memberId, 'in')}
+      >
+        <Badge tone="ok" variant="outline">
+          IN {formatTime12(inTime)}
+        </Badge>
+      </button>
+      {outTime ? (
+        <button
+          type="button"
+          className={styles.badgeButton}
+          aria-label={`Edit OUT time for ${name}`}
+          onClick={() => onOpen(memberId, 'out')}
+        >
+          <Badge tone="neutral" variant="outline">
+            OUT {formatTime12(outTime)}
+          </Badge>
+        </button>
+      ) : null}
+    </span>
+  );
+});
+
+export const StatusCell = memo(function StatusCell({
+  memberId,
+  name,
+  times,
+  onOpen,
+  onMark,
+  readOnly,
+}: RowProps) {
+  const shown = useRowTimes(times, memberId);
+  if (readOnly && !(shown.inTime && shown.outTime)) return null;
+  if (shown.inTime && shown.outTime) {
+    return (
+      <span className={styles.done} role="img" aria-label={`${name} came and left`}>
+        <TickCircleIcon size={24} />
+      </span>
+    );
+  }
+  const field: TimeSheetField = shown.inTime ? 'out' : 'in';
+  const word = field === 'in' ? 'IN' : 'OUT';
+  return (
+    <span className={styles.actions}>
+      <Button size="sm" className={styles.markButton} onClick={() => onMark(memberId, field)}>
+        Mark {word}
+      </Button>
+      <button
+        type="button"
+        className={styles.clockButton}
+        aria-label={`Set ${word} time for ${name}`}
+        onClick={() => onOpen(memberId, field)}
+      >
+        <ClockIcon size={18} />
+      </button>
+    </span>
+  );
+});
+
+function NameBadge({ badge }: { badge: DoorBadge | null }) {
+  return badge ? (
+    <span className={styles.nameBadge}>
+      <Badge tone={badge.tone}>{badge.label}</Badge>
+    </span>
+  ) : null;
+}
+
+export const MemberCell = memo(function MemberCell({
+  name,
+  badge,
+}: {
+  name: string;
+  badge: DoorBadge | null;
+}) {
+  return (
+    <span className={styles.member}>
+      <Avatar name={name} size={40} />
+      <span className={styles.name}>{name}</span>
+      <NameBadge badge={badge} />
+    </span>
+  );
+});
+
+export const MemberCard = memo(function MemberCard(props: RowProps) {
+  return (
+    <>
+      <Avatar name={props.name} size={44} />
+      <span className={styles.cardRest}>
+        <span className={styles.cardMain}>
+          <span className={styles.name}>{props.name}</span>
+          <NameBadge badge={props.badge} />
+          <span className={styles.cardMeta}>
+            <span className={styles.code}>ID {props.code}</span>
+            <TimeCell {...props} />
+          </span>
+        </span>
+        <StatusCell {...props} />
+      </span>
+    </>
+  );
+});

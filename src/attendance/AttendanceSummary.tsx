@@ -1,0 +1,34 @@
+import { useNavigate } from 'react-router';
+import { Button } from '../ui/controls/Button';
+import { MonitorIcon } from '../ui/icons';
+import type { AttendanceDay } from './useAttendanceDay';
+import styles from './AttendanceScreen.module.css';
+
+/** How many of the active members came on the day, and the way to the self check-in. */
+export function AttendanceSummary({ day: { members, present, active } }: { day: AttendanceDay }) {
+  const navigate = useNavigate();
+  return (
+    <div className={styles.summaryRow}>
+      <p className={styles.summary} aria-live="polite">
+        {members.status === 'loaded' && present !== null ? (
+          <>
+            <span className={styles.present}>{present} Present</span>
+            {' / '}
+            {active.length}
+          </>
+        ) : (
+          '\u00a0'
+        )}
+      </p>
+      <Button
+        variant="outline"
+        size="sm"
+        icon={MonitorIcon}
+        className={styles.kioskButton}
+        onClick={() => navigate('/check-in')}
+      >
+        Self check-in
+      </Button>
+    </div>
+  );
+}
