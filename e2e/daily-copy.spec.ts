@@ -114,7 +114,8 @@ test('the daily copy writes one backup file a day into the chosen folder, keepin
     await page.clock.setSystemTime(day(date));
     await page.reload();
     await expect.poll(() => filesInFolder(page)).toContain(copyName(date));
-    expect((await filesInFolder(page)).length).toBeLessThanOrEqual(7);
+    // The oldest goes once the new copy is whole, so the folder settles back to seven.
+    await expect.poll(async () => (await filesInFolder(page)).length).toBeLessThanOrEqual(7);
   }
   expect(await filesInFolder(page)).toEqual([20, 21, 22, 23, 24, 25, 26].map(copyName));
   await expect(card(page)).toContainText(`Last copy off this device: today, in ${FOLDER}`);

@@ -77,6 +77,9 @@ function watchTraffic(context: BrowserContext, origin: string) {
     else networkAsked(`${response.url()} (${response.status()})`);
   });
   context.on('requestfailed', (request) => {
+    // A load the page itself gave up (an image taken off the screen before it arrived) reached
+    // no network.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     if (own(request.url())) networkAsked(`${request.url()} (${request.failure()?.errorText})`);
   });
   return { fromWorker, fromNetwork, fault };
