@@ -1,6 +1,6 @@
 /** Gives an exported file to the user: a download in a browser, Documents and the share sheet on the phone. */
 import { isPhoneApp } from '../util/platform';
-import { XLSX_MEDIA_TYPE } from './xlsx-writer';
+import { XLSX_MEDIA_TYPE } from './xlsx-media-type';
 
 /**
  * Bytes written to the phone per step: a multiple of 3, so each piece's Base64 ends without

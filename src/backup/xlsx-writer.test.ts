@@ -1,6 +1,7 @@
 import { read, utils } from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
-import { XLSX_MEDIA_TYPE, XlsxWriter, crc32, rowXml, xmlText, type Cell } from './xlsx-writer';
+import { XLSX_MEDIA_TYPE } from './xlsx-media-type';
+import { XlsxWriter, crc32, rowXml, xmlText, type Cell } from './xlsx-writer';
 
 function bytesOf(blob: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {

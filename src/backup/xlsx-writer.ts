@@ -5,8 +5,7 @@
  * and numbers, no styles or formulas), written the way the spreadsheet library writes them, so
  * every program that reads its files reads these.
  */
-
-export const XLSX_MEDIA_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+import { XLSX_MEDIA_TYPE } from './xlsx-media-type';
 
 export type Cell = string | number | undefined;
 
