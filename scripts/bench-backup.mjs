@@ -11,7 +11,6 @@
 //   BENCH_PORT=4491 BENCH_BUILD=0 BENCH_YEARS=2 node scripts/bench-backup.mjs
 /* global document, window, indexedDB, MutationObserver -- code run inside the page */
 import { utils, write } from '@e965/xlsx';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +22,7 @@ import {
   previewUrl,
   startPreview,
   systemChromium,
+  withMemory as withMemoryOf,
 } from './bench-support.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist-bench-backup';
@@ -31,46 +31,9 @@ const BASE = previewUrl(PORT);
 const YEARS = (process.env.BENCH_YEARS ?? '2,10').split(',').map(Number);
 const MARK = `--zorvik-bench=${process.pid}`;
 
+const withMemory = (work) => withMemoryOf(MARK, work);
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
-
-/** The resident memory of the page processes of our browser, found by its marker, in bytes. */
-function rendererMemory() {
-  const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' })
-    .split('\n')
-    .map((line) => /^\s*(\d+)\s+(\d+)\s+(\d+)\s+(.*)$/.exec(line))
-    .filter(Boolean)
-    .map(([, pid, ppid, rss, args]) => ({ pid: +pid, ppid: +ppid, rss: +rss * 1024, args }));
-  const ours = new Set(rows.filter((row) => row.args.includes(MARK)).map((row) => row.pid));
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const row of rows) {
-      if (!ours.has(row.pid) && ours.has(row.ppid)) {
-        ours.add(row.pid);
-        grew = true;
-      }
-    }
-  }
-  const renderers = rows.filter((row) => ours.has(row.pid) && row.args.includes('--type=renderer'));
-  return Math.max(0, ...renderers.map((row) => row.rss));
-}
-
-/** Runs `work` while sampling the page process's memory; gives the peak and the time taken. */
-async function withMemory(work) {
-  let peak = rendererMemory();
-  const before = peak;
-  const timer = setInterval(() => {
-    peak = Math.max(peak, rendererMemory());
-  }, 100);
-  const started = Date.now();
-  try {
-    await work();
-  } finally {
-    clearInterval(timer);
-  }
-  return { before, peak: Math.max(peak, rendererMemory()), ms: Date.now() - started };
-}
 
 async function watchLongTasks(page) {
   await page.addInitScript(() => {

@@ -428,6 +428,50 @@ export function longTasks(page) {
   return page.evaluate(() => window.benchLongTasks.splice(0));
 }
 
+/**
+ * The resident memory, in bytes, of the biggest page process of the browser started with `mark`
+ * among its arguments. A page's workers run in its process, so their memory counts too.
+ */
+export function rendererMemory(mark) {
+  const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => /^\s*(\d+)\s+(\d+)\s+(\d+)\s+(.*)$/.exec(line))
+    .filter(Boolean)
+    .map(([, pid, ppid, rss, args]) => ({ pid: +pid, ppid: +ppid, rss: +rss * 1024, args }));
+  const ours = new Set(rows.filter((row) => row.args.includes(mark)).map((row) => row.pid));
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const row of rows) {
+      if (!ours.has(row.pid) && ours.has(row.ppid)) {
+        ours.add(row.pid);
+        grew = true;
+      }
+    }
+  }
+  const renderers = rows.filter((row) => ours.has(row.pid) && row.args.includes('--type=renderer'));
+  return Math.max(0, ...renderers.map((row) => row.rss));
+}
+
+/**
+ * Runs `work` while sampling the memory of the page process of the browser started with `mark`;
+ * gives the size before, the peak and the time taken.
+ */
+export async function withMemory(mark, work) {
+  let peak = rendererMemory(mark);
+  const before = peak;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, rendererMemory(mark));
+  }, 100);
+  const started = Date.now();
+  try {
+    await work();
+  } finally {
+    clearInterval(timer);
+  }
+  return { before, peak: Math.max(peak, rendererMemory(mark)), ms: Date.now() - started };
+}
+
 /** The page's JavaScript heap in MiB after a garbage collection. */
 export async function heapMiB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
