@@ -4,11 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
-// The folders under src/ that are features. The member hub sits above the features it gathers and
-// may show their screens; app/ sits above everything.
+// The folders under src/ that are features. The member hub and the message rounds sit above the
+// features they gather and may show their screens; app/ sits above everything.
+const gathering = ['member-hub', 'rounds'];
 const features = [
   'members',
-  'member-hub',
+  ...gathering,
   'fees',
   'attendance',
   'counter',
@@ -47,7 +48,7 @@ const restrictions = {
 function forbidden(folder, { db, layer }) {
   const found = [];
   if (db) found.push(restrictions.db);
-  if (features.includes(folder) && folder !== 'member-hub') {
+  if (features.includes(folder) && !gathering.includes(folder)) {
     for (const other of features) if (other !== folder) found.push(restrictions.screensOf(other));
   }
   if (!layer) return found;

@@ -47,13 +47,13 @@ export const routes: RouteObject[] = [
             import('../fees/FeeCollectionScreen').then((m) => m.FeeCollectionScreen),
           ),
           screen('/fees/round', () =>
-            import('../messaging/ReminderRoundScreen').then((m) => m.FeeRoundScreen),
+            import('../rounds/ReminderRoundScreen').then((m) => m.FeeRoundScreen),
           ),
           screen('/members/round', () =>
-            import('../messaging/ReminderRoundScreen').then((m) => m.RenewalRoundScreen),
+            import('../rounds/ReminderRoundScreen').then((m) => m.RenewalRoundScreen),
           ),
           screen('/reports/not-seen/round', () =>
-            import('../messaging/ReminderRoundScreen').then((m) => m.NotSeenRoundScreen),
+            import('../rounds/ReminderRoundScreen').then((m) => m.NotSeenRoundScreen),
           ),
           screen('/fees/udhaar', () =>
             import('../fees/UdhaarOwedScreen').then((m) => m.UdhaarOwedScreen),

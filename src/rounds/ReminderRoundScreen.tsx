@@ -14,9 +14,9 @@ import { useSettings } from '../ui/useSettings';
 import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
 import type { DateKey } from '../util/dates';
-import { buildMessage, openWhatsApp, whatsAppProblem } from './messages';
-import { reminderTemplate } from './reminded';
-import { lastReminderDays, recordReminder } from './reminder-store';
+import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
+import { reminderTemplate } from '../messaging/reminded';
+import { lastReminderDays, recordReminder } from '../messaging/reminder-store';
 import {
   advance,
   clearRound,
@@ -31,7 +31,7 @@ import {
   type RoundKind,
   type RoundPlan,
   type RoundState,
-} from './round';
+} from '../messaging/round';
 import { roundMembers, roundTitles } from './round-lists';
 import styles from './ReminderRoundScreen.module.css';
 

@@ -4,7 +4,7 @@ import { isDueSoon, listMembers } from '../members/member-store';
 import { listNotSeenMembers } from '../reports/not-seen';
 import type { Member } from '../store/records';
 import type { DateKey } from '../util/dates';
-import type { RoundKind } from './round';
+import type { RoundKind } from '../messaging/round';
 
 export async function roundMembers(kind: RoundKind, today: DateKey): Promise<Member[]> {
   if (kind === 'notSeen') return listNotSeenMembers(today);
