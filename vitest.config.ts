@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { cataloguePlugin } from './scripts/catalogue-plugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [cataloguePlugin(), react()],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],

@@ -48,11 +48,21 @@ function manifestKey(manifest, module) {
   return key;
 }
 
-/** The chunk and everything it imports statically, as manifest keys. */
+// A folder's texts module waits for its catalogue in the language shown before the module is ready,
+// so that catalogue is fetched before the screen too. The budget counts the English ones.
+const FIRST_PAGE_CATALOGUE = /\/locales\/en\.catalogue\.js$/;
+
+/**
+ * The chunk and everything it imports statically, with the English catalogues its modules wait for,
+ * as manifest keys.
+ */
 function closure(manifest, key, into = new Set()) {
   if (into.has(key)) return into;
   into.add(key);
   for (const imported of manifest[key].imports ?? []) closure(manifest, imported, into);
+  for (const lazy of manifest[key].dynamicImports ?? []) {
+    if (FIRST_PAGE_CATALOGUE.test(lazy)) closure(manifest, lazy, into);
+  }
   return into;
 }
 

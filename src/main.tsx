@@ -12,6 +12,7 @@ import { ScreenBoundary } from './app/ScreenBoundary';
 // Before the router listens: the history steps of open sheets must reach their listener first.
 import './ui/frame/useBackCloses';
 import { logError } from './util/error-log';
+import { textsReady } from './util/i18n';
 
 function AppRoutes() {
   return useRoutes(routes);
@@ -26,6 +27,8 @@ async function start(): Promise<void> {
   reloadOnMissingPiece();
   // A piece that fails to load here is drawn as the screen's error by the screen itself.
   await preloadScreens(window.location.pathname).catch(() => undefined);
+  // The frame's own texts (the screen's came with it). Should they fail, each part asks again.
+  await textsReady().catch(() => undefined);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

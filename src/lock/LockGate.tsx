@@ -13,12 +13,15 @@ import {
   onLockChange,
 } from './lock-state';
 import type { LockMode, LockScreen as LockScreenComponent } from './LockScreen';
+import { textsReady } from '../util/i18n';
 
 // Only a locked app draws the lock screen, so an open one never loads it: the gate loads it
 // while it decides to lock, and draws it once it is there.
 let LockScreen: typeof LockScreenComponent | undefined;
 async function loadLockScreen(): Promise<void> {
-  LockScreen ??= (await import('./LockScreen')).LockScreen;
+  const loaded = LockScreen ?? (await import('./LockScreen')).LockScreen;
+  await textsReady();
+  LockScreen = loaded;
 }
 
 type GateState =

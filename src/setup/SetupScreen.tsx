@@ -11,9 +11,11 @@ import styles from './SetupScreen.module.css';
 import { SetupRestore } from './SetupRestore';
 import { StepIndicator } from './StepIndicator';
 import { useSetupForm } from './useSetupForm';
+import { useT } from './texts';
 
 /** First start: the gym's details, logo and colours, stored together once everything is right. */
 export function SetupScreen() {
+  const t = useT();
   const width = useWindowWidth();
   const setup = useSetupForm();
   const { values } = setup.form;
@@ -26,7 +28,7 @@ export function SetupScreen() {
       <div className={[styles.screen, styles[layout]].filter(Boolean).join(' ')}>
         <header className={styles.head}>
           <Wordmark size={36} />
-          <h1 className={styles.title}>Gym Setup</h1>
+          <h1 className={styles.title}>{t('title')}</h1>
           <StepIndicator step={setup.complete ? 2 : 1} steps={2} />
           <SetupRestore />
         </header>

@@ -5,6 +5,14 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { db } from '../store/db';
 import { deviceDb } from '../store/device-store';
+import { takeCatalogues } from '../util/i18n';
+
+takeCatalogues(
+  import.meta.glob<Record<string, string>>('../*/locales/*.json', {
+    eager: true,
+    import: 'default',
+  }),
+);
 
 // A live query listens on its abort signal once for each read it caches: a month read a day at a
 // time is 31 listeners. Node warns past 10, browsers have no such limit.

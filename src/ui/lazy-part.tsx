@@ -1,4 +1,5 @@
 import { use, useEffect, useState, type ComponentType } from 'react';
+import { textsReady } from '../util/i18n';
 
 type Loader<P> = {
   /** The component, once its code has loaded. */
@@ -14,7 +15,11 @@ function loadOnce<P>(load: () => Promise<ComponentType<P>>): Loader<P> {
     loaded: () => loaded,
     preload: () =>
       (pending ??= load().then(
-        (component) => (loaded = component),
+        // A piece is drawn with its texts, in the language shown.
+        async (component) => {
+          await textsReady();
+          return (loaded = component);
+        },
         (error: unknown) => {
           // The next use tries again, as after a lost connection.
           pending = undefined;
