@@ -1,0 +1,93 @@
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { compileMessageOrThrow, type CompiledMessage } from '@lingui/message-utils/compileMessage';
+import { describe, expect, it } from 'vitest';
+import { LANGUAGES } from './i18n';
+
+const SRC = join(__dirname, '..');
+
+const folders = readdirSync(SRC).filter((folder) => existsSync(join(SRC, folder, 'locales')));
+
+function catalogue(folder: string, language: string): Record<string, string> {
+  return JSON.parse(
+    readFileSync(join(SRC, folder, 'locales', `${language}.json`), 'utf8'),
+  ) as Record<string, string>;
+}
+
+/** The names a message fills in, plural and select arguments included, in a stable order. */
+function argumentsOf(message: string): string[] {
+  const names = new Set<string>();
+  const walk = (tokens: CompiledMessage) => {
+    for (const token of tokens) {
+      if (typeof token === 'string') continue;
+      const [name, , choices] = token;
+      names.add(name);
+      if (choices && typeof choices === 'object') {
+        for (const [key, branch] of Object.entries(choices)) {
+          if (key !== 'offset' && Array.isArray(branch)) walk(branch as CompiledMessage);
+        }
+      }
+    }
+  };
+  walk(compileMessageOrThrow(message));
+  return [...names].sort();
+}
+
+/** Latin words a Hindi text may hold: names of services and the currency mark. */
+const NAMES_IN_HINDI = new Set([
+  'Zorvik',
+  'WhatsApp',
+  'Excel',
+  'UPI',
+  'Rs',
+  'QR',
+  'PDF',
+  'PIN',
+  'OTP',
+  'Android',
+  'Google',
+]);
+
+describe('the catalogues', () => {
+  it('exist for every folder in every language', () => {
+    expect(folders.length).toBeGreaterThan(0);
+    for (const folder of folders) {
+      for (const language of LANGUAGES) {
+        expect(
+          existsSync(join(SRC, folder, 'locales', `${language}.json`)),
+          `${folder} ${language}`,
+        ).toBe(true);
+      }
+    }
+  });
+
+  it.each(folders)(
+    'of %s have the same keys and fill in the same names in each language',
+    (folder) => {
+      const english = catalogue(folder, 'en');
+      for (const language of LANGUAGES) {
+        const other = catalogue(folder, language);
+        expect(Object.keys(other).sort(), `${folder}: keys of ${language}`).toEqual(
+          Object.keys(english).sort(),
+        );
+        for (const [key, text] of Object.entries(english)) {
+          expect(argumentsOf(other[key] ?? ''), `${folder}.${key} in ${language}`).toEqual(
+            argumentsOf(text),
+          );
+        }
+      }
+    },
+  );
+
+  it.each(folders)('of %s read in Devanagari in Hindi', (folder) => {
+    const latin: string[] = [];
+    for (const [key, text] of Object.entries(catalogue(folder, 'hi'))) {
+      // Placeholders, written plainly or quoted for a message template, are not words read.
+      const read = text.replaceAll(/'?\{[^{}]*\}'?/g, ' ');
+      for (const word of read.match(/[A-Za-z]{2,}/g) ?? []) {
+        if (!NAMES_IN_HINDI.has(word)) latin.push(`${key}: ${word}`);
+      }
+    }
+    expect(latin).toEqual([]);
+  });
+});
