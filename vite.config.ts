@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cataloguePlugin } from './scripts/catalogue-plugin';
+import { cataloguePlugin } from './scripts/catalogue-plugin.ts';
 
 // The router's package points every import at its development build, warnings and all; the app's
 // build takes its production one. Tests and the dev server keep the development build.

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { cataloguePlugin } from './scripts/catalogue-plugin';
+import { cataloguePlugin } from './scripts/catalogue-plugin.ts';
 
 export default defineConfig({
   plugins: [cataloguePlugin(), react()],
