@@ -2,6 +2,7 @@ import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import type { IconComponent } from '../icon-parts';
 import type { Tone } from './tone';
 import styles from './Button.module.css';
+import { useT } from '../texts';
 
 export type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'> & {
   children: ReactNode;
@@ -15,7 +16,7 @@ export type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'childre
   /** Colour of a text button's words; plain white when not given. */
   tone?: Tone;
   icon?: IconComponent;
-  /** While true the button is disabled and reads `busyLabel`. */
+  /** While true the button is disabled and reads `busyLabel` ("Saving…" when not given). */
   busy?: boolean;
   busyLabel?: string;
 };
@@ -27,12 +28,13 @@ export function Button({
   tone,
   icon: Icon,
   busy = false,
-  busyLabel = 'Saving…',
+  busyLabel,
   disabled = false,
   type = 'button',
   className,
   ...rest
 }: ButtonProps) {
+  const t = useT();
   const classes = [
     styles.button,
     styles[variant],
@@ -45,7 +47,7 @@ export function Button({
   return (
     <button {...rest} type={type} className={classes} disabled={disabled || busy}>
       {Icon && !busy ? <Icon size={size === 'sm' ? 16 : 20} /> : null}
-      <span>{busy ? busyLabel : children}</span>
+      <span>{busy ? (busyLabel ?? t('button.saving')) : children}</span>
     </button>
   );
 }

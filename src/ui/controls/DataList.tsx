@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ChevronRightIcon } from '../icons';
 import { CARD_BELOW, useWindowWidth } from '../frame/useWindowWidth';
 import styles from './DataList.module.css';
+import { useT } from '../texts';
 
 export type DataColumn<Row> = {
   key: string;
@@ -42,6 +43,7 @@ export function DataList<Row>({
   label,
   rowLabel,
 }: DataListProps<Row>) {
+  const t = useT();
   const width = useWindowWidth();
   if (rows.length === 0 && empty !== undefined && empty !== null) return <>{empty}</>;
 
@@ -87,7 +89,7 @@ export function DataList<Row>({
             ))}
             {onRowClick ? (
               <th scope="col" className={`${styles.th} ${styles.openColumn}`}>
-                <span className={styles.hidden}>Open</span>
+                <span className={styles.hidden}>{t('list.open')}</span>
               </th>
             ) : null}
           </tr>
@@ -115,7 +117,7 @@ export function DataList<Row>({
                   <button
                     type="button"
                     className={styles.open}
-                    aria-label={rowLabel ? rowLabel(row) : 'Open'}
+                    aria-label={rowLabel ? rowLabel(row) : t('list.open')}
                     onClick={(event) => {
                       event.stopPropagation();
                       onRowClick(row);

@@ -1,8 +1,6 @@
 import { useIsWide } from '../frame/useWindowWidth';
 import styles from './GymCardPreview.module.css';
-
-export const SAMPLE_GYM_NAME = 'Demo Fitness';
-export const SAMPLE_TAGLINE = 'Unisex Gym';
+import { useT } from '../texts';
 
 const BAR_HEIGHTS = [22, 38, 52, 38, 22];
 
@@ -15,18 +13,25 @@ type GymCardPreviewProps = {
 
 /** How the gym's card will look, drawn in the current palette so it follows every theme preview. */
 export function GymCardPreview({ gymName, tagline, logo, tall = false }: GymCardPreviewProps) {
+  const t = useT();
   const wide = useIsWide();
   const stacked = tall && wide;
-  const name = gymName.trim() || SAMPLE_GYM_NAME;
-  const line = tagline.trim() || SAMPLE_TAGLINE;
+  const name = gymName.trim() || t('preview.sampleName');
+  const line = tagline.trim() || t('preview.sampleTagline');
   const logoSize = stacked ? 112 : 64;
   return (
     <section
       className={[styles.card, stacked ? styles.stacked : undefined].filter(Boolean).join(' ')}
-      aria-label="Gym card preview"
+      aria-label={t('preview.label')}
     >
       {logo ? (
-        <img className={styles.logo} src={logo} alt="Gym logo" width={logoSize} height={logoSize} />
+        <img
+          className={styles.logo}
+          src={logo}
+          alt={t('preview.logo')}
+          width={logoSize}
+          height={logoSize}
+        />
       ) : (
         <div className={styles.bars} aria-hidden="true">
           {BAR_HEIGHTS.map((height, index) => (

@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import type { Live } from '../useLive';
 import styles from './LiveView.module.css';
 import { logError } from '../../util/error-log';
+import { useT } from '../texts';
 
 export type LiveViewProps<T> = {
   live: Live<T>;
   children: (data: T) => ReactNode;
   /** Shown while not loaded yet; nothing by default, so fast reads never flash. */
   loading?: ReactNode;
-  /** The plain sentence shown when the read failed. */
+  /** The plain sentence shown when the read failed; a general one when not given. */
   failure?: string;
 };
 
@@ -20,12 +21,8 @@ export type LiveViewProps<T> = {
  *     {(rows) => (rows.length === 0 ? <EmptyState … /> : <DataList rows={rows} … />)}
  *   </LiveView>
  */
-export function LiveView<T>({
-  live,
-  children,
-  loading = null,
-  failure = 'Could not load this. Please try again.',
-}: LiveViewProps<T>) {
+export function LiveView<T>({ live, children, loading = null, failure }: LiveViewProps<T>) {
+  const t = useT();
   const error = live.status === 'failed' ? live.error : undefined;
   useEffect(() => {
     if (error !== undefined) logError('Read failed:', error);
@@ -34,7 +31,7 @@ export function LiveView<T>({
   if (live.status === 'failed') {
     return (
       <p role="alert" className={styles.failed}>
-        {failure}
+        {failure ?? t('live.failed')}
       </p>
     );
   }
@@ -55,11 +52,12 @@ export function LiveFigure<T>({
   live: Live<T>;
   children: (data: T) => ReactNode;
 }) {
+  const t = useT();
   if (live.status === 'loaded') return <>{children(live.data)}</>;
   return (
     <span
       role="img"
-      aria-label={live.status === 'loading' ? 'Loading' : 'Not loaded'}
+      aria-label={live.status === 'loading' ? t('live.loading') : t('live.notLoaded')}
       className={styles.figure}
     >
       —

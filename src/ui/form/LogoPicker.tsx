@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { CloudUploadIcon } from '../icons';
 import { imageErrorMessage, resizeImage } from '../../util/image';
 import styles from './LogoPicker.module.css';
+import { useT } from '../texts';
 
 type LogoPickerProps = {
   logo: string | null;
@@ -13,6 +14,7 @@ type LogoPickerProps = {
 
 /** Picks a picture and hands it on scaled for a logo; a failure hands on its message instead. */
 export function LogoPicker({ logo, onChange, onError, tall = false }: LogoPickerProps) {
+  const t = useT();
   const input = useRef<HTMLInputElement>(null);
   // Only the newest pick may report back, even when an older one finishes later.
   const latestPick = useRef(0);
@@ -40,7 +42,7 @@ export function LogoPicker({ logo, onChange, onError, tall = false }: LogoPicker
         onClick={() => input.current?.click()}
       >
         <Upload size={tall ? 28 : 22} className={styles.icon} />
-        <span>{logo ? 'Change Logo' : 'Logo Upload'}</span>
+        <span>{logo ? t('logo.change') : t('logo.upload')}</span>
       </button>
       <input
         ref={input}

@@ -6,6 +6,7 @@ import { lazyPart } from '../lazy-part';
 import { useBackCloses } from '../frame/useBackCloses';
 import { usePreloadedPart } from '../usePreloadedPart';
 import styles from './MemberPicker.module.css';
+import { useT } from '../texts';
 
 // The open list loads once the picker is drawn, so its code stays out of the form's first page.
 const MemberPickerPanel = lazyPart(() =>
@@ -33,6 +34,7 @@ export function MemberPicker({
   id,
   disabled = false,
 }: MemberPickerProps) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   // Kept while the list is closed without a choice, so it opens again filtered as it was left.
   const [search, setSearch] = useState('');
@@ -84,7 +86,9 @@ export function MemberPicker({
         className={styles.trigger}
         aria-label={
           label
-            ? `${label}: ${value ? `${value.name}, ID ${value.code}` : 'Select member'}`
+            ? value
+              ? t('memberPicker.nameChosen', { label, name: value.name, code: value.code })
+              : t('memberPicker.nameNone', { label })
             : undefined
         }
         aria-expanded={open}
@@ -98,11 +102,13 @@ export function MemberPicker({
             {/* A long name is cut, never the ID that tells two members of one name apart. */}
             <span className={styles.chosen}>
               <span className={styles.chosenName}>{value.name}</span>
-              <span className={styles.chosenCode}>, ID {value.code}</span>
+              <span className={styles.chosenCode}>
+                {t('memberPicker.chosenCode', { code: value.code })}
+              </span>
             </span>
           </>
         ) : (
-          <span className={styles.placeholder}>Select member</span>
+          <span className={styles.placeholder}>{t('memberPicker.select')}</span>
         )}
         <ChevronDownIcon size={20} className={`${styles.chevron} ${open ? styles.turned : ''}`} />
       </button>

@@ -6,6 +6,7 @@ import { SearchField } from './SearchField';
 import { useRevealLimit } from '../useRevealLimit';
 import { matchesMemberSearch } from './member-search';
 import styles from './MemberPicker.module.css';
+import { useT } from '../texts';
 
 export type MemberPickerPanelProps = {
   /** The element id the picker's button controls. */
@@ -30,6 +31,8 @@ const PickerRow = memo(function PickerRow({
   id: string;
   active: boolean;
 }) {
+  // A memoised row: it follows the language itself.
+  const t = useT();
   const row = useRef<HTMLButtonElement>(null);
   // The list scrolls to follow the keyboard's row.
   useEffect(() => {
@@ -47,7 +50,7 @@ const PickerRow = memo(function PickerRow({
       >
         <Avatar name={member.name} size={34} />
         <span className={styles.rowName}>{member.name}</span>
-        <span className={styles.rowCode}>ID {member.code}</span>
+        <span className={styles.rowCode}>{t('memberPicker.rowCode', { code: member.code })}</span>
       </button>
     </li>
   );
@@ -62,6 +65,7 @@ export function MemberPickerPanel({
   onChoose,
   inline = false,
 }: MemberPickerPanelProps) {
+  const t = useT();
   const deferredSearch = useDeferredValue(search);
   // The row ArrowDown and ArrowUp have reached, by its place in the list; -1 before the first.
   const [active, setActive] = useState(-1);
@@ -99,8 +103,8 @@ export function MemberPickerPanel({
   return (
     <div id={id} className={`${styles.panel} ${inline ? styles.inline : ''}`}>
       <SearchField
-        label="Search members"
-        placeholder="Search by name or ID"
+        label={t('memberPicker.search')}
+        placeholder={t('memberPicker.searchHint')}
         focusOnShow
         value={search}
         onChange={changeSearch}
@@ -109,9 +113,14 @@ export function MemberPickerPanel({
         aria-activedescendant={drawn[active] ? rowId(active) : undefined}
       />
       {shown.length === 0 ? (
-        <p className={styles.none}>No members found</p>
+        <p className={styles.none}>{t('memberPicker.none')}</p>
       ) : (
-        <ul ref={scroller} id={`${id}-list`} className={styles.list} aria-label="Members">
+        <ul
+          ref={scroller}
+          id={`${id}-list`}
+          className={styles.list}
+          aria-label={t('memberPicker.list')}
+        >
           {drawn.map((member, at) => (
             <PickerRow
               key={member.id}

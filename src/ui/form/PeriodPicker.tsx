@@ -12,6 +12,7 @@ import { useFitText } from '../frame/useFitText';
 import styles from './PeriodPicker.module.css';
 import { useBackCloses } from '../frame/useBackCloses';
 import { usePreloadedPart } from '../usePreloadedPart';
+import { useT } from '../texts';
 
 export type PeriodPickerProps = {
   value: Period;
@@ -24,6 +25,7 @@ export type PeriodPickerProps = {
 const PeriodPopover = lazyPart(() => import('./PeriodPopover').then((m) => m.PeriodPopover));
 
 export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   const anchorRef = useRef<HTMLDivElement>(null);
   const triggerRef = useRef<HTMLButtonElement>(null);
@@ -70,7 +72,12 @@ export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
 
   return (
     <div className={styles.picker}>
-      <button type="button" className={styles.arrow} aria-label="Previous" onClick={() => step(-1)}>
+      <button
+        type="button"
+        className={styles.arrow}
+        aria-label={t('period.previous')}
+        onClick={() => step(-1)}
+      >
         <ChevronRightIcon size={20} className={styles.flip} />
       </button>
       <div ref={anchorRef} className={styles.anchor}>
@@ -89,7 +96,12 @@ export function PeriodPicker({ value, onChange, modes }: PeriodPickerProps) {
         </button>
         {open && <PeriodPopover id={popoverId} value={value} modes={modes} onChoose={choose} />}
       </div>
-      <button type="button" className={styles.arrow} aria-label="Next" onClick={() => step(1)}>
+      <button
+        type="button"
+        className={styles.arrow}
+        aria-label={t('period.next')}
+        onClick={() => step(1)}
+      >
         <ChevronRightIcon size={20} />
       </button>
     </div>

@@ -16,6 +16,7 @@ import {
   type BrowseState,
 } from './period-picker-model';
 import styles from './PeriodPicker.module.css';
+import { useT } from '../texts';
 
 export type PeriodPopoverProps = {
   id: string;
@@ -26,13 +27,14 @@ export type PeriodPopoverProps = {
 };
 
 export function PeriodPopover({ id, value, modes, onChoose }: PeriodPopoverProps) {
+  const t = useT();
   const offered = offeredModes(modes);
   // Drawn afresh at every opening, so browsing starts again from the value each time.
   const [browse, onBrowse] = useState<BrowseState>(() => browseFrom(value, offered));
   return (
-    <div id={id} role="dialog" aria-label="Choose a period" className={styles.popover}>
+    <div id={id} role="dialog" aria-label={t('period.choose')} className={styles.popover}>
       {offered.length >= 2 && (
-        <div role="tablist" aria-label="Period kind" className={styles.tabs}>
+        <div role="tablist" aria-label={t('period.kind')} className={styles.tabs}>
           {offered.map((mode) => (
             <button
               key={mode.id}
@@ -42,7 +44,7 @@ export function PeriodPopover({ id, value, modes, onChoose }: PeriodPopoverProps
               className={browse.mode === mode.id ? `${styles.tab} ${styles.tabOn}` : styles.tab}
               onClick={() => onBrowse({ ...browse, mode: mode.id })}
             >
-              {mode.label}
+              {t(mode.label)}
             </button>
           ))}
         </div>
@@ -62,7 +64,7 @@ export function PeriodPopover({ id, value, modes, onChoose }: PeriodPopoverProps
           className={styles.todayButton}
           onClick={() => onChoose(todayIn(browse.mode))}
         >
-          Today
+          {t('period.today')}
         </button>
       </div>
     </div>
@@ -114,19 +116,20 @@ function GridHeader(props: {
 }
 
 function DayGrid({ value, browse, onBrowse, onChoose }: GridProps) {
+  const t = useT();
   const { year, month } = browse;
   const now = new Date();
   return (
     <>
       <GridHeader
-        title={`${monthShortNames[month]} ${year}`}
-        previousLabel="Previous month"
-        nextLabel="Next month"
+        title={`${monthShortNames()[month]} ${year}`}
+        previousLabel={t('period.previousMonth')}
+        nextLabel={t('period.nextMonth')}
         onPrevious={() => onBrowse(stepMonth(browse, -1))}
         onNext={() => onBrowse(stepMonth(browse, 1))}
       />
       <div className={styles.days}>
-        {weekdayInitials.map((initial, index) => (
+        {weekdayInitials().map((initial, index) => (
           <span key={index} className={styles.weekday} aria-hidden="true">
             {initial}
           </span>
@@ -157,18 +160,19 @@ function DayGrid({ value, browse, onBrowse, onChoose }: GridProps) {
 }
 
 function MonthGrid({ value, browse, onBrowse, onChoose }: GridProps) {
+  const t = useT();
   const { year } = browse;
   return (
     <>
       <GridHeader
         title={String(year)}
-        previousLabel="Previous year"
-        nextLabel="Next year"
+        previousLabel={t('period.previousYear')}
+        nextLabel={t('period.nextYear')}
         onPrevious={() => onBrowse({ ...browse, year: year - 1 })}
         onNext={() => onBrowse({ ...browse, year: year + 1 })}
       />
       <div className={styles.threes}>
-        {monthShortNames.map((name, month) => {
+        {monthShortNames().map((name, month) => {
           const selected = isSelectedMonth(value, year, month);
           return (
             <button
@@ -188,14 +192,15 @@ function MonthGrid({ value, browse, onBrowse, onChoose }: GridProps) {
 }
 
 function YearGrid({ value, browse, onBrowse, onChoose }: GridProps) {
+  const t = useT();
   const first = browse.pageStart;
   const years = Array.from({ length: yearPageSize }, (_, index) => first + index);
   return (
     <>
       <GridHeader
         title={`${first} \u2013 ${first + yearPageSize - 1}`}
-        previousLabel="Earlier years"
-        nextLabel="Later years"
+        previousLabel={t('period.earlierYears')}
+        nextLabel={t('period.laterYears')}
         onPrevious={() => onBrowse({ ...browse, pageStart: first - yearPageSize })}
         onNext={() => onBrowse({ ...browse, pageStart: first + yearPageSize })}
       />

@@ -3,6 +3,7 @@ import { FieldShell } from './FieldShell';
 import { CloseIcon, SearchIcon } from '../icons';
 import { useFocusOnShow } from './useFocusOnShow';
 import styles from './SearchField.module.css';
+import { useT } from '../texts';
 
 export type SearchFieldProps = Omit<
   InputHTMLAttributes<HTMLInputElement>,
@@ -25,13 +26,14 @@ export function SearchField({
   className,
   ...rest
 }: SearchFieldProps) {
+  const t = useT();
   const ref = useFocusOnShow<HTMLInputElement>(focusOnShow);
   const clear =
     value === '' ? null : (
       <button
         type="button"
         className={styles.clear}
-        aria-label="Clear search"
+        aria-label={t('search.clear')}
         onClick={() => {
           onChange('');
           // The next search is typed straight away, without a tap back into the box.

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { themePresets } from '../theme/presets';
 import styles from './ThemeSwatches.module.css';
+import { useT } from '../texts';
 
 type ThemeSwatchesProps = {
   value: string;
@@ -11,18 +12,14 @@ type ThemeSwatchesProps = {
 };
 
 /** One round swatch per preset: base colour on top, accent below. */
-export function ThemeSwatches({
-  value,
-  onChange,
-  label = 'Choose Theme',
-  labelledBy,
-}: ThemeSwatchesProps) {
+export function ThemeSwatches({ value, onChange, label, labelledBy }: ThemeSwatchesProps) {
+  const t = useT();
   const headingId = useId();
   return (
     <div className={styles.group} role="group" aria-labelledby={labelledBy ?? headingId}>
       {labelledBy ? null : (
         <p id={headingId} className={styles.label}>
-          {label}
+          {label ?? t('theme.choose')}
         </p>
       )}
       <div className={styles.swatches}>

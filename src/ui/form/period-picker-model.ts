@@ -1,11 +1,13 @@
 /** The pure rules of the period picker: offered modes, the browsing state and what a cell means. */
 import { toDateKey } from '../../util/dates';
 import type { Period, PeriodMode } from '../../util/periods';
+import type { t } from '../texts';
 
-export const periodModes: readonly { id: PeriodMode; label: string }[] = [
-  { id: 'day', label: 'Day' },
-  { id: 'month', label: 'Month' },
-  { id: 'year', label: 'Year' },
+/** Each mode with the catalogue key of its tab's label, read when the tab is drawn. */
+export const periodModes: readonly { id: PeriodMode; label: Parameters<typeof t>[0] }[] = [
+  { id: 'day', label: 'period.day' },
+  { id: 'month', label: 'period.month' },
+  { id: 'year', label: 'period.year' },
 ];
 
 /** Years on one page of the year grid; every page starts at a multiple of it. */

@@ -4,6 +4,7 @@ import { useLockNow } from '../lock-now';
 import { useIsWide } from './useWindowWidth';
 import { useSettings } from '../useSettings';
 import styles from './AppHeader.module.css';
+import { useT } from '../texts';
 
 export type AppHeaderProps = { title?: string; onBack?: () => void };
 
@@ -13,6 +14,7 @@ export type AppHeaderProps = { title?: string; onBack?: () => void };
  * room that a title like "WhatsApp Templates" needs to read whole at 360 wide.
  */
 export function AppHeader({ title, onBack }: AppHeaderProps) {
+  const t = useT();
   const wide = useIsWide();
   const settings = useSettings();
   const lockNow = useLockNow();
@@ -25,7 +27,7 @@ export function AppHeader({ title, onBack }: AppHeaderProps) {
       ? title
       : settings.status === 'loading'
         ? ''
-        : gymName || 'Your Gym';
+        : gymName || t('header.yourGym');
   const logo = stored?.logo ? (
     <img src={stored.logo} alt="" width={36} height={36} className={styles.gymLogo} />
   ) : (
@@ -38,7 +40,7 @@ export function AppHeader({ title, onBack }: AppHeaderProps) {
         <button
           type="button"
           className={styles.back}
-          aria-label="Back"
+          aria-label={t('header.back')}
           onClick={onBack}
           tabIndex={hidden ? -1 : undefined}
           disabled={hidden}
@@ -54,8 +56,8 @@ export function AppHeader({ title, onBack }: AppHeaderProps) {
         <button
           type="button"
           className={styles.lock}
-          aria-label="Lock now"
-          title="Lock now"
+          aria-label={t('header.lockNow')}
+          title={t('header.lockNow')}
           onClick={lockNow}
           tabIndex={hidden ? -1 : undefined}
           disabled={hidden}

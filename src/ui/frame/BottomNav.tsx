@@ -2,12 +2,14 @@ import { Link, useLocation } from 'react-router';
 import { isActivePath, navItems } from './nav-items';
 import { useFitText } from './useFitText';
 import styles from './BottomNav.module.css';
+import { useT } from '../texts';
 
 /** The bar of the six sections at the bottom of narrow windows. */
 export function BottomNav() {
+  const t = useT();
   const { pathname } = useLocation();
   return (
-    <nav className={styles.bar} aria-label="Main">
+    <nav className={styles.bar} aria-label={t('nav.main')}>
       <ul className={styles.items}>
         {navItems.map(({ path, label, icon: Icon }) => {
           const active = isActivePath(path, pathname);
@@ -19,7 +21,7 @@ export function BottomNav() {
                 aria-current={active ? 'page' : undefined}
               >
                 <Icon size={20} />
-                <NavLabel label={label} active={active} />
+                <NavLabel label={t(label)} active={active} />
                 <span className={styles.line} aria-hidden="true" />
               </Link>
             </li>

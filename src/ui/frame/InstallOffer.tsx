@@ -10,6 +10,7 @@ import {
 } from './install-offer';
 import styles from './InstallOffer.module.css';
 import { logError } from '../../util/error-log';
+import { useT } from '../texts';
 
 // The platform may make its offer before the first frame is drawn, so listen from the start.
 watchInstallOffer();
@@ -19,6 +20,7 @@ watchInstallOffer();
  * with a close button that puts it away for 30 days.
  */
 export function InstallOffer() {
+  const t = useT();
   const offer = useSyncExternalStore(subscribeInstallOffer, currentInstallOffer, () => null);
   if (!offer) return null;
   const phone = isPhoneBrowser();
@@ -36,10 +38,8 @@ export function InstallOffer() {
           <Icon size={22} />
         </span>
         <span className={styles.texts}>
-          <span className={styles.title}>
-            {phone ? 'Install on this phone' : 'Install on this computer'}
-          </span>
-          <span className={styles.line}>Opens in its own window and works without internet</span>
+          <span className={styles.title}>{phone ? t('install.phone') : t('install.computer')}</span>
+          <span className={styles.line}>{t('install.line')}</span>
         </span>
         {/* On a phone the width goes to the words; the close button marks the end. */}
         {phone ? null : <ChevronRightIcon size={20} className={styles.chevron} />}
@@ -47,8 +47,8 @@ export function InstallOffer() {
       <button
         type="button"
         className={styles.dismiss}
-        aria-label="Not now"
-        title="Not now"
+        aria-label={t('install.notNow')}
+        title={t('install.notNow')}
         onClick={dismissInstallOffer}
       >
         <CloseIcon size={18} />

@@ -3,9 +3,11 @@ import { AppLogo } from './AppLogo';
 import { isActivePath, navItems } from './nav-items';
 import { ProductName } from './Wordmark';
 import styles from './SideRail.module.css';
+import { useT } from '../texts';
 
 /** The column of the six sections at the left of wide windows. */
 export function SideRail() {
+  const t = useT();
   const { pathname } = useLocation();
   return (
     <aside className={styles.rail}>
@@ -13,7 +15,7 @@ export function SideRail() {
         <AppLogo size={58} />
         <ProductName size={40} />
       </div>
-      <nav aria-label="Main">
+      <nav aria-label={t('nav.main')}>
         <ul className={styles.items}>
           {navItems.map(({ path, label, icon: Icon }) => {
             const active = isActivePath(path, pathname);
@@ -25,7 +27,7 @@ export function SideRail() {
                   aria-current={active ? 'page' : undefined}
                 >
                   <Icon size={20} />
-                  <span className={styles.label}>{label}</span>
+                  <span className={styles.label}>{t(label)}</span>
                 </Link>
               </li>
             );

@@ -3,11 +3,15 @@
  * and it asks before leaving a form with changes. Sheets and the form pattern register here; the
  * phone app's back button asks `handleBack` what to do.
  */
+import { t } from '../texts';
 
 const closers: Array<() => void> = [];
 let changedForms = 0;
 
-export const DISCARD_QUESTION = 'Discard changes?';
+/** What back asks before it leaves a form with changes. */
+export function discardQuestion(): string {
+  return t('back.discardChanges');
+}
 
 /** Registers the close action of an open sheet, newest last; call the result when it closes. */
 export function registerSheetClose(close: () => void): () => void {
@@ -41,6 +45,6 @@ export function handleBack(confirm: (question: string) => boolean = window.confi
     close();
     return 'closed-sheet';
   }
-  if (changedForms > 0 && !confirm(DISCARD_QUESTION)) return 'stayed';
+  if (changedForms > 0 && !confirm(discardQuestion())) return 'stayed';
   return 'leave';
 }

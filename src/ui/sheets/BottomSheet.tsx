@@ -5,6 +5,7 @@ import { registerSheetClose } from '../frame/back-stack';
 import { CloseIcon } from '../icons';
 import styles from './BottomSheet.module.css';
 import { useBackCloses } from '../frame/useBackCloses';
+import { useT } from '../texts';
 
 export type BottomSheetProps = {
   open: boolean;
@@ -69,6 +70,7 @@ export function BottomSheet({ open, title, onClose, children }: BottomSheetProps
 }
 
 function OpenSheet({ title, onClose, children }: Omit<BottomSheetProps, 'open'>) {
+  const t = useT();
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const pressBegan = useRef<'backdrop' | 'inside' | null>(null);
@@ -137,7 +139,7 @@ function OpenSheet({ title, onClose, children }: Omit<BottomSheetProps, 'open'>)
           <button
             type="button"
             className={styles.close}
-            aria-label="Close"
+            aria-label={t('sheet.close')}
             onClick={() => close.current()}
           >
             <CloseIcon size={20} />

@@ -4,6 +4,7 @@ import { formatRupees } from '../../util/money';
 import { BottomSheet } from './BottomSheet';
 import { Button } from '../controls/Button';
 import styles from './UpiQrSheet.module.css';
+import { useT } from '../texts';
 
 // Black modules on white paper with the quiet zone scanners need around the code.
 const QR_COLOURS = { on: [0, 0, 0, 255], off: [255, 255, 255, 255], pad: 4 } as const;
@@ -20,8 +21,9 @@ export type UpiQrPaySheetProps = {
 };
 
 export function UpiQrPaySheet({ open, onClose, link, amount, upiId, onPaid }: UpiQrPaySheetProps) {
+  const t = useT();
   return (
-    <BottomSheet open={open} title="Pay by UPI" onClose={onClose}>
+    <BottomSheet open={open} title={t('upi.payTitle')} onClose={onClose}>
       <UpiQrCode link={link} amount={amount} upiId={upiId} />
       {onPaid ? (
         <>
@@ -31,20 +33,21 @@ export function UpiQrPaySheet({ open, onClose, link, amount, upiId, onPaid }: Up
               onPaid();
             }}
           >
-            Paid — record it
+            {t('upi.paidRecordIt')}
           </Button>
           <Button variant="text" onClick={onClose}>
-            Not paid yet
+            {t('upi.notPaidYet')}
           </Button>
         </>
       ) : (
-        <Button onClick={onClose}>Done</Button>
+        <Button onClick={onClose}>{t('upi.done')}</Button>
       )}
     </BottomSheet>
   );
 }
 
 function UpiQrCode({ link, amount, upiId }: { link: string; amount: number; upiId: string }) {
+  const t = useT();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -70,19 +73,19 @@ function UpiQrCode({ link, amount, upiId }: { link: string; amount: number; upiI
   return (
     <div className={styles.body}>
       {failed ? (
-        <p role="alert">Could not draw the QR code.</p>
+        <p role="alert">{t('upi.drawFailed')}</p>
       ) : (
         <canvas
           ref={canvas}
           className={styles.code}
           role="img"
-          aria-label={`UPI QR code for ${formatRupees(amount)}`}
+          aria-label={t('upi.codeFor', { amount: formatRupees(amount) })}
           data-link={link}
         />
       )}
       <p className={styles.amount}>{formatRupees(amount)}</p>
       <p className={styles.upiId}>{upiId}</p>
-      <p className={styles.hint}>Scan with any UPI app</p>
+      <p className={styles.hint}>{t('upi.scanHint')}</p>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { Button } from '../controls/Button';
 import { lazyPart } from '../lazy-part';
 import { useSettings } from '../useSettings';
 import styles from './UpiQrSheet.module.css';
+import { useT } from '../texts';
 
 // The sheet with the code is drawn only once asked for: its code loads after the first screen.
 const UpiQrPaySheet = lazyPart(() => import('./UpiQrPaySheet').then((m) => m.UpiQrPaySheet));
@@ -32,6 +33,7 @@ export type UpiQrProps = {
  * instead, with a line saying why.
  */
 export function UpiQrButton({ amount, note, compactFor, onPaid }: UpiQrProps) {
+  const t = useT();
   const settings = useSettings();
   const [open, setOpen] = useState(false);
   if (settings.status !== 'loaded') return null;
@@ -41,9 +43,9 @@ export function UpiQrButton({ amount, note, compactFor, onPaid }: UpiQrProps) {
     return (
       <p className={styles.missing}>
         <Link to="/settings/profile" className={styles.missingLink}>
-          Show UPI QR
+          {t('upi.show')}
         </Link>
-        <span>Add the gym&rsquo;s UPI ID in Gym Profile to show a payment QR.</span>
+        <span>{t('upi.missingId')}</span>
       </p>
     );
   }
@@ -53,14 +55,14 @@ export function UpiQrButton({ amount, note, compactFor, onPaid }: UpiQrProps) {
         <Button
           variant="outline"
           size="sm"
-          aria-label={`Show UPI QR for ${compactFor}`}
+          aria-label={t('upi.showFor', { name: compactFor })}
           onClick={() => setOpen(true)}
         >
-          UPI
+          {t('upi.compact')}
         </Button>
       ) : (
         <Button variant="outline" onClick={() => setOpen(true)}>
-          Show UPI QR
+          {t('upi.show')}
         </Button>
       )}
       <UpiQrPaySheet
