@@ -25,6 +25,7 @@ export { default as FingerprintIcon } from 'lucide-react/icons/fingerprint-patte
 export { default as GearIcon } from 'lucide-react/icons/settings';
 export { default as HomeIcon } from 'lucide-react/icons/house';
 export { default as KeyIcon } from 'lucide-react/icons/key';
+export { default as LanguagesIcon } from 'lucide-react/icons/languages';
 export { default as MapPinIcon } from 'lucide-react/icons/map-pin';
 export { default as MedalIcon } from 'lucide-react/icons/medal';
 export { default as MedicalIcon } from 'lucide-react/icons/cross';
