@@ -2,20 +2,22 @@ import { SegmentedTabs } from '../ui/controls/SegmentedTabs';
 import { AmountField } from '../ui/form/AmountField';
 import { formatRupees } from '../util/money';
 import { planChoices } from './fee-defaults';
+import { useT } from './texts';
 import type { FeeCollection } from './useFeeCollectionForm';
 import styles from './FeeCollectionScreen.module.css';
 
 /** The plan and its amount for a new period, the amount received, and what stays owed after it. */
 export function FeeAmountFields({ fee }: { fee: FeeCollection }) {
+  const t = useT();
   const { member, due, newPeriod, type } = fee;
   const { figures } = fee.input;
   return (
     <>
       {newPeriod ? (
         <div className={styles.plan}>
-          <p className={styles.planLabel}>Plan</p>
+          <p className={styles.planLabel}>{t('collect.plan')}</p>
           <SegmentedTabs
-            label="Plan"
+            label={t('collect.plan')}
             options={planChoices(member)}
             value={String(figures.months)}
             onChange={(months) => fee.chooseMonths(Number(months))}
@@ -26,7 +28,7 @@ export function FeeAmountFields({ fee }: { fee: FeeCollection }) {
 
       {newPeriod ? (
         <AmountField
-          label="Plan Amount"
+          label={t('collect.planAmount')}
           placeholder="0"
           value={figures.planAmount}
           onChange={(text) => type({ planAmount: text, received: undefined })}
@@ -34,7 +36,7 @@ export function FeeAmountFields({ fee }: { fee: FeeCollection }) {
       ) : null}
 
       <AmountField
-        label={newPeriod ? 'Received Now' : 'Amount Received'}
+        label={newPeriod ? t('collect.receivedNow') : t('collect.amountReceived')}
         placeholder="0"
         value={figures.received}
         onChange={(text) => type({ received: text })}
@@ -42,12 +44,12 @@ export function FeeAmountFields({ fee }: { fee: FeeCollection }) {
 
       {newPeriod && due === 0 && figures.shortfall > 0 ? (
         <p className={styles.warning} role="status">
-          {formatRupees(figures.shortfall)} will be added to this member&apos;s balance.
+          {t('collect.shortfall', { amount: formatRupees(figures.shortfall) })}
         </p>
       ) : null}
       {newPeriod && due > 0 && figures.owingAfter > 0 ? (
         <p className={styles.warning} role="status">
-          {formatRupees(figures.owingAfter)} will stay on this member&apos;s balance.
+          {t('collect.owingAfter', { amount: formatRupees(figures.owingAfter) })}
         </p>
       ) : null}
     </>

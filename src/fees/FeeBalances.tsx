@@ -1,6 +1,7 @@
 import { SegmentedTabs } from '../ui/controls/SegmentedTabs';
 import { formatRupees } from '../util/money';
 import { collectionModeOptions } from './fee-defaults';
+import { useT } from './texts';
 import type { FeeCollection } from './useFeeCollectionForm';
 import styles from './FeeCollectionScreen.module.css';
 
@@ -10,25 +11,27 @@ export function FeeBalances({
 }: {
   fee: FeeCollection;
 }) {
+  const t = useT();
   if (!(due > 0 || advance > 0)) return null;
   return (
-    <section className={styles.balances} aria-label="Balances">
+    <section className={styles.balances} aria-label={t('collect.balances')}>
       <div className={styles.balanceLines}>
         {due > 0 ? (
           <p className={styles.balanceLine}>
-            Balance due <strong className={styles.warn}>{formatRupees(due)}</strong>
+            {t('collect.balanceDue')} <strong className={styles.warn}>{formatRupees(due)}</strong>
           </p>
         ) : null}
         {advance > 0 ? (
           <p className={styles.balanceLine}>
-            Advance held <strong className={styles.ok}>{formatRupees(advance)}</strong>
+            {t('collect.advanceHeld')}{' '}
+            <strong className={styles.ok}>{formatRupees(advance)}</strong>
           </p>
         ) : null}
       </div>
       {due > 0 ? (
         <SegmentedTabs
-          label="What is this payment for"
-          options={collectionModeOptions}
+          label={t('collect.modeTabs')}
+          options={collectionModeOptions()}
           value={input.mode}
           onChange={chooseMode}
           fill

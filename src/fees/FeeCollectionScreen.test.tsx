@@ -7,7 +7,7 @@ import type { Fee, Member } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
 import { addDays, addMonthsClamped, todayKey } from '../util/dates';
 import { FeeCollectionScreen } from './FeeCollectionScreen';
-import { BALANCE_CLEARED_ELSEWHERE, collectFee } from './fee-store';
+import { balanceClearedElsewhere, collectFee } from './fee-store';
 import { testFeeFields, testMember } from '../test/records';
 import { failReadsOf } from '../test/store-faults';
 
@@ -377,7 +377,7 @@ describe('FeeCollectionScreen', () => {
         tab: 'Clear balance',
         field: 'Amount Received',
         shows: '500',
-        message: BALANCE_CLEARED_ELSEWHERE,
+        message: balanceClearedElsewhere(),
       },
       {
         case: 'a new period',

@@ -12,11 +12,13 @@ import { FeeBalances } from './FeeBalances';
 import { FeeMemberField } from './FeeMemberField';
 import { FeePaymentMode } from './FeePaymentMode';
 import { FeePeriodDates } from './FeePeriodDates';
+import { useT } from './texts';
 import { useFeeCollectionForm } from './useFeeCollectionForm';
 import styles from './FeeCollectionScreen.module.css';
 
 /** Records one payment by one member against the next receipt slip. */
 export function FeeCollectionScreen() {
+  const t = useT();
   const navigate = useNavigate();
   const fee = useFeeCollectionForm();
   const { form, change } = fee;
@@ -27,12 +29,12 @@ export function FeeCollectionScreen() {
   }, []);
 
   return (
-    <PageFrame title="Collect Fee" onBack={() => navigate(-1)}>
+    <PageFrame title={t('collect.title')} onBack={() => navigate(-1)}>
       <form className={styles.form} onSubmit={form.handleSubmit} noValidate>
         <FeeMemberField fee={fee} />
 
         <p className={styles.slip}>
-          Slip No. <strong>{fee.slipNo ?? ''}</strong>
+          {t('common.slipNo')} <strong>{fee.slipNo ?? ''}</strong>
         </p>
 
         <FeeBalances fee={fee} />
@@ -40,8 +42,8 @@ export function FeeCollectionScreen() {
         <FeePaymentMode fee={fee} />
 
         <TextField
-          label="Registration Fee"
-          placeholder="Only for new members"
+          label={t('collect.regFee')}
+          placeholder={t('collect.regFeeHint')}
           inputMode="decimal"
           autoComplete="off"
           value={form.values.regFee}
@@ -51,8 +53,8 @@ export function FeeCollectionScreen() {
         <FeePeriodDates fee={fee} />
 
         <TextArea
-          label="Note"
-          placeholder="Optional"
+          label={t('collect.note')}
+          placeholder={t('collect.noteHint')}
           value={form.values.note}
           onChange={(note) => change({ note })}
         />
@@ -60,7 +62,7 @@ export function FeeCollectionScreen() {
         <FormActions>
           <FormAlert message={form.alert} />
           <Button type="submit" icon={ReceiptIcon} busy={form.saving}>
-            Save &amp; Send Receipt
+            {t('collect.save')}
           </Button>
         </FormActions>
       </form>

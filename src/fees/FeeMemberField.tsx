@@ -1,5 +1,6 @@
 import { LiveView, LoadingBlock } from '../ui/controls/LiveView';
 import { MemberPicker } from '../ui/form/MemberPicker';
+import { useT } from './texts';
 import type { FeeCollection } from './useFeeCollectionForm';
 import styles from './FeeCollectionScreen.module.css';
 
@@ -9,16 +10,17 @@ export function FeeMemberField({
 }: {
   fee: FeeCollection;
 }) {
+  const t = useT();
   return (
     <div className={styles.who}>
       <LiveView
         live={members}
         loading={<LoadingBlock height={54} />}
-        failure="Could not load the members."
+        failure={t('common.membersFailed')}
       >
         {(list) => (
           <MemberPicker
-            label="Member"
+            label={t('collect.member')}
             members={list}
             value={member ?? null}
             onChange={(chosen) => {

@@ -2,6 +2,7 @@ import { SegmentedTabs } from '../ui/controls/SegmentedTabs';
 import { UpiQrButton } from '../ui/sheets/UpiQrSheet';
 import { isPositiveAmount, parseAmount } from '../util/money';
 import { paymentModeOptions } from './fee-defaults';
+import { useT } from './texts';
 import type { FeeCollection } from './useFeeCollectionForm';
 import styles from './FeeCollectionScreen.module.css';
 
@@ -11,12 +12,13 @@ export function FeePaymentMode({
 }: {
   fee: FeeCollection;
 }) {
+  const t = useT();
   const { received } = input.figures;
   return (
     <>
       <div className={styles.paymentModes}>
         <SegmentedTabs
-          label="Payment mode"
+          label={t('collect.paymentMode')}
           options={paymentModeOptions(member)}
           value={form.values.payment}
           onChange={(payment) => change({ payment })}
@@ -25,6 +27,8 @@ export function FeePaymentMode({
       </div>
 
       {form.values.payment === 'online' && isPositiveAmount(received) ? (
+        // The note travels in the payment link to the payer's bank, which may refuse any letters but
+        // plain Latin ones: it stays in English whatever the language shown.
         <UpiQrButton
           amount={parseAmount(received)}
           note={slipNo !== null ? `Fee ${slipNo}` : 'Fee'}

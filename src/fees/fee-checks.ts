@@ -13,6 +13,7 @@ import {
 } from '../util/money';
 import type { CollectionMode, FeeFigures, FeeMember } from './fee-defaults';
 import type { NewFee } from './fee-store';
+import { t } from './texts';
 
 export type PaymentInput = {
   /** The chosen member, or undefined when none (or one that is no longer listed) is chosen. */
@@ -25,8 +26,6 @@ export type PaymentInput = {
   note: string;
   today: DateKey;
 };
-
-export const REG_FEE_NOT_A_NUMBER = 'Enter the registration fee as a number.';
 
 /**
  * The registration fee: blank is none (0), an amount of 0 or more is itself. Text that is no
@@ -48,20 +47,18 @@ function planAmountValue(text: string): number {
  */
 function planPaymentProblem(plan: number, due: number, received: number): string | null {
   if (plan <= 0 || due <= 0) {
-    return plan <= 0 || exceedsRupees(received, plan)
-      ? 'Received cannot be more than the plan amount.'
-      : null;
+    return plan <= 0 || exceedsRupees(received, plan) ? t('checks.overPlan') : null;
   }
   return exceedsRupees(received, addRupees(plan, due))
-    ? `Received cannot be more than the plan amount and the ₹${due} due.`
+    ? t('checks.overPlanAndDue', { due: String(due) })
     : null;
 }
 
 /** The first failing check's message, or null when the payment may be saved. */
 export function paymentProblem(input: PaymentInput): string | null {
   const { member, mode, payment, figures } = input;
-  if (!member) return 'Choose a member first.';
-  if (!isPositiveAmount(figures.received)) return 'Enter the amount received.';
+  if (!member) return t('checks.chooseMember');
+  if (!isPositiveAmount(figures.received)) return t('checks.enterReceived');
   const received = parseAmount(figures.received);
   if (mode === 'plan') {
     const problem = planPaymentProblem(
@@ -75,7 +72,7 @@ export function paymentProblem(input: PaymentInput): string | null {
     const problem = outstandingProblem(member.dueBalance ?? 0, received);
     if (problem) return problem;
   }
-  if (optionalAmount(input.regFee) === null) return REG_FEE_NOT_A_NUMBER;
+  if (optionalAmount(input.regFee) === null) return t('checks.regFeeNotANumber');
   if (payment === 'advance') {
     const problem = advanceProblem(
       member.advanceBalance ?? 0,

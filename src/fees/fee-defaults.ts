@@ -6,19 +6,24 @@
 import type { DateKey, FeeMode, Member } from '../store/records';
 import { addMonthsClamped } from '../util/dates';
 import { addRupees, fromPaise, parseAmount, subtractRupees, toPaise } from '../util/money';
+import { t } from './texts';
 
 export type CollectionMode = 'plan' | 'balance';
 
-export const collectionModeOptions: ReadonlyArray<{ value: CollectionMode; label: string }> = [
-  { value: 'plan', label: 'New period' },
-  { value: 'balance', label: 'Clear balance' },
-];
+export function collectionModeOptions(): ReadonlyArray<{ value: CollectionMode; label: string }> {
+  return [
+    { value: 'plan', label: t('collect.modePlan') },
+    { value: 'balance', label: t('collect.modeBalance') },
+  ];
+}
 
-const paymentModes: ReadonlyArray<{ value: FeeMode; label: string }> = [
-  { value: 'cash', label: 'Cash' },
-  { value: 'online', label: 'Online' },
-  { value: 'advance', label: 'From advance' },
-];
+function paymentModes(): ReadonlyArray<{ value: FeeMode; label: string }> {
+  return [
+    { value: 'cash', label: t('common.cash') },
+    { value: 'online', label: t('common.online') },
+    { value: 'advance', label: t('common.fromAdvance') },
+  ];
+}
 
 /** The member fields the defaults read; no member at all counts as an empty one. */
 export type FeeMember = Partial<
@@ -39,7 +44,7 @@ export function planChoices(
   const months = planMonthChoices.includes(own) ? planMonthChoices : [...planMonthChoices, own];
   return months.map((n) => ({
     value: String(n),
-    label: n === 12 ? '1 year' : `${n} month${n === 1 ? '' : 's'}`,
+    label: n === 12 ? t('collect.planYear') : t('collect.planMonths', { count: n }),
   }));
 }
 
@@ -72,7 +77,7 @@ export function paymentModeOptions(
   member: FeeMember | undefined,
 ): ReadonlyArray<{ value: FeeMode; label: string }> {
   const holdsAdvance = (member?.advanceBalance ?? 0) > 0;
-  return paymentModes.filter((mode) => mode.value !== 'advance' || holdsAdvance);
+  return paymentModes().filter((mode) => mode.value !== 'advance' || holdsAdvance);
 }
 
 /**

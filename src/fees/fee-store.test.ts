@@ -7,8 +7,8 @@ import { StoreRefusal } from '../store/write';
 import { paymentFields, paymentProblem } from './fee-checks';
 import { feeFigures } from './fee-defaults';
 import {
-  BALANCE_CHANGED_ELSEWHERE,
-  BALANCE_CLEARED_ELSEWHERE,
+  balanceChangedElsewhere,
+  balanceClearedElsewhere,
   collectFee,
   getFee,
   listMemberFees,
@@ -179,8 +179,8 @@ describe('collectFee', () => {
   });
 
   it.each([
-    ['cleared', 0, BALANCE_CLEARED_ELSEWHERE],
-    ['changed', 250, BALANCE_CHANGED_ELSEWHERE],
+    ['cleared', 0, balanceClearedElsewhere()],
+    ['changed', 250, balanceChangedElsewhere()],
   ])(
     'a new period that takes in a balance %s elsewhere meanwhile is refused',
     async (_case, dueNow, message) => {
@@ -277,7 +277,7 @@ describe('collectFee checks again against the member as stored', () => {
     const refused = results.filter((result) => result.status === 'rejected');
     expect(refused).toHaveLength(1);
     expect(refused[0]!.reason).toBeInstanceOf(StoreRefusal);
-    expect(refused[0]!.reason).toHaveProperty('message', BALANCE_CLEARED_ELSEWHERE);
+    expect(refused[0]!.reason).toHaveProperty('message', balanceClearedElsewhere());
     const fees = await db.fees.toArray();
     expect(fees).toMatchObject([{ total: 0, amount: 500, slipNo: 1 }]);
     expect(await stored(m.id)).toMatchObject({ dueBalance: 0, nextDueDate: '2026-09-15' });
@@ -285,15 +285,15 @@ describe('collectFee checks again against the member as stored', () => {
   });
 
   it.each([
-    { case: 'cleared', shown: 500, now: 0, message: BALANCE_CLEARED_ELSEWHERE },
+    { case: 'cleared', shown: 500, now: 0, message: balanceClearedElsewhere() },
     {
       case: 'cleared (no shown balance given)',
       shown: undefined,
       now: 0,
-      message: BALANCE_CLEARED_ELSEWHERE,
+      message: balanceClearedElsewhere(),
     },
-    { case: 'part paid', shown: 500, now: 200, message: BALANCE_CHANGED_ELSEWHERE },
-    { case: 'grown', shown: 500, now: 800, message: BALANCE_CHANGED_ELSEWHERE },
+    { case: 'part paid', shown: 500, now: 200, message: balanceChangedElsewhere() },
+    { case: 'grown', shown: 500, now: 800, message: balanceChangedElsewhere() },
   ])(
     'a balance payment is refused, never booked, when the balance was $case elsewhere',
     async ({ shown, now, message }) => {

@@ -3,7 +3,11 @@
  * A stored fee is final; nothing here edits or removes one.
  */
 import { adjustMemberBalances, memberForChange } from '../books/account';
-import { advanceProblem, COLLECTED_ELSEWHERE, outstandingProblem } from '../books/balance-rules';
+import {
+  advanceProblem,
+  collectedElsewhereMessage,
+  outstandingProblem,
+} from '../books/balance-rules';
 import { feeAdvanceAmount, feeBalanceDelta } from '../books/fee-money';
 import { updateMember } from '../members/member-store';
 import { db } from '../store/db';
@@ -11,6 +15,7 @@ import { readFee } from '../store/read';
 import { isLive, type DateKey, type Fee, type Member } from '../store/records';
 import { nextNumber, stamped, StoreRefusal, write } from '../store/write';
 import { subtractRupees } from '../util/money';
+import { t } from './texts';
 
 /** A fee as collection hands it over; the store adds the id, the slip number and the stamps. */
 export type NewFee = Omit<Fee, 'id' | 'slipNo' | 'createdAt' | 'updatedAt' | 'deleted'>;
@@ -57,20 +62,18 @@ export async function saveFee(fields: NewFee): Promise<Fee> {
 }
 
 /** A balance payment for a balance that another payment cleared since the screen read it. */
-export const BALANCE_CLEARED_ELSEWHERE =
-  'This balance was just cleared elsewhere. Choose the member again to see what is owed now.';
+export const balanceClearedElsewhere = (): string => t('checks.balanceCleared');
 
 /** A balance payment for a due balance that another payment changed since the screen read it. */
-export const BALANCE_CHANGED_ELSEWHERE =
-  "This member's balance just changed elsewhere. Choose the member again to see what is owed now.";
+export const balanceChangedElsewhere = (): string => t('checks.balanceChanged');
 
 /**
  * Why a balance payment no longer fits the member as stored, or null. Paying off a balance that is
  * gone, or one other than the screen showed, is refused rather than booked as something else.
  */
 function balanceProblem(due: number, paying: number, seenDue: number | undefined): string | null {
-  if (due <= 0) return BALANCE_CLEARED_ELSEWHERE;
-  if (seenDue !== undefined && due !== seenDue) return BALANCE_CHANGED_ELSEWHERE;
+  if (due <= 0) return balanceClearedElsewhere();
+  if (seenDue !== undefined && due !== seenDue) return balanceChangedElsewhere();
   return outstandingProblem(due, paying);
 }
 
@@ -101,7 +104,7 @@ export function collectFee(
     // Money no longer held is the first thing to tell; then what else moved since.
     refuseSpentAdvance(member, fields);
     if (newPeriod) {
-      refuseIf(heldDueDate === seenDueDate ? null : COLLECTED_ELSEWHERE);
+      refuseIf(heldDueDate === seenDueDate ? null : collectedElsewhereMessage());
       // What is paid beyond the price goes to the balance: it must be owed still, as it was shown.
       const towardsDue = subtractRupees(fields.amount, fields.total);
       if (towardsDue > 0) refuseIf(balanceProblem(member.dueBalance, towardsDue, seenDue));

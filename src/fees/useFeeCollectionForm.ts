@@ -15,6 +15,7 @@ import {
   type TypedFigures,
 } from './fee-defaults';
 import { collectFee, hasPaidFee } from './fee-store';
+import { t } from './texts';
 import { useShownMember, type ShownMember } from './useShownMember';
 
 export type FeeFormValues = {
@@ -104,7 +105,7 @@ export function useFeeCollectionForm(): FeeCollection {
         input.mode === 'plan' ? input.figures.months : undefined,
       );
     },
-    failure: 'Could not save the payment. Try again.',
+    failure: t('collect.saveFailed'),
     onSaved: (fee) => navigate(`/fees/${fee.id}/success`, { replace: true }),
   });
 
@@ -130,7 +131,7 @@ export function useFeeCollectionForm(): FeeCollection {
   // A new period for a member who owes takes the balance in too: say what the amount is made of.
   const breakdown =
     newPeriod && due > 0 && Number.isFinite(planPrice) && planPrice > 0
-      ? `${formatRupees(due)} due + ${formatRupees(planPrice)} new`
+      ? t('collect.breakdown', { due: formatRupees(due), plan: formatRupees(planPrice) })
       : null;
   const slipNo =
     settings.status === 'loaded' && Number.isFinite(settings.data.slipCounter)
