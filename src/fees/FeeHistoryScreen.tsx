@@ -18,9 +18,11 @@ import { formatRupees, paymentModeLabel, sumRupees } from '../util/money';
 import { listMemberFees } from './fee-store';
 import { FeeStatTile } from './FeeStatTile';
 import { ReceiptCard } from './ReceiptCard';
+import { useT } from './texts';
 import styles from './FeeHistoryScreen.module.css';
 
 function FeeEntry({ fee, chosen, onChoose }: { fee: Fee; chosen: boolean; onChoose: () => void }) {
+  const t = useT();
   const ModeIcon = fee.mode === 'cash' ? BanknoteIcon : CardIcon;
   return (
     <li>
@@ -38,7 +40,7 @@ function FeeEntry({ fee, chosen, onChoose }: { fee: Fee; chosen: boolean; onChoo
             {paymentModeLabel(fee.mode)}
           </span>
         </span>
-        <span className={styles.slip}>Slip No. {fee.slipNo}</span>
+        <span className={styles.slip}>{t('common.slipNoOf', { slipNo: fee.slipNo })}</span>
       </button>
     </li>
   );
@@ -53,6 +55,7 @@ function History({
   fees: Live<Fee[]>;
   settings: Live<AppSettings>;
 }) {
+  const t = useT();
   // A link to one receipt ("?receipt=<payment id>") opens with that payment chosen.
   const [params] = useSearchParams();
   const [tapped, setTapped] = useState<string | null>(() => params.get('receipt'));
@@ -61,17 +64,17 @@ function History({
 
   return (
     <div className={styles.screen}>
-      <section className={styles.who} aria-label="Member">
+      <section className={styles.who} aria-label={t('history.member')}>
         <Avatar name={member.name} size={48} />
         <div className={styles.whoText}>
           <p className={styles.name}>{member.name}</p>
-          <p className={styles.code}>ID {member.code}</p>
+          <p className={styles.code}>{t('history.code', { code: member.code })}</p>
         </div>
       </section>
 
       <div className={styles.tiles}>
         <FeeStatTile
-          label="Total Paid"
+          label={t('history.totalPaid')}
           value={
             <LiveFigure live={fees}>
               {(rows) => formatRupees(sumRupees(rows, moneyReceived))}
@@ -80,25 +83,25 @@ function History({
           tone="ok"
         />
         <FeeStatTile
-          label="Pending"
+          label={t('history.pending')}
           value={formatRupees(pending)}
           tone={pending !== 0 ? 'bad' : 'plain'}
         />
         <FeeStatTile
-          label="Next Due"
+          label={t('history.nextDue')}
           value={member.nextDueDate ? formatShortDate(member.nextDueDate) : '—'}
           tone="primary"
         />
       </div>
 
-      <LiveView live={fees} failure="Could not load the payments.">
+      <LiveView live={fees} failure={t('history.paymentsFailed')}>
         {(rows) => {
           if (rows.length === 0) {
             return (
               <EmptyState
                 icon={CoinsIcon}
-                title="No payments yet"
-                description="Collected fees will appear here with a printable receipt."
+                title={t('history.emptyTitle')}
+                description={t('history.empty')}
               />
             );
           }
@@ -106,7 +109,7 @@ function History({
           const chosen = rows.find((fee) => fee.id === tapped) ?? rows[0]!;
           return (
             <div className={styles.split}>
-              <ul className={styles.list} aria-label="Payments">
+              <ul className={styles.list} aria-label={t('history.payments')}>
                 {rows.map((fee) => (
                   <FeeEntry
                     key={fee.id}
@@ -117,7 +120,7 @@ function History({
                 ))}
               </ul>
               <div className={styles.receipt}>
-                <LiveView live={settings} failure="Could not load the receipt.">
+                <LiveView live={settings} failure={t('history.receiptFailed')}>
                   {(loaded) => <ReceiptCard fee={chosen} member={member} settings={loaded} />}
                 </LiveView>
               </div>
@@ -131,6 +134,7 @@ function History({
 
 /** One member's payments, each with its receipt. */
 export function FeeHistoryScreen() {
+  const t = useT();
   const { id = '' } = useParams();
   const navigate = useNavigate();
   // Deleted members included, so a removed member's payments can still be looked up.
@@ -141,18 +145,18 @@ export function FeeHistoryScreen() {
 
   return (
     <PageFrame
-      title="Fee History"
+      title={t('history.title')}
       onBack={() => navigate(found ? `/members/${found.id}` : '/members')}
     >
-      <LiveView live={member} failure="Could not load this member.">
+      <LiveView live={member} failure={t('history.memberFailed')}>
         {(loaded) =>
           loaded ? (
             <History member={loaded} fees={fees} settings={settings} />
           ) : (
             <EmptyState
               icon={MemberIcon}
-              title="Member not found"
-              description="This member may have been removed."
+              title={t('history.notFoundTitle')}
+              description={t('history.notFound')}
             />
           )
         }

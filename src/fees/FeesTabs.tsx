@@ -1,11 +1,12 @@
 import { Link } from 'react-router';
+import { useT } from './texts';
 import styles from './FeesTabs.module.css';
 
 export type FeesTab = 'fees' | 'udhaar';
 
-const tabs: ReadonlyArray<{ value: FeesTab; label: string; to: string }> = [
-  { value: 'fees', label: 'Pending fees', to: '/fees' },
-  { value: 'udhaar', label: 'Counter udhaar', to: '/fees/udhaar' },
+const tabs: ReadonlyArray<{ value: FeesTab; label: 'tabs.fees' | 'tabs.udhaar'; to: string }> = [
+  { value: 'fees', label: 'tabs.fees', to: '/fees' },
+  { value: 'udhaar', label: 'tabs.udhaar', to: '/fees/udhaar' },
 ];
 
 /**
@@ -13,8 +14,9 @@ const tabs: ReadonlyArray<{ value: FeesTab; label: string; to: string }> = [
  * them replaces the entry, so back leaves the Fees section as one step.
  */
 export function FeesTabs({ current }: { current: FeesTab }) {
+  const t = useT();
   return (
-    <nav className={styles.row} aria-label="Who owes">
+    <nav className={styles.row} aria-label={t('tabs.label')}>
       {tabs.map((tab) => (
         <Link
           key={tab.value}
@@ -23,7 +25,7 @@ export function FeesTabs({ current }: { current: FeesTab }) {
           className={`${styles.tab} ${tab.value === current ? styles.selected : ''}`}
           aria-current={tab.value === current ? 'page' : undefined}
         >
-          {tab.label}
+          {t(tab.label)}
         </Link>
       ))}
     </nav>

@@ -16,13 +16,12 @@ import { formatShortDate } from '../util/dates';
 import { logError } from '../util/error-log';
 import { formatRupees } from '../util/money';
 import { getFee } from './fee-store';
+import { useT } from './texts';
 import styles from './PaymentSuccessScreen.module.css';
-
-const NOT_FOUND = 'This payment could not be found.';
-const NOT_READ = 'This payment could not be read.';
 
 /** Follows every saved payment and offers the WhatsApp receipt. */
 export function PaymentSuccessScreen() {
+  const t = useT();
   const { id = '' } = useParams();
   const navigate = useNavigate();
   const settings = useSettings();
@@ -36,7 +35,7 @@ export function PaymentSuccessScreen() {
   const fee = live.status === 'loaded' ? live.data.fee : undefined;
   const member = live.status === 'loaded' ? live.data.member : undefined;
   const phone = member?.phone ?? '';
-  const phoneProblem = member ? whatsAppProblem(phone) : 'No phone number saved for this member.';
+  const phoneProblem = member ? whatsAppProblem(phone) : t('success.noPhone');
 
   useEffect(() => {
     if (live.status === 'failed') logError('Reading the payment failed:', live.error);
@@ -62,7 +61,11 @@ export function PaymentSuccessScreen() {
 
   // No tick and no "received" for a payment that is not on the books (or not read yet).
   const notice =
-    live.status === 'failed' ? NOT_READ : live.status === 'loaded' && !fee ? NOT_FOUND : null;
+    live.status === 'failed'
+      ? t('success.notRead')
+      : live.status === 'loaded' && !fee
+        ? t('success.notFound')
+        : null;
 
   return (
     <Backdrop>
@@ -76,7 +79,9 @@ export function PaymentSuccessScreen() {
               {notice}
             </p>
             <div className={styles.actions}>
-              <Button onClick={() => navigate('/home', { replace: true })}>Go to Home</Button>
+              <Button onClick={() => navigate('/home', { replace: true })}>
+                {t('success.goHome')}
+              </Button>
             </div>
           </Card>
         ) : fee ? (
@@ -84,35 +89,37 @@ export function PaymentSuccessScreen() {
             <span className={styles.tick} aria-hidden="true">
               <TickCircleIcon size={84} strokeWidth={1.6} />
             </span>
-            <h1 className={styles.heading}>{formatRupees(moneyReceived(fee))} received</h1>
+            <h1 className={styles.heading}>
+              {t('success.received', { amount: formatRupees(moneyReceived(fee)) })}
+            </h1>
             {member ? (
               <p className={styles.line}>
-                {member.name} — Next due {formatShortDate(fee.dueDate)}
+                {t('success.nextDue', { name: member.name, date: formatShortDate(fee.dueDate) })}
               </p>
             ) : null}
             {/* A part payment, or one that left an older balance, says what the member still owes:
                 the same figure as the pending list's. */}
             {member && feeOwed(member) > 0 ? (
               <p className={styles.due}>
-                Still due <strong>{formatRupees(feeOwed(member))}</strong>
+                {t('success.stillDue')} <strong>{formatRupees(feeOwed(member))}</strong>
               </p>
             ) : null}
             <p className={styles.slip}>
-              Slip No. <strong>{fee.slipNo}</strong>
+              {t('common.slipNo')} <strong>{fee.slipNo}</strong>
             </p>
             <div className={styles.actions}>
               <WhatsAppButton disabled={phoneProblem !== null} onClick={send}>
-                Send WhatsApp Receipt
+                {t('success.send')}
               </WhatsAppButton>
               {phoneProblem ? <p className={styles.noPhone}>{phoneProblem}</p> : null}
               <p className={styles.sent} role="status">
-                {sent ? 'Opened WhatsApp' : ''}
+                {sent ? t('success.sent') : ''}
               </p>
               <Button variant="outline" icon={ReceiptIcon} onClick={viewReceipt}>
-                View receipt
+                {t('success.viewReceipt')}
               </Button>
               <Button variant="text" onClick={done}>
-                Done
+                {t('success.done')}
               </Button>
             </div>
           </Card>

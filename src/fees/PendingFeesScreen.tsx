@@ -25,6 +25,7 @@ import { useRevealLimit } from '../ui/useRevealLimit';
 import { useToday } from '../ui/useToday';
 import { UpiQrButton } from '../ui/sheets/UpiQrSheet';
 import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
+import { useLanguage } from '../util/i18n';
 import { formatRupees } from '../util/money';
 import { FeesTabs } from './FeesTabs';
 import { RemindMark, type LastReminded } from './RemindMark';
@@ -38,6 +39,7 @@ import {
   type PendingRow,
   type PendingSort,
 } from './pending';
+import { t, useT } from './texts';
 import styles from './PendingFeesScreen.module.css';
 
 type Remind = (member: Member) => void;
@@ -45,19 +47,22 @@ type Collect = (member: Member) => void;
 
 /** The shortest way from a late member to their fee form, the member already chosen. */
 function CollectButton({ member, onCollect }: { member: Member; onCollect: Collect }) {
+  const t = useT();
   return (
     <Button
       size="sm"
       className={styles.collect}
-      aria-label={`Collect from ${member.name}`}
+      aria-label={t('pending.collectFrom', { name: member.name })}
       onClick={() => onCollect(member)}
     >
-      Collect
+      {t('pending.collect')}
     </Button>
   );
 }
 
 function LateBadge({ row }: { row: PendingRow }) {
+  // Drawn again in the language chosen, also inside a card that is not.
+  useT();
   const badge = pendingBadge(row);
   return <Badge tone={badge.tone}>{badge.label}</Badge>;
 }
@@ -65,13 +70,14 @@ function LateBadge({ row }: { row: PendingRow }) {
 type Marks = { last: LastReminded; today: string };
 
 function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }) {
+  const t = useT();
   // A phone that is no mobile number gives no chat: the button says why it does not work.
   const problem = whatsAppProblem(member.phone);
   return (
     <WhatsAppButton
       size="sm"
       className={styles.remind}
-      aria-label={`Remind ${member.name}`}
+      aria-label={t('pending.remind', { name: member.name })}
       title={problem ?? undefined}
       aria-description={problem ?? undefined}
       disabled={problem !== null}
@@ -128,7 +134,7 @@ function columns(
   return [
     {
       key: 'member',
-      header: 'Member',
+      header: t('pending.columnMember'),
       render: (row) => (
         <span className={styles.memberCell}>
           <Avatar name={row.member.name} size={40} />
@@ -139,13 +145,13 @@ function columns(
     },
     {
       key: 'amount',
-      header: 'Amount',
+      header: t('pending.columnAmount'),
       render: (row) => <span className={styles.owed}>{formatRupees(row.owed)}</span>,
       style: { whiteSpace: 'nowrap' },
     },
     {
       key: 'overdue',
-      header: 'Overdue',
+      header: t('pending.columnOverdue'),
       render: (row) => (
         <>
           <LateBadge row={row} />
@@ -156,7 +162,7 @@ function columns(
     },
     {
       key: 'action',
-      header: 'Action',
+      header: t('pending.columnAction'),
       render: (row) => (
         <span className={styles.actions}>
           <CollectButton member={row.member} onCollect={onCollect} />
@@ -175,12 +181,14 @@ const rowKey = (row: PendingRow) => row.member.id;
 /** "Remind all (N)", or where a round this tab left today stands. */
 function roundLabel(listed: number, today: string): string {
   const round = loadRound('feeReminder', today);
-  if (!round || roundDone(round)) return `Remind all (${listed})`;
-  return `Resume round (${round.queue.length - round.at} left)`;
+  if (!round || roundDone(round)) return t('pending.remindAll', { count: listed });
+  return t('pending.resumeRound', { left: round.queue.length - round.at });
 }
 
 /** Members late with their fee or still owing, with what each owes and a reminder to send. */
 export function PendingFeesScreen() {
+  const t = useT();
+  const language = useLanguage();
   const navigate = useNavigate();
   const members = useLive(listMembers, []);
   const settings = useSettings();
@@ -189,7 +197,7 @@ export function PendingFeesScreen() {
   const [sort, setSort] = useState<PendingSort>('overdue');
   const today = useToday();
   const reminded = useLive(() => lastReminderDays('feeReminder'), []);
-  const [remindFailure, setRemindFailure] = useState<string | null>(null);
+  const [remindFailed, setRemindFailed] = useState(false);
 
   // Sorting thousands of members is kept out of the search: a key only filters the sorted rows.
   const sorted = useMemo(
@@ -214,11 +222,9 @@ export function PendingFeesScreen() {
     const remind: Remind = (member) => {
       // Until the settings are read there is no gym name or template to send.
       if (!loadedSettings) return;
-      setRemindFailure(null);
+      setRemindFailed(false);
       openWhatsApp(member.phone, buildMessage('feeReminder', member, loadedSettings));
-      recordReminder(member.id, 'feeReminder').catch(() =>
-        setRemindFailure('WhatsApp was opened, but the reminder could not be kept. Try again.'),
-      );
+      recordReminder(member.id, 'feeReminder').catch(() => setRemindFailed(true));
     };
     const collect: Collect = (member) =>
       navigate(`/fees/new?member=${encodeURIComponent(member.id)}`);
@@ -228,13 +234,15 @@ export function PendingFeesScreen() {
         <PendingCard row={row} onRemind={remind} onCollect={collect} marks={marks} />
       ),
     };
-  }, [loadedSettings, navigate, last, today]);
+    // The column headers are texts: drawn again in a language chosen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read by `columns` through `t`
+  }, [loadedSettings, navigate, last, today, language]);
 
   return (
-    <PageFrame title="Pending Fees">
+    <PageFrame title={t('pending.title')}>
       <div className={styles.screen}>
         <FeesTabs current="fees" />
-        <section className={styles.summary} aria-label="Pending in all">
+        <section className={styles.summary} aria-label={t('pending.inAll')}>
           <p className={styles.total}>
             <LiveFigure live={summary}>{(shown) => shown.total}</LiveFigure>
           </p>
@@ -249,32 +257,32 @@ export function PendingFeesScreen() {
             </Button>
           </div>
         ) : null}
-        <FormAlert message={remindFailure} />
+        <FormAlert message={remindFailed ? t('pending.remindFailed') : null} />
 
         <div className={styles.tools}>
           <div className={styles.search}>
             <SearchField
-              label="Search members"
-              placeholder="Search member"
+              label={t('pending.searchLabel')}
+              placeholder={t('pending.searchHint')}
               value={search}
               onChange={setSearch}
             />
           </div>
           <div className={styles.sort}>
             <SelectField<PendingSort>
-              aria-label="Sort by"
+              aria-label={t('pending.sortBy')}
               icon={SortIcon}
-              options={pendingSortOptions}
+              options={pendingSortOptions()}
               value={sort}
               onChange={setSort}
             />
           </div>
         </div>
 
-        <LiveView live={members} failure="Could not load the members.">
+        <LiveView live={members} failure={t('common.membersFailed')}>
           {() => (
             <DataList
-              label="Pending fees"
+              label={t('pending.list')}
               columns={table.columns}
               rows={drawn}
               rowKey={rowKey}
@@ -284,14 +292,14 @@ export function PendingFeesScreen() {
                 sorted.length > 0 ? (
                   <EmptyState
                     icon={SearchIcon}
-                    title="No pending member matches"
-                    description={`No pending member matches "${deferredSearch.trim()}".`}
+                    title={t('pending.noMatchTitle')}
+                    description={t('pending.noMatch', { search: deferredSearch.trim() })}
                   />
                 ) : (
                   <EmptyState
                     icon={TickCircleIcon}
-                    title="Nothing pending"
-                    description="Every active member is up to date on their fees."
+                    title={t('pending.emptyTitle')}
+                    description={t('pending.empty')}
                   />
                 )
               }
@@ -300,7 +308,7 @@ export function PendingFeesScreen() {
         </LiveView>
         <div ref={sentinel} aria-hidden="true" />
       </div>
-      <AddButton label="Collect fee" onClick={() => navigate('/fees/new')} />
+      <AddButton label={t('pending.collectFee')} onClick={() => navigate('/fees/new')} />
     </PageFrame>
   );
 }

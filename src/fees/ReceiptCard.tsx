@@ -8,6 +8,7 @@ import { PrinterIcon, ReceiptIcon, ShareIcon } from '../ui/icons';
 import { formatShortDate } from '../util/dates';
 import { formatRupees } from '../util/money';
 import { shareReceipt } from './share-receipt';
+import { t as text, useT } from './texts';
 import styles from './ReceiptCard.module.css';
 
 export type ReceiptCardProps = { fee: Fee; member: Member; settings: AppSettings };
@@ -15,32 +16,36 @@ export type ReceiptCardProps = { fee: Fee; member: Member; settings: AppSettings
 /** The period a new-period fee pays for; a balance payment (both dates the same) has none. */
 function membershipPeriod(fee: Fee): string | null {
   if (!fee.startDate || !fee.dueDate || fee.startDate === fee.dueDate) return null;
-  return `${formatShortDate(fee.startDate)} to ${formatShortDate(fee.dueDate)}`;
+  return text('receipt.period', {
+    start: formatShortDate(fee.startDate),
+    end: formatShortDate(fee.dueDate),
+  });
 }
 
 function paymentLabel(mode: string): string {
-  if (mode === 'cash') return 'Cash';
-  if (mode === 'advance') return 'From advance';
-  return 'Online';
+  if (mode === 'cash') return text('common.cash');
+  if (mode === 'advance') return text('common.fromAdvance');
+  return text('common.online');
 }
 
 /** One payment as a printable, shareable receipt; printing leaves everything else off the page. */
 export function ReceiptCard({ fee, member, settings }: ReceiptCardProps) {
+  const t = useT();
   const left = balanceLeft(fee);
   const received = formatRupees(moneyReceived(fee));
   const period = membershipPeriod(fee);
   const rows: { label: string; value: string; paperOnly?: boolean }[] = [
     ...(left > 0
       ? [
-          { label: 'Plan amount', value: formatRupees(fee.total) },
-          { label: 'Received', value: received },
-          { label: 'Balance due', value: formatRupees(left) },
+          { label: t('receipt.planAmount'), value: formatRupees(fee.total) },
+          { label: t('receipt.received'), value: received },
+          { label: t('receipt.balanceDue'), value: formatRupees(left) },
         ]
-      : [{ label: 'Amount', value: received }]),
-    { label: 'Paid on', value: formatShortDate(fee.paidDate) },
-    ...(period ? [{ label: 'Membership', value: period, paperOnly: true }] : []),
-    { label: 'Payment', value: paymentLabel(fee.mode) },
-    { label: 'Slip No.', value: String(fee.slipNo) },
+      : [{ label: t('receipt.amount'), value: received }]),
+    { label: t('receipt.paidOn'), value: formatShortDate(fee.paidDate) },
+    ...(period ? [{ label: t('receipt.membership'), value: period, paperOnly: true }] : []),
+    { label: t('receipt.payment'), value: paymentLabel(fee.mode) },
+    { label: t('common.slipNo'), value: String(fee.slipNo) },
   ];
   const address = settings.address ?? '';
   const phones = [settings.phone1, settings.phone2]
@@ -55,7 +60,7 @@ export function ReceiptCard({ fee, member, settings }: ReceiptCardProps) {
     <article className={styles.receipt} data-receipt aria-labelledby={`receipt-${fee.id}`}>
       <h2 id={`receipt-${fee.id}`} className={styles.heading}>
         <ReceiptIcon size={20} />
-        Payment Receipt
+        {t('receipt.title')}
       </h2>
       <div className={styles.parties}>
         <img
@@ -65,11 +70,13 @@ export function ReceiptCard({ fee, member, settings }: ReceiptCardProps) {
         />
         <p className={styles.gym}>{settings.gymName}</p>
         <p className={styles.member}>
-          {member.name} — ID {member.code}
+          {t('receipt.member', { name: member.name, code: member.code })}
         </p>
         {address.trim() !== '' ? <p className={styles.address}>{address}</p> : null}
         {phones ? (
-          <p className={`${styles.paperOnly} ${styles.gymPhone}`}>Phone: {phones}</p>
+          <p className={`${styles.paperOnly} ${styles.gymPhone}`}>
+            {t('receipt.phone', { phones })}
+          </p>
         ) : null}
       </div>
       <dl className={styles.rows}>
@@ -83,13 +90,13 @@ export function ReceiptCard({ fee, member, settings }: ReceiptCardProps) {
           </div>
         ))}
       </dl>
-      {fee.note ? <p className={styles.note}>Note: {fee.note}</p> : null}
+      {fee.note ? <p className={styles.note}>{t('receipt.note', { note: fee.note })}</p> : null}
       <div className={styles.buttons}>
         <Button variant="outline" size="sm" icon={PrinterIcon} onClick={() => window.print()}>
-          Print
+          {t('receipt.print')}
         </Button>
         <Button variant="outline" size="sm" icon={ShareIcon} onClick={share}>
-          Share Receipt
+          {t('receipt.share')}
         </Button>
       </div>
     </article>

@@ -14,14 +14,11 @@ import { bothLoaded, mapLoaded, useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
 import { formatRupees } from '../util/money';
 import { FeesTabs } from './FeesTabs';
+import { useT } from './texts';
 import { udhaarOwed, type UdhaarGroup } from './udhaar-owed';
 import styles from './UdhaarOwedScreen.module.css';
 
 type MarkPaid = (sale: Sale) => void;
-
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
 
 function itemText(sale: Sale): string {
   return sale.qty > 1 ? `${sale.item} × ${sale.qty}` : sale.item;
@@ -34,7 +31,8 @@ const Group = memo(function Group({
   group: UdhaarGroup;
   onMarkPaid: MarkPaid;
 }) {
-  const name = group.member?.name ?? 'Removed member';
+  const t = useT();
+  const name = group.member?.name ?? t('udhaar.removedMember');
   return (
     <li className={styles.group}>
       <div className={styles.head}>
@@ -42,13 +40,14 @@ const Group = memo(function Group({
         <span className={styles.who}>
           <span className={styles.name}>{name}</span>
           <span className={styles.meta}>
-            {group.member ? `ID ${group.member.code} · ` : ''}
-            {plural(group.sales.length, 'sale', 'sales')}
+            {group.member
+              ? t('udhaar.memberSales', { code: group.member.code, count: group.sales.length })
+              : t('udhaar.sales', { count: group.sales.length })}
           </span>
         </span>
         <span className={styles.total}>{formatRupees(group.total)}</span>
       </div>
-      <ul className={styles.sales} aria-label={`Udhaar of ${name}`}>
+      <ul className={styles.sales} aria-label={t('udhaar.salesOf', { name })}>
         {group.sales.map((sale) => (
           <li key={sale.id} className={styles.sale}>
             <span className={styles.saleText}>
@@ -60,10 +59,14 @@ const Group = memo(function Group({
             <Button
               size="sm"
               className={styles.markPaid}
-              aria-label={`Mark paid: ${sale.item}, ${name}, ${formatShortDate(sale.date)}`}
+              aria-label={t('udhaar.markPaidOf', {
+                item: sale.item,
+                name,
+                date: formatShortDate(sale.date),
+              })}
               onClick={() => onMarkPaid(sale)}
             >
-              Mark paid
+              {t('udhaar.markPaid')}
             </Button>
           </li>
         ))}
@@ -74,11 +77,12 @@ const Group = memo(function Group({
 
 /** Everyone who owes at the counter: each member's open udhaar sales, with what each owes. */
 export function UdhaarOwedScreen() {
+  const t = useT();
   const sales = useLive(listOpenUdhaarSales, []);
   const members = useLive(listMembers, []);
   // As on the sales list: no busy state, taps on many rows in a rush each settle their own sale.
   const { run, alert } = useAction({
-    failure: 'Could not mark this sale paid. Try again.',
+    failure: t('udhaar.markFailed'),
     name: 'Marking a sale paid',
     overlap: true,
   });
@@ -89,30 +93,30 @@ export function UdhaarOwedScreen() {
   const markPaid = useMemo<MarkPaid>(() => (sale) => void run(() => settleSale(sale.id)), [run]);
 
   return (
-    <PageFrame title="Counter Udhaar">
+    <PageFrame title={t('udhaar.title')}>
       <div className={styles.screen}>
         <FeesTabs current="udhaar" />
-        <section className={styles.summary} aria-label="Udhaar in all">
+        <section className={styles.summary} aria-label={t('udhaar.inAll')}>
           <p className={styles.sum}>
             <LiveFigure live={owed}>{(o) => formatRupees(o.total)}</LiveFigure>
           </p>
           <p className={styles.summaryLine}>
             {owed.status === 'loaded'
-              ? `on udhaar, owed by ${plural(owed.data.groups.length, 'member', 'members')}`
+              ? t('udhaar.summaryLine', { count: owed.data.groups.length })
               : '\u00a0'}
           </p>
         </section>
         <FormAlert message={alert} />
-        <LiveView live={owed} failure="Could not load the udhaar sales.">
+        <LiveView live={owed} failure={t('udhaar.failed')}>
           {({ groups }) =>
             groups.length === 0 ? (
               <EmptyState
                 icon={TickCircleIcon}
-                title="Nobody owes at the counter"
-                description="A sale on udhaar shows here until it is marked paid."
+                title={t('udhaar.emptyTitle')}
+                description={t('udhaar.empty')}
               />
             ) : (
-              <ul className={styles.groups} aria-label="Udhaar by member">
+              <ul className={styles.groups} aria-label={t('udhaar.list')}>
                 {groups.map((group) => (
                   <Group key={group.memberId} group={group} onMarkPaid={markPaid} />
                 ))}

@@ -90,7 +90,7 @@ describe('sortPendingRows', () => {
     const before = rows.map((row) => row.member.code);
     sortPendingRows(rows, 'name');
     expect(rows.map((row) => row.member.code)).toEqual(before);
-    expect(pendingSortOptions.map((option) => option.label)).toEqual([
+    expect(pendingSortOptions().map((option) => option.label)).toEqual([
       'Most overdue',
       'Least overdue',
       'Highest amount',

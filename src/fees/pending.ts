@@ -8,17 +8,20 @@ import { currentPause, pausedLabel } from '../members/pauses';
 import { todayKey } from '../util/dates';
 import { compareRupees, formatRupees, sumRupees } from '../util/money';
 import type { Tone } from '../ui/controls/tone';
+import { t } from './texts';
 
 export type PendingRow = { member: Member; daysLate: number; owed: number };
 
 export type PendingSort = 'overdue' | 'recent' | 'amount' | 'name';
 
-export const pendingSortOptions: ReadonlyArray<{ value: PendingSort; label: string }> = [
-  { value: 'overdue', label: 'Most overdue' },
-  { value: 'recent', label: 'Least overdue' },
-  { value: 'amount', label: 'Highest amount' },
-  { value: 'name', label: 'Name (A–Z)' },
-];
+export function pendingSortOptions(): ReadonlyArray<{ value: PendingSort; label: string }> {
+  return [
+    { value: 'overdue', label: t('pending.sortOverdue') },
+    { value: 'recent', label: t('pending.sortRecent') },
+    { value: 'amount', label: t('pending.sortAmount') },
+    { value: 'name', label: t('pending.sortName') },
+  ];
+}
 
 /** Beyond this many days late the badge turns from warn to bad. */
 export const lateToneThreshold = 90;
@@ -61,11 +64,14 @@ export function pendingBadge(row: PendingRow): { label: string; tone: Tone } {
   if (pause) return { label: pausedLabel(pause), tone: 'neutral' };
   if (row.daysLate > 0) {
     return {
-      label: `${row.daysLate} day${row.daysLate > 1 ? 's' : ''} late`,
+      label: t('pending.daysLate', { count: row.daysLate }),
       tone: row.daysLate > lateToneThreshold ? 'bad' : 'warn',
     };
   }
-  return { label: `Balance ${formatRupees(balanceOwed(row.member))}`, tone: 'warn' };
+  return {
+    label: t('pending.balance', { amount: formatRupees(balanceOwed(row.member)) }),
+    tone: 'warn',
+  };
 }
 
 /** The summary card's two lines, over the rows shown. */
@@ -74,6 +80,6 @@ export function pendingSummary(rows: readonly PendingRow[]): { total: string; li
   const count = rows.length;
   return {
     total: formatRupees(total),
-    line: `pending from ${count} member${count === 1 ? '' : 's'}`,
+    line: t('pending.summaryLine', { count }),
   };
 }
