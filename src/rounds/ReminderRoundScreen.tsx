@@ -32,12 +32,11 @@ import {
   type RoundPlan,
   type RoundState,
 } from '../messaging/round';
-import { roundMembers, roundTitles } from './round-lists';
+import { roundBack, roundMembers, roundTitle } from './round-lists';
+import { useT } from './texts';
 import styles from './ReminderRoundScreen.module.css';
 
 type Loaded = { listed: Member[]; plan: RoundPlan; byId: Map<string, Member> };
-
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** The round kept in this tab, followed as it moves and stored at each step. */
 function useRound(kind: RoundKind, today: DateKey) {
@@ -63,30 +62,25 @@ function Intro({
   plan: RoundPlan;
   onStart: (include: boolean) => void;
 }) {
+  const t = useT();
   const [include, setInclude] = useState(false);
   const count = plan.toSend.length + (include ? plan.remindedToday.length : 0);
   return (
-    <section className={styles.card} aria-label="Round">
-      <p className={styles.big}>{plural(count, 'member', 'members')} to remind</p>
-      <p className={styles.dim}>
-        One after another: each shows the message, you send it on WhatsApp, come back, and the next
-        is ready.
-      </p>
+    <section className={styles.card} aria-label={t('intro.label')}>
+      <p className={styles.big}>{t('intro.toRemind', { count })}</p>
+      <p className={styles.dim}>{t('intro.how')}</p>
       {plan.remindedToday.length > 0 ? (
         <CheckboxField
-          label={`Include those reminded today (${plan.remindedToday.length})`}
+          label={t('intro.includeReminded', { count: plan.remindedToday.length })}
           checked={include}
           onChange={setInclude}
         />
       ) : null}
       {plan.noMobile.length > 0 ? (
-        <p className={styles.dim}>
-          {plural(plan.noMobile.length, 'member has', 'members have')} no mobile number and will be
-          listed at the end.
-        </p>
+        <p className={styles.dim}>{t('intro.noMobile', { count: plan.noMobile.length })}</p>
       ) : null}
       <Button disabled={count === 0} onClick={() => onStart(include)}>
-        {count === 0 ? `No ${roundTitles[kind].people} left to remind today` : `Start (${count})`}
+        {count === 0 ? t(`intro.noneLeft.${kind}`) : t('intro.start', { count })}
       </Button>
     </section>
   );
@@ -111,12 +105,12 @@ function Step({
   onStop: () => void;
   onNext: () => void;
 }) {
+  const t = useT();
   const message = buildMessage(reminderTemplate[state.kind], member, settings);
+  const position = t('step.position', { at: state.at + 1, total: state.queue.length });
   return (
-    <section className={styles.card} aria-label={`Member ${state.at + 1} of ${state.queue.length}`}>
-      <p className={styles.dim}>
-        Member {state.at + 1} of {state.queue.length}
-      </p>
+    <section className={styles.card} aria-label={position}>
+      <p className={styles.dim}>{position}</p>
       <div className={styles.member}>
         <Avatar name={member.name} size={48} />
         <span className={styles.who}>
@@ -124,27 +118,25 @@ function Step({
           <span className={styles.dim}>{member.phone}</span>
         </span>
       </div>
-      <p className={styles.bubble} aria-label="Message">
+      <p className={styles.bubble} aria-label={t('step.message')}>
         {message}
       </p>
       <FormAlert message={failure} />
       {state.waiting ? (
         <div className={styles.waiting}>
-          <p role="status">
-            WhatsApp opened for {member.name}. The next member is ready when you come back.
-          </p>
-          <Button onClick={onNext}>Next member</Button>
+          <p role="status">{t('step.opened', { name: member.name })}</p>
+          <Button onClick={onNext}>{t('step.next')}</Button>
         </div>
       ) : (
         <div className={styles.actions}>
           <WhatsAppButton className={styles.send} onClick={() => onSend(message)}>
-            Send on WhatsApp
+            {t('step.send')}
           </WhatsAppButton>
           <Button variant="outline" onClick={onSkip}>
-            Skip
+            {t('step.skip')}
           </Button>
           <Button variant="text" onClick={onStop}>
-            Stop
+            {t('step.stop')}
           </Button>
         </div>
       )}
@@ -161,6 +153,7 @@ function Summary({
   byId: Map<string, Member>;
   onDone: () => void;
 }) {
+  const t = useT();
   const named = (ids: string[]) =>
     ids.flatMap((id) => {
       const member = byId.get(id);
@@ -169,16 +162,17 @@ function Summary({
   const noMobile = named(state.noMobile);
   const skipped = named(state.skipped);
   return (
-    <section className={styles.card} aria-label="Round finished">
-      <p className={styles.big}>Round finished</p>
+    <section className={styles.card} aria-label={t('summary.title')}>
+      <p className={styles.big}>{t('summary.title')}</p>
       <p>
-        {plural(state.sent.length, 'reminder', 'reminders')} sent
-        {skipped.length > 0 ? `, ${skipped.length} skipped` : ''}.
+        {skipped.length > 0
+          ? t('summary.sentSkipped', { count: state.sent.length, skipped: skipped.length })
+          : t('summary.sent', { count: state.sent.length })}
       </p>
       {noMobile.length + skipped.length > 0 ? (
         <>
-          <h2 className={styles.heading}>Not sent</h2>
-          <ul className={styles.list} aria-label="Not sent">
+          <h2 className={styles.heading}>{t('summary.notSent')}</h2>
+          <ul className={styles.list} aria-label={t('summary.notSent')}>
             {noMobile.map((member) => (
               <li key={member.id}>
                 <span className={styles.name}>{member.name}</span>
@@ -188,13 +182,13 @@ function Summary({
             {skipped.map((member) => (
               <li key={member.id}>
                 <span className={styles.name}>{member.name}</span>
-                <span className={styles.dim}>Skipped in this round.</span>
+                <span className={styles.dim}>{t('summary.skipped')}</span>
               </li>
             ))}
           </ul>
         </>
       ) : null}
-      <Button onClick={onDone}>Done</Button>
+      <Button onClick={onDone}>{t('summary.done')}</Button>
     </section>
   );
 }
@@ -212,8 +206,9 @@ function Round({
 }) {
   const navigate = useNavigate();
   const [state, setState] = useRound(kind, today);
-  const [failure, setFailure] = useState<string | null>(null);
-  const back = roundTitles[kind].back;
+  const t = useT();
+  const [keepFailed, setKeepFailed] = useState(false);
+  const back = roundBack[kind];
 
   // Back from WhatsApp: the next member is ready. Listened to from the start, so a return that
   // comes right after the tap is never missed; before a send it changes nothing.
@@ -259,20 +254,18 @@ function Round({
   }
   if (!member) return null;
   const send = (message: string) => {
-    setFailure(null);
+    setKeepFailed(false);
     // Opened at once, inside the tap, or the browser holds the new window back.
     openWhatsApp(member.phone, message);
     setState(markSent(state));
-    recordReminder(member.id, kind).catch(() =>
-      setFailure('WhatsApp was opened, but this reminder could not be kept. Try again.'),
-    );
+    recordReminder(member.id, kind).catch(() => setKeepFailed(true));
   };
   return (
     <Step
       state={state}
       member={member}
       settings={settings}
-      failure={failure}
+      failure={keepFailed ? t('step.keepFailed') : null}
       onSend={send}
       onSkip={() => setState(skipCurrent(state))}
       onStop={() => navigate(back)}
@@ -283,6 +276,7 @@ function Round({
 
 /** Goes through a list of members one after another with the same kind of WhatsApp message. */
 export function ReminderRoundScreen({ kind }: { kind: RoundKind }) {
+  const t = useT();
   const navigate = useNavigate();
   const today = useToday();
   const settings = useSettings();
@@ -300,11 +294,10 @@ export function ReminderRoundScreen({ kind }: { kind: RoundKind }) {
     };
   }, [kind, today]);
   const both = useMemo(() => bothLoaded(members, settings), [members, settings]);
-  const { title, back } = roundTitles[kind];
   return (
-    <PageFrame title={title} onBack={() => navigate(back)}>
+    <PageFrame title={roundTitle(kind)} onBack={() => navigate(roundBack[kind])}>
       <div className={styles.screen}>
-        <LiveView live={both} failure="Could not load the members.">
+        <LiveView live={both} failure={t('membersFailed')}>
           {([loaded, shown]) => (
             <Round kind={kind} today={today} loaded={loaded} settings={shown} />
           )}

@@ -5,6 +5,7 @@ import { listNotSeenMembers } from '../reports/not-seen';
 import type { Member } from '../store/records';
 import type { DateKey } from '../util/dates';
 import type { RoundKind } from '../messaging/round';
+import { t } from './texts';
 
 export async function roundMembers(kind: RoundKind, today: DateKey): Promise<Member[]> {
   if (kind === 'notSeen') return listNotSeenMembers(today);
@@ -17,8 +18,11 @@ export async function roundMembers(kind: RoundKind, today: DateKey): Promise<Mem
   return sortPendingRows(pendingRows(members), 'overdue').map((row) => row.member);
 }
 
-export const roundTitles: Record<RoundKind, { title: string; back: string; people: string }> = {
-  feeReminder: { title: 'Fee reminder round', back: '/fees', people: 'late members' },
-  renewal: { title: 'Renewal round', back: '/members?filter=soon', people: 'members due soon' },
-  notSeen: { title: 'Not-seen round', back: '/reports/not-seen', people: 'members not seen' },
+/** Where each round goes back to: the list it was started from. */
+export const roundBack: Record<RoundKind, string> = {
+  feeReminder: '/fees',
+  renewal: '/members?filter=soon',
+  notSeen: '/reports/not-seen',
 };
+
+export const roundTitle = (kind: RoundKind): string => t(`titles.${kind}`);
