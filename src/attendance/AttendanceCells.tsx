@@ -7,6 +7,7 @@ import { formatTime12 } from '../util/dates';
 import type { TimeSheetField } from './AttendanceTimeSheet';
 import type { DoorBadge } from './door-notices';
 import { useRowTimes, type DayTimes } from './day-times';
+import { useT } from './texts';
 import styles from './AttendanceScreen.module.css';
 
 /** Opens the time sheet on a member's IN or OUT. */
@@ -36,17 +37,18 @@ export const TimeCell = memo(function TimeCell({
   onOpen,
   readOnly,
 }: RowProps) {
+  const t = useT();
   const { inTime, outTime } = useRowTimes(times, memberId);
-  if (!inTime) return <span className={styles.notMarked}>Not marked</span>;
+  if (!inTime) return <span className={styles.notMarked}>{t('cells.notMarked')}</span>;
   if (readOnly) {
     return (
       <span className={styles.times}>
         <Badge tone="ok" variant="outline">
-          IN {formatTime12(inTime)}
+          {t('cells.inAt', { time: formatTime12(inTime) })}
         </Badge>
         {outTime ? (
           <Badge tone="neutral" variant="outline">
-            OUT {formatTime12(outTime)}
+            {t('cells.outAt', { time: formatTime12(outTime) })}
           </Badge>
         ) : null}
       </span>
@@ -57,22 +59,22 @@ export const TimeCell = memo(function TimeCell({
       <button
         type="button"
         className={styles.badgeButton}
-        aria-label={`Edit IN time for ${name}`}
+        aria-label={t('cells.editIn', { name })}
         onClick={() => onOpen(memberId, 'in')}
       >
         <Badge tone="ok" variant="outline">
-          IN {formatTime12(inTime)}
+          {t('cells.inAt', { time: formatTime12(inTime) })}
         </Badge>
       </button>
       {outTime ? (
         <button
           type="button"
           className={styles.badgeButton}
-          aria-label={`Edit OUT time for ${name}`}
+          aria-label={t('cells.editOut', { name })}
           onClick={() => onOpen(memberId, 'out')}
         >
           <Badge tone="neutral" variant="outline">
-            OUT {formatTime12(outTime)}
+            {t('cells.outAt', { time: formatTime12(outTime) })}
           </Badge>
         </button>
       ) : null}
@@ -88,26 +90,26 @@ export const StatusCell = memo(function StatusCell({
   onMark,
   readOnly,
 }: RowProps) {
+  const t = useT();
   const shown = useRowTimes(times, memberId);
   if (readOnly && !(shown.inTime && shown.outTime)) return null;
   if (shown.inTime && shown.outTime) {
     return (
-      <span className={styles.done} role="img" aria-label={`${name} came and left`}>
+      <span className={styles.done} role="img" aria-label={t('cells.cameAndLeft', { name })}>
         <TickCircleIcon size={24} />
       </span>
     );
   }
   const field: TimeSheetField = shown.inTime ? 'out' : 'in';
-  const word = field === 'in' ? 'IN' : 'OUT';
   return (
     <span className={styles.actions}>
       <Button size="sm" className={styles.markButton} onClick={() => onMark(memberId, field)}>
-        Mark {word}
+        {field === 'in' ? t('cells.markIn') : t('cells.markOut')}
       </Button>
       <button
         type="button"
         className={styles.clockButton}
-        aria-label={`Set ${word} time for ${name}`}
+        aria-label={field === 'in' ? t('cells.setIn', { name }) : t('cells.setOut', { name })}
         onClick={() => onOpen(memberId, field)}
       >
         <ClockIcon size={18} />
@@ -141,6 +143,7 @@ export const MemberCell = memo(function MemberCell({
 });
 
 export const MemberCard = memo(function MemberCard(props: RowProps) {
+  const t = useT();
   return (
     <>
       <Avatar name={props.name} size={44} />
@@ -149,7 +152,7 @@ export const MemberCard = memo(function MemberCard(props: RowProps) {
           <span className={styles.name}>{props.name}</span>
           <NameBadge badge={props.badge} />
           <span className={styles.cardMeta}>
-            <span className={styles.code}>ID {props.code}</span>
+            <span className={styles.code}>{t('list.code', { code: props.code })}</span>
             <TimeCell {...props} />
           </span>
         </span>

@@ -17,6 +17,7 @@ import { DayRows } from './DayRows';
 import { MarkUndoBar } from './MarkUndoBar';
 import { useAttendanceDay } from './useAttendanceDay';
 import { useAttendanceMarks } from './useAttendanceMarks';
+import { useT } from './texts';
 import styles from './AttendanceScreen.module.css';
 
 // The time sheet opens on a tap and the door notice after a mark: the screen draws without them.
@@ -28,6 +29,7 @@ const DoorNoticeCard = lazyPart(() => import('./DoorNoticeCard').then((m) => m.D
 const DAY_ONLY = ['day'] as const;
 
 export function AttendanceScreen() {
+  const t = useT();
   const day = useAttendanceDay();
   const { today, date, future, shownDay, times } = day;
   const marks = useAttendanceMarks(times, day.all);
@@ -35,25 +37,21 @@ export function AttendanceScreen() {
   const sheetMember = sheet ? day.all.find((member) => member.id === sheet.memberId) : undefined;
 
   return (
-    <PageFrame title="Attendance">
+    <PageFrame title={t('screen.title')}>
       {/* The day taken for today, to be read from outside: it moves on at midnight unseen. */}
       <div className={styles.screen} data-today={today}>
         <PeriodPicker value={day.period} onChange={day.choosePeriod} modes={DAY_ONLY} />
         <AttendanceSummary day={day} />
         <SearchField
-          label="Search members"
-          placeholder="Search by name or ID"
+          label={t('screen.searchLabel')}
+          placeholder={t('screen.searchPlaceholder')}
           value={day.search}
           onChange={day.setSearch}
         />
-        {future ? (
-          <p className={styles.futureNote}>
-            This day has not come yet: attendance is marked on the day.
-          </p>
-        ) : null}
+        {future ? <p className={styles.futureNote}>{t('screen.future')}</p> : null}
         <FormAlert message={marks.markProblem} />
         {notice ? <DoorNoticeCard notice={notice} onDone={marks.closeNotice} /> : null}
-        <LiveView live={day.list} failure="Could not load the attendance. Please try again.">
+        <LiveView live={day.list} failure={t('screen.loadFailed')}>
           {(loaded) => (
             <DayRows
               members={day.shown}

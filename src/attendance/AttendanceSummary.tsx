@@ -1,18 +1,20 @@
 import { useNavigate } from 'react-router';
 import { Button } from '../ui/controls/Button';
 import { MonitorIcon } from '../ui/icons';
+import { useT } from './texts';
 import type { AttendanceDay } from './useAttendanceDay';
 import styles from './AttendanceScreen.module.css';
 
 /** How many of the active members came on the day, and the way to the self check-in. */
 export function AttendanceSummary({ day: { members, present, active } }: { day: AttendanceDay }) {
+  const t = useT();
   const navigate = useNavigate();
   return (
     <div className={styles.summaryRow}>
       <p className={styles.summary} aria-live="polite">
         {members.status === 'loaded' && present !== null ? (
           <>
-            <span className={styles.present}>{present} Present</span>
+            <span className={styles.present}>{t('summary.present', { present })}</span>
             {' / '}
             {active.length}
           </>
@@ -27,7 +29,7 @@ export function AttendanceSummary({ day: { members, present, active } }: { day: 
         className={styles.kioskButton}
         onClick={() => navigate('/check-in')}
       >
-        Self check-in
+        {t('summary.selfCheckIn')}
       </Button>
     </div>
   );

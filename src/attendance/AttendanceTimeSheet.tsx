@@ -12,6 +12,7 @@ import {
   saveAttendanceTimes,
   type TimeSide,
 } from './attendance-store';
+import { useT } from './texts';
 import styles from './AttendanceScreen.module.css';
 
 export type TimeSheetField = TimeSide;
@@ -33,12 +34,13 @@ export function AttendanceTimeSheet({
   field,
   onClose,
 }: AttendanceTimeSheetProps) {
+  const t = useT();
   const stored = field === 'in' ? entry?.inTime : entry?.outTime;
   // The time at the opening, kept: the form starts from it and not from a later reading of the clock.
   const [source] = useState(() => ({ time: stored || currentTimeOfDay() }));
   const form = useForm({
     source,
-    checks: [({ time }) => (time === '' ? 'Time daalein.' : null)],
+    checks: [({ time }) => (time === '' ? t('sheet.timeRequired') : null)],
     save: ({ time }) =>
       saveAttendanceTimes(
         member.id,
@@ -47,11 +49,11 @@ export function AttendanceTimeSheet({
         field === 'out' ? time : (entry?.outTime ?? ''),
         field,
       ),
-    failure: 'Could not save the attendance. Try again.',
+    failure: t('marks.saveFailed'),
     onSaved: onClose,
   });
   const removing = useAction({
-    failure: 'Could not remove this attendance. Try again.',
+    failure: t('sheet.removeFailed'),
     name: 'Removing attendance',
     leaves: true,
   });
@@ -68,7 +70,11 @@ export function AttendanceTimeSheet({
   return (
     <BottomSheet
       open
-      title={`${member.name} \u2014 ${field === 'in' ? 'IN Time' : 'OUT Time'}`}
+      title={
+        field === 'in'
+          ? t('sheet.inTitle', { name: member.name })
+          : t('sheet.outTitle', { name: member.name })
+      }
       onClose={onClose}
     >
       <form
@@ -80,7 +86,7 @@ export function AttendanceTimeSheet({
         }}
       >
         <TimeField
-          label={field === 'in' ? 'Andar aane ka time' : 'Bahar jaane ka time'}
+          label={field === 'in' ? t('sheet.inLabel') : t('sheet.outLabel')}
           value={form.values.time}
           error={removing.alert ?? form.alert}
           data-autofocus=""
@@ -90,11 +96,11 @@ export function AttendanceTimeSheet({
           }}
         />
         <Button type="submit" busy={form.saving} disabled={writing}>
-          Save
+          {t('sheet.save')}
         </Button>
         {field === 'in' && entry ? (
           <Button variant="text" tone="bad" disabled={writing} onClick={remove}>
-            Remove this attendance
+            {t('sheet.remove')}
           </Button>
         ) : null}
       </form>

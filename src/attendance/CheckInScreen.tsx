@@ -10,6 +10,7 @@ import { formatShortDate, formatTime12, todayKey } from '../util/dates';
 import { checkInByCode, currentTimeOfDay } from './attendance-store';
 import { MAX_CODE_DIGITS, firstName, parseMemberCode, type CheckInDecision } from './check-in';
 import { LeaveCheckInSheet } from './LeaveCheckInSheet';
+import { useT } from './texts';
 import styles from './CheckInScreen.module.css';
 
 /** How long a result stays on the screen before it clears itself for the next member. */
@@ -19,66 +20,74 @@ export const LEAVE_HOLD_MS = 1500;
 
 type Shown =
   | { kind: 'decision'; decision: CheckInDecision; code: number; time: string }
+  | { kind: 'no-code' }
   | { kind: 'line'; text: string };
+
+type Translate = ReturnType<typeof useT>;
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'clear', '0', 'back'] as const;
 
-function resultText(shown: Shown): { title: string; line: string; name?: string; tone: string } {
+/** The result's words, drawn in the language shown. */
+function resultText(
+  shown: Shown,
+  t: Translate,
+): { title: string; line: string; name?: string; tone: string } {
   if (shown.kind === 'line') return { title: shown.text, line: '', tone: 'bad' };
+  if (shown.kind === 'no-code') return { title: t('checkIn.typeFirst'), line: '', tone: 'bad' };
   const { decision, code, time } = shown;
   switch (decision.kind) {
     case 'unknown':
       return {
-        title: `No member with ID ${code}`,
-        line: 'Check the number and try again.',
+        title: t('checkIn.unknown', { code }),
+        line: t('checkIn.unknownLine'),
         tone: 'bad',
       };
     case 'inactive':
       return {
-        title: 'Please see the front desk',
-        line: 'Your membership is not active.',
+        title: t('checkIn.seeDesk'),
+        line: t('checkIn.inactive'),
         name: decision.member.name,
         tone: 'bad',
       };
     case 'paused':
       return {
-        title: 'Please see the front desk',
-        line: `Your membership is paused till ${formatShortDate(decision.pause.to)}.`,
+        title: t('checkIn.seeDesk'),
+        line: t('checkIn.paused', { date: formatShortDate(decision.pause.to) }),
         name: decision.member.name,
         tone: 'bad',
       };
     case 'late':
       return {
-        title: 'Please see the front desk',
-        line: 'Your fee is overdue.',
+        title: t('checkIn.seeDesk'),
+        line: t('checkIn.late'),
         name: decision.member.name,
         tone: 'bad',
       };
     case 'in':
       return {
-        title: `Welcome, ${firstName(decision.member.name)}!`,
-        line: `Checked IN at ${formatTime12(time)}`,
+        title: t('checkIn.welcome', { name: firstName(decision.member.name) }),
+        line: t('checkIn.checkedIn', { time: formatTime12(time) }),
         name: decision.member.name,
         tone: 'ok',
       };
     case 'out':
       return {
-        title: `Goodbye, ${firstName(decision.member.name)}!`,
-        line: `Checked OUT at ${formatTime12(time)}`,
+        title: t('checkIn.goodbye', { name: firstName(decision.member.name) }),
+        line: t('checkIn.checkedOut', { time: formatTime12(time) }),
         name: decision.member.name,
         tone: 'ok',
       };
     case 'already-in':
       return {
-        title: `Welcome, ${firstName(decision.member.name)}!`,
-        line: 'You are already checked in.',
+        title: t('checkIn.welcome', { name: firstName(decision.member.name) }),
+        line: t('checkIn.alreadyIn'),
         name: decision.member.name,
         tone: 'ok',
       };
     case 'already-out':
       return {
-        title: 'Please see the front desk',
-        line: 'You have already checked out today.',
+        title: t('checkIn.seeDesk'),
+        line: t('checkIn.alreadyOut'),
         name: decision.member.name,
         tone: 'bad',
       };
@@ -90,6 +99,7 @@ function resultText(shown: Shown): { title: string; line: string; name?: string;
  * marked IN (or OUT, after an hour). No navigation: leaving takes a long press on the corner button.
  */
 export function CheckInScreen() {
+  const t = useT();
   const navigate = useNavigate();
   const settings = useSettings();
   const [typed, setTyped] = useState('');
@@ -100,7 +110,7 @@ export function CheckInScreen() {
     alert: failed,
     clear: clearFailed,
   } = useAction({
-    failure: 'Could not check you in. Please see the front desk.',
+    failure: t('checkIn.failed'),
     name: 'Check-in',
   });
   const [askingPassword, setAskingPassword] = useState(false);
@@ -134,7 +144,7 @@ export function CheckInScreen() {
     const code = parseMemberCode(typed);
     setTyped('');
     if (code === null) {
-      setShown({ kind: 'line', text: 'Type your member ID first.' });
+      setShown({ kind: 'no-code' });
       return;
     }
     const time = currentTimeOfDay();
@@ -162,9 +172,9 @@ export function CheckInScreen() {
 
   const gymName = settings.status === 'loaded' ? settings.data.gymName : '';
   const result = shown
-    ? resultText(shown)
+    ? resultText(shown, t)
     : failed
-      ? resultText({ kind: 'line', text: failed })
+      ? resultText({ kind: 'line', text: failed }, t)
       : null;
 
   return (
@@ -185,12 +195,12 @@ export function CheckInScreen() {
         onLeave={leave}
       />
       <main className={styles.column}>
-        <h1 className={styles.title}>{gymName || 'Check in'}</h1>
+        <h1 className={styles.title}>{gymName || t('checkIn.title')}</h1>
         <div
           className={styles.result}
           role="status"
           aria-live="polite"
-          aria-label="Check-in result"
+          aria-label={t('checkIn.resultLabel')}
         >
           {result ? (
             <div className={`${styles.card} ${styles[result.tone]}`}>
@@ -199,10 +209,10 @@ export function CheckInScreen() {
               {result.line ? <p className={styles.resultLine}>{result.line}</p> : null}
             </div>
           ) : (
-            <p className={styles.prompt}>Type your member ID and press Check in</p>
+            <p className={styles.prompt}>{t('checkIn.prompt')}</p>
           )}
         </div>
-        <output className={styles.display} aria-label="Member ID typed">
+        <output className={styles.display} aria-label={t('checkIn.typedLabel')}>
           {typed || '\u00a0'}
         </output>
         <div className={styles.keypad}>
@@ -212,14 +222,20 @@ export function CheckInScreen() {
               type="button"
               className={`${styles.key} ${key.length > 1 ? styles.editKey : ''}`}
               onClick={() => press(key)}
-              aria-label={key === 'clear' ? 'Clear' : key === 'back' ? 'Delete last digit' : key}
+              aria-label={
+                key === 'clear'
+                  ? t('checkIn.clear')
+                  : key === 'back'
+                    ? t('checkIn.deleteDigit')
+                    : key
+              }
             >
-              {key === 'clear' ? 'Clear' : key === 'back' ? '\u232b' : key}
+              {key === 'clear' ? t('checkIn.clear') : key === 'back' ? '\u232b' : key}
             </button>
           ))}
         </div>
         <button type="button" className={styles.checkIn} onClick={submit} disabled={busy}>
-          {busy ? 'Checking…' : 'Check in'}
+          {busy ? t('checkIn.checking') : t('checkIn.button')}
         </button>
       </main>
     </div>
@@ -228,6 +244,7 @@ export function CheckInScreen() {
 
 /** The corner way out: held down for a moment it leaves; a tap does nothing. */
 function LeaveButton({ onLeave }: { onLeave: () => void }) {
+  const t = useT();
   const timer = useRef<number | null>(null);
   const [holding, setHolding] = useState(false);
   const stop = useCallback(() => {
@@ -240,7 +257,7 @@ function LeaveButton({ onLeave }: { onLeave: () => void }) {
     <button
       type="button"
       className={`${styles.leave} ${holding ? styles.holding : ''}`}
-      aria-label="Hold to leave check-in"
+      aria-label={t('checkIn.holdToLeave')}
       onPointerDown={() => {
         stop();
         setHolding(true);

@@ -4,6 +4,7 @@ import { DataList, type DataColumn } from '../ui/controls/DataList';
 import { EmptyState } from '../ui/controls/EmptyState';
 import { MembersIcon } from '../ui/icons';
 import { useRevealLimit } from '../ui/useRevealLimit';
+import { useLanguage } from '../util/i18n';
 import {
   MemberCard,
   MemberCell,
@@ -15,6 +16,7 @@ import {
 } from './AttendanceCells';
 import { doorBadge } from './door-notices';
 import type { DayTimes } from './day-times';
+import { useT } from './texts';
 import styles from './AttendanceScreen.module.css';
 
 type DayRowsProps = {
@@ -45,6 +47,9 @@ export const DayRows = memo(function DayRows({
   onMark,
   readOnly,
 }: DayRowsProps) {
+  const t = useT();
+  // The headers and the badges are words, drawn again in a new language.
+  const language = useLanguage();
   const { limit, sentinel } = useRevealLimit(query, members.length);
   const drawn = useMemo(() => members.slice(0, limit), [members, limit]);
   const columns = useMemo<DataColumn<Member>[]>(() => {
@@ -61,27 +66,34 @@ export const DayRows = memo(function DayRows({
     return [
       {
         key: 'member',
-        header: 'Member',
+        header: t('list.member'),
         render: (member) => (
           <MemberCell name={member.name} badge={badgeDay ? doorBadge(member, badgeDay) : null} />
         ),
       },
       {
         key: 'code',
-        header: 'Member ID',
+        header: t('list.memberId'),
         style: { whiteSpace: 'nowrap' },
-        render: (member) => <span className={styles.code}>ID {member.code}</span>,
+        render: (member) => (
+          <span className={styles.code}>{t('list.code', { code: member.code })}</span>
+        ),
       },
-      { key: 'time', header: 'Time', render: (member) => <TimeCell {...cellProps(member)} /> },
+      {
+        key: 'time',
+        header: t('list.time'),
+        render: (member) => <TimeCell {...cellProps(member)} />,
+      },
       {
         key: 'status',
-        header: 'Status',
+        header: t('list.status'),
         align: 'right',
         style: { width: 1, whiteSpace: 'nowrap' },
         render: (member) => <StatusCell {...cellProps(member)} />,
       },
     ];
-  }, [times, onOpen, onMark, readOnly, badgeDay]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the words follow the language shown
+  }, [times, onOpen, onMark, readOnly, badgeDay, t, language]);
 
   const card = useCallback(
     (member: Member) => (
@@ -96,13 +108,14 @@ export const DayRows = memo(function DayRows({
         readOnly={readOnly}
       />
     ),
-    [times, onOpen, onMark, readOnly, badgeDay],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the badges follow the language shown
+    [times, onOpen, onMark, readOnly, badgeDay, language],
   );
 
   return (
     <div className={styles.rows}>
       <DataList
-        label="Attendance"
+        label={t('list.label')}
         columns={columns}
         rows={drawn}
         rowKey={memberKey}
@@ -111,14 +124,14 @@ export const DayRows = memo(function DayRows({
           noMembers ? (
             <EmptyState
               icon={MembersIcon}
-              title="No members yet"
-              description="Add members first, then mark their attendance here."
+              title={t('list.noMembersTitle')}
+              description={t('list.noMembersText')}
             />
           ) : (
             <EmptyState
               icon={MembersIcon}
-              title="No members found"
-              description="Try a different search."
+              title={t('list.notFoundTitle')}
+              description={t('list.notFoundText')}
             />
           )
         }

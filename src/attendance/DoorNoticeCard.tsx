@@ -5,12 +5,14 @@ import { Button } from '../ui/controls/Button';
 import { FormAlert } from '../ui/form/FormAlert';
 import { useAction } from '../ui/form/useAction';
 import type { DoorNotice } from './door-notices';
+import { useT } from './texts';
 import styles from './AttendanceScreen.module.css';
 
 export function DoorNoticeCard({ notice, onDone }: { notice: DoorNotice; onDone: () => void }) {
+  const t = useT();
   const navigate = useNavigate();
   const ending = useAction({
-    failure: 'Could not end the pause. Try again.',
+    failure: t('notice.endFailed'),
     name: 'Ending the pause',
   });
 
@@ -25,7 +27,7 @@ export function DoorNoticeCard({ notice, onDone }: { notice: DoorNotice; onDone:
     <section
       className={`${styles.notice} ${notice.kind === 'late' ? styles.noticeLate : ''}`}
       role="status"
-      aria-label="Notice"
+      aria-label={t('notice.label')}
     >
       <p className={styles.noticeText}>{notice.text}</p>
       <div className={styles.noticeActions}>
@@ -35,10 +37,10 @@ export function DoorNoticeCard({ notice, onDone }: { notice: DoorNotice; onDone:
               size="sm"
               onClick={() => navigate(`/fees/new?member=${encodeURIComponent(notice.memberId)}`)}
             >
-              Collect
+              {t('notice.collect')}
             </Button>
             <Button size="sm" variant="outline" onClick={onDone}>
-              Dismiss
+              {t('notice.dismiss')}
             </Button>
           </>
         ) : (
@@ -46,13 +48,13 @@ export function DoorNoticeCard({ notice, onDone }: { notice: DoorNotice; onDone:
             <Button
               size="sm"
               busy={ending.busy}
-              busyLabel="Ending…"
+              busyLabel={t('notice.ending')}
               onClick={() => endThePause(notice.memberId, notice.pause.id)}
             >
-              Yes, end it
+              {t('notice.endIt')}
             </Button>
             <Button size="sm" variant="outline" disabled={ending.busy} onClick={onDone}>
-              No
+              {t('notice.no')}
             </Button>
           </>
         )}

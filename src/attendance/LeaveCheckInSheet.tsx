@@ -7,6 +7,7 @@ import { FormAlert } from '../ui/form/FormAlert';
 import { refused } from '../ui/form/refusal';
 import { TextField } from '../ui/form/TextField';
 import { useForm } from '../ui/form/useForm';
+import { useT } from './texts';
 import styles from './CheckInScreen.module.css';
 
 export function LeaveCheckInSheet({
@@ -18,14 +19,16 @@ export function LeaveCheckInSheet({
   onClose: () => void;
   onLeave: () => void;
 }) {
+  const t = useT();
   return (
-    <BottomSheet open={open} title="Leave check-in" onClose={onClose}>
+    <BottomSheet open={open} title={t('leave.title')} onClose={onClose}>
       {open ? <LeaveForm onLeave={onLeave} /> : null}
     </BottomSheet>
   );
 }
 
 function LeaveForm({ onLeave }: { onLeave: () => void }) {
+  const t = useT();
   const form = useForm<{ password: string }, void>({
     source: { password: '' },
     checks: [
@@ -36,24 +39,24 @@ function LeaveForm({ onLeave }: { onLeave: () => void }) {
     ],
     save: async ({ password }) => {
       // A wrong password counts toward the same back-off as the lock screen's.
-      if (!(await verifyPassword(password))) return refused('Wrong password. Try again.');
+      if (!(await verifyPassword(password))) return refused(t('leave.wrongPassword'));
     },
-    failure: 'Could not check. Try again.',
+    failure: t('leave.failed'),
     onSaved: onLeave,
   });
   return (
     <form className={styles.leaveForm} noValidate onSubmit={form.handleSubmit}>
-      <p className={styles.leaveHint}>Enter the app password to go back to the books.</p>
+      <p className={styles.leaveHint}>{t('leave.hint')}</p>
       <TextField
-        label="Password"
+        label={t('leave.password')}
         type="password"
         autoComplete="off"
         focusOnShow
         {...form.field('password')}
       />
       <FormAlert message={form.alert} />
-      <Button type="submit" busy={form.saving} busyLabel="Checking…">
-        Leave check-in
+      <Button type="submit" busy={form.saving} busyLabel={t('leave.checking')}>
+        {t('leave.button')}
       </Button>
     </form>
   );

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { UNDO_MS, type LastMark } from './mark-undo';
+import { useT } from './texts';
 import styles from './AttendanceScreen.module.css';
 
 export type MarkUndoBarProps<T> = {
@@ -15,6 +16,7 @@ export type MarkUndoBarProps<T> = {
  * stays on the page while empty, so each new line is announced.
  */
 export function MarkUndoBar<T>({ last, onUndo, onExpire }: MarkUndoBarProps<T>) {
+  const t = useT();
   const tap = last?.tap;
   useEffect(() => {
     if (tap === undefined) return;
@@ -22,12 +24,12 @@ export function MarkUndoBar<T>({ last, onUndo, onExpire }: MarkUndoBarProps<T>) 
     return () => window.clearTimeout(timer);
   }, [tap, onExpire]);
   return (
-    <div className={styles.undoSpot} role="status" aria-label="Last mark">
+    <div className={styles.undoSpot} role="status" aria-label={t('undo.label')}>
       {last ? (
         <div className={styles.undoBar}>
           <span className={styles.undoText}>{last.text}</span>
           <button type="button" className={styles.undoButton} onClick={() => onUndo(last.undo)}>
-            Undo
+            {t('undo.button')}
           </button>
         </div>
       ) : null}

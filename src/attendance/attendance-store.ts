@@ -13,14 +13,15 @@ import { findMemberByCode } from '../members/member-store';
 import { addDays } from '../util/dates';
 import { mergeTallies, tallyTimes, type AttendanceTally } from './attendance-tally';
 import { checkInDecision, type CheckInDecision } from './check-in';
+import { t } from './texts';
 
 /** One of a day's two times: a refusal of a pair of times speaks of the one the user set. */
 export type TimeSide = 'in' | 'out';
 
-const OUT_BEFORE_IN: Record<TimeSide, string> = {
-  in: 'IN time OUT ke baad nahi ho sakta.',
-  out: 'OUT time IN se pehle nahi ho sakta.',
-};
+/** The refusal of an OUT time before the IN time, in words about the time the user set. */
+function outBeforeInMessage(changed: TimeSide): string {
+  return changed === 'in' ? t('sheet.inAfterOut') : t('sheet.outBeforeIn');
+}
 
 /** The local time now as HH:MM on the 24-hour clock. */
 export function currentTimeOfDay(now: Date = new Date()): TimeOfDay {
@@ -108,7 +109,10 @@ export type MarkUndo = {
   after: { inTime: TimeOfDay; outTime: TimeOfDay };
 };
 
-export const UNDO_TOO_LATE = 'This attendance was changed after that tap, so it stays as it is.';
+/** The refusal of an undo whose entry changed after the tap. */
+export function undoTooLateMessage(): string {
+  return t('undo.tooLate');
+}
 
 function timesOf(entry: AttendanceEntry): EntryTimes {
   return {
@@ -187,7 +191,7 @@ export function undoMark(undo: MarkUndo): Promise<void> {
       now.inTime !== undo.after.inTime ||
       now.outTime !== undo.after.outTime
     ) {
-      throw new StoreRefusal(UNDO_TOO_LATE);
+      throw new StoreRefusal(undoTooLateMessage());
     }
     const patch: Partial<AttendanceEntry> = undo.before
       ? { ...undo.before, updatedAt: nowIso() }
@@ -209,7 +213,7 @@ export async function saveAttendanceTimes(
 ): Promise<void> {
   // Zero-padded HH:MM texts order as the clock does.
   if (inTime !== '' && outTime !== '' && outTime < inTime) {
-    throw new StoreRefusal(OUT_BEFORE_IN[changed]);
+    throw new StoreRefusal(outBeforeInMessage(changed));
   }
   await upsertVisit(memberId, async () => {
     const found = await findEntry(memberId, date);

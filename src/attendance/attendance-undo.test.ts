@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { db } from '../store/db';
 import type { AttendanceEntry } from '../store/records';
 import { testAttendance, testMember } from '../test/records';
-import { UNDO_TOO_LATE, markIn, markOut, saveAttendanceTimes, undoMark } from './attendance-store';
+import {
+  markIn,
+  markOut,
+  saveAttendanceTimes,
+  undoMark,
+  undoTooLateMessage,
+} from './attendance-store';
 
 const DAY = '2026-03-09';
 
@@ -40,14 +46,14 @@ describe('undoMark', () => {
   it('refuses once the entry has changed since the tap, and leaves the change', async () => {
     const undo = await markIn('m1', DAY, '09:05');
     await saveAttendanceTimes('m1', DAY, '09:00', '', 'in');
-    await expect(undoMark(undo)).rejects.toThrow(UNDO_TOO_LATE);
+    await expect(undoMark(undo)).rejects.toThrow(undoTooLateMessage());
     expect(await theEntry()).toEqual({ inTime: '09:00', outTime: '', deleted: false });
   });
 
   it('refuses a second undo of the same tap', async () => {
     const undo = await markIn('m1', DAY, '09:05');
     await undoMark(undo);
-    await expect(undoMark(undo)).rejects.toThrow(UNDO_TOO_LATE);
+    await expect(undoMark(undo)).rejects.toThrow(undoTooLateMessage());
   });
 
   it('gives no undo for a Mark OUT without an entry, which writes nothing', async () => {

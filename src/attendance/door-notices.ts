@@ -7,6 +7,7 @@ import { currentPause, pausedLabel } from '../members/pauses';
 import type { DateKey, Member, MembershipPause } from '../store/records';
 import type { Tone } from '../ui/controls/tone';
 import { formatShortDate } from '../util/dates';
+import { t } from './texts';
 
 export type DoorBadge = { label: string; tone: Tone };
 
@@ -16,7 +17,7 @@ type DoorMember = Pick<Member, 'nextDueDate' | 'pauses'>;
 export function doorBadge(member: DoorMember, today: DateKey): DoorBadge | null {
   const pause = currentPause(member, today);
   if (pause) return { label: pausedLabel(pause), tone: 'neutral' };
-  return daysLate(member, today) > 0 ? { label: 'Fee due', tone: 'warn' } : null;
+  return daysLate(member, today) > 0 ? { label: t('door.feeDue'), tone: 'warn' } : null;
 }
 
 export type DoorNotice =
@@ -34,7 +35,7 @@ export function noticeAfterMarkIn(
       kind: 'pause',
       memberId: member.id,
       pause,
-      text: `${member.name} is on a pause till ${formatShortDate(pause.to)}. End the pause today?`,
+      text: t('door.pauseNotice', { name: member.name, date: formatShortDate(pause.to) }),
     };
   }
   const late = daysLate(member, today);
@@ -42,6 +43,6 @@ export function noticeAfterMarkIn(
   return {
     kind: 'late',
     memberId: member.id,
-    text: `${member.name}'s fee is ${late} day${late === 1 ? '' : 's'} late`,
+    text: t('door.lateNotice', { name: member.name, days: late }),
   };
 }

@@ -1,6 +1,7 @@
 /** The few seconds after a Mark IN or Mark OUT in which the tap can be taken back. */
 import type { TimeOfDay } from '../store/records';
 import { formatTime12 } from '../util/dates';
+import { t } from './texts';
 
 /** How long the last Mark IN or Mark OUT can be taken back. */
 export const UNDO_MS = 6000;
@@ -14,5 +15,6 @@ export function markedLine(
   side: 'in' | 'out',
   time: TimeOfDay,
 ): string {
-  return `${member.name} (ID ${member.code}) marked ${side === 'in' ? 'IN' : 'OUT'} at ${formatTime12(time)}`;
+  const values = { name: member.name, code: member.code, time: formatTime12(time) };
+  return side === 'in' ? t('undo.markedIn', values) : t('undo.markedOut', values);
 }

@@ -8,8 +8,8 @@ import type { TimeSheetField } from './AttendanceTimeSheet';
 import { noticeAfterMarkIn, type DoorNotice } from './door-notices';
 import type { DayTimes } from './day-times';
 import { markedLine, type LastMark } from './mark-undo';
+import { t } from './texts';
 
-export const MARK_FAILED = 'Could not save the attendance. Try again.';
 const DOUBLE_TAP_MS = 1000;
 
 export type SheetTarget = { memberId: string; field: TimeSheetField; date: DateKey };
@@ -45,7 +45,7 @@ export function useAttendanceMarks(times: DayTimes, all: Member[]): AttendanceMa
   // Taps on many rows in the morning rush each write their own row: none waits for another. The
   // row keeps showing what is stored; the alert says the tap did not take.
   const { run: runMark, alert: markProblem } = useAction({
-    failure: MARK_FAILED,
+    failure: t('marks.saveFailed'),
     name: 'Marking attendance',
     overlap: true,
   });
