@@ -6,7 +6,7 @@ import { db } from '../store/db';
 import { getSettings } from '../store/settings';
 import { defaultSettings } from '../store/settings-record';
 import { defaultTemplates, templateCatalog } from './messages';
-import { SAVED_MS, TEMPLATE_SAVE_FAILED, TemplateEditorScreen } from './TemplateEditorScreen';
+import { SAVED_MS, TemplateEditorScreen, templateSaveFailed } from './TemplateEditorScreen';
 
 function open(fakeTimers = false) {
   const router = createMemoryRouter(
@@ -39,13 +39,13 @@ describe('TemplateEditorScreen', () => {
     expect(screen.getByText('Edit messages sent to members')).toBeInTheDocument();
     const list = within(screen.getByRole('list', { name: 'Templates' }));
     expect(list.getAllByRole('button', { name: /^Edit / }).map((b) => b.ariaLabel)).toEqual(
-      templateCatalog.map((entry) => `Edit ${entry.title}`),
+      templateCatalog().map((entry) => `Edit ${entry.title}`),
     );
-    expect(templateCatalog.slice(0, 3).map((entry) => entry.title)).toEqual([
-      'Fee Reminder',
-      'Payment Receipt',
-      'Inactive Member',
-    ]);
+    expect(
+      templateCatalog()
+        .slice(0, 3)
+        .map((entry) => entry.title),
+    ).toEqual(['Fee Reminder', 'Payment Receipt', 'Inactive Member']);
     expect(screen.getAllByRole('button', { name: /^\{/ }).map((b) => b.textContent)).toEqual([
       '{name}',
       '{amount}',
@@ -185,7 +185,7 @@ describe('TemplateEditorScreen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(db.settings, 'put').mockRejectedValueOnce(new Error('disk full'));
     await user.click(screen.getByRole('button', { name: 'Save Template' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(TEMPLATE_SAVE_FAILED);
+    expect(await screen.findByRole('alert')).toHaveTextContent(templateSaveFailed());
     expect(area).toHaveValue(`${defaultTemplates.feeReminder.text} more`);
     expect((await getSettings()).waTemplates).toEqual(defaultTemplates);
   });

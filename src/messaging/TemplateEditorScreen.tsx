@@ -16,15 +16,24 @@ import {
   fillTemplate,
   templateCatalog,
   templatePlaceholders,
+  textInLanguage,
   unknownPlaceholders,
   type TemplateInfo,
   type TemplateKey,
 } from './messages';
-import { insertPlaceholder, sampleTemplateValues, templateInForce } from './template-editor';
+import {
+  duePhraseReadings,
+  insertPlaceholder,
+  sampleTemplateValues,
+  templateInForce,
+} from './template-editor';
 import { saveTemplate } from './template-store';
+import { t, useT } from './texts';
 import styles from './TemplateEditorScreen.module.css';
 
-export const TEMPLATE_SAVE_FAILED = 'Could not save the template. Try again.';
+export function templateSaveFailed(): string {
+  return t('editor.saveFailed');
+}
 export const SAVED_MS = 2000;
 
 type CardProps = {
@@ -37,6 +46,7 @@ type CardProps = {
 };
 
 function TemplateCard({ info, text, enabled, selected, onSelect, onSwitch }: CardProps) {
+  const t = useT();
   return (
     <li className={`${styles.card} ${selected ? styles.selected : ''}`}>
       <span className={styles.badge} aria-hidden="true">
@@ -49,18 +59,24 @@ function TemplateCard({ info, text, enabled, selected, onSelect, onSwitch }: Car
         onClick={onSelect}
       >
         <span className={styles.cardTitle}>{info.title}</span>
-        <span className={styles.cardText}>{enabled ? text : `Off — ${info.description}`}</span>
+        <span className={styles.cardText}>
+          {enabled ? text : t('editor.off', { description: info.description })}
+        </span>
       </button>
       <span className={styles.cardControls}>
         <button
           type="button"
           className={styles.edit}
-          aria-label={`Edit ${info.title}`}
+          aria-label={t('editor.edit', { title: info.title })}
           onClick={onSelect}
         >
           <PencilIcon size={18} />
         </button>
-        <Switch checked={enabled} onChange={onSwitch} label={`Enable ${info.title}`} />
+        <Switch
+          checked={enabled}
+          onChange={onSwitch}
+          label={t('editor.enable', { title: info.title })}
+        />
       </span>
     </li>
   );
@@ -68,12 +84,13 @@ function TemplateCard({ info, text, enabled, selected, onSelect, onSwitch }: Car
 
 /** One line for each word in braces that no value fills; the message carries it as typed. */
 function UnknownPlaceholders({ text }: { text: string }) {
+  const t = useT();
   const unknown = unknownPlaceholders(text);
   return (
     <div role="status" className={styles.warnings}>
       {unknown.map((word) => (
         <p key={word} className={styles.warning}>
-          {word} is not a placeholder this message knows: it will be sent as typed.
+          {t('editor.unknown', { word })}
         </p>
       ))}
     </div>
@@ -84,12 +101,13 @@ function UnknownPlaceholders({ text }: { text: string }) {
 export function TemplateEditorScreen() {
   const navigate = useNavigate();
   const { settings, remember } = useSavedSettings();
+  const t = useT();
   return (
-    <PageFrame title="WhatsApp Templates" onBack={() => navigate('/settings')}>
+    <PageFrame title={t('editor.title')} onBack={() => navigate('/settings')}>
       <LiveView
         live={settings}
         loading={<LoadingBlock height={240} />}
-        failure="Could not load the templates."
+        failure={t('editor.loadFailed')}
       >
         {(loaded) => <TemplateEditor settings={loaded} remember={remember} />}
       </LiveView>
@@ -100,6 +118,7 @@ export function TemplateEditorScreen() {
 type EditorProps = { settings: AppSettings; remember: (record: AppSettings) => void };
 
 function TemplateEditor({ settings, remember }: EditorProps) {
+  const t = useT();
   const [selected, setSelected] = useState<TemplateKey>('feeReminder');
   const [previewOpen, setPreviewOpen] = useState(false);
   const [saved, setSaved] = useState(false);
@@ -108,14 +127,17 @@ function TemplateEditor({ settings, remember }: EditorProps) {
   const savedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(savedTimer.current), []);
 
-  const current = templateInForce(settings, selected);
-  const info = templateCatalog.find((entry) => entry.key === selected) ?? templateCatalog[0]!;
+  const catalog = templateCatalog();
+  const info = catalog.find((entry) => entry.key === selected) ?? catalog[0]!;
+  // A default the owner never reworded shows, and is edited, in the language shown.
+  const shownOf = (key: TemplateKey) =>
+    textInLanguage(key, templateInForce(settings, key).text ?? '');
 
   // The form's own copy is the edited text: none until the user types or inserts.
   const form = useForm<{ text: string }, AppSettings>({
-    source: { text: current.text ?? '' },
+    source: { text: shownOf(selected) },
     save: ({ text }) => saveTemplate(selected, { text: text.trim() }),
-    failure: TEMPLATE_SAVE_FAILED,
+    failure: templateSaveFailed(),
     onSaved: (record) => {
       remember(record);
       form.reset();
@@ -136,24 +158,24 @@ function TemplateEditor({ settings, remember }: EditorProps) {
     setSwitchError(null);
     saveTemplate(key, { enabled }).then(remember, (error: unknown) => {
       logError('Save failed:', error);
-      setSwitchError(TEMPLATE_SAVE_FAILED);
+      setSwitchError(templateSaveFailed());
     });
   }
 
   return (
     <>
       <div className={styles.screen}>
-        <p className={styles.lead}>Edit messages sent to members</p>
+        <p className={styles.lead}>{t('editor.lead')}</p>
         <div className={styles.columns}>
           <div className={styles.listColumn}>
-            <ul className={styles.list} aria-label="Templates">
-              {templateCatalog.map((entry) => {
+            <ul className={styles.list} aria-label={t('editor.list')}>
+              {catalog.map((entry) => {
                 const template = templateInForce(settings, entry.key);
                 return (
                   <TemplateCard
                     key={entry.key}
                     info={entry}
-                    text={template.text ?? ''}
+                    text={shownOf(entry.key)}
                     enabled={template.enabled === true}
                     selected={entry.key === selected}
                     onSelect={() => select(entry.key)}
@@ -168,9 +190,9 @@ function TemplateEditor({ settings, remember }: EditorProps) {
             className={styles.pane}
             onSubmit={form.handleSubmit}
             noValidate
-            aria-label="Message"
+            aria-label={t('editor.message')}
           >
-            <h2 className={styles.heading}>Message</h2>
+            <h2 className={styles.heading}>{t('editor.message')}</h2>
             <TextArea
               label={info.title}
               rows={4}
@@ -180,7 +202,7 @@ function TemplateEditor({ settings, remember }: EditorProps) {
             <UnknownPlaceholders text={shownText} />
             <div className={styles.insert} role="group" aria-labelledby={insertHeading}>
               <p id={insertHeading} className={styles.insertLabel}>
-                Insert Variable
+                {t('editor.insert')}
               </p>
               <div className={styles.placeholders}>
                 {templatePlaceholders.map((placeholder) => (
@@ -195,8 +217,7 @@ function TemplateEditor({ settings, remember }: EditorProps) {
                 ))}
               </div>
               <p className={styles.insertHint}>
-                {'{due_phrase}'} reads &ldquo;is due by 15-10-26&rdquo;, or &ldquo;was due on
-                15-10-26&rdquo; once that day has passed.
+                {t('editor.duePhraseHint', { placeholder: '{due_phrase}', ...duePhraseReadings() })}
               </p>
             </div>
             <FormAlert message={form.alert} />
@@ -207,22 +228,24 @@ function TemplateEditor({ settings, remember }: EditorProps) {
                 className={styles.previewButton}
                 onClick={() => setPreviewOpen(true)}
               >
-                Preview
+                {t('editor.preview')}
               </Button>
               <Button type="submit" busy={form.saving}>
-                {saved ? 'Saved' : 'Save Template'}
+                {saved ? t('editor.saved') : t('editor.save')}
               </Button>
             </div>
           </form>
         </div>
       </div>
-      <BottomSheet open={previewOpen} title="Message Preview" onClose={() => setPreviewOpen(false)}>
+      <BottomSheet
+        open={previewOpen}
+        title={t('editor.previewTitle')}
+        onClose={() => setPreviewOpen(false)}
+      >
         <div className={styles.chat}>
-          <p className={styles.bubble}>{fillTemplate(shownText, sampleTemplateValues)}</p>
+          <p className={styles.bubble}>{fillTemplate(shownText, sampleTemplateValues())}</p>
         </div>
-        <p className={styles.sampleNote}>
-          Sample values are used here. Real member details are filled in when the message is sent.
-        </p>
+        <p className={styles.sampleNote}>{t('editor.sampleNote')}</p>
       </BottomSheet>
     </>
   );

@@ -183,7 +183,7 @@ describe('messages', () => {
   });
 
   it('lists the templates and placeholders in the editor order', () => {
-    expect(templateCatalog.map((entry) => entry.key)).toEqual([
+    expect(templateCatalog().map((entry) => entry.key)).toEqual([
       'feeReminder',
       'feeReceipt',
       'inactive',

@@ -3,6 +3,10 @@
  * the filling rule, the click-to-chat link and opening it. Nothing is ever sent from here: the
  * link hands a ready text to the messaging app and the user sends it.
  */
+// Only the texts the store's upgrades rewrite, which live beside those upgrades; nothing here
+// opens the database.
+// eslint-disable-next-line no-restricted-imports
+import { OLD_RECEIPT_TEXTS, OLD_REMINDER_TEXTS } from '../store/db';
 import type { Fee, Member } from '../store/records';
 import {
   defaultTemplates,
@@ -11,7 +15,9 @@ import {
   type TemplateKey,
 } from '../store/settings-record';
 import { formatShortDate, todayKey, type DateKey } from '../util/dates';
+import { currentLanguage } from '../util/i18n';
 import { isValidMobile, normalizePhone } from '../util/phones';
+import { t } from './texts';
 
 export { defaultTemplates };
 export type { MessageTemplate, TemplateKey };
@@ -21,18 +27,22 @@ export const CLICK_TO_CHAT_ORIGIN = 'https://wa.me';
 
 export type TemplateInfo = { key: TemplateKey; title: string; description: string };
 
-/** The templates in the order the editor lists them. */
-export const templateCatalog: ReadonlyArray<TemplateInfo> = [
-  { key: 'feeReminder', title: 'Fee Reminder', description: 'Sent from the Pending Fees list' },
-  { key: 'feeReceipt', title: 'Payment Receipt', description: 'Sent after collecting a fee' },
-  { key: 'inactive', title: 'Inactive Member', description: 'Sent to members who stopped coming' },
-  {
-    key: 'renewalReminder',
-    title: 'Renewal Reminder',
-    description: 'Sent to members whose fee falls due in the next 7 days',
-  },
-  { key: 'birthdayWish', title: 'Birthday Wish', description: 'Sent from Home on a birthday' },
+const templateOrder: readonly TemplateKey[] = [
+  'feeReminder',
+  'feeReceipt',
+  'inactive',
+  'renewalReminder',
+  'birthdayWish',
 ];
+
+/** The templates in the order the editor lists them, with their titles in the language shown. */
+export function templateCatalog(): TemplateInfo[] {
+  return templateOrder.map((key) => ({
+    key,
+    title: t(`title.${key}`),
+    description: t(`about.${key}`),
+  }));
+}
 
 /** What the editor offers for insertion; `{member_id}` also fills but is not offered. */
 export const templatePlaceholders: ReadonlyArray<string> = [
@@ -48,8 +58,10 @@ export const templatePlaceholders: ReadonlyArray<string> = [
   '{advance}',
 ];
 
-/** Sent in place of a template the user switched off. */
-export const fallbackGreeting = 'Hello {name}, this is {gym_name}.';
+/** Sent in place of a template the user switched off; its placeholders are filled like a template's. */
+export function fallbackGreeting(): string {
+  return t('fallbackGreeting');
+}
 
 export type TemplateValueKey =
   | 'name'
@@ -83,15 +95,59 @@ function plainNumber(value: number | undefined | null): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/** The stored template of a key, or its default: what the record holds, in no language but its own. */
 export function getTemplate(settings: MessageSettings, key: TemplateKey): MessageTemplate {
   return settings.waTemplates?.[key] ?? defaultTemplates[key];
 }
 
+// Defaults of earlier releases that the store's upgrades rewrite: a template holding one was never
+// reworded by the owner either.
+const earlierDefaults: Partial<Record<TemplateKey, readonly string[]>> = {
+  feeReceipt: OLD_RECEIPT_TEXTS,
+  feeReminder: OLD_REMINDER_TEXTS,
+};
+
+/** The default text of a key in the language shown, placeholders and all. */
+export function defaultText(key: TemplateKey): string {
+  return t(`defaults.${key}`);
+}
+
+/** Whether a template's text is one the app wrote as the key's default, not the owner's words. */
+export function isDefaultText(key: TemplateKey, text: string): boolean {
+  return (
+    text === defaultTemplates[key].text ||
+    (earlierDefaults[key]?.includes(text) ?? false) ||
+    text === defaultText(key)
+  );
+}
+
+/**
+ * The text a template speaks in the language shown. The record keeps the English default and never
+ * a translation, so a text still equal to a default the app wrote reads as the shown language's
+ * default; a text the owner reworded is used as typed in every language. English shows the
+ * record as it is.
+ */
+export function textInLanguage(key: TemplateKey, text: string): string {
+  if (currentLanguage() === 'en') return text;
+  return isDefaultText(key, text) ? defaultText(key) : text;
+}
+
+/** The template of a key as it is shown and sent: stored or default, its text in the language shown. */
+export function shownTemplate(settings: MessageSettings, key: TemplateKey): MessageTemplate {
+  const template = getTemplate(settings, key);
+  return { ...template, text: textInLanguage(key, template.text ?? '') };
+}
+
 /** When the fee fell or falls due, in words that suit the day the message goes out. */
-function duePhrase(dueDate: DateKey | undefined, today: DateKey): string {
-  if (!dueDate) return 'is pending';
-  const shown = formatShortDate(dueDate);
-  return dueDate < today ? `was due on ${shown}` : `is due by ${shown}`;
+export function duePhrase(dueDate: DateKey | undefined, today: DateKey): string {
+  if (!dueDate) return t('values.duePending');
+  const date = formatShortDate(dueDate);
+  return dueDate < today ? t('values.wasDue', { date }) : t('values.dueBy', { date });
+}
+
+/** " Balance Rs 500 pending.", with the blank before it, for a member who owes; else nothing. */
+export function balanceLine(due: number): string {
+  return due > 0 ? t('values.balanceLine', { amount: plainNumber(due) }) : '';
 }
 
 export function templateValues(
@@ -109,10 +165,10 @@ export function templateValues(
     start_date: fee ? formatShortDate(fee.startDate) : '',
     due_date: formatShortDate(dueDate),
     due_phrase: duePhrase(dueDate, today),
-    gym_name: settings.gymName ? settings.gymName : 'our gym',
+    gym_name: settings.gymName ? settings.gymName : t('values.ourGym'),
     member_id: plainNumber(member.code),
     balance: plainNumber(due) || '0',
-    balance_line: due > 0 ? ` Balance Rs ${plainNumber(due)} pending.` : '',
+    balance_line: balanceLine(due),
     advance: plainNumber(member.advanceBalance ?? 0) || '0',
   };
 }
@@ -165,8 +221,8 @@ export function buildMessage(
   fee?: MessageFee,
   today?: DateKey,
 ): string {
-  const template = getTemplate(settings, key);
-  const text = template.enabled === true ? (template.text ?? '') : fallbackGreeting;
+  const template = shownTemplate(settings, key);
+  const text = template.enabled === true ? template.text : fallbackGreeting();
   return fillTemplate(text, templateValues(member, settings, fee, today));
 }
 
@@ -209,8 +265,8 @@ export function whatsAppLink(phone: string, message: string): string | null {
 /** Why a member's phone gives no chat, or null when it does; the send buttons show it. */
 export function whatsAppProblem(phone: string | undefined): string | null {
   const text = typeof phone === 'string' ? phone : '';
-  if (text.trim() === '') return 'No phone number saved for this member.';
-  return isValidMobile(text) ? null : 'The saved phone number is not a mobile number.';
+  if (text.trim() === '') return t('phone.none');
+  return isValidMobile(text) ? null : t('phone.notMobile');
 }
 
 /**

@@ -2,12 +2,13 @@
 import type { ReminderKind } from '../store/records';
 import type { TemplateKey } from '../store/settings-record';
 import { daysBetween, type DateKey } from '../util/dates';
+import { t } from './texts';
 
 export function remindedLabel(day: DateKey, today: DateKey): string {
   const days = daysBetween(day, today);
-  if (days <= 0) return 'Reminded today';
-  if (days === 1) return 'Reminded yesterday';
-  return `Reminded ${days} days ago`;
+  if (days <= 0) return t('reminded.today');
+  if (days === 1) return t('reminded.yesterday');
+  return t('reminded.daysAgo', { days });
 }
 
 /** The template each kind of reminder sends. */
@@ -18,9 +19,18 @@ export const reminderTemplate: Record<ReminderKind, TemplateKey> = {
   notSeen: 'inactive',
 };
 
-export const reminderKindLabel: Record<ReminderKind, string> = {
-  feeReminder: 'Fee reminder',
-  birthday: 'Birthday wish',
-  renewal: 'Renewal reminder',
-  notSeen: 'Not-seen note',
+/** What each kind of reminder is called, read when shown so that it follows the language. */
+export const reminderKindLabel: Readonly<Record<ReminderKind, string>> = {
+  get feeReminder() {
+    return t('kind.feeReminder');
+  },
+  get birthday() {
+    return t('kind.birthday');
+  },
+  get renewal() {
+    return t('kind.renewal');
+  },
+  get notSeen() {
+    return t('kind.notSeen');
+  },
 };

@@ -34,7 +34,7 @@ describe('the preview with the sample values', () => {
       long.slice(0, 5000).replaceAll('{name}', 'Demo Member'),
     ],
   ])('%s', (_case, text, shown) => {
-    expect(fillTemplate(text, sampleTemplateValues)).toBe(shown);
+    expect(fillTemplate(text, sampleTemplateValues())).toBe(shown);
   });
 });
 
