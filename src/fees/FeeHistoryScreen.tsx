@@ -14,7 +14,7 @@ import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { useToday } from '../ui/useToday';
 import { formatShortDate } from '../util/dates';
-import { formatRupees, paymentModeLabel, sumRupees } from '../util/money';
+import { formatRupees, paymentModeName, sumRupees } from '../util/money';
 import { listMemberFees } from './fee-store';
 import { FeeStatTile } from './FeeStatTile';
 import { ReceiptCard } from './ReceiptCard';
@@ -37,7 +37,7 @@ function FeeEntry({ fee, chosen, onChoose }: { fee: Fee; chosen: boolean; onChoo
           <span className={styles.money}>{formatRupees(moneyReceived(fee))}</span>
           <span className={styles.mode}>
             <ModeIcon size={16} />
-            {paymentModeLabel(fee.mode)}
+            {paymentModeName(fee.mode)}
           </span>
         </span>
         <span className={styles.slip}>{t('common.slipNoOf', { slipNo: fee.slipNo })}</span>
