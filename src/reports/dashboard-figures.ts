@@ -54,7 +54,7 @@ export type TrendBar = DateRange & { label: string };
 function monthBar(year: number, month: number): TrendBar {
   return {
     ...periodRange({ mode: 'month', year, month, day: 1 }),
-    label: monthShortNames[month] ?? '',
+    label: monthShortNames()[month] ?? '',
   };
 }
 
@@ -69,7 +69,7 @@ export function trendSeries(period: Period): { bars: TrendBar[]; title: string }
     return { bars, title: 'Last 7 days' };
   }
   if (period.mode === 'year') {
-    const bars = monthShortNames.map((_, month) => monthBar(period.year, month));
+    const bars = monthShortNames().map((_, month) => monthBar(period.year, month));
     return { bars, title: `${period.year} by month` };
   }
   const bars = [5, 4, 3, 2, 1, 0].map((back) => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   addDays,
   addMonthsClamped,
@@ -7,8 +7,11 @@ import {
   formatShortDate,
   formatTime12,
   monthGrid,
+  monthShortNames,
   toDateKey,
+  weekdayInitials,
 } from './dates';
+import { chooseLanguage, type Language } from './i18n';
 import { isTodayPeriod, periodLabel, periodRange, shiftPeriod, type Period } from './periods';
 
 describe('addMonthsClamped', () => {
@@ -48,6 +51,88 @@ describe('text forms', () => {
   it('writes instants in the Indian English form', () => {
     const text = formatDateTime(new Date(2026, 2, 5, 14, 7).toISOString());
     expect(text).toMatch(/^05 Mar 2026, 02:07\s?pm$/i);
+  });
+});
+
+// The desk reads its dates DD-MM-YY in both languages; only the names of months, days and the
+// parts of the day follow the language, and the digits stay 0-9.
+describe.each<[Language, Record<string, string>]>([
+  [
+    'en',
+    {
+      shortDate: '18-09-26',
+      evening: '5:05 PM',
+      midnight: '12:30 AM',
+      noon: '12:00 PM',
+      morning: '9:07 AM',
+      night: '9:45 PM',
+      day: '5 March 2026',
+      month: 'September 2026',
+      year: '2026',
+      months: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+      weekdays: 'S M T W T F S',
+    },
+  ],
+  [
+    'hi',
+    {
+      shortDate: '18-09-26',
+      evening: 'शाम 5:05',
+      midnight: 'रात 12:30',
+      noon: 'दोपहर 12:00',
+      morning: 'सुबह 9:07',
+      night: 'रात 9:45',
+      day: '5 मार्च 2026',
+      month: 'सितंबर 2026',
+      year: '2026',
+      months: 'जन॰ फ़र॰ मार्च अप्रैल मई जून जुल॰ अग॰ सित॰ अक्टू॰ नव॰ दिस॰',
+      weekdays: 'र सो मं बु गु शु श',
+    },
+  ],
+])('with the language %s', (language, expected) => {
+  beforeAll(() => chooseLanguage(language));
+  afterAll(() => chooseLanguage('en'));
+
+  it('writes dates DD-MM-YY', () => {
+    expect(formatShortDate('2026-09-18')).toBe(expected.shortDate);
+  });
+
+  it.each([
+    ['17:05', 'evening'],
+    ['00:30', 'midnight'],
+    ['12:00', 'noon'],
+    ['09:07', 'morning'],
+    ['21:45', 'night'],
+  ])('writes %s as the desk reads it (%s)', (time, which) => {
+    expect(formatTime12(time)).toBe(expected[which]);
+  });
+
+  it.each([
+    [{ mode: 'day', year: 2026, month: 2, day: 5 } as Period, 'day'],
+    [{ mode: 'month', year: 2026, month: 8, day: 30 } as Period, 'month'],
+    [{ mode: 'year', year: 2026, month: 8, day: 30 } as Period, 'year'],
+  ])('names the period %j', (period, which) => {
+    expect(periodLabel(period)).toBe(expected[which]);
+  });
+
+  it('names the months and the weekdays', () => {
+    expect(monthShortNames().join(' ')).toBe(expected.months);
+    expect(weekdayInitials().join(' ')).toBe(expected.weekdays);
+  });
+});
+
+describe('an instant in Hindi', () => {
+  afterEach(() => chooseLanguage('en'));
+
+  it.each([
+    ['an afternoon', new Date(2026, 2, 5, 14, 7), '05 मार्च 2026, दोपहर 02:07'],
+    ['a morning', new Date(2026, 8, 20, 6, 30), '20 सित॰ 2026, सुबह 06:30'],
+    ['a night', new Date(2026, 11, 31, 23, 59), '31 दिस॰ 2026, रात 11:59'],
+  ])('%s is written with Hindi names and the digits 0-9', async (_case, moment, text) => {
+    await chooseLanguage('hi');
+    expect(formatDateTime(moment.toISOString())).toBe(text);
+    await chooseLanguage('en');
+    expect(formatDateTime(moment.toISOString())).not.toMatch(/[\u0900-\u097F]/);
   });
 });
 

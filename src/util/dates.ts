@@ -1,4 +1,9 @@
-/** Calendar days as local date keys (YYYY-MM-DD) and times of day as HH:MM. */
+/**
+ * Calendar days as local date keys (YYYY-MM-DD) and times of day as HH:MM. Dates are written
+ * DD-MM-YY in every language; the helpers that name a month, a day or the time of day name it in
+ * the language shown, with the digits 0-9 in both.
+ */
+import { currentLanguage } from './i18n';
 
 /** A local calendar day, YYYY-MM-DD; keys sort in date order as text. */
 export type DateKey = string;
@@ -70,24 +75,63 @@ export function addMonthsClamped(key: DateKey, months: number): DateKey {
 export function formatTime12(time: string | undefined | null): string {
   if (!time) return '';
   const [hours = 0, minutes = 0] = time.split(':').map(Number);
+  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${pad2(minutes)}`;
+  if (currentLanguage() === 'hi') {
+    // Hindi names the part of the day before the time: सुबह 6:15, शाम 6:15.
+    const mark = dayPeriodMark(hours);
+    return mark ? `${mark} ${clock}` : clock;
+  }
   // A gym is open at 6:15 in the morning and in the evening: the mark tells them apart.
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${pad2(minutes)} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${clock} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-const dateTimeFormat = new Intl.DateTimeFormat('en-IN', {
+/** Made on first use, then kept: building a formatter costs more than using one. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+/** A Hindi formatter: Hindi names of months, days and parts of the day, with the digits 0-9. */
+function hindiFormat(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  return once(() => new Intl.DateTimeFormat('hi-IN', { ...options, numberingSystem: 'latn' }));
+}
+
+const hindiDayPeriod = hindiFormat({ hour: 'numeric', dayPeriod: 'short' });
+
+/** The Hindi name of the part of the day an hour falls in (सुबह, दोपहर, शाम, रात). */
+function dayPeriodMark(hours: number): string {
+  if (!Number.isInteger(hours) || hours < 0 || hours > 23) return '';
+  const parts = hindiDayPeriod().formatToParts(new Date(2000, 0, 1, hours));
+  return parts.find((part) => part.type === 'dayPeriod')?.value ?? '';
+}
+
+const englishDateTime = once(
+  () =>
+    new Intl.DateTimeFormat('en-IN', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    }),
+);
+// Hindi's own marks of the day (सुबह, दोपहर, शाम, रात) in place of the Latin am and pm.
+const hindiDateTime = hindiFormat({
   day: '2-digit',
   month: 'short',
   year: 'numeric',
   hour: '2-digit',
   minute: '2-digit',
-  hour12: true,
+  dayPeriod: 'short',
 });
 
 export function formatDateTime(timestamp: string): string {
-  return dateTimeFormat.format(new Date(timestamp));
+  const format = currentLanguage() === 'hi' ? hindiDateTime() : englishDateTime();
+  return format.format(new Date(timestamp));
 }
 
-export const monthShortNames = [
+const englishMonthShortNames = [
   'Jan',
   'Feb',
   'Mar',
@@ -102,7 +146,28 @@ export const monthShortNames = [
   'Dec',
 ] as const;
 
-export const weekdayInitials = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
+const englishWeekdayInitials = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
+
+const hindiMonthShortNames = once(() => {
+  const format = new Intl.DateTimeFormat('hi-IN', { month: 'short' });
+  return Array.from({ length: 12 }, (_, month) => format.format(new Date(2000, month, 1)));
+});
+
+const hindiWeekdayInitials = once(() => {
+  const format = new Intl.DateTimeFormat('hi-IN', { weekday: 'narrow' });
+  // 2 January 2000 was a Sunday.
+  return Array.from({ length: 7 }, (_, day) => format.format(new Date(2000, 0, 2 + day)));
+});
+
+/** The short month names in the language shown, January first. */
+export function monthShortNames(): readonly string[] {
+  return currentLanguage() === 'hi' ? hindiMonthShortNames() : englishMonthShortNames;
+}
+
+/** One letter (in Hindi, a syllable) per weekday in the language shown, Sunday first. */
+export function weekdayInitials(): readonly string[] {
+  return currentLanguage() === 'hi' ? hindiWeekdayInitials() : englishWeekdayInitials;
+}
 
 /** Leading empty cells for the weekday of the 1st (Sunday first), then the day numbers. */
 export function monthGrid(year: number, monthIndex: number): (number | null)[] {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chooseLanguage, type Language } from './i18n';
 import {
   formatCompactAmount,
   formatRupees,
@@ -6,6 +7,7 @@ import {
   optionalAmount,
   parseAmount,
   paymentModeLabel,
+  paymentModeName,
 } from './money';
 import { isValidMobile, normalizePhone } from './phones';
 import { formatBytes } from './sizes';
@@ -191,3 +193,64 @@ describe('formatBytes', () => {
     expect(formatBytes(bytes)).toBe(text);
   });
 });
+
+// Amounts read as the desk knows them whatever the language; the words around them follow it.
+describe.each<Language>(['en', 'hi'])('with the language %s', (language) => {
+  beforeAll(() => chooseLanguage(language));
+  afterAll(() => chooseLanguage('en'));
+
+  it.each([
+    [120000, 'Rs 1,20,000'],
+    [1234567.5, 'Rs 12,34,567.5'],
+    [-500, 'Rs -500'],
+  ])('writes %d as %s, with Indian grouping', (amount, text) => {
+    expect(formatRupees(amount)).toBe(text);
+  });
+
+  // The workbook's word stays English, so a file reads the same whichever language made it.
+  it.each([
+    ['online', 'Online'],
+    ['advance', 'Advance'],
+    ['cash', 'Cash'],
+    ['', 'Cash'],
+  ])('writes the payment mode %j as %s', (mode, word) => {
+    expect(paymentModeLabel(mode)).toBe(word);
+  });
+});
+
+describe('in Hindi', () => {
+  beforeAll(() => chooseLanguage('hi'));
+  afterAll(() => chooseLanguage('en'));
+
+  /** Devanagari words, with the figure in the digits 0-9 where there is one. */
+  const HINDI = /^[\u0900-\u097F ]*[0-9.]*[\u0900-\u097F ]+$/;
+
+  it('shows each payment mode by its own Hindi name', () => {
+    const names = ['online', 'advance', 'cash'].map(paymentModeName);
+    for (const name of names) expect(name).toMatch(HINDI);
+    expect(new Set(names).size).toBe(3);
+    expect(paymentModeName(undefined)).toBe(paymentModeName('cash'));
+  });
+
+  it.each([
+    ['a chart amount', formatCompactAmount, 12400, '12'],
+    ['a size in bytes', formatBytes, 512, '512'],
+    ['a size in kilobytes', formatBytes, 1536, '1.5'],
+    ['a size in megabytes', formatBytes, 1024 * 1024, '1.0'],
+  ])('writes %s with its figure and a Hindi unit', (_case, format, value, figure) => {
+    const text = format(value);
+    expect(text).toMatch(HINDI);
+    expect(text).toContain(figure);
+  });
+
+  it('keeps a small chart amount as plain digits', () => {
+    expect(formatCompactAmount(999.6)).toBe('1000');
+  });
+});
+
+it.each(['online', 'advance', 'cash', ''])(
+  'in English a screen shows the payment mode %j as the workbook writes it',
+  (mode) => {
+    expect(paymentModeName(mode)).toBe(paymentModeLabel(mode));
+  },
+);

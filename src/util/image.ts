@@ -2,15 +2,11 @@
  * Picture intake: every picture the user picks is decoded, scaled down and re-encoded into a
  * data: URI before it goes into a record, so stored pictures stay small.
  */
+import { t } from './texts';
 
 export const LOGO_MAX_SIDE = 512;
 export const BACKGROUND_MAX_SIDE = 1600;
 export const JPEG_QUALITY = 0.85;
-
-export const NOT_AN_IMAGE = 'That file is not a readable image';
-export const CANNOT_PROCESS = 'Could not process the image';
-/** What a caller shows when a failure carries no message of its own. */
-export const COULD_NOT_READ = 'Could not read that image';
 
 /** A failure whose message is meant for the user. */
 export class ImageIntakeError extends Error {
@@ -62,10 +58,10 @@ async function decode(file: Blob): Promise<Decoded> {
   }
   // Some formats (SVG among them) decode only through an <img>.
   decoded ??= await decodeWithImgElement(file).catch(() => undefined);
-  if (!decoded) throw new ImageIntakeError(NOT_AN_IMAGE);
+  if (!decoded) throw new ImageIntakeError(t('image.notAnImage'));
   if (decoded.width < 1 || decoded.height < 1) {
     decoded.release();
-    throw new ImageIntakeError(NOT_AN_IMAGE);
+    throw new ImageIntakeError(t('image.notAnImage'));
   }
   return decoded;
 }
@@ -102,7 +98,7 @@ export async function resizeImage(file: Blob, maxSide: number = LOGO_MAX_SIDE): 
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
-    if (!context) throw new ImageIntakeError(CANNOT_PROCESS);
+    if (!context) throw new ImageIntakeError(t('image.cannotProcess'));
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
     const type = outputTypeFor(file.type);
@@ -116,10 +112,11 @@ export async function resizeImage(file: Blob, maxSide: number = LOGO_MAX_SIDE): 
     try {
       uri = canvas.toDataURL(type, JPEG_QUALITY);
     } catch {
-      throw new ImageIntakeError(CANNOT_PROCESS);
+      throw new ImageIntakeError(t('image.cannotProcess'));
     }
     // A browser that cannot encode the type falls back to PNG or gives "data:,".
-    if (!uri.startsWith(`data:${type};base64,`)) throw new ImageIntakeError(CANNOT_PROCESS);
+    if (!uri.startsWith(`data:${type};base64,`))
+      throw new ImageIntakeError(t('image.cannotProcess'));
     return uri;
   } finally {
     decoded.release();
@@ -129,5 +126,6 @@ export async function resizeImage(file: Blob, maxSide: number = LOGO_MAX_SIDE): 
 /** The message to show for a failed pick. */
 export function imageErrorMessage(error: unknown): string {
   if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return COULD_NOT_READ;
+  // A failure that carries no message of its own.
+  return t('image.couldNotRead');
 }

@@ -3,6 +3,7 @@
  * rupees as numbers; every sum, difference and comparison here runs in whole paise, so binary
  * fractions (0.1 + 0.2 is 0.30000000000000004) never reach a balance, a total or a check.
  */
+import { t } from './texts';
 
 /** Plain digits, or digits grouped by commas the Indian way (1,20,000) or the Western way (120,000). */
 const WHOLE = String.raw`(?:\d+|\d{1,3}(?:,\d{2})*,\d{3}|\d{1,3}(?:,\d{3})+)`;
@@ -41,6 +42,7 @@ export function isPositiveAmount(value: number | string): boolean {
   return Number.isFinite(amount) && amount > 0;
 }
 
+// Amounts read "Rs 1,20,000" in every language: the desk knows its money in this form.
 const rupeeDigits = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
 
 export function formatRupees(amount: number): string {
@@ -49,14 +51,25 @@ export function formatRupees(amount: number): string {
 
 /** Short chart-axis labels: 1500 is "2k", 999.6 is "1000". */
 export function formatCompactAmount(amount: number): string {
-  if (amount >= 1000) return `${Math.round(amount / 1000)}k`;
+  if (amount >= 1000) return t('amount.thousands', { amount: String(Math.round(amount / 1000)) });
   return String(Math.round(amount));
 }
 
+/**
+ * The payment mode as the workbook writes it: English in every language, so that every file
+ * reads the same whichever language made it. A screen shows `paymentModeName` instead.
+ */
 export function paymentModeLabel(mode: string | undefined | null): 'Online' | 'Advance' | 'Cash' {
   if (mode === 'online') return 'Online';
   if (mode === 'advance') return 'Advance';
   return 'Cash';
+}
+
+/** The payment mode as a screen shows it, in the language shown. */
+export function paymentModeName(mode: string | undefined | null): string {
+  if (mode === 'online') return t('paymentMode.online');
+  if (mode === 'advance') return t('paymentMode.advance');
+  return t('paymentMode.cash');
 }
 
 /** A stored amount as a number to count with: a missing or non-finite one is 0. */

@@ -1,4 +1,5 @@
 import { daysInMonth, toDateKey, type DateKey } from './dates';
+import { currentLanguage, type Language } from './i18n';
 
 export type PeriodMode = 'day' | 'month' | 'year';
 
@@ -33,19 +34,33 @@ export function periodRange(period: Period): { from: DateKey; to: DateKey } {
   };
 }
 
-const longDate = new Intl.DateTimeFormat('en-IN', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
-const monthYear = new Intl.DateTimeFormat('en-IN', { month: 'long', year: 'numeric' });
+/** How a day and a month are named: as Indian English writes them, or in Hindi, digits 0-9. */
+const LABEL_LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN-u-nu-latn' };
+const labelFormats = new Map<string, Intl.DateTimeFormat>();
 
+function labelFormat(form: 'day' | 'month'): Intl.DateTimeFormat {
+  const language = currentLanguage();
+  const id = `${language}:${form}`;
+  let format = labelFormats.get(id);
+  if (!format) {
+    format = new Intl.DateTimeFormat(
+      LABEL_LOCALES[language],
+      form === 'day'
+        ? { day: 'numeric', month: 'long', year: 'numeric' }
+        : { month: 'long', year: 'numeric' },
+    );
+    labelFormats.set(id, format);
+  }
+  return format;
+}
+
+/** "5 March 2026", "March 2026", "2026"; in Hindi "5 मार्च 2026", "मार्च 2026". */
 export function periodLabel(period: Period): string {
   if (period.mode === 'day') {
-    return longDate.format(new Date(period.year, period.month, period.day));
+    return labelFormat('day').format(new Date(period.year, period.month, period.day));
   }
   if (period.mode === 'year') return String(period.year);
-  return monthYear.format(new Date(period.year, period.month, 1));
+  return labelFormat('month').format(new Date(period.year, period.month, 1));
 }
 
 export function shiftPeriod(period: Period, steps: number): Period {
