@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { db } from '../store/db';
 import type { Member } from '../store/records';
 import { testMember } from '../test/records';
+import { chooseLanguage } from '../util/i18n';
 import { adjustMemberBalances, memberForChange } from './account';
-import { MEMBER_GONE } from './balance-rules';
+import { memberGoneMessage } from './balance-rules';
 
 const STAMP = '2026-01-01T00:00:00.000Z';
 
@@ -122,6 +123,15 @@ describe('memberForChange', () => {
     ['a deleted member', member({ deleted: true })],
   ])('refuses %s', async (_case, stored) => {
     if (stored) await db.members.put(stored);
-    await expect(memberForChange(stored?.id ?? 'nobody')).rejects.toThrow(MEMBER_GONE);
+    await expect(memberForChange(stored?.id ?? 'nobody')).rejects.toThrow(memberGoneMessage());
+  });
+
+  it('refuses in the language shown when it refuses', async () => {
+    await chooseLanguage('hi');
+    try {
+      await expect(memberForChange('nobody')).rejects.toThrow(/^[\u0900-\u097F ]+।$/);
+    } finally {
+      await chooseLanguage('en');
+    }
   });
 });

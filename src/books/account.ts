@@ -8,7 +8,7 @@ import { readMember } from '../store/read';
 import { isLive, type Member } from '../store/records';
 import { StoreRefusal, write } from '../store/write';
 import { addRupees } from '../util/money';
-import { MEMBER_GONE } from './balance-rules';
+import { memberGoneMessage } from './balance-rules';
 
 /** Signed rupee amounts added to a member's balances; a missing one counts as 0. */
 export type BalanceDelta = { due?: number; advance?: number };
@@ -25,7 +25,7 @@ async function storedMember(id: string): Promise<Member | undefined> {
  */
 export async function memberForChange(id: string): Promise<Member> {
   const member = await storedMember(id);
-  if (!member || !isLive(member)) throw new StoreRefusal(MEMBER_GONE);
+  if (!member || !isLive(member)) throw new StoreRefusal(memberGoneMessage());
   return member;
 }
 

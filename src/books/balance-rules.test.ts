@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { advanceProblem, advanceShortMessage, saleAdvanceProblem } from './balance-rules';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chooseLanguage } from '../util/i18n';
+import {
+  advanceProblem,
+  advanceShortMessage,
+  collectedElsewhereMessage,
+  memberGoneMessage,
+  outstandingProblem,
+  saleAdvanceProblem,
+  undoSpentMessage,
+} from './balance-rules';
 
 describe('advanceProblem', () => {
   it.each([
@@ -26,5 +35,35 @@ describe('the advance allowance', () => {
     [0, 'This member has no advance left.'],
   ])('with %s left says %s', (available, message) => {
     expect(advanceShortMessage(available)).toBe(message);
+  });
+});
+
+describe('in Hindi', () => {
+  beforeAll(() => chooseLanguage('hi'));
+  afterAll(() => chooseLanguage('en'));
+
+  /** A Devanagari sentence, with an amount as the refusal writes it where it names one. */
+  const HINDI = /^[\u0900-\u097F ,.-]*(₹[0-9.]+)?[\u0900-\u097F ,.-]+।$/u;
+
+  it.each([
+    ['more than is outstanding', () => outstandingProblem(500, 600), '₹500'],
+    ['more advance than is held', () => advanceProblem(300.5, 400), '₹300.5'],
+    ['an advance sale above the balance', () => advanceShortMessage(12500), '₹12500'],
+  ])('refuses %s naming the amount', (_case, refuse, amount) => {
+    const sentence = refuse();
+    expect(sentence).toMatch(HINDI);
+    expect(sentence).toContain(amount);
+  });
+
+  it('refuses in Hindi the moment it refuses, each fault with its own sentence', () => {
+    const sentences = [
+      advanceProblem(0, 1),
+      advanceShortMessage(0),
+      undoSpentMessage(),
+      collectedElsewhereMessage(),
+      memberGoneMessage(),
+    ];
+    for (const sentence of sentences) expect(sentence).toMatch(HINDI);
+    expect(new Set(sentences).size).toBe(sentences.length);
   });
 });

@@ -6,27 +6,26 @@
  */
 
 import { addRupees, exceedsRupees } from '../util/money';
+import { t } from './texts';
 
 /** Paying off more than is owed. */
 export function outstandingProblem(due: number, paying: number): string | null {
-  return exceedsRupees(paying, due) ? `Only ₹${due} is outstanding.` : null;
+  return exceedsRupees(paying, due) ? t('refusal.outstanding', { amount: String(due) }) : null;
 }
 
 function advanceLeft(held: number): string {
-  return `Only ₹${held} advance left for this member.`;
+  return t('refusal.advanceLeft', { amount: String(held) });
 }
 
 /** A fee spending more of the advance than is held. */
 export function advanceProblem(held: number, spending: number): string | null {
   if (!exceedsRupees(spending, held)) return null;
-  return held > 0 ? advanceLeft(held) : 'This member has no advance to pay from.';
+  return held > 0 ? advanceLeft(held) : t('refusal.noAdvanceToPayFrom');
 }
-
-export const NO_ADVANCE_LEFT = 'This member has no advance left.';
 
 /** The refusal of an advance sale above what the member holds; `available` is the balance now. */
 export function advanceShortMessage(available: number): string {
-  return available > 0 ? advanceLeft(available) : NO_ADVANCE_LEFT;
+  return available > 0 ? advanceLeft(available) : t('refusal.noAdvanceLeft');
 }
 
 /**
@@ -38,12 +37,16 @@ export function saleAdvanceProblem(held: number, spending: number, givenBack = 0
 }
 
 /** An advance undone after a fee or a sale spent part of the balance that held it. */
-export const UNDO_SPENT_MESSAGE =
-  'This advance has already been spent. Undo the fee or sale that used it first.';
+export function undoSpentMessage(): string {
+  return t('refusal.advanceSpent');
+}
 
 /** A payment for a new period whose due date another payment moved since the screen read it. */
-export const COLLECTED_ELSEWHERE =
-  "This member's fee was just collected elsewhere. Check and try again.";
+export function collectedElsewhereMessage(): string {
+  return t('refusal.collectedElsewhere');
+}
 
 /** A member that was removed (or never was) while a screen still showed it. */
-export const MEMBER_GONE = 'This member has been removed.';
+export function memberGoneMessage(): string {
+  return t('refusal.memberGone');
+}

@@ -4,16 +4,18 @@
  * the bad tone, never as a negative profit drawn like a good one.
  */
 import { subtractRupees } from '../util/money';
+import { t } from './texts';
 
 export type PeriodResult = {
-  label: 'Net Profit' | 'Loss';
+  /** "Net Profit" or "Loss", in the language shown. */
+  label: string;
   /** The profit, or the amount lost: never below 0. */
   amount: number;
   tone: 'ok' | 'bad';
 };
 
 export function periodResult(net: number): PeriodResult {
-  if (net < 0) return { label: 'Loss', amount: subtractRupees(0, net), tone: 'bad' };
+  if (net < 0) return { label: t('result.loss'), amount: subtractRupees(0, net), tone: 'bad' };
   // Math.max turns a -0 into 0, so breaking even never reads "Rs -0".
-  return { label: 'Net Profit', amount: Math.max(0, net), tone: 'ok' };
+  return { label: t('result.profit'), amount: Math.max(0, net), tone: 'ok' };
 }

@@ -11,10 +11,10 @@ import {
   testMember,
   testSaleFields,
 } from '../test/records';
-import { UNDO_SPENT_MESSAGE } from '../books/balance-rules';
+import { undoSpentMessage } from '../books/balance-rules';
 import { addAdvance, deleteAdvance, listMemberAdvances } from './advance-store';
 
-const SPENT = new StoreRefusal(UNDO_SPENT_MESSAGE);
+const SPENT = new StoreRefusal(undoSpentMessage());
 
 async function balanceOf(id: string): Promise<number | undefined> {
   return (await db.members.get(id))?.advanceBalance;

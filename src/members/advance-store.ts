@@ -9,7 +9,7 @@ import { isLive, type Advance } from '../store/records';
 import { StoreRefusal, softDelete, stamped, write } from '../store/write';
 import { exceedsRupees } from '../util/money';
 import { adjustMemberBalances } from '../books/account';
-import { UNDO_SPENT_MESSAGE } from '../books/balance-rules';
+import { undoSpentMessage } from '../books/balance-rules';
 import { getMember } from './member-store';
 
 export type AdvanceMode = Advance['mode'];
@@ -69,7 +69,7 @@ export function deleteAdvance(id: string): Promise<void> {
     // Read through the tolerant reader: a balance stored as text counts as its number.
     const member = await getMember(advance.memberId);
     const held = member?.advanceBalance ?? 0;
-    if (exceedsRupees(advance.amount, held)) throw new StoreRefusal(UNDO_SPENT_MESSAGE);
+    if (exceedsRupees(advance.amount, held)) throw new StoreRefusal(undoSpentMessage());
     await softDelete(db.advances, advance.id);
     await adjustMemberBalances(advance.memberId, { advance: -advance.amount });
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { db } from '../store/db';
 import type { Member } from '../store/records';
-import { MEMBER_GONE } from '../books/balance-rules';
+import { memberGoneMessage } from '../books/balance-rules';
 import { StoreRefusal } from '../store/write';
 import { testMember } from '../test/records';
 import { endPause, pauseMembership } from './pause-store';
@@ -77,7 +77,7 @@ describe('a member that is gone', () => {
     ['was deleted', 'gone'],
   ])('a member that %s is refused in the words the screens show', async (_case, id) => {
     const member = await stored({ id: 'gone', deleted: true });
-    const refusal = new StoreRefusal(MEMBER_GONE);
+    const refusal = new StoreRefusal(memberGoneMessage());
     await expect(pauseMembership(id, { from: TODAY, days: 5, reason: '' }, TODAY)).rejects.toThrow(
       refusal,
     );

@@ -12,7 +12,7 @@ import { addSale, deleteSale, settleSale, updateSale, type NewSale } from '../co
 import { collectFee, type NewFee } from '../fees/fee-store';
 import { createBackup, restoreBackup } from '../backup/backup-store';
 import { buildExportFile, importWorkbookBytes } from '../backup/workbook-jobs';
-import { UNDO_SPENT_MESSAGE } from '../books/balance-rules';
+import { undoSpentMessage } from '../books/balance-rules';
 import { addAdvance, deleteAdvance } from '../members/advance-store';
 import { addMember, deleteMember, updateMember } from '../members/member-store';
 import { pauseMembership } from '../members/pause-store';
@@ -229,7 +229,7 @@ class UndoAdvance implements Command {
     )!;
     const member = memberOf(books, advance.memberId);
     if (advance.amount > member.advance) {
-      await expect(deleteAdvance(advance.id)).rejects.toThrow(new StoreRefusal(UNDO_SPENT_MESSAGE));
+      await expect(deleteAdvance(advance.id)).rejects.toThrow(new StoreRefusal(undoSpentMessage()));
       return;
     }
     await deleteAdvance(advance.id);
