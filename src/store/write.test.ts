@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { addMember } from '../members/member-store';
 import { testMemberFields } from '../test/records';
+import { chooseLanguage } from '../util/i18n';
 import { db } from './db';
 import { getSettings, updateSettings } from './settings';
 import { StoreRefusal, nextNumber, type Counter } from './write';
@@ -42,5 +43,23 @@ describe('nextNumber', () => {
     await updateSettings({ memberCounter: 99_999_999 });
     await expect(addMember(testMemberFields())).rejects.toBeInstanceOf(StoreRefusal);
     expect(await db.members.count()).toBe(0);
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => chooseLanguage('en'));
+
+    it.each<Counter>(['memberCounter', 'slipCounter'])(
+      'refuses %s with a Hindi sentence that names the highest number',
+      async (counter) => {
+        await updateSettings({ [counter]: 99_999_999 });
+        await chooseLanguage('hi');
+        const refusal = await nextNumber(counter).catch((error: unknown) => error);
+        expect(refusal).toBeInstanceOf(StoreRefusal);
+        const { message } = refusal as StoreRefusal;
+        expect(message).toMatch(
+          /^[\u0900-\u097F ]+: [\u0900-\u097F ]+ 99,999,999 [\u0900-\u097F ]+।$/,
+        );
+      },
+    );
   });
 });

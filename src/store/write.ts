@@ -12,6 +12,7 @@ import { newId, nowIso } from './ids';
 import { HIGHEST_NUMBER } from './numbers';
 import type { Stamped } from './records';
 import { getSettings, updateSettings } from './settings';
+import { t } from './texts';
 
 /**
  * A write the store refuses because the stored records no longer allow it (another tab spent the
@@ -52,10 +53,10 @@ export async function softDelete<T extends Stamped & { deleted?: boolean }>(
 
 export type Counter = 'memberCounter' | 'slipCounter';
 
-const RUN_OUT: Record<Counter, string> = {
-  memberCounter: 'No new member code can be given: member codes have reached 99,999,999.',
-  slipCounter: 'No new slip number can be given: slip numbers have reached 99,999,999.',
-};
+/** The refusal of a counter that has run out, in the language shown when it is refused. */
+function runOutMessage(counter: Counter): string {
+  return counter === 'memberCounter' ? t('runOut.memberCode') : t('runOut.slipNumber');
+}
 
 /**
  * Takes the next number of the counter and stores it, in one transaction on the settings: a number
@@ -67,7 +68,7 @@ export function nextNumber(counter: Counter): Promise<number> {
   return write([db.settings], async () => {
     const settings = await getSettings();
     const current = Number(settings[counter]);
-    if (current >= HIGHEST_NUMBER) throw new StoreRefusal(RUN_OUT[counter]);
+    if (current >= HIGHEST_NUMBER) throw new StoreRefusal(runOutMessage(counter));
     const next = (Number.isFinite(current) && current > 0 ? Math.floor(current) : 0) + 1;
     await updateSettings({ [counter]: next });
     return next;
