@@ -6,9 +6,11 @@ import { Backdrop } from '../ui/frame/Backdrop';
 import { Card } from '../ui/controls/Card';
 import { logError } from '../util/error-log';
 import styles from './ScreenError.module.css';
+import { useT } from './texts';
 
 /** Shows the app once its store is open, and one clear screen when it cannot be. */
 export function StoreGate({ children }: { children: ReactNode }) {
+  const t = useT();
   const [status, setStatus] = useState<StoreStatus>({ kind: 'opening' });
   useEffect(
     () =>
@@ -24,27 +26,22 @@ export function StoreGate({ children }: { children: ReactNode }) {
     case 'open':
       return <>{children}</>;
     case 'blocked':
-      return (
-        <StoreProblem
-          title="Close Zorvik in your other tabs"
-          hint="Zorvik is updating its data and waits for the other tabs to close. It goes on by itself once they have."
-        />
-      );
+      return <StoreProblem title={t('storeBlocked.title')} hint={t('storeBlocked.hint')} />;
     case 'replaced':
       return (
         <StoreProblem
-          title="Zorvik was updated in another tab"
-          hint="Reload this tab to go on with the new version. Everything saved is kept."
-          action="Reload"
+          title={t('storeReplaced.title')}
+          hint={t('storeReplaced.hint')}
+          action={t('storeReplaced.action')}
         />
       );
     case 'failed':
       return (
         <StoreProblem
-          title="Zorvik cannot open its data on this device"
-          hint="Private browsing, or site data turned off in the browser, keeps Zorvik from storing its records. Open it in a normal window, or allow site data, then try again."
+          title={t('storeFailed.title')}
+          hint={t('storeFailed.hint')}
           detail={describeStoreError(status.error)}
-          action="Try again"
+          action={t('storeFailed.action')}
         />
       );
   }
