@@ -9,22 +9,26 @@ import { minPasswordLength } from './lock-rules';
 import { changePassword } from './lock-store';
 import { RecoveryCodeView } from './RecoveryCodeView';
 import styles from './LockSettingsScreen.module.css';
+import { useT } from './texts';
 
 /** Changes the password against the current one, then shows the new recovery code once. */
 export function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
+  const t = useT();
   const [code, setCode] = useState<string | null>(null);
   const form = useForm({
     source: { current: '', next: '' },
     // The current password is checked by the save, after the cheap check on the new one.
     checks: [
       (v) =>
-        v.next.length < minPasswordLength ? `Use at least ${minPasswordLength} characters.` : null,
+        v.next.length < minPasswordLength
+          ? t('password.tooShort', { count: minPasswordLength })
+          : null,
     ],
     save: async (v) => {
       const newCode = await changePassword(v.current, v.next);
-      return newCode ?? refused('That current password is not correct.');
+      return newCode ?? refused(t('change.wrongCurrent'));
     },
-    failure: 'Could not change the password. Try again.',
+    failure: t('change.failed'),
     onSaved: (newCode) => {
       form.reset();
       setCode(newCode);
@@ -37,37 +41,34 @@ export function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
 
   if (code !== null) {
     return (
-      <BottomSheet open title="New recovery code" onClose={close}>
+      <BottomSheet open title={t('change.codeTitle')} onClose={close}>
         <div className={styles.sheetBody}>
-          <RecoveryCodeView
-            text="Your old recovery code no longer works. Save this one instead."
-            code={code}
-          />
-          <Button onClick={onClose}>I have saved it</Button>
+          <RecoveryCodeView text={t('change.codeText')} code={code} />
+          <Button onClick={onClose}>{t('password.savedIt')}</Button>
         </div>
       </BottomSheet>
     );
   }
 
   return (
-    <BottomSheet open title="Change Password" onClose={close}>
+    <BottomSheet open title={t('change.title')} onClose={close}>
       <form className={styles.sheetBody} noValidate onSubmit={form.handleSubmit}>
         <TextField
-          label="Current password"
+          label={t('change.current')}
           type="password"
           autoComplete="current-password"
           focusOnShow
           {...form.field('current')}
         />
         <TextField
-          label="New password"
+          label={t('password.new')}
           type="password"
           autoComplete="new-password"
           {...form.field('next')}
         />
         <FormAlert message={form.alert} />
         <Button type="submit" busy={form.saving}>
-          Save Password
+          {t('password.save')}
         </Button>
       </form>
     </BottomSheet>

@@ -6,6 +6,7 @@ import { BiometricUnlockPanel } from './BiometricUnlockPanel';
 import styles from './LockScreen.module.css';
 import { UnlockForm } from './UnlockForm';
 import { UnlockWays } from './UnlockWays';
+import { useT } from './texts';
 import { useBiometricUnlock } from './useBiometricUnlock';
 import { useUnlockForm } from './useUnlockForm';
 
@@ -31,6 +32,7 @@ export function LockScreen({
   onModeChange,
   onUnlocked,
 }: LockScreenProps) {
+  const t = useT();
   const recovering = mode === 'recovery';
   const biometricOffered = biometricOn && mode === 'auto';
   const form = useUnlockForm(recovering, onUnlocked);
@@ -47,10 +49,10 @@ export function LockScreen({
   }
 
   const prompt = biometricOffered
-    ? 'Use your fingerprint or screen lock to continue.'
+    ? t('screen.biometricPrompt')
     : recovering
-      ? 'Enter your recovery code to remove the lock.'
-      : 'Enter your password to continue.';
+      ? t('screen.recoveryPrompt')
+      : t('screen.passwordPrompt');
   const Emblem = biometricOffered ? FingerprintIcon : PadlockIcon;
 
   return (
@@ -61,7 +63,7 @@ export function LockScreen({
           <span className={styles.emblem} aria-hidden="true">
             <Emblem size={40} />
           </span>
-          <h1 className={styles.title}>App Locked</h1>
+          <h1 className={styles.title}>{t('screen.title')}</h1>
           <p className={styles.prompt}>{prompt}</p>
           {biometricOffered ? (
             <BiometricUnlockPanel biometric={biometric} />

@@ -11,7 +11,7 @@ import { logError } from '../util/error-log';
 import type { BiometricAvailability } from './biometric';
 import { biometricUnlock, checkBiometricAvailability } from './biometric';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
-import { autoLockOptions } from './lock-rules';
+import { autoLockLabel, autoLockMinutes } from './lock-rules';
 import {
   getAutoLockMinutes,
   isBiometricEnabled,
@@ -22,16 +22,16 @@ import {
 import { SetPasswordSheet } from './SetPasswordSheet';
 import { TurnOffLockSheet } from './TurnOffLockSheet';
 import styles from './LockSettingsScreen.module.css';
+import { useT } from './texts';
 
 type LockSettings = { lockOn: boolean; minutes: number; biometricOn: boolean };
 
-const CHANGE_FAILED = 'Could not change the lock. Try again.';
-const READ_FAILED = 'Could not read the lock settings. Try again.';
-
-const minuteOptions = autoLockOptions.map((option) => ({
-  value: String(option.minutes),
-  label: option.label,
-}));
+function minuteOptions() {
+  return autoLockMinutes.map((minutes) => ({
+    value: String(minutes),
+    label: autoLockLabel(minutes),
+  }));
+}
 
 async function readLockSettings(): Promise<LockSettings> {
   const [lockOn, minutes, biometricOn] = await Promise.all([
@@ -43,20 +43,26 @@ async function readLockSettings(): Promise<LockSettings> {
 }
 
 export function LockSettingsScreen() {
+  const t = useT();
   const navigate = useNavigate();
   const [lock, setLock] = useState<LockSettings | null>(null);
   const [availability, setAvailability] = useState<BiometricAvailability | null>(null);
   const [sheet, setSheet] = useState<'set' | 'change' | 'off' | null>(null);
-  const [alert, setAlert] = useState<string | null>(null);
+  // The lock settings could not be read; the sentence is worded when drawn.
+  const [readFailed, setReadFailed] = useState(false);
   // Changes never wait for one another: the phone's prompt may stay open while the time is changed.
-  const changing = useAction({ failure: CHANGE_FAILED, name: 'Changing the lock', overlap: true });
+  const changing = useAction({
+    failure: t('settings.changeFailed'),
+    name: 'Changing the lock',
+    overlap: true,
+  });
 
   const reread = useCallback(async () => {
     try {
       setLock(await readLockSettings());
     } catch (error) {
       logError('Reading the lock settings failed:', error);
-      setAlert(READ_FAILED);
+      setReadFailed(true);
     }
   }, []);
 
@@ -68,7 +74,7 @@ export function LockSettingsScreen() {
       },
       (error: unknown) => {
         logError('Reading the lock settings failed:', error);
-        if (current) setAlert(READ_FAILED);
+        if (current) setReadFailed(true);
       },
     );
     void checkBiometricAvailability().then((answer) => {
@@ -81,7 +87,7 @@ export function LockSettingsScreen() {
 
   /** Runs a change, then shows what is stored now; a failure shows the screen's sentence. */
   async function change(work: () => Promise<unknown>) {
-    setAlert(null);
+    setReadFailed(false);
     await changing.run(work);
     await reread();
   }
@@ -100,41 +106,43 @@ export function LockSettingsScreen() {
 
   const biometricHint =
     availability === null
-      ? 'Checking…'
+      ? t('settings.checking')
       : availability.available
-        ? "Open with your phone's fingerprint or screen lock"
+        ? t('settings.biometricHint')
         : availability.reason;
 
   return (
-    <PageFrame title="App Lock" onBack={() => navigate('/settings')}>
+    <PageFrame title={t('settings.title')} onBack={() => navigate('/settings')}>
       <div className={styles.screen}>
         <span className={styles.emblem} aria-hidden="true">
           <PadlockIcon size={56} strokeWidth={1.6} />
         </span>
-        <FormAlert message={alert ?? changing.alert} />
+        <FormAlert message={readFailed ? t('settings.readFailed') : changing.alert} />
         {lock ? (
           <div className={styles.rows}>
             <SettingsRow
               icon={PadlockIcon}
-              label="App Lock"
-              hint="Password needed to open Zorvik"
-              trailing={<Switch checked={lock.lockOn} onChange={onLockSwitch} label="App Lock" />}
+              label={t('settings.lock')}
+              hint={t('settings.lockHint')}
+              trailing={
+                <Switch checked={lock.lockOn} onChange={onLockSwitch} label={t('settings.lock')} />
+              }
             />
             {lock.lockOn ? (
               <>
                 <SettingsRow
                   icon={KeyIcon}
-                  label="Change Password"
+                  label={t('settings.changePassword')}
                   onClick={() => setSheet('change')}
                 />
                 <SettingsRow
                   icon={ClockIcon}
-                  label="Auto Lock"
+                  label={t('settings.autoLock')}
                   trailing={
                     <span className={styles.autoLock}>
                       <SelectField
-                        aria-label="Auto lock after"
-                        options={minuteOptions}
+                        aria-label={t('settings.autoLockAfter')}
+                        options={minuteOptions()}
                         value={String(lock.minutes)}
                         onChange={(value) => void change(() => setAutoLockMinutes(Number(value)))}
                       />
@@ -145,13 +153,13 @@ export function LockSettingsScreen() {
             ) : null}
             <SettingsRow
               icon={FingerprintIcon}
-              label="Biometric Unlock"
+              label={t('settings.biometric')}
               hint={biometricHint}
               trailing={
                 <Switch
                   checked={lock.biometricOn}
                   onChange={onBiometricSwitch}
-                  label="Biometric Unlock"
+                  label={t('settings.biometric')}
                   disabled={!availability?.available}
                 />
               }
@@ -160,26 +168,15 @@ export function LockSettingsScreen() {
         ) : null}
         <section className={styles.about} aria-labelledby="lock-about">
           <h2 id="lock-about" className={styles.aboutTitle}>
-            How this lock works
+            {t('about.title')}
           </h2>
           <ul className={styles.points}>
-            <li>
-              Your password is never stored. Only a scrambled version of it is kept on this device,
-              and it cannot be turned back into the password.
-            </li>
-            <li>
-              The lock belongs to this device alone. It is not part of a backup, so it never travels
-              to another phone or laptop.
-            </li>
-            <li>Repeated wrong attempts are slowed down, so nobody can keep guessing.</li>
-            <li>
-              Keep your recovery code safe — it is the only way in if the password is forgotten.
-            </li>
+            <li>{t('about.neverStored')}</li>
+            <li>{t('about.thisDevice')}</li>
+            <li>{t('about.slowed')}</li>
+            <li>{t('about.recovery')}</li>
           </ul>
-          <p className={styles.footnote}>
-            This keeps other people out of the app. It does not encrypt the data itself, so keep
-            taking backups.
-          </p>
+          <p className={styles.footnote}>{t('about.footnote')}</p>
         </section>
       </div>
       {sheet === 'set' ? (

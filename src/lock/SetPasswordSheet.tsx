@@ -9,6 +9,7 @@ import { minPasswordLength } from './lock-rules';
 import { setPassword } from './lock-store';
 import { RecoveryCodeView } from './RecoveryCodeView';
 import styles from './LockSettingsScreen.module.css';
+import { useT } from './texts';
 
 export type SetPasswordSheetProps = {
   onClose: () => void;
@@ -16,23 +17,25 @@ export type SetPasswordSheetProps = {
   onSaved: () => void;
 };
 
-const SHORT = `Use at least ${minPasswordLength} characters.`;
-
 /**
  * Sets the first password, then shows the recovery code once. Mounted only while open, so closing
  * forgets the typed passwords and the code; a close asked for while saving waits for the save, so
  * a code that is stored is always shown.
  */
 export function SetPasswordSheet({ onClose, onSaved }: SetPasswordSheetProps) {
+  const t = useT();
   const [code, setCode] = useState<string | null>(null);
   const form = useForm({
     source: { password: '', confirm: '' },
     checks: [
-      (v) => (v.password.length < minPasswordLength ? SHORT : null),
-      (v) => (v.password !== v.confirm ? 'The two passwords do not match.' : null),
+      (v) =>
+        v.password.length < minPasswordLength
+          ? t('password.tooShort', { count: minPasswordLength })
+          : null,
+      (v) => (v.password !== v.confirm ? t('password.mismatch') : null),
     ],
     save: (v) => setPassword(v.password),
-    failure: 'Could not save the password. Try again.',
+    failure: t('password.saveFailed'),
     onSaved: (newCode) => {
       form.reset();
       setCode(newCode);
@@ -52,15 +55,12 @@ export function SetPasswordSheet({ onClose, onSaved }: SetPasswordSheetProps) {
 
   if (code !== null) {
     return (
-      <BottomSheet open title="Save your recovery code" onClose={close}>
+      <BottomSheet open title={t('password.codeTitle')} onClose={close}>
         <div className={styles.sheetBody}>
-          <RecoveryCodeView
-            text="This is the only way back in if you forget the password. Write it down or send it to yourself."
-            code={code}
-          />
-          <Button onClick={() => copy(code)}>Copy code</Button>
+          <RecoveryCodeView text={t('password.codeText')} code={code} />
+          <Button onClick={() => copy(code)}>{t('password.copyCode')}</Button>
           <Button variant="text" onClick={onClose}>
-            I have saved it
+            {t('password.savedIt')}
           </Button>
         </div>
       </BottomSheet>
@@ -68,25 +68,25 @@ export function SetPasswordSheet({ onClose, onSaved }: SetPasswordSheetProps) {
   }
 
   return (
-    <BottomSheet open title="Set App Password" onClose={close}>
+    <BottomSheet open title={t('password.setTitle')} onClose={close}>
       <form className={styles.sheetBody} noValidate onSubmit={form.handleSubmit}>
         <TextField
-          label="New password"
+          label={t('password.new')}
           type="password"
           autoComplete="new-password"
           focusOnShow
           {...form.field('password')}
         />
         <TextField
-          label="Confirm password"
+          label={t('password.confirm')}
           type="password"
           autoComplete="new-password"
           {...form.field('confirm')}
         />
-        <p className={styles.note}>Minimum {minPasswordLength} characters.</p>
+        <p className={styles.note}>{t('password.minimum', { count: minPasswordLength })}</p>
         <FormAlert message={form.alert} />
         <Button type="submit" busy={form.saving}>
-          Save Password
+          {t('password.save')}
         </Button>
       </form>
     </BottomSheet>

@@ -7,6 +7,7 @@ import { useForm } from '../ui/form/useForm';
 import { tooManyAttemptsMessage } from './lock-rules';
 import { lockoutRemainingMs, removeLockWithPassword } from './lock-store';
 import styles from './LockSettingsScreen.module.css';
+import { useT } from './texts';
 
 export type TurnOffLockSheetProps = {
   onClose: () => void;
@@ -19,6 +20,7 @@ export type TurnOffLockSheetProps = {
  * its lock away with one tap. Wrong passwords count toward the same back-off as the lock screen's.
  */
 export function TurnOffLockSheet({ onClose, onDone }: TurnOffLockSheetProps) {
+  const t = useT();
   const form = useForm({
     source: { password: '' },
     checks: [
@@ -28,10 +30,8 @@ export function TurnOffLockSheet({ onClose, onDone }: TurnOffLockSheetProps) {
       },
     ],
     save: async (v) =>
-      (await removeLockWithPassword(v.password))
-        ? undefined
-        : refused('Wrong password. Try again.'),
-    failure: 'Could not turn the lock off. Try again.',
+      (await removeLockWithPassword(v.password)) ? undefined : refused(t('off.wrongPassword')),
+    failure: t('off.failed'),
     onSaved: onDone,
   });
 
@@ -40,19 +40,19 @@ export function TurnOffLockSheet({ onClose, onDone }: TurnOffLockSheetProps) {
   };
 
   return (
-    <BottomSheet open title="Turn off App Lock" onClose={close}>
+    <BottomSheet open title={t('off.title')} onClose={close}>
       <form className={styles.sheetBody} noValidate onSubmit={form.handleSubmit}>
-        <p className={styles.sheetText}>Enter the password to turn the lock off.</p>
+        <p className={styles.sheetText}>{t('off.text')}</p>
         <TextField
-          label="Password"
+          label={t('off.password')}
           type="password"
           autoComplete="current-password"
           focusOnShow
           {...form.field('password')}
         />
         <FormAlert message={form.alert} />
-        <Button type="submit" busy={form.saving} busyLabel="Checking…">
-          Turn off
+        <Button type="submit" busy={form.saving} busyLabel={t('off.checking')}>
+          {t('off.button')}
         </Button>
       </form>
     </BottomSheet>

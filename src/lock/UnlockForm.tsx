@@ -4,16 +4,18 @@ import { TextField } from '../ui/form/TextField';
 import type { Form } from '../ui/form/useForm';
 import type { Typed } from './useUnlockForm';
 import styles from './LockScreen.module.css';
+import { useT } from './texts';
 
 /** The password field, or the recovery code's, with Unlock. */
 export function UnlockForm({ form, recovering }: { form: Form<Typed>; recovering: boolean }) {
+  const t = useT();
   return (
     <form className={styles.form} noValidate onSubmit={form.handleSubmit}>
       {recovering ? (
         <TextField
           key="recovery"
-          aria-label="Recovery code"
-          placeholder="Recovery code"
+          aria-label={t('screen.recoveryCode')}
+          placeholder={t('screen.recoveryCode')}
           autoComplete="off"
           autoCapitalize="characters"
           spellCheck={false}
@@ -24,16 +26,16 @@ export function UnlockForm({ form, recovering }: { form: Form<Typed>; recovering
         <TextField
           key="password"
           type="password"
-          aria-label="Password"
-          placeholder="Password"
+          aria-label={t('screen.password')}
+          placeholder={t('screen.password')}
           autoComplete="current-password"
           focusOnShow
           {...form.field('password')}
         />
       )}
       <FormAlert message={form.alert} />
-      <Button type="submit" busy={form.saving} busyLabel="Checking…">
-        Unlock
+      <Button type="submit" busy={form.saving} busyLabel={t('screen.checking')}>
+        {t('screen.unlock')}
       </Button>
     </form>
   );

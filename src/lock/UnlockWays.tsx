@@ -1,6 +1,7 @@
 import { Button } from '../ui/controls/Button';
 import type { LockMode } from './LockScreen';
 import styles from './LockScreen.module.css';
+import { useT } from './texts';
 
 type UnlockWaysProps = {
   mode: LockMode;
@@ -11,21 +12,22 @@ type UnlockWaysProps = {
 
 /** The other ways in: the fingerprint, the password, or the recovery code for a forgotten one. */
 export function UnlockWays({ mode, passwordOn, biometricOn, onSwitch }: UnlockWaysProps) {
+  const t = useT();
   return (
     <div className={styles.links}>
       {biometricOn && mode !== 'auto' ? (
         <Button variant="text" size="sm" onClick={() => onSwitch('auto')}>
-          Use fingerprint instead
+          {t('screen.useFingerprint')}
         </Button>
       ) : null}
       {passwordOn ? (
         mode === 'recovery' ? (
           <Button variant="text" size="sm" onClick={() => onSwitch('password')}>
-            Use password instead
+            {t('screen.usePassword')}
           </Button>
         ) : (
           <Button variant="text" size="sm" onClick={() => onSwitch('recovery')}>
-            Forgot password?
+            {t('screen.forgot')}
           </Button>
         )
       ) : null}

@@ -3,23 +3,25 @@
  * installed phone app has it; the plugin is loaded there alone.
  */
 import { isPhoneApp } from '../util/platform';
+import { t } from './texts';
 
 export type BiometricAvailability = { available: true } | { available: false; reason: string };
 
 const loadPlugin = () => import('@aparajita/capacitor-biometric-auth');
 
 export async function checkBiometricAvailability(): Promise<BiometricAvailability> {
-  if (!isPhoneApp()) return { available: false, reason: 'Available in the Android app' };
+  if (!isPhoneApp()) return { available: false, reason: t('biometric.onlyInApp') };
   try {
     const { BiometricAuth } = await loadPlugin();
     const result = await BiometricAuth.checkBiometry();
     if (result.isAvailable || result.strongBiometryIsAvailable) return { available: true };
     return {
       available: false,
-      reason: (result.reason || '').trim() || 'No fingerprint or screen lock set up on this phone',
+      // The phone's own reason, in the phone's language, when it gives one.
+      reason: (result.reason || '').trim() || t('biometric.noneSetUp'),
     };
   } catch {
-    return { available: false, reason: 'Not supported on this device' };
+    return { available: false, reason: t('biometric.notSupported') };
   }
 }
 
@@ -29,9 +31,9 @@ export async function biometricUnlock(): Promise<boolean> {
   try {
     const { BiometricAuth } = await loadPlugin();
     await BiometricAuth.authenticate({
-      reason: 'Unlock Zorvik',
-      androidTitle: 'Unlock Zorvik',
-      androidSubtitle: 'Use your fingerprint or screen lock',
+      reason: t('biometric.promptTitle'),
+      androidTitle: t('biometric.promptTitle'),
+      androidSubtitle: t('biometric.promptSubtitle'),
       allowDeviceCredential: true,
       androidConfirmationRequired: false,
     });

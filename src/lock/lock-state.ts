@@ -4,7 +4,7 @@
  * need.
  */
 import { persistentStore, runStore } from './key-value';
-import { autoLockDue, lockKeys, readAutoLockMinutes } from './lock-rules';
+import { autoLockDue, lockKeys, readAutoLockMinutes } from './lock-items';
 
 const listeners = new Set<() => void>();
 

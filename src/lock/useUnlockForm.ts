@@ -2,6 +2,7 @@ import { refused } from '../ui/form/refusal';
 import { useForm, type Form } from '../ui/form/useForm';
 import { tooManyAttemptsMessage } from './lock-rules';
 import { lockoutRemainingMs, verifyPassword, verifyRecoveryCode } from './lock-store';
+import { t } from './texts';
 
 export type Typed = { password: string; code: string };
 
@@ -19,12 +20,12 @@ export function useUnlockForm(recovering: boolean, onUnlocked: () => void): Form
     ],
     save: async ({ password, code }) => {
       if (recovering) {
-        if (!(await verifyRecoveryCode(code))) return refused('That recovery code is not correct.');
+        if (!(await verifyRecoveryCode(code))) return refused(t('screen.wrongCode'));
       } else if (!(await verifyPassword(password))) {
-        return refused('Wrong password. Try again.');
+        return refused(t('screen.wrongPassword'));
       }
     },
-    failure: 'Could not check. Try again.',
+    failure: t('screen.checkFailed'),
     onSaved: onUnlocked,
   });
 }
