@@ -12,15 +12,17 @@ import { todayKey } from '../util/dates';
 import { isPositiveAmount, parseAmount } from '../util/money';
 import { addAdvance, advanceModeOptions, type AdvanceMode } from '../members/advance-store';
 import styles from './AdvanceForm.module.css';
+import { useT } from './texts';
 
 type AdvanceValues = { amount: string; mode: AdvanceMode; date: DateKey; note: string };
 
 export type AdvanceFormProps = { memberId: string; onDone: () => void };
 
 export function AdvanceForm({ memberId, onDone }: AdvanceFormProps) {
+  const t = useT();
   const form = useForm<AdvanceValues, unknown>({
     source: { amount: '', mode: 'cash', date: todayKey(), note: '' },
-    checks: [(values) => (isPositiveAmount(values.amount) ? null : 'Enter the amount taken.')],
+    checks: [(values) => (isPositiveAmount(values.amount) ? null : t('advance.amountMissing'))],
     save: (values) =>
       addAdvance({
         memberId,
@@ -29,23 +31,34 @@ export function AdvanceForm({ memberId, onDone }: AdvanceFormProps) {
         date: values.date,
         note: values.note.trim(),
       }),
-    failure: 'Could not save this advance. Try again.',
+    failure: t('advance.saveFailed'),
     onSaved: onDone,
   });
 
   return (
     <form className={styles.form} onSubmit={form.handleSubmit} noValidate>
-      <AmountField label="Advance Amount" placeholder="0" focusOnShow {...form.field('amount')} />
-      <SegmentedTabs label="Paid in" options={advanceModeOptions} fill {...form.field('mode')} />
-      <DateField label="Date" {...form.field('date')} />
-      <TextArea label="Note" placeholder="Protein ke liye, etc." {...form.field('note')} />
-      <p className={styles.hint}>
-        This is not counted as income yet. It becomes income when the member spends it on a fee or a
-        purchase.
-      </p>
+      <AmountField
+        label={t('advance.amount')}
+        placeholder="0"
+        focusOnShow
+        {...form.field('amount')}
+      />
+      <SegmentedTabs
+        label={t('advance.paidIn')}
+        options={advanceModeOptions()}
+        fill
+        {...form.field('mode')}
+      />
+      <DateField label={t('advance.date')} {...form.field('date')} />
+      <TextArea
+        label={t('advance.note')}
+        placeholder={t('advance.notePlaceholder')}
+        {...form.field('note')}
+      />
+      <p className={styles.hint}>{t('advance.hint')}</p>
       <FormAlert message={form.alert} />
       <Button type="submit" busy={form.saving}>
-        Save Advance
+        {t('advance.save')}
       </Button>
     </form>
   );
@@ -61,8 +74,9 @@ export function AdvanceSheet({
   memberId: string;
   onClose: () => void;
 }) {
+  const t = useT();
   return (
-    <BottomSheet open={open} title="Take an advance" onClose={onClose}>
+    <BottomSheet open={open} title={t('advance.title')} onClose={onClose}>
       <AdvanceForm memberId={memberId} onDone={onClose} />
     </BottomSheet>
   );

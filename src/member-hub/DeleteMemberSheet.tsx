@@ -7,6 +7,10 @@ import { FormAlert } from '../ui/form/FormAlert';
 import { useForm } from '../ui/form/useForm';
 import { deleteMember } from '../members/member-store';
 import styles from './MemberDetailScreen.module.css';
+import { useT } from './texts';
+
+// Stands for the name in the sentence, so the name can be drawn in bold wherever the language puts it.
+const NAME_MARK = '\uE000';
 
 export type DeleteMemberSheetProps = {
   open: boolean;
@@ -15,30 +19,31 @@ export type DeleteMemberSheetProps = {
 };
 
 export function DeleteMemberSheet({ open, member, onClose }: DeleteMemberSheetProps) {
+  const t = useT();
   const navigate = useNavigate();
   const form = useForm<Record<string, never>, void>({
     source: {},
     save: () => deleteMember(member.id),
-    failure: 'Could not delete this member. Try again.',
+    failure: t('delete.failed'),
     // In place of the detail, so back does not return to a removed member.
     onSaved: () => navigate('/members', { replace: true }),
   });
+  const [beforeName, afterName] = t('delete.removed', { name: NAME_MARK }).split(NAME_MARK);
   return (
-    <BottomSheet open={open} title="Delete this member?" onClose={onClose}>
+    <BottomSheet open={open} title={t('delete.title')} onClose={onClose}>
       <form className={styles.sheetBody} onSubmit={form.handleSubmit} noValidate>
         <p className={styles.sheetText}>
-          <strong>{member.name}</strong> will be removed from every list. Their fee and attendance
-          records stay in the database, so past reports and totals do not change.
+          {beforeName}
+          <strong>{member.name}</strong>
+          {afterName}
         </p>
-        <p className={styles.sheetText}>
-          To stop someone appearing in attendance without deleting them, mark them inactive instead.
-        </p>
+        <p className={styles.sheetText}>{t('delete.inactiveHint')}</p>
         <FormAlert message={form.alert} />
-        <Button type="submit" variant="danger" busy={form.saving} busyLabel="Deleting…">
-          Delete member
+        <Button type="submit" variant="danger" busy={form.saving} busyLabel={t('delete.deleting')}>
+          {t('delete.confirm')}
         </Button>
         <Button variant="text" onClick={onClose}>
-          Cancel
+          {t('delete.cancel')}
         </Button>
       </form>
     </BottomSheet>

@@ -11,10 +11,11 @@ import { LiveFigure, LiveView } from '../ui/controls/LiveView';
 import { useAction, type Action } from '../ui/form/useAction';
 import { mapLoaded, useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
-import { formatRupees, paymentModeLabel } from '../util/money';
+import { formatRupees, paymentModeName } from '../util/money';
 import { deleteAdvance, listMemberAdvances } from '../members/advance-store';
 import { HistoryRow, RevealedList } from './MemberDetailTabs';
 import styles from './MemberDetailScreen.module.css';
+import { useT } from './texts';
 
 export type MemberAccountTabProps = {
   memberId: string;
@@ -30,14 +31,15 @@ function saleLine(sale: Sale): string {
 
 function advanceLine(advance: Advance): string {
   const note = advance.note ? ` · ${advance.note}` : '';
-  return `${formatShortDate(advance.date)} · ${paymentModeLabel(advance.mode)}${note}`;
+  return `${formatShortDate(advance.date)} · ${paymentModeName(advance.mode)}${note}`;
 }
 
 export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabProps) {
+  const t = useT();
   const sales = useLive(() => listMemberSales(memberId), [memberId]);
   const advances = useLive(() => listMemberAdvances(memberId), [memberId]);
   const settle = useAction({
-    failure: 'Could not mark this sale paid. Try again.',
+    failure: t('account.settleFailed'),
     name: 'Settling a sale',
   });
   // The id whose write is running: its button reads busy, and no second tap starts another.
@@ -57,27 +59,27 @@ export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabPro
       <div className={styles.accountBar}>
         {/* Named for what it counts: the fee balance due above is another figure. */}
         <p className={styles.outstanding}>
-          Counter credit (udhaar){' '}
+          {t('account.owed')}{' '}
           <strong className={owed.status === 'loaded' && owed.data > 0 ? styles.owed : undefined}>
             <LiveFigure live={owed}>{formatRupees}</LiveFigure>
           </strong>
         </p>
         <Button size="sm" icon={CartIcon} onClick={onSell}>
-          Sell item
+          {t('account.sell')}
         </Button>
       </div>
       <FormAlert message={settle.alert} />
 
-      <LiveView live={sales} failure="Could not load the purchases.">
+      <LiveView live={sales} failure={t('account.loadFailed')}>
         {(rows) =>
           rows.length === 0 ? (
             <EmptyState
               icon={ReceiptIcon}
-              title="Nothing bought yet"
-              description="Water, protein or anything else this member takes will appear here."
+              title={t('account.emptyTitle')}
+              description={t('account.emptyText')}
             />
           ) : (
-            <RevealedList label="Purchases" rows={rows}>
+            <RevealedList label={t('account.purchases')} rows={rows}>
               {(sale) => (
                 <HistoryRow
                   key={sale.id}
@@ -88,13 +90,12 @@ export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabPro
                       <Button
                         size="sm"
                         busy={running === sale.id}
-                        busyLabel="Saving…"
                         onClick={() => markPaid(sale.id)}
                       >
-                        Mark paid
+                        {t('account.markPaid')}
                       </Button>
                     ) : (
-                      <Badge tone="ok">Paid</Badge>
+                      <Badge tone="ok">{t('account.paid')}</Badge>
                     )
                   }
                 />
@@ -104,15 +105,15 @@ export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabPro
         }
       </LiveView>
 
-      <LiveView live={advances} failure="Could not load the advances.">
+      <LiveView live={advances} failure={t('account.advancesLoadFailed')}>
         {(rows) =>
           rows.length === 0 ? null : (
             <section className={styles.advances} aria-labelledby="advances-taken">
               <h3 id="advances-taken" className={styles.subheading}>
-                Advances taken
+                {t('account.advancesTitle')}
               </h3>
               <FormAlert message={undo.alert} />
-              <ul className={styles.rows} aria-label="Advances">
+              <ul className={styles.rows} aria-label={t('account.advances')}>
                 {rows.map((advance) => (
                   <HistoryRow
                     key={advance.id}
@@ -123,11 +124,14 @@ export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabPro
                         variant="text"
                         size="sm"
                         busy={running === advance.id}
-                        busyLabel="Undoing…"
-                        aria-label={`Undo advance of ${formatRupees(advance.amount)} taken ${formatShortDate(advance.date)}`}
+                        busyLabel={t('account.undoing')}
+                        aria-label={t('account.undoLabel', {
+                          amount: formatRupees(advance.amount),
+                          date: formatShortDate(advance.date),
+                        })}
                         onClick={() => undoAdvance(advance.id)}
                       >
-                        Undo
+                        {t('account.undo')}
                       </Button>
                     }
                   />

@@ -34,11 +34,13 @@ import { useSettings } from '../ui/useSettings';
 import { WhatsAppIcon } from '../ui/whatsapp-icon';
 import { formatShortDate, todayKey } from '../util/dates';
 import { formatRupees } from '../util/money';
-import { summarizeFlags } from '../util/text';
 import { memberDetailTabs, whatsAppTemplateFor, type MemberDetailTab } from './member-detail';
 import { getMember, updateMember } from '../members/member-store';
+import { goalLabel } from '../members/member-form-values';
 import { currentPause, pausedLabel } from '../members/pauses';
+import { medicalSummary } from './medical-summary';
 import styles from './MemberDetailScreen.module.css';
+import { useT } from './texts';
 
 type Sheet = 'advance' | 'sale' | 'delete' | 'pause' | null;
 
@@ -63,32 +65,38 @@ const SellToMemberSheet = lazyPart(() =>
 );
 
 const InfoTab = memo(function InfoTab({ member }: { member: Member }) {
-  const medical = summarizeFlags(member.medical ?? {});
+  const t = useT();
+  const medical = medicalSummary(member.medical ?? {});
   return (
     <DetailList
       items={[
-        { label: 'Address', value: member.address },
-        { label: 'Date of Birth', value: formatShortDate(member.dob) },
-        { label: 'Height', value: member.height },
-        { label: 'Weight', value: member.weight },
-        { label: 'Goals', value: (member.goals ?? []).join(', ') },
-        { label: 'Medical Details', value: medical || 'No known conditions' },
+        { label: t('info.address'), value: member.address },
+        { label: t('info.dob'), value: formatShortDate(member.dob) },
+        { label: t('info.height'), value: member.height },
+        { label: t('info.weight'), value: member.weight },
+        { label: t('info.goals'), value: (member.goals ?? []).map(goalLabel).join(', ') },
+        { label: t('info.medical'), value: medical || t('info.noConditions') },
       ]}
     />
   );
 });
 
 function HeaderCard({ member }: { member: Member }) {
+  const t = useT();
   const paused = currentPause(member, todayKey());
   return (
-    <section className={styles.header} aria-label="Member">
+    <section className={styles.header} aria-label={t('header.label')}>
       <Avatar name={member.name} size={64} />
       <div className={styles.who}>
         <h2 className={styles.name}>{member.name}</h2>
-        <p className={styles.line}>ID {member.code}</p>
+        <p className={styles.line}>{t('header.code', { code: member.code })}</p>
         {member.phone ? <p className={styles.line}>{member.phone}</p> : null}
         <span className={styles.badge}>
-          {member.active ? <Badge tone="ok">Active</Badge> : <Badge tone="neutral">Inactive</Badge>}
+          {member.active ? (
+            <Badge tone="ok">{t('header.active')}</Badge>
+          ) : (
+            <Badge tone="neutral">{t('header.inactive')}</Badge>
+          )}
           {paused ? <Badge tone="neutral">{pausedLabel(paused)}</Badge> : null}
         </span>
       </div>
@@ -97,6 +105,7 @@ function HeaderCard({ member }: { member: Member }) {
 }
 
 function BalanceBoxes({ member }: { member: Member }) {
+  const t = useT();
   const due = member.dueBalance ?? 0;
   const advance = member.advanceBalance ?? 0;
   if (due <= 0 && advance <= 0) return null;
@@ -104,13 +113,13 @@ function BalanceBoxes({ member }: { member: Member }) {
     <div className={styles.balances}>
       {due > 0 ? (
         <div className={`${styles.balance} ${styles.warn}`}>
-          <span className={styles.balanceLabel}>Fee balance due</span>
+          <span className={styles.balanceLabel}>{t('balance.due')}</span>
           <strong className={styles.balanceValue}>{formatRupees(due)}</strong>
         </div>
       ) : null}
       {advance > 0 ? (
         <div className={`${styles.balance} ${styles.ok}`}>
-          <span className={styles.balanceLabel}>Advance held</span>
+          <span className={styles.balanceLabel}>{t('balance.advance')}</span>
           <strong className={styles.balanceValue}>{formatRupees(advance)}</strong>
         </div>
       ) : null}
@@ -119,6 +128,7 @@ function BalanceBoxes({ member }: { member: Member }) {
 }
 
 function MemberDetail({ member }: { member: Member }) {
+  const t = useT();
   const navigate = useNavigate();
   const settings = useSettings();
   const id = member.id;
@@ -130,15 +140,15 @@ function MemberDetail({ member }: { member: Member }) {
   const printDone = useCallback(() => setPrintRun(0), []);
   // Held here, not in the Account tab, so a refused undo's message outlives a switch of tabs.
   const undoAdvance = useAction({
-    failure: 'Could not undo this advance. Try again.',
+    failure: t('detail.undoAdvanceFailed'),
     name: 'Undoing an advance',
   });
   const switching = useAction({
-    failure: 'Could not change this member. Try again.',
+    failure: t('detail.switchFailed'),
     name: 'Changing the member’s active state',
   });
   const reminding = useAction({
-    failure: 'WhatsApp was opened, but the reminder could not be kept. Try again.',
+    failure: t('detail.reminderFailed'),
     name: 'Keeping a reminder',
   });
 
@@ -157,55 +167,60 @@ function MemberDetail({ member }: { member: Member }) {
 
   const closeSheet = () => setSheet(null);
   const chatProblem = whatsAppProblem(member.phone);
-  const activeTab = memberDetailTabs.find((option) => option.value === tab);
+  const tabs = memberDetailTabs();
+  const activeTab = tabs.find((option) => option.value === tab);
 
   return (
     <div className={styles.screen}>
       <HeaderCard member={member} />
       <BalanceBoxes member={member} />
 
-      <nav className={styles.actions} aria-label="Actions">
+      <nav className={styles.actions} aria-label={t('actions.label')}>
         <QuickAction
-          label="Collect Fee"
+          label={t('actions.collectFee')}
           icon={RupeeIcon}
           primary
           onClick={() => navigate(`/fees/new?member=${encodeURIComponent(id)}`)}
         />
         <QuickAction
-          label="Attendance"
+          label={t('actions.attendance')}
           icon={CalendarIcon}
           onClick={() => navigate('/attendance')}
         />
-        <QuickAction label="Advance" icon={WalletIcon} onClick={() => setSheet('advance')} />
         <QuickAction
-          label="WhatsApp"
+          label={t('actions.advance')}
+          icon={WalletIcon}
+          onClick={() => setSheet('advance')}
+        />
+        <QuickAction
+          label={t('actions.whatsApp')}
           icon={WhatsAppIcon}
           onClick={sendWhatsApp}
           disabled={chatProblem !== null}
         />
-        <QuickAction label="Pause membership" icon={PauseIcon} onClick={() => setSheet('pause')} />
         <QuickAction
-          label="Edit"
+          label={t('actions.pause')}
+          icon={PauseIcon}
+          onClick={() => setSheet('pause')}
+        />
+        <QuickAction
+          label={t('actions.edit')}
           icon={PencilIcon}
           onClick={() => navigate(`/members/${encodeURIComponent(id)}/edit`)}
         />
         <QuickAction
-          label="Statement"
+          label={t('actions.statement')}
           icon={PrinterIcon}
           onClick={() => setPrintRun((run) => run + 1)}
         />
       </nav>
-      {chatProblem ? <p className={styles.actionHint}>WhatsApp: {chatProblem}</p> : null}
+      {chatProblem ? (
+        <p className={styles.actionHint}>{t('actions.chatProblem', { problem: chatProblem })}</p>
+      ) : null}
       <FormAlert message={reminding.alert} />
 
       <div className={styles.tabs}>
-        <SegmentedTabs
-          label="Member details"
-          options={memberDetailTabs}
-          value={tab}
-          onChange={setTab}
-          fill
-        />
+        <SegmentedTabs label={t('tabs.label')} options={tabs} value={tab} onChange={setTab} fill />
       </div>
       <section className={styles.panel} role="tabpanel" aria-label={activeTab?.label}>
         {tab === 'info' ? (
@@ -227,17 +242,11 @@ function MemberDetail({ member }: { member: Member }) {
       </section>
 
       <div className={styles.footer}>
-        <Button
-          variant="text"
-          size="sm"
-          busy={switching.busy}
-          busyLabel="Saving…"
-          onClick={switchActive}
-        >
-          {member.active ? 'Mark as inactive' : 'Mark as active'}
+        <Button variant="text" size="sm" busy={switching.busy} onClick={switchActive}>
+          {member.active ? t('detail.markInactive') : t('detail.markActive')}
         </Button>
         <Button variant="text" size="sm" tone="bad" onClick={() => setSheet('delete')}>
-          Delete member
+          {t('detail.delete')}
         </Button>
       </div>
       <FormAlert message={switching.alert} />
@@ -254,13 +263,14 @@ function MemberDetail({ member }: { member: Member }) {
 }
 
 export function MemberDetailScreen() {
+  const t = useT();
   const { id = '' } = useParams();
   const navigate = useNavigate();
   // Deleted members included: a screen opened on a removed member's id still shows it.
   const member = useLive(() => getMember(id), [id]);
   return (
-    <PageFrame title="Member Detail" onBack={() => navigate('/members')}>
-      <LiveView live={member} failure="Could not load this member.">
+    <PageFrame title={t('detail.title')} onBack={() => navigate('/members')}>
+      <LiveView live={member} failure={t('detail.loadFailed')}>
         {(found) =>
           found ? (
             // A new member id draws a fresh detail: tab, sheets and messages start over.
@@ -268,8 +278,8 @@ export function MemberDetailScreen() {
           ) : (
             <EmptyState
               icon={MemberIcon}
-              title="Member not found"
-              description="This member may have been removed."
+              title={t('detail.notFoundTitle')}
+              description={t('detail.notFoundText')}
             />
           )
         }

@@ -11,9 +11,10 @@ import { LiveView } from '../ui/controls/LiveView';
 import { SettingsRow } from '../ui/controls/SettingsRow';
 import { useLive } from '../ui/useLive';
 import { formatShortDate, formatTime12 } from '../util/dates';
-import { formatRupees, paymentModeLabel } from '../util/money';
+import { formatRupees, paymentModeName } from '../util/money';
 import { useRevealLimit } from '../ui/useRevealLimit';
 import styles from './MemberDetailScreen.module.css';
+import { useT } from './texts';
 
 /** One line of a tab's list: the main figure, a line under it, and something at the end. */
 export function HistoryRow({
@@ -61,31 +62,35 @@ export function RevealedList<T>({
 }
 
 export const FeesTab = memo(function FeesTab({ memberId }: { memberId: string }) {
+  const t = useT();
   const navigate = useNavigate();
   const fees = useLive(() => listMemberFees(memberId), [memberId]);
   return (
-    <LiveView live={fees} failure="Could not load the fees.">
+    <LiveView live={fees} failure={t('fees.loadFailed')}>
       {(rows) =>
         rows.length === 0 ? (
           <EmptyState
             icon={CoinsIcon}
-            title="No fees yet"
-            description="Payments will appear here once you collect a fee."
+            title={t('fees.emptyTitle')}
+            description={t('fees.emptyText')}
           />
         ) : (
           <div className={styles.tabBody}>
             <SettingsRow
               icon={ReceiptIcon}
-              label="Full history and receipts"
+              label={t('fees.history')}
               onClick={() => navigate(`/members/${encodeURIComponent(memberId)}/fees`)}
             />
-            <RevealedList label="Fees" rows={rows}>
+            <RevealedList label={t('fees.label')} rows={rows}>
               {(fee) => (
                 <HistoryRow
                   key={fee.id}
                   main={formatRupees(moneyReceived(fee))}
-                  under={`Slip ${fee.slipNo} · ${paymentModeLabel(fee.mode)}`}
-                  end={`Paid ${formatShortDate(fee.paidDate)} · Due ${formatShortDate(fee.dueDate)}`}
+                  under={t('fees.slip', { slip: fee.slipNo, mode: paymentModeName(fee.mode) })}
+                  end={t('fees.dates', {
+                    paid: formatShortDate(fee.paidDate),
+                    due: formatShortDate(fee.dueDate),
+                  })}
                 />
               )}
             </RevealedList>
@@ -97,24 +102,31 @@ export const FeesTab = memo(function FeesTab({ memberId }: { memberId: string })
 });
 
 export const AttendanceTab = memo(function AttendanceTab({ memberId }: { memberId: string }) {
+  const t = useT();
   const attendance = useLive(() => listMemberAttendance(memberId), [memberId]);
   return (
-    <LiveView live={attendance} failure="Could not load the attendance.">
+    <LiveView live={attendance} failure={t('attendance.loadFailed')}>
       {(rows) =>
         rows.length === 0 ? (
           <EmptyState
             icon={CalendarIcon}
-            title="No attendance yet"
-            description="Days this member visits the gym will appear here."
+            title={t('attendance.emptyTitle')}
+            description={t('attendance.emptyText')}
           />
         ) : (
-          <RevealedList label="Attendance" rows={rows}>
+          <RevealedList label={t('attendance.label')} rows={rows}>
             {(entry) => (
               <HistoryRow
                 key={entry.id}
                 main={formatShortDate(entry.date)}
-                under={entry.inTime ? `IN ${formatTime12(entry.inTime)}` : 'Not marked'}
-                end={entry.outTime ? `OUT ${formatTime12(entry.outTime)}` : null}
+                under={
+                  entry.inTime
+                    ? t('attendance.in', { time: formatTime12(entry.inTime) })
+                    : t('attendance.notMarked')
+                }
+                end={
+                  entry.outTime ? t('attendance.out', { time: formatTime12(entry.outTime) }) : null
+                }
               />
             )}
           </RevealedList>

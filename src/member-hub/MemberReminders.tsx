@@ -6,18 +6,20 @@ import { useLive } from '../ui/useLive';
 import { formatDateTime } from '../util/dates';
 import { HistoryRow, RevealedList } from './MemberDetailTabs';
 import styles from './MemberDetailScreen.module.css';
+import { useT } from './texts';
 
 export function MemberReminders({ memberId }: { memberId: string }) {
+  const t = useT();
   const reminders = useLive(() => listMemberReminders(memberId), [memberId]);
   return (
-    <LiveView live={reminders} failure="Could not load the reminders sent.">
+    <LiveView live={reminders} failure={t('reminders.loadFailed')}>
       {(rows) => (
-        <section className={styles.advances} aria-label="Reminders sent">
-          <h3 className={styles.subheading}>Reminders sent</h3>
+        <section className={styles.advances} aria-label={t('reminders.title')}>
+          <h3 className={styles.subheading}>{t('reminders.title')}</h3>
           {rows.length === 0 ? (
-            <p className={styles.rowUnder}>No WhatsApp reminder sent yet.</p>
+            <p className={styles.rowUnder}>{t('reminders.none')}</p>
           ) : (
-            <RevealedList label="Reminders sent list" rows={rows}>
+            <RevealedList label={t('reminders.list')} rows={rows}>
               {(row) => (
                 <HistoryRow
                   key={row.id}

@@ -4,6 +4,7 @@ import { formatShortDate } from '../util/dates';
 import type { MemberStatementModel, StatementLine } from './member-statement';
 // The gym statement's paper: the same page, margins and ink, so the two print alike.
 import styles from '../reports/Statement.module.css';
+import { useT } from './texts';
 
 function LineTable({ caption, lines }: { caption: string; lines: readonly StatementLine[] }) {
   return (
@@ -31,8 +32,11 @@ export type MemberStatementProps = {
 
 /** One member's statement as one printed page; it is never seen on screen. */
 export function MemberStatement({ member, model, settings, today }: MemberStatementProps) {
+  const t = useT();
   const printedOn = formatShortDate(today);
-  const who = [`ID ${member.code}`, member.phone].filter(Boolean).join(' · ');
+  const who = [t('statement.code', { code: member.code }), member.phone]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <article className={styles.statement} data-statement aria-labelledby="member-statement-title">
       <header className={styles.head}>
@@ -40,18 +44,20 @@ export function MemberStatement({ member, model, settings, today }: MemberStatem
         <div className={styles.headText}>
           <p className={styles.gym}>{settings.gymName}</p>
           <h2 id="member-statement-title" className={styles.title}>
-            Statement for {member.name}
+            {t('statement.title', { name: member.name })}
           </h2>
           <p className={styles.dates}>{who}</p>
         </div>
       </header>
-      <LineTable caption={`Owed and held, as on ${printedOn}`} lines={model.standing} />
-      <LineTable caption="Fees paid" lines={model.fees} />
+      <LineTable caption={t('statement.standing', { date: printedOn })} lines={model.standing} />
+      <LineTable caption={t('statement.fees')} lines={model.fees} />
       {model.purchases.length > 0 ? (
-        <LineTable caption="Purchases" lines={model.purchases} />
+        <LineTable caption={t('statement.purchases')} lines={model.purchases} />
       ) : null}
-      {model.advances.length > 0 ? <LineTable caption="Advances" lines={model.advances} /> : null}
-      <footer className={styles.foot}>Printed on {printedOn} from Zorvik</footer>
+      {model.advances.length > 0 ? (
+        <LineTable caption={t('statement.advances')} lines={model.advances} />
+      ) : null}
+      <footer className={styles.foot}>{t('statement.printed', { date: printedOn })}</footer>
     </article>
   );
 }

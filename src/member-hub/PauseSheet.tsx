@@ -8,8 +8,9 @@ import { TextField } from '../ui/form/TextField';
 import { useForm } from '../ui/form/useForm';
 import { addDays, todayKey } from '../util/dates';
 import { pauseMembership } from '../members/pause-store';
-import { MAX_PAUSE_LEAD_DAYS, pauseMessages, pauseRefusal } from '../members/pauses';
+import { MAX_PAUSE_LEAD_DAYS, pauseMessage, pauseRefusal } from '../members/pauses';
 import styles from './PauseSheet.module.css';
+import { useT } from './texts';
 
 type PauseValues = { from: string; days: string; reason: string };
 
@@ -28,8 +29,9 @@ export function PauseSheet({
   open: boolean;
   onClose: () => void;
 }) {
+  const t = useT();
   return (
-    <BottomSheet open={open} title="Pause membership" onClose={onClose}>
+    <BottomSheet open={open} title={t('pause.title')} onClose={onClose}>
       {/* Mounted afresh for every opening, so it starts from today. */}
       {open ? <PauseForm member={member} onSaved={onClose} /> : null}
     </BottomSheet>
@@ -43,11 +45,12 @@ function PauseForm({
   member: Pick<Member, 'id' | 'nextDueDate' | 'pauses'>;
   onSaved: () => void;
 }) {
+  const t = useT();
   const today = todayKey();
   const form = useForm<PauseValues, unknown>({
     source: { from: today, days: '', reason: '' },
     checks: [
-      () => (member.nextDueDate ? null : pauseMessages.noDueDate),
+      () => (member.nextDueDate ? null : pauseMessage('noDueDate')),
       (values) => pauseRefusal(member, values.from, typedDays(values.days), todayKey()),
     ],
     save: (values) =>
@@ -56,28 +59,32 @@ function PauseForm({
         days: typedDays(values.days),
         reason: values.reason,
       }),
-    failure: 'Could not save the pause. Try again.',
+    failure: t('pause.saveFailed'),
     onSaved,
   });
   return (
     <form className={styles.form} noValidate onSubmit={form.handleSubmit}>
       <DateField
-        label="From"
+        label={t('pause.from')}
         min={today}
         max={addDays(today, MAX_PAUSE_LEAD_DAYS)}
         {...form.field('from')}
       />
       <TextField
-        label="Days"
+        label={t('pause.days')}
         inputMode="numeric"
-        placeholder="1 to 90"
+        placeholder={t('pause.daysPlaceholder')}
         focusOnShow
         {...form.field('days')}
       />
-      <TextField label="Reason" placeholder="Travel, illness, exams…" {...form.field('reason')} />
+      <TextField
+        label={t('pause.reason')}
+        placeholder={t('pause.reasonPlaceholder')}
+        {...form.field('reason')}
+      />
       <FormAlert message={form.alert} />
       <Button type="submit" busy={form.saving}>
-        Save Pause
+        {t('pause.save')}
       </Button>
     </form>
   );

@@ -8,15 +8,38 @@ import { HistoryRow } from './MemberDetailTabs';
 import { endPause } from '../members/pause-store';
 import { cutPause, memberPauses } from '../members/pauses';
 import styles from './MemberDetailScreen.module.css';
+import { useT } from './texts';
 
-function pauseLine(pause: MembershipPause): string {
-  const days = `${pause.days} day${pause.days === 1 ? '' : 's'}`;
+// Stand for the dates in the sentence, so each is drawn in its own style wherever the language
+// puts it.
+const FROM_MARK = '\uE000';
+const TO_MARK = '\uE001';
+
+function pauseLine(pause: MembershipPause, t: ReturnType<typeof useT>): string {
+  const days = t('pauses.days', { count: pause.days });
   return pause.reason ? `${days} · ${pause.reason}` : days;
 }
 
+/** "12-03-26 to 18-03-26", each date in its own style. */
+function PauseDates({ pause }: { pause: MembershipPause }) {
+  const t = useT();
+  const dates = { [FROM_MARK]: pause.from, [TO_MARK]: pause.to };
+  const parts = t('pauses.range', { from: FROM_MARK, to: TO_MARK }).split(/(\uE000|\uE001)/);
+  return parts.map((part, index) =>
+    part === FROM_MARK || part === TO_MARK ? (
+      <span key={index} className={styles.pauseDate}>
+        {formatShortDate(dates[part])}
+      </span>
+    ) : (
+      part
+    ),
+  );
+}
+
 export function PausesList({ member }: { member: Pick<Member, 'id' | 'pauses'> }) {
+  const t = useT();
   const undoing = useAction({
-    failure: 'Could not undo the pause. Try again.',
+    failure: t('pauses.undoFailed'),
     name: 'Undoing the pause',
   });
   const pauses = memberPauses(member).slice().reverse();
@@ -28,31 +51,26 @@ export function PausesList({ member }: { member: Pick<Member, 'id' | 'pauses'> }
   }
 
   return (
-    <section className={styles.pauses} aria-label="Pauses">
-      <h3 className={styles.pausesTitle}>Pauses</h3>
+    <section className={styles.pauses} aria-label={t('pauses.title')}>
+      <h3 className={styles.pausesTitle}>{t('pauses.title')}</h3>
       <ul className={styles.rows}>
         {pauses.map((pause) => (
           <HistoryRow
             key={pause.id}
-            main={
-              <>
-                <span className={styles.pauseDate}>{formatShortDate(pause.from)}</span> to{' '}
-                <span className={styles.pauseDate}>{formatShortDate(pause.to)}</span>
-              </>
-            }
-            under={pauseLine(pause)}
+            main={<PauseDates pause={pause} />}
+            under={pauseLine(pause, t)}
             end={
               cutPause(pause, today).kind === 'ended' ? null : (
                 <Button
                   size="sm"
                   variant="outline"
                   busy={undoing.running === pause.id}
-                  busyLabel="Undoing…"
+                  busyLabel={t('pauses.undoing')}
                   disabled={undoing.busy}
-                  aria-label={`Undo pause from ${formatShortDate(pause.from)}`}
+                  aria-label={t('pauses.undoLabel', { date: formatShortDate(pause.from) })}
                   onClick={() => undo(pause)}
                 >
-                  Undo pause
+                  {t('pauses.undo')}
                 </Button>
               )
             }

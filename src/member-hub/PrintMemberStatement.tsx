@@ -9,8 +9,7 @@ import { todayKey } from '../util/dates';
 import { memberStatement } from './member-statement';
 import { MemberStatement } from './MemberStatement';
 import styles from './MemberDetailScreen.module.css';
-
-export const MEMBER_STATEMENT_FAILED = 'Could not prepare the statement.';
+import { useT } from './texts';
 
 async function readRecords(memberId: string) {
   const [fees, sales, advances] = await Promise.all([
@@ -26,6 +25,7 @@ async function readRecords(memberId: string) {
  * read: the page holds the statement only while printing, and `onDone` takes it off after.
  */
 export function PrintMemberStatement({ member, onDone }: { member: Member; onDone: () => void }) {
+  const t = useT();
   const settings = useSettings();
   const records = useLive(() => readRecords(member.id), [member.id]);
   const printed = useRef(false);
@@ -46,7 +46,7 @@ export function PrintMemberStatement({ member, onDone }: { member: Member; onDon
   if (records.status === 'failed' || settings.status === 'failed') {
     return (
       <p role="alert" className={styles.actionHint}>
-        {MEMBER_STATEMENT_FAILED}
+        {t('statement.failed')}
       </p>
     );
   }

@@ -4,6 +4,7 @@ import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { LiveView } from '../ui/controls/LiveView';
 import { useLive } from '../ui/useLive';
 import { listMembers } from '../members/member-store';
+import { useT } from './texts';
 
 export type SellToMemberSheetProps = { memberId: string; onClose: () => void };
 
@@ -12,10 +13,11 @@ export type SellToMemberSheetProps = { memberId: string; onClose: () => void };
  * each time the detail opens.
  */
 export function SellToMemberSheet({ memberId, onClose }: SellToMemberSheetProps) {
+  const t = useT();
   const members = useLive(listMembers, []);
   return (
-    <BottomSheet open title="Sell to this member" onClose={onClose}>
-      <LiveView live={members} failure="Could not load the members.">
+    <BottomSheet open title={t('sell.title')} onClose={onClose}>
+      <LiveView live={members} failure={t('sell.loadFailed')}>
         {(list) => <SaleForm members={list} presetMemberId={memberId} onDone={onClose} />}
       </LiveView>
     </BottomSheet>

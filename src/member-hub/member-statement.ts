@@ -1,14 +1,15 @@
 /**
  * One member's statement, as the printed page shows it: what they owe and hold now, then every fee
- * paid, every purchase and every advance, newest first. Pure: the page reads the records and hands
- * them here.
+ * paid, every purchase and every advance, newest first, in the language shown. Pure: the page reads
+ * the records and hands them here.
  */
 import { balanceLeft, moneyReceived } from '../books/fee-money';
 import { isOpenUdhaar, outstandingOnAccount, saleIncome } from '../books/sale-money';
 import { feeOwed } from '../books/standing';
 import type { Advance, DateKey, Fee, Member, Sale } from '../store/records';
 import { formatShortDate } from '../util/dates';
-import { addRupees, amountOf, formatRupees, paymentModeLabel, sumRupees } from '../util/money';
+import { addRupees, amountOf, formatRupees, paymentModeName, sumRupees } from '../util/money';
+import { t } from './texts';
 
 /** One line of a table: what it is, its small print, and its amount. */
 export type StatementLine = { label: string; detail: string; amount: string; strong?: boolean };
@@ -25,8 +26,8 @@ const byDateDesc = <T extends { date: DateKey }>(a: T, b: T) =>
 
 function feeLine(fee: Fee): StatementLine {
   const left = balanceLeft(fee);
-  const detail = [`Slip ${fee.slipNo}`, paymentModeLabel(fee.mode)];
-  if (left > 0) detail.push(`${formatRupees(left)} left due`);
+  const detail = [t('statement.slip', { slip: fee.slipNo }), paymentModeName(fee.mode)];
+  if (left > 0) detail.push(t('statement.leftDue', { amount: formatRupees(left) }));
   return {
     label: formatShortDate(fee.paidDate),
     detail: detail.join(' · '),
@@ -38,7 +39,11 @@ function saleLine(sale: Sale): StatementLine {
   const quantity = sale.qty > 1 ? ` × ${sale.qty}` : '';
   return {
     label: `${formatShortDate(sale.date)} · ${sale.item}${quantity}`,
-    detail: isOpenUdhaar(sale) ? 'Udhaar, not paid' : sale.isUdhaar ? 'Udhaar, paid' : 'Paid',
+    detail: isOpenUdhaar(sale)
+      ? t('statement.udhaarOpen')
+      : sale.isUdhaar
+        ? t('statement.udhaarPaid')
+        : t('statement.paid'),
     amount: formatRupees(saleIncome(sale)),
   };
 }
@@ -46,7 +51,7 @@ function saleLine(sale: Sale): StatementLine {
 function advanceLine(advance: Advance): StatementLine {
   return {
     label: formatShortDate(advance.date),
-    detail: [paymentModeLabel(advance.mode), advance.note].filter(Boolean).join(' · '),
+    detail: [paymentModeName(advance.mode), advance.note].filter(Boolean).join(' · '),
     amount: formatRupees(amountOf(advance.amount)),
   };
 }
@@ -63,24 +68,32 @@ export function memberStatement(
   );
   return {
     standing: [
-      { label: 'Fee due', detail: 'Late fee and balance left', amount: formatRupees(fee) },
-      { label: 'Counter udhaar', detail: 'Purchases not paid', amount: formatRupees(udhaar) },
       {
-        label: 'Total owed',
+        label: t('statement.feeDue'),
+        detail: t('statement.feeDueDetail'),
+        amount: formatRupees(fee),
+      },
+      {
+        label: t('statement.counterUdhaar'),
+        detail: t('statement.counterUdhaarDetail'),
+        amount: formatRupees(udhaar),
+      },
+      {
+        label: t('statement.totalOwed'),
         detail: '',
         amount: formatRupees(addRupees(fee, udhaar)),
         strong: true,
       },
       {
-        label: 'Advance held',
-        detail: 'Paid ahead, not yet spent',
+        label: t('statement.advanceHeld'),
+        detail: t('statement.advanceHeldDetail'),
         amount: formatRupees(amountOf(member.advanceBalance)),
       },
     ],
     fees: [
       ...fees.map(feeLine),
       {
-        label: 'Total paid',
+        label: t('statement.totalPaid'),
         detail: '',
         amount: formatRupees(sumRupees(fees, moneyReceived)),
         strong: true,

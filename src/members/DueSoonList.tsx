@@ -1,5 +1,5 @@
 /** The members whose renewal falls in the coming week, each with a WhatsApp renewal reminder. */
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { recordReminder } from '../messaging/reminder-store';
@@ -15,6 +15,7 @@ import { useSettings } from '../ui/useSettings';
 import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
 import { formatShortDate } from '../util/dates';
 import styles from './MembersScreen.module.css';
+import { useT } from './texts';
 
 type Remind = (member: Member) => void;
 
@@ -28,22 +29,26 @@ function MemberLink({ member }: { member: Member }) {
 }
 
 function RenewalBadge({ member }: { member: Member }) {
-  return <Badge tone="warn">Renews {formatShortDate(member.nextDueDate)}</Badge>;
+  const t = useT();
+  return (
+    <Badge tone="warn">{t('dueSoon.renews', { date: formatShortDate(member.nextDueDate) })}</Badge>
+  );
 }
 
 function RemindButton({ member, onRemind }: { member: Member; onRemind: Remind }) {
+  const t = useT();
   // A phone that is no mobile number gives no chat: the button says why it does not work.
   const problem = whatsAppProblem(member.phone);
   return (
     <WhatsAppButton
       size="sm"
-      aria-label={`Remind ${member.name}`}
+      aria-label={t('dueSoon.remindName', { name: member.name })}
       title={problem ?? undefined}
       aria-description={problem ?? undefined}
       disabled={problem !== null}
       onClick={() => onRemind(member)}
     >
-      Remind
+      {t('dueSoon.remind')}
     </WhatsAppButton>
   );
 }
@@ -69,49 +74,54 @@ const DueSoonCard = memo(function DueSoonCard({
 const memberKey = (member: Member) => member.id;
 
 export function DueSoonList({ rows, empty }: { rows: Member[]; empty: React.ReactNode }) {
+  const t = useT();
   const navigate = useNavigate();
   const settings = useSettings();
   const [failure, setFailure] = useState<string | null>(null);
   const loaded: AppSettings | undefined = settings.status === 'loaded' ? settings.data : undefined;
-  const table = useMemo(() => {
-    const remind: Remind = (member) => {
+  // One reminder function while the settings stay the same, so the memoised cards keep still.
+  const remind = useCallback<Remind>(
+    (member) => {
       // Until the settings are read there is no gym name or template to send.
       if (!loaded) return;
       setFailure(null);
       openWhatsApp(member.phone, buildMessage('renewalReminder', member, loaded));
-      recordReminder(member.id, 'renewal').catch(() =>
-        setFailure('WhatsApp was opened, but the reminder could not be kept. Try again.'),
-      );
-    };
-    const columns: ReadonlyArray<DataColumn<Member>> = [
-      {
-        key: 'member',
-        header: 'Member',
-        render: (member) => <MemberLink member={member} />,
-        style: { width: '100%', maxWidth: 0 },
-      },
-      { key: 'due', header: 'Renews', render: (member) => <RenewalBadge member={member} /> },
-      {
-        key: 'remind',
-        header: 'Remind',
-        render: (member) => <RemindButton member={member} onRemind={remind} />,
-      },
-    ];
-    return {
-      columns,
-      card: (member: Member) => <DueSoonCard member={member} onRemind={remind} />,
-    };
-  }, [loaded]);
+      recordReminder(member.id, 'renewal').catch(() => setFailure(t('dueSoon.keepFailed')));
+    },
+    [loaded, t],
+  );
+  const card = useCallback(
+    (member: Member) => <DueSoonCard member={member} onRemind={remind} />,
+    [remind],
+  );
+  const columns: ReadonlyArray<DataColumn<Member>> = [
+    {
+      key: 'member',
+      header: t('list.columnMember'),
+      render: (member) => <MemberLink member={member} />,
+      style: { width: '100%', maxWidth: 0 },
+    },
+    {
+      key: 'due',
+      header: t('dueSoon.columnRenews'),
+      render: (member) => <RenewalBadge member={member} />,
+    },
+    {
+      key: 'remind',
+      header: t('dueSoon.remind'),
+      render: (member) => <RemindButton member={member} onRemind={remind} />,
+    },
+  ];
   return (
     <>
       <RemindAllBar count={rows.length} onStart={() => navigate('/members/round')} />
       <FormAlert message={failure} />
       <DataList
-        label="Renewals due soon"
-        columns={table.columns}
+        label={t('dueSoon.label')}
+        columns={columns}
         rows={rows}
         rowKey={memberKey}
-        card={table.card}
+        card={card}
         empty={empty}
       />
     </>

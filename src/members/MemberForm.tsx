@@ -19,14 +19,15 @@ import { atField, useForm } from '../ui/form/useForm';
 import { useLive } from '../ui/useLive';
 import { todayKey } from '../util/dates';
 import {
-  SAVE_FAILED,
   checkFeeAmount,
   checkName,
   checkPhone,
   checkNewJoinDate,
   editedMemberFields,
+  goalLabel,
   goalOptions,
-  medicalConditions,
+  medicalKeys,
+  medicalLabel,
   memberFormValues,
   newMemberFields,
   newMemberValues,
@@ -38,6 +39,7 @@ import {
 import { nameKey } from './member-names';
 import { addMember, findMembersNamed, getMember, updateMember } from './member-store';
 import styles from './MemberForm.module.css';
+import { useT } from './texts';
 
 // Asked only when a name is already on the register: its code loads then.
 const SameNameSheet = lazyPart(() => import('./SameNameSheet').then((m) => m.SameNameSheet));
@@ -62,6 +64,7 @@ type FormBodyProps = {
 };
 
 function MemberFormBody({ title, source, waiting = false, checks, save, sameName }: FormBodyProps) {
+  const t = useT();
   const navigate = useNavigate();
   const [asking, setAsking] = useState<{ name: string; same: Member[] } | null>(null);
   // The name the user chose to add again; a different name is asked about afresh.
@@ -80,7 +83,7 @@ function MemberFormBody({ title, source, waiting = false, checks, save, sameName
       }
       return save(values, base);
     },
-    failure: SAVE_FAILED,
+    failure: t('form.saveFailed'),
     // The saved member's page takes the form's place, so back never returns to the filled form.
     onSaved: (id) => navigate(`/members/${id}`, { replace: true }),
   });
@@ -92,93 +95,97 @@ function MemberFormBody({ title, source, waiting = false, checks, save, sameName
         <fieldset className={styles.fields} disabled={waiting}>
           <TextField
             id={FIELD_IDS.name}
-            label="Name"
-            placeholder="Name"
+            label={t('form.name')}
+            placeholder={t('form.name')}
             autoComplete="off"
             {...form.field('name')}
           />
           <TextField
-            label="Father's Name"
-            placeholder="Father's Name"
+            label={t('form.fatherName')}
+            placeholder={t('form.fatherName')}
             autoComplete="off"
             {...form.field('fatherName')}
           />
           <TextField
             id={FIELD_IDS.phone}
-            label="Phone"
-            placeholder="Phone"
+            label={t('form.phone')}
+            placeholder={t('form.phone')}
             type="tel"
             inputMode="tel"
             autoComplete="off"
             {...form.field('phone')}
           />
           <TextField
-            label="Address"
-            placeholder="Address"
+            label={t('form.address')}
+            placeholder={t('form.address')}
             autoComplete="off"
             {...form.field('address')}
           />
-          <DateField id={FIELD_IDS.joinDate} label="Joining Date" {...form.field('joinDate')} />
+          <DateField
+            id={FIELD_IDS.joinDate}
+            label={t('form.joinDate')}
+            {...form.field('joinDate')}
+          />
           <TextField
             id={FIELD_IDS.feeAmount}
-            label="Fee Amount"
-            placeholder="Fee Amount"
+            label={t('form.feeAmount')}
+            placeholder={t('form.feeAmount')}
             inputMode="decimal"
             autoComplete="off"
             {...form.field('feeAmount')}
           />
           <SelectField
-            label="Plan"
+            label={t('form.plan')}
             options={planChoices(values.planMonths)}
             {...form.field('planMonths')}
           />
 
-          <CollapsibleSection title="Medical Details" icon={MedicalIcon}>
+          <CollapsibleSection title={t('form.medical')} icon={MedicalIcon}>
             <div className={styles.checks}>
-              {medicalConditions.map((condition) => (
+              {medicalKeys.map((key) => (
                 <CheckboxField
-                  key={condition.key}
-                  label={condition.label}
-                  checked={values.medical[condition.key] === true}
+                  key={key}
+                  label={medicalLabel(key)}
+                  checked={values.medical[key] === true}
                   onChange={(ticked) =>
-                    form.set('medical', setMedicalFlag(values.medical, condition.key, ticked))
+                    form.set('medical', setMedicalFlag(values.medical, key, ticked))
                   }
                 />
               ))}
             </div>
             <TextField
-              label="Other Issues"
-              placeholder="Anything else"
+              label={t('form.otherIssues')}
+              placeholder={t('form.otherIssuesPlaceholder')}
               autoComplete="off"
               value={typeof values.medical.other === 'string' ? values.medical.other : ''}
               onChange={(other) => form.set('medical', { ...values.medical, other })}
             />
           </CollapsibleSection>
 
-          <CollapsibleSection title="Measurements" icon={RulerIcon}>
-            <DateField label="Date of Birth" {...form.field('dob')} />
+          <CollapsibleSection title={t('form.measurements')} icon={RulerIcon}>
+            <DateField label={t('form.dob')} {...form.field('dob')} />
             <div className={styles.pair}>
               <TextField
-                label="Height"
-                placeholder="175 cm"
+                label={t('form.height')}
+                placeholder={t('form.heightPlaceholder')}
                 autoComplete="off"
                 {...form.field('height')}
               />
               <TextField
-                label="Weight"
-                placeholder="72 kg"
+                label={t('form.weight')}
+                placeholder={t('form.weightPlaceholder')}
                 autoComplete="off"
                 {...form.field('weight')}
               />
             </div>
           </CollapsibleSection>
 
-          <CollapsibleSection title="Goals" icon={TargetIcon}>
+          <CollapsibleSection title={t('form.goals')} icon={TargetIcon}>
             <div className={styles.checks}>
               {goalOptions.map((goal) => (
                 <CheckboxField
                   key={goal}
-                  label={goal}
+                  label={goalLabel(goal)}
                   checked={values.goals.includes(goal)}
                   onChange={(ticked) => form.set('goals', toggleGoal(values.goals, goal, ticked))}
                 />
@@ -186,10 +193,10 @@ function MemberFormBody({ title, source, waiting = false, checks, save, sameName
             </div>
           </CollapsibleSection>
 
-          <CollapsibleSection title="Note" icon={ClipboardIcon}>
+          <CollapsibleSection title={t('form.note')} icon={ClipboardIcon}>
             <TextArea
-              label="Note"
-              placeholder="Anything worth remembering"
+              label={t('form.note')}
+              placeholder={t('form.notePlaceholder')}
               {...form.field('note')}
             />
           </CollapsibleSection>
@@ -198,7 +205,7 @@ function MemberFormBody({ title, source, waiting = false, checks, save, sameName
         <FormActions>
           <FormAlert message={form.alert} />
           <Button type="submit" busy={form.saving} disabled={waiting}>
-            Save Member
+            {t('form.save')}
           </Button>
         </FormActions>
       </form>
@@ -225,10 +232,11 @@ const addChecks = [nameCheck, phoneCheck, atField(FIELD_IDS.joinDate, checkNewJo
 const editChecks = [nameCheck, phoneCheck, feeCheck];
 
 function AddMemberForm() {
+  const t = useT();
   const [source] = useState(() => newMemberValues(todayKey()));
   return (
     <MemberFormBody
-      title="Add Member"
+      title={t('form.addTitle')}
       source={source}
       checks={addChecks}
       save={async (values) => (await addMember(newMemberFields(values))).id}
@@ -238,6 +246,7 @@ function AddMemberForm() {
 }
 
 function EditMemberForm({ id }: { id: string }) {
+  const t = useT();
   const navigate = useNavigate();
   const live = useLive(() => getMember(id), [id]);
   const [defaults] = useState(() => newMemberValues(todayKey()));
@@ -247,23 +256,23 @@ function EditMemberForm({ id }: { id: string }) {
 
   if (live.status === 'failed') {
     return (
-      <PageFrame title="Edit Member" onBack={() => navigate(-1)}>
+      <PageFrame title={t('form.editTitle')} onBack={() => navigate(-1)}>
         <p role="alert" className={styles.notice}>
-          Could not load this member.
+          {t('form.loadFailed')}
         </p>
       </PageFrame>
     );
   }
   if (live.status === 'loaded' && !live.data) {
     return (
-      <PageFrame title="Edit Member" onBack={() => navigate(-1)}>
-        <p className={styles.notice}>This member could not be found.</p>
+      <PageFrame title={t('form.editTitle')} onBack={() => navigate(-1)}>
+        <p className={styles.notice}>{t('form.notFound')}</p>
       </PageFrame>
     );
   }
   return (
     <MemberFormBody
-      title="Edit Member"
+      title={t('form.editTitle')}
       source={source}
       waiting={!member}
       checks={editChecks}

@@ -25,8 +25,11 @@ import {
 import { DueSoonList } from './DueSoonList';
 import styles from './MembersScreen.module.css';
 import { useRevealLimit } from '../ui/useRevealLimit';
+import { useT } from './texts';
 
 function FeeStatusBadge({ member }: { member: Member }) {
+  // Its label is a text of the catalogue: it follows a change of language wherever it is drawn.
+  useT();
   const status = memberFeeStatus(member);
   return <Badge tone={status.tone}>{status.label}</Badge>;
 }
@@ -43,7 +46,13 @@ const MemberCell = memo(function MemberCell({ member }: { member: Member }) {
   );
 });
 
+const MemberCode = memo(function MemberCode({ member }: { member: Member }) {
+  const t = useT();
+  return <span className={styles.nowrap}>{t('list.code', { code: member.code })}</span>;
+});
+
 const MemberCard = memo(function MemberCard({ member }: { member: Member; today: string }) {
+  const t = useT();
   return (
     <>
       <Avatar name={member.name} size={44} />
@@ -51,7 +60,7 @@ const MemberCard = memo(function MemberCard({ member }: { member: Member; today:
         <span className={styles.name}>{member.name}</span>
         {/* The badge goes under the name: beside it, it took the width a long name needs. */}
         <span className={styles.cardLine}>
-          <span className={styles.code}>ID {member.code}</span>
+          <span className={styles.code}>{t('list.code', { code: member.code })}</span>
           <FeeStatusBadge member={member} />
         </span>
       </span>
@@ -59,25 +68,27 @@ const MemberCard = memo(function MemberCard({ member }: { member: Member; today:
   );
 });
 
-const columns: ReadonlyArray<DataColumn<Member>> = [
-  {
-    key: 'member',
-    header: 'Member',
-    render: (member) => <MemberCell member={member} />,
-    // Lets the name column take the spare width and cut long names instead of widening the table.
-    style: { width: '100%', maxWidth: 0 },
-  },
-  {
-    key: 'code',
-    header: 'Member ID',
-    render: (member) => <span className={styles.nowrap}>ID {member.code}</span>,
-  },
-  {
-    key: 'status',
-    header: 'Fee Status',
-    render: (member) => <FeeStatusBadge member={member} />,
-  },
-];
+function memberColumns(t: ReturnType<typeof useT>): ReadonlyArray<DataColumn<Member>> {
+  return [
+    {
+      key: 'member',
+      header: t('list.columnMember'),
+      render: (member) => <MemberCell member={member} />,
+      // Lets the name column take the spare width and cut long names instead of widening the table.
+      style: { width: '100%', maxWidth: 0 },
+    },
+    {
+      key: 'code',
+      header: t('list.columnCode'),
+      render: (member) => <MemberCode member={member} />,
+    },
+    {
+      key: 'status',
+      header: t('list.columnStatus'),
+      render: (member) => <FeeStatusBadge member={member} />,
+    },
+  ];
+}
 
 const memberKey = (member: Member) => member.id;
 
@@ -86,10 +97,10 @@ function soonestFirst(rows: Member[], filter: string): Member[] {
   if (filter !== 'soon') return rows;
   return [...rows].sort((a, b) => ((a.nextDueDate ?? '') < (b.nextDueDate ?? '') ? -1 : 1));
 }
-const openLabel = (member: Member) => `Open ${member.name}`;
 
 /** The member register: search, status filter, table or cards, and the add button. */
 export function MembersScreen() {
+  const t = useT();
   const navigate = useNavigate();
   const [params, setParams] = useSearchParams();
   const filter = params.get('filter') ?? 'all';
@@ -137,52 +148,53 @@ export function MembersScreen() {
   }
 
   const openMember = (member: Member) => navigate(`/members/${member.id}`);
+  const openLabel = (member: Member) => t('list.open', { name: member.name });
   const addMember = () => navigate('/members/new');
 
   return (
-    <PageFrame title="Members">
+    <PageFrame title={t('list.title')}>
       <div className={styles.screen}>
         <SearchField
-          label="Search members"
-          placeholder="Search by name or ID"
+          label={t('list.searchLabel')}
+          placeholder={t('list.searchPlaceholder')}
           value={search}
           onChange={setSearch}
         />
         <SegmentedTabs<string>
-          label="Filter members"
-          options={memberFilterOptions}
+          label={t('list.filterLabel')}
+          options={memberFilterOptions()}
           value={filter}
           onChange={chooseFilter}
         />
-        <LiveView live={members} failure="Could not load the members.">
+        <LiveView live={members} failure={t('list.loadFailed')}>
           {(all) => {
             const empty =
               all.length === 0 ? (
                 <EmptyState
                   icon={MembersIcon}
-                  title="No members yet"
-                  description="Add your first member to start collecting fees and marking attendance."
-                  action={<Button onClick={addMember}>Add first member</Button>}
+                  title={t('list.emptyTitle')}
+                  description={t('list.emptyText')}
+                  action={<Button onClick={addMember}>{t('list.addFirst')}</Button>}
                 />
               ) : filter === 'soon' && deferredSearch.trim() === '' ? (
                 <EmptyState
                   icon={MembersIcon}
-                  title="No renewals this week"
-                  description="No active member's fee falls due in the next 7 days."
+                  title={t('list.noRenewalsTitle')}
+                  description={t('list.noRenewalsText')}
                 />
               ) : (
                 <EmptyState
                   icon={MembersIcon}
-                  title="No members found"
-                  description="Try a different search or filter."
+                  title={t('list.notFoundTitle')}
+                  description={t('list.notFoundText')}
                 />
               );
             return filter === 'soon' ? (
               <DueSoonList rows={drawn} empty={empty} />
             ) : (
               <DataList
-                label="Members"
-                columns={columns}
+                label={t('list.title')}
+                columns={memberColumns(t)}
                 rows={drawn}
                 rowKey={memberKey}
                 onRowClick={openMember}
@@ -195,7 +207,7 @@ export function MembersScreen() {
         </LiveView>
         <div ref={sentinel} aria-hidden="true" />
       </div>
-      <AddButton label="Add member" onClick={addMember} />
+      <AddButton label={t('list.add')} onClick={addMember} />
     </PageFrame>
   );
 }

@@ -3,6 +3,7 @@ import type { Member } from '../store/records';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { Button } from '../ui/controls/Button';
 import styles from './MemberForm.module.css';
+import { useT } from './texts';
 
 export type SameNameSheetProps = {
   /** The name as typed. */
@@ -18,21 +19,22 @@ export type SameNameSheetProps = {
  * added again at a busy desk. Each one already there opens from here.
  */
 export function SameNameSheet({ name, same, onAddAnyway, onClose }: SameNameSheetProps) {
+  const t = useT();
   return (
-    <BottomSheet open title="Already on the register" onClose={onClose}>
+    <BottomSheet open title={t('sameName.title')} onClose={onClose}>
       <div className={styles.sheetBody}>
-        <p className={styles.sheetText}>
-          {same.length === 1
-            ? `A member named ${name} is already on the register:`
-            : `${same.length} members named ${name} are already on the register:`}
-        </p>
-        <ul className={styles.sameList} aria-label="Members of this name">
+        <p className={styles.sheetText}>{t('sameName.text', { count: same.length, name })}</p>
+        <ul className={styles.sameList} aria-label={t('sameName.listLabel')}>
           {same.map((member) => (
             <li key={member.id}>
               <Link to={`/members/${encodeURIComponent(member.id)}`} className={styles.sameLink}>
                 <span className={styles.sameName}>{member.name}</span>
                 <span className={styles.sameLine}>
-                  {[`ID ${member.code}`, member.phone, member.active === true ? '' : 'Inactive']
+                  {[
+                    t('list.code', { code: member.code }),
+                    member.phone,
+                    member.active === true ? '' : t('sameName.inactive'),
+                  ]
                     .filter(Boolean)
                     .join(' · ')}
                 </span>
@@ -40,9 +42,9 @@ export function SameNameSheet({ name, same, onAddAnyway, onClose }: SameNameShee
             </li>
           ))}
         </ul>
-        <Button onClick={onAddAnyway}>Add as a new member</Button>
+        <Button onClick={onAddAnyway}>{t('sameName.addAnyway')}</Button>
         <Button variant="text" onClick={onClose}>
-          Go back to the form
+          {t('sameName.back')}
         </Button>
       </div>
     </BottomSheet>

@@ -11,18 +11,19 @@ import { exceedsRupees } from '../util/money';
 import { adjustMemberBalances } from '../books/account';
 import { undoSpentMessage } from '../books/balance-rules';
 import { getMember } from './member-store';
+import { t } from './texts';
 
 export type AdvanceMode = Advance['mode'];
 
-export const advanceModeOptions: ReadonlyArray<{ value: AdvanceMode; label: string }> = [
-  { value: 'cash', label: 'Cash' },
-  { value: 'online', label: 'Online' },
-];
+const ADVANCE_MODES: readonly AdvanceMode[] = ['cash', 'online'];
+
+/** The ways an advance is paid, each with its label in the language shown. */
+export function advanceModeOptions(): ReadonlyArray<{ value: AdvanceMode; label: string }> {
+  return ADVANCE_MODES.map((value) => ({ value, label: t(`advance.${value}`) }));
+}
 
 /** An advance as the form hands it over; the store adds the id and the stamps. */
 export type NewAdvance = Omit<Advance, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;
-
-export const ADVANCE_MEMBER_MISSING = 'This member could not be found.';
 
 /** The member's advances not undone, newest day first; read through the member index. */
 export async function listMemberAdvances(memberId: string): Promise<Advance[]> {
@@ -35,7 +36,7 @@ function checkFields(fields: NewAdvance): void {
   if (!(Number.isFinite(fields.amount) && fields.amount > 0)) {
     throw new RangeError('An advance needs an amount above 0');
   }
-  if (!advanceModeOptions.some((option) => option.value === fields.mode)) {
+  if (!ADVANCE_MODES.includes(fields.mode)) {
     throw new RangeError(`An advance is paid in cash or online, not ${String(fields.mode)}`);
   }
 }
@@ -48,7 +49,7 @@ export async function addAdvance(fields: NewAdvance): Promise<Advance> {
   checkFields(fields);
   return write([db.advances, db.members], async () => {
     const member = await getMember(fields.memberId);
-    if (!member) throw new StoreRefusal(ADVANCE_MEMBER_MISSING);
+    if (!member) throw new StoreRefusal(t('advance.memberMissing'));
     const advance: Advance = stamped(fields);
     await db.advances.add(advance);
     await adjustMemberBalances(advance.memberId, { advance: advance.amount });

@@ -8,6 +8,7 @@ import { optionalAmount } from '../util/money';
 import { isValidMobile } from '../util/phones';
 import { isNonBlank } from '../util/text';
 import type { MemberPatch, NewMember } from './member-store';
+import { t } from './texts';
 
 export type MedicalKey = Exclude<keyof MedicalFlags, 'other'>;
 
@@ -28,35 +29,44 @@ export type MemberFormValues = {
   note: string;
 };
 
-export const planOptions: ReadonlyArray<{ value: string; label: string }> = [
-  { value: '1', label: '1 Month' },
-  { value: '3', label: '3 Months' },
-  { value: '6', label: '6 Months' },
-  { value: '12', label: '12 Months' },
+/** The plan lengths the form offers, in months. */
+const PLAN_MONTHS = ['1', '3', '6', '12'] as const;
+
+export const medicalKeys: readonly MedicalKey[] = [
+  'heart',
+  'bp',
+  'sugar',
+  'operation',
+  'cervical',
+  'joints',
 ];
 
-export const medicalConditions: ReadonlyArray<{ key: MedicalKey; label: string }> = [
-  { key: 'heart', label: 'Heart Problems' },
-  { key: 'bp', label: 'Blood Pressure' },
-  { key: 'sugar', label: 'Sugar' },
-  { key: 'operation', label: 'Operation' },
-  { key: 'cervical', label: 'Cervical Pain' },
-  { key: 'joints', label: 'Joint Problems' },
-];
+// The goals as the member record stores them (in English, whatever the language shown), each with
+// the key of its label.
+const GOAL_LABELS = new Map<string, Parameters<typeof t>[0]>([
+  ['Weight Gain', 'goal.weightGain'],
+  ['Weight Loss', 'goal.weightLoss'],
+  ['Total Fitness', 'goal.totalFitness'],
+  ['Physical Fitness', 'goal.physicalFitness'],
+  ['Professional Bodybuilding', 'goal.bodybuilding'],
+]);
 
-export const goalOptions: readonly string[] = [
-  'Weight Gain',
-  'Weight Loss',
-  'Total Fitness',
-  'Physical Fitness',
-  'Professional Bodybuilding',
-];
+export const goalOptions: readonly string[] = [...GOAL_LABELS.keys()];
 
-export const NAME_REQUIRED = 'Member name is required.';
-export const PHONE_NOT_MOBILE = 'Enter a 10-digit mobile number, or leave the phone empty.';
-export const JOIN_DATE_REQUIRED = 'Joining date is required.';
-export const SAVE_FAILED = 'Could not save this member. Try again.';
-export const FEE_NOT_A_NUMBER = 'Enter the fee amount as a number.';
+/** A stored goal as the screens show it; one the form does not offer (imported) reads as stored. */
+export function goalLabel(goal: string): string {
+  const key = GOAL_LABELS.get(goal);
+  return key ? t(key) : goal;
+}
+
+/** The label of a medical condition the form asks about. */
+export function medicalLabel(key: MedicalKey): string {
+  return t(`medical.${key}`);
+}
+
+function planLabel(months: number): string {
+  return t('form.planMonths', { count: months });
+}
 
 export function newMemberValues(today: DateKey): MemberFormValues {
   return {
@@ -105,9 +115,9 @@ export function memberFormValues(member: Member): MemberFormValues {
  * member may have any whole number of months), so the drop-down shows what is stored.
  */
 export function planChoices(current: string): ReadonlyArray<{ value: string; label: string }> {
-  if (planOptions.some((option) => option.value === current)) return planOptions;
-  const months = planMonthsOf(current);
-  return [...planOptions, { value: current, label: `${months} Month${months === 1 ? '' : 's'}` }];
+  const offered = PLAN_MONTHS.map((value) => ({ value, label: planLabel(Number(value)) }));
+  if (offered.some((option) => option.value === current)) return offered;
+  return [...offered, { value: current, label: planLabel(planMonthsOf(current)) }];
 }
 
 /** Months of one plan period: a whole number of 1 or more, else 1. */
@@ -140,7 +150,7 @@ export function setMedicalFlag(
 }
 
 export function checkName(values: MemberFormValues): string | null {
-  return isNonBlank(values.name) ? null : NAME_REQUIRED;
+  return isNonBlank(values.name) ? null : t('form.nameRequired');
 }
 
 /**
@@ -152,17 +162,17 @@ export function checkName(values: MemberFormValues): string | null {
 export function checkPhone(values: MemberFormValues, base: MemberFormValues): string | null {
   const phone = values.phone.trim();
   if (phone === '' || phone === base.phone.trim()) return null;
-  return isValidMobile(phone) ? null : PHONE_NOT_MOBILE;
+  return isValidMobile(phone) ? null : t('form.phoneNotMobile');
 }
 
 /** A fee typed as "12,000" is twelve thousand; text that is no amount is refused, never 0. */
 export function checkFeeAmount(values: MemberFormValues): string | null {
-  return optionalAmount(values.feeAmount) === null ? FEE_NOT_A_NUMBER : null;
+  return optionalAmount(values.feeAmount) === null ? t('form.feeNotANumber') : null;
 }
 
 /** A new member's first due date is worked out from the joining date, so it cannot be empty. */
 export function checkNewJoinDate(values: MemberFormValues): string | null {
-  return values.joinDate ? null : JOIN_DATE_REQUIRED;
+  return values.joinDate ? null : t('form.joinDateRequired');
 }
 
 type EditableFields = Omit<NewMember, 'nextDueDate' | 'dueBalance' | 'advanceBalance'>;

@@ -172,7 +172,7 @@ describe('matchesMemberFilter', () => {
   });
 
   it('offers the filters in order', () => {
-    expect(memberFilterOptions.map((o) => `${o.value}:${o.label}`)).toEqual([
+    expect(memberFilterOptions().map((o) => `${o.value}:${o.label}`)).toEqual([
       'all:All',
       'active:Active',
       'inactive:Inactive',

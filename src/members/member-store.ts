@@ -11,6 +11,7 @@ import { daysLate } from '../books/standing';
 import { addDays, formatShortDate, todayKey } from '../util/dates';
 import { membersNamed } from './member-names';
 import { currentPause, pausedLabel } from './pauses';
+import { t } from './texts';
 
 /** A member's fee standing as lists show it; the tones are a subset of the shared `Tone`. */
 export type FeeStatus = {
@@ -35,14 +36,19 @@ export type MemberPatch = Partial<
   >
 >;
 
-export const memberFilterOptions: ReadonlyArray<{ value: MemberFilter; label: string }> = [
-  { value: 'all', label: 'All' },
-  { value: 'active', label: 'Active' },
-  { value: 'inactive', label: 'Inactive' },
-  { value: 'due', label: 'Due' },
-  { value: 'soon', label: 'Due soon' },
-  { value: 'paused', label: 'Paused' },
+const MEMBER_FILTERS: readonly MemberFilter[] = [
+  'all',
+  'active',
+  'inactive',
+  'due',
+  'soon',
+  'paused',
 ];
+
+/** The list's filters in the order offered, each with its label in the language shown. */
+export function memberFilterOptions(): ReadonlyArray<{ value: MemberFilter; label: string }> {
+  return MEMBER_FILTERS.map((value) => ({ value, label: t(`filter.${value}`) }));
+}
 
 /** How many days ahead "Due soon" looks for renewals, tomorrow included. */
 export const DUE_SOON_DAYS = 7;
@@ -58,7 +64,7 @@ export function isDueSoon(
 }
 
 export function isMemberFilter(value: unknown): value is MemberFilter {
-  return memberFilterOptions.some((option) => option.value === value);
+  return MEMBER_FILTERS.includes(value as MemberFilter);
 }
 
 /** Every member not deleted, highest code (newest) first. */
@@ -106,12 +112,10 @@ export function memberFeeStatus(member: Pick<Member, 'nextDueDate' | 'pauses'>):
   const pause = currentPause(member, todayKey());
   if (pause) return { label: pausedLabel(pause), tone: 'neutral', overdue: false };
   const due: DateKey | '' | undefined = member.nextDueDate;
-  if (!due) return { label: 'No due date', tone: 'neutral', overdue: false };
+  if (!due) return { label: t('status.noDueDate'), tone: 'neutral', overdue: false };
   const late = daysLate(member);
-  if (late > 0) {
-    return { label: `${late} day${late > 1 ? 's' : ''} late`, tone: 'bad', overdue: true };
-  }
-  return { label: `Due ${formatShortDate(due)}`, tone: 'ok', overdue: false };
+  if (late > 0) return { label: t('status.late', { count: late }), tone: 'bad', overdue: true };
+  return { label: t('status.due', { date: formatShortDate(due) }), tone: 'ok', overdue: false };
 }
 
 /** "due" includes inactive members; "all" and any unknown value let every member through. */

@@ -5,7 +5,7 @@ import { memberGoneMessage } from '../books/balance-rules';
 import { StoreRefusal } from '../store/write';
 import { testMember } from '../test/records';
 import { endPause, pauseMembership } from './pause-store';
-import { currentPause, pausedLabel, pauseMessages } from './pauses';
+import { currentPause, pausedLabel, pauseMessage } from './pauses';
 
 const TODAY = '2026-12-24';
 
@@ -36,12 +36,12 @@ describe('pausing a membership', () => {
   });
 
   it.each([
-    ['a member without a due date', { nextDueDate: '' }, TODAY, 5, pauseMessages.noDueDate],
-    ['a start before today', {}, '2026-12-23', 5, pauseMessages.from],
-    ['a start more than 30 days ahead', {}, '2027-01-24', 5, pauseMessages.from],
-    ['no days', {}, TODAY, 0, pauseMessages.days],
-    ['more than 90 days', {}, TODAY, 91, pauseMessages.days],
-    ['part days', {}, TODAY, 2.5, pauseMessages.days],
+    ['a member without a due date', { nextDueDate: '' }, TODAY, 5, pauseMessage('noDueDate')],
+    ['a start before today', {}, '2026-12-23', 5, pauseMessage('from')],
+    ['a start more than 30 days ahead', {}, '2027-01-24', 5, pauseMessage('from')],
+    ['no days', {}, TODAY, 0, pauseMessage('days')],
+    ['more than 90 days', {}, TODAY, 91, pauseMessage('days')],
+    ['part days', {}, TODAY, 2.5, pauseMessage('days')],
   ])('refuses %s and writes nothing', async (_case, overrides, from, days, message) => {
     const member = await stored(overrides);
     await expect(pauseMembership(member.id, { from, days, reason: '' }, TODAY)).rejects.toThrow(
@@ -55,7 +55,7 @@ describe('pausing a membership', () => {
     await pauseMembership(member.id, { from: '2026-12-26', days: 5, reason: '' }, TODAY);
     await expect(
       pauseMembership(member.id, { from: TODAY, days: 3, reason: '' }, TODAY),
-    ).rejects.toThrow(pauseMessages.overlap);
+    ).rejects.toThrow(pauseMessage('overlap'));
     await pauseMembership(member.id, { from: '2026-12-31', days: 2, reason: '' }, TODAY);
     expect((await reread(member)).nextDueDate).toBe('2027-01-17');
   });
@@ -110,7 +110,9 @@ describe('ending a pause early', () => {
     const member = await stored();
     const pause = await pauseMembership(member.id, { from: TODAY, days: 2, reason: '' }, TODAY);
     const before = await reread(member);
-    await expect(endPause(member.id, pause.id, '2026-12-26')).rejects.toThrow(pauseMessages.ended);
+    await expect(endPause(member.id, pause.id, '2026-12-26')).rejects.toThrow(
+      pauseMessage('ended'),
+    );
     expect(await reread(member)).toEqual(before);
   });
 

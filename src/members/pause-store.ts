@@ -8,7 +8,7 @@ import type { DateKey, MembershipPause } from '../store/records';
 import { StoreRefusal, write } from '../store/write';
 import { memberForChange } from '../books/account';
 import { addDays, todayKey } from '../util/dates';
-import { cutPause, memberPauses, pauseEnd, pauseMessages, pauseRefusal } from './pauses';
+import { cutPause, memberPauses, pauseEnd, pauseMessage, pauseRefusal } from './pauses';
 
 export type NewPause = { from: DateKey; days: number; reason: string };
 
@@ -57,9 +57,9 @@ export function endPause(
     const member = await memberForChange(memberId);
     const pauses = memberPauses(member);
     const pause = pauses.find((candidate) => candidate.id === pauseId);
-    if (!pause) throw new StoreRefusal('This pause was already removed.');
+    if (!pause) throw new StoreRefusal(pauseMessage('removed'));
     const cut = cutPause(pause, today);
-    if (cut.kind === 'ended') throw new StoreRefusal(pauseMessages.ended);
+    if (cut.kind === 'ended') throw new StoreRefusal(pauseMessage('ended'));
     const kept =
       cut.kind === 'remove'
         ? pauses.filter((candidate) => candidate.id !== pauseId)

@@ -5,18 +5,18 @@
  */
 import type { DateKey, Member, MembershipPause } from '../store/records';
 import { addDays, dateFromKey, formatShortDate } from '../util/dates';
+import { t } from './texts';
 
 export const MAX_PAUSE_DAYS = 90;
 /** How far ahead a pause may begin. */
 export const MAX_PAUSE_LEAD_DAYS = 30;
 
-export const pauseMessages = {
-  noDueDate: 'This member has no due date to move.',
-  overlap: 'This member already has a pause then.',
-  from: 'Choose a start date from today up to 30 days ahead.',
-  days: 'Enter the days as a whole number from 1 to 90.',
-  ended: 'This pause has ended and cannot be undone.',
-} as const;
+export type PauseProblem = 'noDueDate' | 'overlap' | 'from' | 'days' | 'ended' | 'removed';
+
+/** The sentence that refuses a pause, or its undo, in the language shown. */
+export function pauseMessage(problem: PauseProblem): string {
+  return t(`pause.${problem}`);
+}
 
 /** Whole calendar days from `a` to `b` (negative when `b` comes first). */
 export function daysBetween(a: DateKey, b: DateKey): number {
@@ -46,7 +46,7 @@ export function currentPause(
 
 /** The badge the member lists show in place of the fee status while a pause runs. */
 export function pausedLabel(pause: MembershipPause): string {
-  return `Paused till ${formatShortDate(pause.to)}`;
+  return t('status.paused', { date: formatShortDate(pause.to) });
 }
 
 /** The last paused day of a pause of `days` days from `from`. */
@@ -61,18 +61,18 @@ export function pauseRefusal(
   days: number,
   today: DateKey,
 ): string | null {
-  if (!member.nextDueDate) return pauseMessages.noDueDate;
+  if (!member.nextDueDate) return pauseMessage('noDueDate');
   if (
     !/^\d{4}-\d{2}-\d{2}$/.test(from) ||
     from < today ||
     from > addDays(today, MAX_PAUSE_LEAD_DAYS)
   ) {
-    return pauseMessages.from;
+    return pauseMessage('from');
   }
-  if (!Number.isInteger(days) || days < 1 || days > MAX_PAUSE_DAYS) return pauseMessages.days;
+  if (!Number.isInteger(days) || days < 1 || days > MAX_PAUSE_DAYS) return pauseMessage('days');
   const to = pauseEnd(from, days);
   const overlaps = memberPauses(member).some((pause) => pause.from <= to && from <= pause.to);
-  return overlaps ? pauseMessages.overlap : null;
+  return overlaps ? pauseMessage('overlap') : null;
 }
 
 export type PauseCut =
