@@ -136,7 +136,7 @@ describe('fees in Hindi', () => {
       { path: '/fees/new', element: <FeeCollectionScreen /> },
     ]);
     await screen.findByRole('button', { name: /रवि कुमार/ });
-    const received = screen.getByLabelText('अभी मिले');
+    const received = screen.getByLabelText('अभी मिली रकम');
     await user.clear(received);
     await user.type(received, '700');
     expect(screen.getByRole('status')).toHaveTextContent(/^Rs 300 /);
