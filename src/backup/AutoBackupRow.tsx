@@ -4,10 +4,12 @@ import { Switch } from '../ui/form/Switch';
 import { ClockIcon } from '../ui/icons';
 import { useSettings } from '../ui/useSettings';
 import { logError } from '../util/error-log';
+import { useT } from './texts';
 import styles from './BackupScreen.module.css';
 
 /** The automatic backup's switch, with how often it runs. */
 export function AutoBackupRow() {
+  const t = useT();
   const settings = useSettings();
   const loadedSettings = settings.status === 'loaded' ? settings.data : undefined;
   const autoBackupOn = loadedSettings?.autoBackup !== false;
@@ -16,11 +18,11 @@ export function AutoBackupRow() {
     <div className={styles.panel}>
       <SettingsRow
         icon={ClockIcon}
-        label="Automatic Backup"
-        hint={`Every ${autoBackupDays} days`}
+        label={t('auto.label')}
+        hint={t('auto.every', { days: autoBackupDays })}
         trailing={
           <Switch
-            label="Automatic Backup"
+            label={t('auto.label')}
             checked={autoBackupOn}
             onChange={(on) => {
               updateSettings({ autoBackup: on }).catch((error: unknown) =>

@@ -2,20 +2,19 @@ import { Button } from '../ui/controls/Button';
 import { CloudUploadIcon, ShieldTickIcon } from '../ui/icons';
 import { BackupFileChooser } from './BackupFileChooser';
 import type { BackupScreenState } from './useBackupScreen';
+import { useT } from './texts';
 import styles from './BackupScreen.module.css';
 
 /** Saving everything to one backup file, and restoring from one. */
 export function BackupFileCard({ backup }: { backup: BackupScreenState }) {
+  const t = useT();
   const { working, setStatus } = backup;
   return (
     <section className={styles.fileCard} aria-labelledby="backup-file">
       <h2 id="backup-file" className={styles.heading}>
-        Backup file
+        {t('file.heading')}
       </h2>
-      <p className={styles.note}>
-        Everything in one file, photos and settings too: keep it off this phone, or set up a new
-        phone from it.
-      </p>
+      <p className={styles.note}>{t('file.note')}</p>
       <Button
         variant="outline"
         icon={ShieldTickIcon}
@@ -25,12 +24,12 @@ export function BackupFileCard({ backup }: { backup: BackupScreenState }) {
         }}
         disabled={working}
       >
-        Save backup file
+        {t('file.save')}
       </Button>
       <BackupFileChooser
         variant="outline"
         icon={CloudUploadIcon}
-        label="Restore from backup file"
+        label={t('file.restore')}
         disabled={working}
         onChosen={(chosen) => {
           setStatus(undefined);

@@ -3,12 +3,12 @@ import { Button, type ButtonProps } from '../ui/controls/Button';
 import { logError } from '../util/error-log';
 import { BACKUP_FILE_ACCEPT, readFileHead, type BackupFileHead } from './backup-file-format';
 import { BackupFileRefused } from './backup-file-errors';
+import { refusalSentence } from './refusal-sentence';
+import { useT } from './texts';
 import styles from './BackupFile.module.css';
 
 /** A file picked to restore, with the head read from its first bytes. */
 export type ChosenBackupFile = { file: File; head: BackupFileHead };
-
-const UNREADABLE = 'That file could not be read. Choose it again.';
 
 export type BackupFileChooserProps = Pick<ButtonProps, 'variant' | 'icon' | 'disabled'> & {
   label: string;
@@ -29,6 +29,7 @@ export function BackupFileChooser({
   onRefused,
   ...button
 }: BackupFileChooserProps) {
+  const t = useT();
   const input = useRef<HTMLInputElement>(null);
 
   async function onChange(event: ChangeEvent<HTMLInputElement>) {
@@ -42,10 +43,10 @@ export function BackupFileChooser({
       onChosen({ file, head });
     } catch (error) {
       if (error instanceof BackupFileRefused) {
-        onRefused(error.message);
+        onRefused(refusalSentence(error.reason));
       } else {
         logError('Reading a backup file failed:', error);
-        onRefused(UNREADABLE);
+        onRefused(t('file.unreadable'));
       }
     }
   }
@@ -60,7 +61,7 @@ export function BackupFileChooser({
         type="file"
         accept={BACKUP_FILE_ACCEPT}
         className={styles.fileInput}
-        aria-label="Backup file to restore"
+        aria-label={t('file.chooserLabel')}
         tabIndex={-1}
         onChange={(event) => void onChange(event)}
       />

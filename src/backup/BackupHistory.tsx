@@ -4,11 +4,12 @@ import { LiveView } from '../ui/controls/LiveView';
 import type { Live } from '../ui/useLive';
 import { formatDateTime } from '../util/dates';
 import { formatBytes } from '../util/sizes';
-import { BACKUPS_READ_FAILED } from './backup-texts';
+import { t as text, useT } from './texts';
 import styles from './BackupScreen.module.css';
 
 function countsLine(backup: BackupSnapshot): string {
-  return `${backup.counts.members} members · ${backup.counts.fees} fees`;
+  const counts = { members: backup.counts.members, fees: backup.counts.fees };
+  return backup.auto ? text('history.countsAuto', counts) : text('history.counts', counts);
 }
 
 type BackupHistoryProps = {
@@ -18,17 +19,16 @@ type BackupHistoryProps = {
 
 /** The local backups, newest first; one tapped is offered for a restore. */
 export function BackupHistory({ backupsLive, onChoose }: BackupHistoryProps) {
+  const t = useT();
   return (
     <section className={styles.column} aria-labelledby="backup-history">
       <h2 id="backup-history" className={styles.heading}>
-        Backup History
+        {t('history.heading')}
       </h2>
-      <LiveView live={backupsLive} failure={BACKUPS_READ_FAILED}>
+      <LiveView live={backupsLive} failure={t('backups.readFailed')}>
         {(list) =>
           list.length === 0 ? (
-            <p className={styles.empty}>
-              No backups yet. Create one before you close the app today.
-            </p>
+            <p className={styles.empty}>{t('history.empty')}</p>
           ) : (
             <ul className={styles.history}>
               {list.map((backup) => (
@@ -36,14 +36,11 @@ export function BackupHistory({ backupsLive, onChoose }: BackupHistoryProps) {
                   <button type="button" className={styles.entry} onClick={() => onChoose(backup)}>
                     <span className={styles.entryText}>
                       <span className={styles.entryDate}>{formatDateTime(backup.createdAt)}</span>
-                      <span className={styles.entryCounts}>
-                        {countsLine(backup)}
-                        {backup.auto ? ' · auto' : ''}
-                      </span>
+                      <span className={styles.entryCounts}>{countsLine(backup)}</span>
                     </span>
                     <span className={styles.entryEnd}>
                       <span className={styles.entrySize}>{formatBytes(backup.sizeBytes)}</span>
-                      <Badge tone="ok">Success</Badge>
+                      <Badge tone="ok">{t('history.success')}</Badge>
                     </span>
                   </button>
                 </li>

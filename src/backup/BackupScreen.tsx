@@ -6,7 +6,6 @@ import { useLive } from '../ui/useLive';
 import { AutoBackupRow } from './AutoBackupRow';
 import { backupAge } from './backup-age';
 import { getStoreStats, listBackups } from './backup-store';
-import { BACKUPS_READ_FAILED } from './backup-texts';
 import { BackupFileCard } from './BackupFileCard';
 import { BackupHistory } from './BackupHistory';
 import { BackupNotes } from './BackupNotes';
@@ -14,6 +13,7 @@ import { BackupSheets } from './BackupSheets';
 import { BackupStats } from './BackupStats';
 import { BackupStatus } from './BackupStatus';
 import { LocalBackupButtons } from './LocalBackupButtons';
+import { useT } from './texts';
 import { useBackupScreen, useStorageEstimate } from './useBackupScreen';
 import { WorkbookButtons } from './WorkbookButtons';
 import styles from './BackupScreen.module.css';
@@ -25,6 +25,7 @@ const OffDeviceCard = lazyPart(() =>
 
 /** Protects and moves the data: local backups, restore, automatic backup, export and import. */
 export function BackupScreen() {
+  const t = useT();
   const navigate = useNavigate();
   const backupsLive = useLive(listBackups, []);
   const statsLive = useLive(getStoreStats, []);
@@ -34,13 +35,13 @@ export function BackupScreen() {
   const backup = useBackupScreen(backupsLive);
 
   return (
-    <PageFrame title="Backup & Restore" onBack={() => navigate('/settings')}>
+    <PageFrame title={t('screen.title')} onBack={() => navigate('/settings')}>
       <div className={styles.layout}>
         <div className={styles.column}>
           <LiveView
             live={backupsLive}
             loading={<LoadingBlock height={86} />}
-            failure={BACKUPS_READ_FAILED}
+            failure={t('backups.readFailed')}
           >
             {(list) => <BackupStatus age={backupAge(list[0]?.createdAt)} />}
           </LiveView>

@@ -1,6 +1,7 @@
 import type { BackupSnapshot } from '../store/records';
 import { lazyPart } from '../ui/lazy-part';
 import type { Live } from '../ui/useLive';
+import { t } from './texts';
 import type { BackupScreenState } from './useBackupScreen';
 
 // Shown only after an import, so its code stays out of the screen's first page.
@@ -51,7 +52,7 @@ export function BackupSheets({ backup, backupsLive }: BackupSheetsProps) {
           onClose={() => backup.setSavingFile(false)}
           onSaved={(name) => {
             backup.setSavingFile(false);
-            setStatus(`Saved ${name}`);
+            setStatus(t('workbook.saved', { name }));
           }}
         />
       ) : null}

@@ -5,9 +5,8 @@ import type { StorageEstimate } from '../util/platform';
 import { formatBytes } from '../util/sizes';
 import type { StoreStats } from './backup-store';
 import { BackupStatTile } from './BackupStatTile';
+import { useT } from './texts';
 import styles from './BackupScreen.module.css';
-
-const STATS_READ_FAILED = 'Could not count the records.';
 
 type BackupStatsProps = {
   statsLive: Live<StoreStats>;
@@ -16,27 +15,28 @@ type BackupStatsProps = {
 
 /** How many records the app holds, the snapshots' size, and their share of the device's storage. */
 export function BackupStats({ statsLive, estimate }: BackupStatsProps) {
+  const t = useT();
   const stats = statsLive.status === 'loaded' ? statsLive.data : undefined;
   const tiles = (
     <div className={styles.stats}>
       <BackupStatTile
         icon={MembersIcon}
-        label="Members"
+        label={t('stats.members')}
         value={<LiveFigure live={statsLive}>{(n) => String(n.members)}</LiveFigure>}
       />
       <BackupStatTile
         icon={ReceiptIcon}
-        label="Fee Records"
+        label={t('stats.fees')}
         value={<LiveFigure live={statsLive}>{(n) => String(n.fees)}</LiveFigure>}
       />
       <BackupStatTile
         icon={CalendarIcon}
-        label="Attendance"
+        label={t('stats.attendance')}
         value={<LiveFigure live={statsLive}>{(n) => String(n.attendance)}</LiveFigure>}
       />
       <BackupStatTile
         icon={DatabaseIcon}
-        label="Backup Size"
+        label={t('stats.size')}
         value={<LiveFigure live={statsLive}>{(n) => formatBytes(n.backupBytes)}</LiveFigure>}
       />
     </div>
@@ -44,13 +44,15 @@ export function BackupStats({ statsLive, estimate }: BackupStatsProps) {
 
   return (
     <>
-      <LiveView live={statsLive} loading={tiles} failure={STATS_READ_FAILED}>
+      <LiveView live={statsLive} loading={tiles} failure={t('stats.readFailed')}>
         {() => tiles}
       </LiveView>
       {estimate && stats ? (
         <p className={styles.note}>
-          Backups take {formatBytes(stats.backupBytes)} of the {formatBytes(estimate.usedBytes)}{' '}
-          this app stores on this device.
+          {t('stats.share', {
+            backups: formatBytes(stats.backupBytes),
+            used: formatBytes(estimate.usedBytes),
+          })}
         </p>
       ) : null}
     </>

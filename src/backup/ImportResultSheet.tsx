@@ -2,10 +2,12 @@ import { BottomSheet } from '../ui/sheets/BottomSheet';
 import {
   importedSheets,
   refusedRows,
+  sheetLabel,
   skippedSentence,
   unnumberedSentence,
   type ImportResult,
 } from './import-result';
+import { useT } from './texts';
 import styles from './BackupScreen.module.css';
 
 export type ImportResultSheetProps = { result: ImportResult | undefined; onClose: () => void };
@@ -16,22 +18,26 @@ export type ImportResultSheetProps = { result: ImportResult | undefined; onClose
  * sheet's new and changed counts.
  */
 export function ImportResultSheet({ result, onClose }: ImportResultSheetProps) {
+  const t = useT();
   const unnumbered = result ? unnumberedSentence(result.unnumbered) : null;
   const skipped = result ? skippedSentence(result.refused) : null;
   return (
-    <BottomSheet open={result !== undefined} title="Import complete" onClose={onClose}>
+    <BottomSheet open={result !== undefined} title={t('importResult.title')} onClose={onClose}>
       {result ? (
         <div className={styles.sheetBody}>
           <p className={styles.sheetText}>
-            {result.added} new, {result.updated} changed,{' '}
-            {result.skipped - refusedRows(result.refused)} already up to date.
+            {t('importResult.totals', {
+              added: result.added,
+              updated: result.updated,
+              upToDate: result.skipped - refusedRows(result.refused),
+            })}
           </p>
           {skipped ? <p className={styles.sheetText}>{skipped}</p> : null}
           {unnumbered ? <p className={styles.sheetText}>{unnumbered}</p> : null}
           <dl className={styles.sheetRows}>
             {importedSheets.map((sheet) => (
               <div key={sheet} className={styles.sheetRow}>
-                <dt>{sheet}</dt>
+                <dt>{sheetLabel(sheet)}</dt>
                 <dd>
                   +{result.perSheet[sheet].added} · ~{result.perSheet[sheet].updated}
                 </dd>
@@ -39,11 +45,9 @@ export function ImportResultSheet({ result, onClose }: ImportResultSheetProps) {
             ))}
           </dl>
           {result.added + result.updated > 0 ? (
-            <p className={styles.note}>
-              A snapshot of your previous data was saved automatically before the import.
-            </p>
+            <p className={styles.note}>{t('importResult.snapshotKept')}</p>
           ) : (
-            <p className={styles.note}>Nothing in the file was new, so your data is unchanged.</p>
+            <p className={styles.note}>{t('importResult.unchanged')}</p>
           )}
         </div>
       ) : null}

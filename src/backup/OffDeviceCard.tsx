@@ -19,10 +19,10 @@ import {
   keepCopyInDocuments,
   stopDailyCopy,
 } from './daily-copy';
-import { DAILY_COPIES_KEPT, PHONE_COPY_FOLDER, lastCopyText } from './off-device';
+import { Emphasised } from './Emphasised';
+import { DAILY_COPIES_KEPT, PHONE_COPY_PATH, copyFailureText, lastCopyText } from './off-device';
+import { useT } from './texts';
 import styles from './OffDeviceCard.module.css';
-
-const SET_UP_FAILED = 'Could not set up the daily copy. Try again.';
 
 /**
  * A copy that could not be written is told by the failure line the card reads from the store, with
@@ -56,8 +56,12 @@ function useFolderAllowed(target: DailyCopyTarget | undefined, asked: number) {
 }
 
 function DailyCopy({ items }: { items: Partial<DeviceItems> }) {
+  const t = useT();
   const today = useToday();
-  const action = useAction({ failure: SET_UP_FAILED, name: 'Setting up the daily copy' });
+  const action = useAction({
+    failure: t('offDevice.setUpFailed'),
+    name: 'Setting up the daily copy',
+  });
   // Asked again after each action, since allowing or choosing changes the answer.
   const [asked, setAsked] = useState(0);
   const target = items.dailyCopyTarget;
@@ -75,7 +79,7 @@ function DailyCopy({ items }: { items: Partial<DeviceItems> }) {
       onClick={() => act(stopDailyCopy, 'stop')}
       disabled={action.busy}
     >
-      Stop the daily copy
+      {t('offDevice.stop')}
     </Button>
   );
 
@@ -84,24 +88,29 @@ function DailyCopy({ items }: { items: Partial<DeviceItems> }) {
       <p className={styles.line}>{lastCopyText(items.lastCopy, today)}</p>
       {failure ? (
         <p className={styles.failure}>
-          The daily copy of {formatDateTime(failure.at)} failed: {failure.reason}
+          {t('offDevice.failed', {
+            at: formatDateTime(failure.at),
+            reason: copyFailureText(failure.reason),
+          })}
         </p>
       ) : null}
       {target?.kind === 'folder' ? (
         <>
           <p className={styles.note}>
-            Each day the app is used, a backup file goes to the folder{' '}
-            <strong className={styles.place}>{target.name}</strong>; the newest {DAILY_COPIES_KEPT}{' '}
-            are kept.
+            <Emphasised
+              sentence={(folder) => t('offDevice.toFolder', { folder, kept: DAILY_COPIES_KEPT })}
+            >
+              <strong className={styles.place}>{target.name}</strong>
+            </Emphasised>
           </p>
           {allowed === false || failure?.reason === ACCESS_TAKEN_BACK ? (
             <Button
               onClick={() => act(() => allowDailyCopyAgain(target.handle), 'allow')}
               busy={action.running === 'allow'}
-              busyLabel="Copying…"
+              busyLabel={t('offDevice.copying')}
               disabled={action.busy}
             >
-              Allow the daily copy again
+              {t('offDevice.allowAgain')}
             </Button>
           ) : null}
           {stop}
@@ -109,24 +118,22 @@ function DailyCopy({ items }: { items: Partial<DeviceItems> }) {
       ) : target?.kind === 'documents' ? (
         <>
           <p className={styles.note}>
-            Each day the app is used, a backup file goes to{' '}
-            <strong className={styles.place}>Documents/{PHONE_COPY_FOLDER}</strong>; the newest{' '}
-            {DAILY_COPIES_KEPT} are kept.
+            <Emphasised
+              sentence={(folder) => t('offDevice.toDocuments', { folder, kept: DAILY_COPIES_KEPT })}
+            >
+              <strong className={styles.place}>{PHONE_COPY_PATH}</strong>
+            </Emphasised>
           </p>
           {stop}
         </>
       ) : kind === 'none' ? (
-        <p className={styles.note}>
-          This browser cannot keep a copy in a folder. Save a backup file at least once a week and
-          keep it off this device.
-        </p>
+        <p className={styles.note}>{t('offDevice.noFolders')}</p>
       ) : (
         <>
           <p className={styles.note}>
             {kind === 'folder'
-              ? 'Choose a folder once (one your cloud drive syncs is best): each day the app is used, a backup file is written there.'
-              : `Each day the app is used, a backup file is written to Documents/${PHONE_COPY_FOLDER}, where uninstalling the app leaves it.`}{' '}
-            The newest {DAILY_COPIES_KEPT} are kept.
+              ? t('offDevice.offerFolder', { kept: DAILY_COPIES_KEPT })
+              : t('offDevice.offerDocuments', { folder: PHONE_COPY_PATH, kept: DAILY_COPIES_KEPT })}
           </p>
           <Button
             variant="outline"
@@ -135,12 +142,12 @@ function DailyCopy({ items }: { items: Partial<DeviceItems> }) {
               act(kind === 'folder' ? chooseCopyFolder : keepCopyInDocuments, 'choose')
             }
             busy={action.running === 'choose'}
-            busyLabel="Copying…"
+            busyLabel={t('offDevice.copying')}
             disabled={action.busy}
           >
             {kind === 'folder'
-              ? 'Keep a daily copy in a folder'
-              : `Keep a daily copy in Documents/${PHONE_COPY_FOLDER}`}
+              ? t('offDevice.keepInFolder')
+              : t('offDevice.keepInDocuments', { folder: PHONE_COPY_PATH })}
           </Button>
         </>
       )}
@@ -151,16 +158,17 @@ function DailyCopy({ items }: { items: Partial<DeviceItems> }) {
 
 /** Where the books are safe off this device: the last copy that left, and the daily copy. */
 export function OffDeviceCard() {
+  const t = useT();
   const items = useLive(getDeviceItems, []);
   return (
     <section className={styles.card} aria-labelledby="off-device">
       <h2 id="off-device" className={styles.heading}>
-        Copy off this device
+        {t('offDevice.heading')}
       </h2>
       <LiveView
         live={items}
         loading={<LoadingBlock height={40} />}
-        failure="Could not read where the copies went."
+        failure={t('offDevice.readFailed')}
       >
         {(data) => <DailyCopy items={data} />}
       </LiveView>

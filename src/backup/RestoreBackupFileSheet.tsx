@@ -6,6 +6,8 @@ import { useForm } from '../ui/form/useForm';
 import { formatDateTime } from '../util/dates';
 import { restoreFromBackupFile } from './backup-store';
 import type { ChosenBackupFile } from './BackupFileChooser';
+import { Emphasised } from './Emphasised';
+import { useT } from './texts';
 import styles from './BackupFile.module.css';
 
 export type RestoreBackupFileSheetProps = {
@@ -15,9 +17,6 @@ export type RestoreBackupFileSheetProps = {
   onClose: () => void;
   onRestored: () => void;
 };
-
-export const RESTORE_FILE_FAILED = 'Could not restore that backup file. Try again.';
-const PASSWORD_NEEDED = 'Type the password this backup file was saved with.';
 
 /**
  * Asks before a backup file replaces the store, with its password when it has one. A file refused
@@ -29,13 +28,15 @@ export function RestoreBackupFileSheet({
   onClose,
   onRestored,
 }: RestoreBackupFileSheetProps) {
+  const t = useT();
   const { file, head } = chosen;
+  const gym = head.gymName.trim();
   const locked = head.protection !== null;
   const form = useForm({
     source: { password: '' },
-    checks: [(v) => (locked && v.password === '' ? PASSWORD_NEEDED : null)],
+    checks: [(v) => (locked && v.password === '' ? t('restoreFile.passwordNeeded') : null)],
     save: (v) => restoreFromBackupFile(file, locked ? v.password : null, snapshotFirst),
-    failure: RESTORE_FILE_FAILED,
+    failure: t('restoreFile.failed'),
     onSaved: onRestored,
   });
 
@@ -44,23 +45,30 @@ export function RestoreBackupFileSheet({
   };
 
   return (
-    <BottomSheet open title="Replace current data?" onClose={close}>
+    <BottomSheet open title={t('confirm.title')} onClose={close}>
       <form className={styles.sheetBody} noValidate onSubmit={form.handleSubmit}>
         <p className={styles.text}>
-          Everything in the app will be replaced with the backup file
-          {head.gymName.trim() !== '' ? ` of ${head.gymName.trim()}` : ''} from{' '}
-          <strong>{formatDateTime(head.createdAt)}</strong>.
+          <Emphasised
+            sentence={(date) =>
+              gym === ''
+                ? t('restoreFile.file', { date })
+                : t('restoreFile.fileOfGym', { gym, date })
+            }
+          >
+            <strong>{formatDateTime(head.createdAt)}</strong>
+          </Emphasised>
         </p>
         <p className={styles.counts}>
-          {head.counts.members} members · {head.counts.fees} fees · {head.counts.attendance}{' '}
-          attendance
+          {t('confirm.counts', {
+            members: head.counts.members,
+            fees: head.counts.fees,
+            attendance: head.counts.attendance,
+          })}
         </p>
-        {snapshotFirst ? (
-          <p className={styles.note}>A snapshot of your current data is saved first.</p>
-        ) : null}
+        {snapshotFirst ? <p className={styles.note}>{t('restoreFile.snapshotFirst')}</p> : null}
         {locked ? (
           <TextField
-            label="Backup file password"
+            label={t('restoreFile.password')}
             type="password"
             autoComplete="current-password"
             focusOnShow
@@ -68,11 +76,11 @@ export function RestoreBackupFileSheet({
           />
         ) : null}
         <FormAlert message={form.alert} />
-        <Button type="submit" busy={form.saving} busyLabel="Restoring…">
-          Restore this backup file
+        <Button type="submit" busy={form.saving} busyLabel={t('confirm.restoring')}>
+          {t('restoreFile.restore')}
         </Button>
         <Button variant="text" onClick={close}>
-          Cancel
+          {t('confirm.cancel')}
         </Button>
       </form>
     </BottomSheet>

@@ -2,6 +2,8 @@ import type { BackupSnapshot } from '../store/records';
 import { Button } from '../ui/controls/Button';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { formatDateTime } from '../util/dates';
+import { Emphasised } from './Emphasised';
+import { useT } from './texts';
 import styles from './BackupScreen.module.css';
 
 export type RestoreConfirmSheetProps = {
@@ -19,23 +21,32 @@ export function RestoreConfirmSheet({
   onRestore,
   onClose,
 }: RestoreConfirmSheetProps) {
+  const t = useT();
   return (
-    <BottomSheet open={candidate !== undefined} title="Replace current data?" onClose={onClose}>
+    <BottomSheet open={candidate !== undefined} title={t('confirm.title')} onClose={onClose}>
       {candidate ? (
         <div className={styles.sheetBody}>
           <p className={styles.sheetText}>
-            Everything in the app will be replaced with the backup from{' '}
-            <strong>{formatDateTime(candidate.createdAt)}</strong>.
+            <Emphasised sentence={(date) => t('confirm.backup', { date })}>
+              <strong>{formatDateTime(candidate.createdAt)}</strong>
+            </Emphasised>
           </p>
           <p className={styles.sheetCounts}>
-            {candidate.counts.members} members · {candidate.counts.fees} fees ·{' '}
-            {candidate.counts.attendance} attendance
+            {t('confirm.counts', {
+              members: candidate.counts.members,
+              fees: candidate.counts.fees,
+              attendance: candidate.counts.attendance,
+            })}
           </p>
-          <Button onClick={() => onRestore(candidate)} busy={restoring} busyLabel="Restoring…">
-            Restore this backup
+          <Button
+            onClick={() => onRestore(candidate)}
+            busy={restoring}
+            busyLabel={t('confirm.restoring')}
+          >
+            {t('confirm.restore')}
           </Button>
           <Button variant="text" onClick={onClose}>
-            Cancel
+            {t('confirm.cancel')}
           </Button>
         </div>
       ) : null}

@@ -4,7 +4,7 @@ import { BottomSheet } from '../ui/sheets/BottomSheet';
 import type { Live } from '../ui/useLive';
 import { formatDateTime } from '../util/dates';
 import { formatBytes } from '../util/sizes';
-import { BACKUPS_READ_FAILED } from './backup-texts';
+import { useT } from './texts';
 import styles from './BackupScreen.module.css';
 
 export type RestorePickerSheetProps = {
@@ -21,14 +21,13 @@ export function RestorePickerSheet({
   onClose,
   onChoose,
 }: RestorePickerSheetProps) {
+  const t = useT();
   return (
-    <BottomSheet open={open} title="Restore Backup" onClose={onClose}>
-      <LiveView live={backupsLive} failure={BACKUPS_READ_FAILED}>
+    <BottomSheet open={open} title={t('picker.title')} onClose={onClose}>
+      <LiveView live={backupsLive} failure={t('backups.readFailed')}>
         {(list) =>
           list.length === 0 ? (
-            <p className={styles.sheetText}>
-              There are no local backups yet. Create one first, or import an Excel file.
-            </p>
+            <p className={styles.sheetText}>{t('picker.empty')}</p>
           ) : (
             <div className={styles.pickList}>
               {list.map((backup) => (

@@ -4,6 +4,7 @@ import { FormAlert } from '../ui/form/FormAlert';
 import { TextField } from '../ui/form/TextField';
 import { useForm } from '../ui/form/useForm';
 import { saveBackupFile } from './backup-store';
+import { useT } from './texts';
 import styles from './BackupFile.module.css';
 
 export type SaveBackupFileSheetProps = {
@@ -12,18 +13,17 @@ export type SaveBackupFileSheetProps = {
   onSaved: (name: string) => void;
 };
 
-export const SAVE_FILE_FAILED = 'Could not save the backup file. Try again.';
-
 /**
  * Saves the whole store to a backup file, sealed with a password when the owner types one. Mounted
  * only while open, so closing forgets what was typed; the password is never stored.
  */
 export function SaveBackupFileSheet({ onClose, onSaved }: SaveBackupFileSheetProps) {
+  const t = useT();
   const form = useForm({
     source: { password: '', confirm: '' },
-    checks: [(v) => (v.password !== v.confirm ? 'The two passwords do not match.' : null)],
+    checks: [(v) => (v.password !== v.confirm ? t('saveFile.mismatch') : null)],
     save: (v) => saveBackupFile(v.password === '' ? null : v.password),
-    failure: SAVE_FILE_FAILED,
+    failure: t('saveFile.failed'),
     onSaved: (name) => onSaved(name),
   });
 
@@ -32,33 +32,27 @@ export function SaveBackupFileSheet({ onClose, onSaved }: SaveBackupFileSheetPro
   };
 
   return (
-    <BottomSheet open title="Save backup file" onClose={close}>
+    <BottomSheet open title={t('saveFile.title')} onClose={close}>
       <form className={styles.sheetBody} noValidate onSubmit={form.handleSubmit}>
-        <p className={styles.text}>
-          One file with all your books: every record, removed ones too, the photos, the logo and the
-          settings. Keep it off this phone; a new phone is set up from it.
-        </p>
+        <p className={styles.text}>{t('saveFile.text')}</p>
         <TextField
-          label="Password (optional)"
+          label={t('saveFile.password')}
           type="password"
           autoComplete="new-password"
           {...form.field('password')}
         />
         {form.values.password !== '' ? (
           <TextField
-            label="Password again"
+            label={t('saveFile.passwordAgain')}
             type="password"
             autoComplete="new-password"
             {...form.field('confirm')}
           />
         ) : null}
-        <p className={styles.note}>
-          With a password nobody can read the file without it, and nobody can restore it if the
-          password is lost.
-        </p>
+        <p className={styles.note}>{t('saveFile.note')}</p>
         <FormAlert message={form.alert} />
         <Button type="submit" busy={form.saving}>
-          Save backup file
+          {t('saveFile.save')}
         </Button>
       </form>
     </BottomSheet>

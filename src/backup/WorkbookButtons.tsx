@@ -1,10 +1,12 @@
 import { Button } from '../ui/controls/Button';
 import { CloudUploadIcon, DownloadIcon } from '../ui/icons';
 import type { BackupScreenState } from './useBackupScreen';
+import { useT } from './texts';
 import styles from './BackupScreen.module.css';
 
 /** Export to Excel and import from it, the status line under them, and the way back after an import broke off. */
 export function WorkbookButtons({ backup }: { backup: BackupScreenState }) {
+  const t = useT();
   const { busy, working, fileInput, wayBack } = backup;
   return (
     <>
@@ -14,10 +16,10 @@ export function WorkbookButtons({ backup }: { backup: BackupScreenState }) {
           icon={DownloadIcon}
           onClick={() => void backup.onExport()}
           busy={busy === 'export'}
-          busyLabel="Preparing…"
+          busyLabel={t('workbook.preparing')}
           disabled={working}
         >
-          Export to File
+          {t('workbook.export')}
         </Button>
         <Button
           variant="outline"
@@ -27,14 +29,14 @@ export function WorkbookButtons({ backup }: { backup: BackupScreenState }) {
           busyLabel={backup.importLabel}
           disabled={working}
         >
-          Import from File
+          {t('workbook.import')}
         </Button>
         <input
           ref={fileInput}
           type="file"
           accept=".xlsx,.xls"
           className={styles.fileInput}
-          aria-label="Workbook to import"
+          aria-label={t('workbook.fileLabel')}
           tabIndex={-1}
           onChange={(event) => void backup.onFileChosen(event)}
         />
@@ -46,7 +48,7 @@ export function WorkbookButtons({ backup }: { backup: BackupScreenState }) {
       </p>
       {wayBack ? (
         <Button variant="outline" onClick={() => backup.setCandidate(wayBack)}>
-          Restore that snapshot
+          {t('workbook.wayBack')}
         </Button>
       ) : null}
     </>

@@ -1,5 +1,6 @@
 /** How old the newest local backup is, in calendar days, and how the screen words it. */
 import { daysSince, toDateKey } from '../util/dates';
+import { t } from './texts';
 
 /** Under this many days the data counts as safe, whatever the automatic backup's interval. */
 export const backupSafeDays = 7;
@@ -10,10 +11,10 @@ export function backupAge(newestCreatedAt: string | undefined): number | undefin
 }
 
 export function backupAgeText(age: number | undefined): string {
-  if (age === undefined) return 'No backup taken yet';
-  if (age <= 0) return 'Last backup today';
-  if (age === 1) return 'Last backup yesterday';
-  return `Last backup ${age} days ago`;
+  if (age === undefined) return t('age.none');
+  if (age <= 0) return t('age.today');
+  if (age === 1) return t('age.yesterday');
+  return t('age.days', { days: age });
 }
 
 export function isBackupSafe(age: number | undefined): boolean {

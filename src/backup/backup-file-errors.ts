@@ -1,23 +1,18 @@
 /**
- * Why a backup file is refused, with the sentence the owner reads for each. Kept apart from the
- * reading of the file, so the screen's thread and the job runner load only this.
+ * Why a backup file is refused. Kept apart from the reading of the file, so the screen's thread
+ * and the job runner load only this. The refusal carries its reason only: the worker that reads a
+ * file has no texts, so the screen words the reason (`refusalSentence`).
  */
-export type RefusalReason = 'foreign' | 'damaged' | 'newer' | 'incomplete' | 'password';
+export const refusalReasons = ['foreign', 'damaged', 'newer', 'incomplete', 'password'] as const;
 
-export const refusalSentences: Record<RefusalReason, string> = {
-  foreign: 'That file is not a Zorvik backup file.',
-  damaged: 'That backup file is damaged.',
-  newer: 'That backup file was made by a newer version of Zorvik. Update the app first.',
-  incomplete: 'That backup file is incomplete: it was cut short.',
-  password: 'That password does not open this backup file.',
-};
+export type RefusalReason = (typeof refusalReasons)[number];
 
-/** A backup file that cannot be restored; nothing was changed. Its message is the owner's sentence. */
+/** A backup file that cannot be restored; nothing was changed. */
 export class BackupFileRefused extends Error {
   readonly detail: { reason: RefusalReason };
 
   constructor(reason: RefusalReason) {
-    super(refusalSentences[reason]);
+    super(`The backup file was refused: ${reason}`);
     this.name = 'BackupFileRefused';
     this.detail = { reason };
   }
@@ -28,7 +23,7 @@ export class BackupFileRefused extends Error {
 }
 
 function isRefusalReason(value: unknown): value is RefusalReason {
-  return typeof value === 'string' && Object.hasOwn(refusalSentences, value);
+  return refusalReasons.includes(value as RefusalReason);
 }
 
 /** The refusal as the thread that started the restore makes it again. */

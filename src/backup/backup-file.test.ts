@@ -25,7 +25,7 @@ import {
 } from '../test/records';
 import { buildBackupFile, checkBackupFile, restoreBackupFile } from './backup-file';
 import { BACKUP_ITERATIONS } from './backup-file-crypto';
-import { BackupFileRefused, refusalSentences, type RefusalReason } from './backup-file-errors';
+import { BackupFileRefused, type RefusalReason } from './backup-file-errors';
 import { encodeHead, frameHeader, readFileHead, readFrames } from './backup-file-format';
 import { runSnapshotWorkerJob } from './backup-file-jobs';
 import { snapshotTables } from './snapshot-format';
@@ -493,7 +493,7 @@ describe('a file that is not a whole backup file of ours', () => {
     ],
   ];
 
-  it.each(cases)('refuses %s with its sentence, and changes nothing', async (_, make, reason) => {
+  it.each(cases)('refuses %s with its reason, and changes nothing', async (_, make, reason) => {
     await files();
     const { file, password } = await make();
     const before = await wholeStore();
@@ -506,7 +506,6 @@ describe('a file that is not a whole backup file of ours', () => {
 
     expect(refusal).toBeInstanceOf(BackupFileRefused);
     expect((refusal as BackupFileRefused).reason).toBe(reason);
-    expect((refusal as Error).message).toBe(refusalSentences[reason]);
     expect(await wholeStore()).toStrictEqual(before);
     // No snapshot was taken and no part of the file was left.
     expect(await db.backups.toCollection().primaryKeys()).toEqual(backupsBefore);

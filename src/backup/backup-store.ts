@@ -24,6 +24,7 @@ import {
 } from './snapshot-format';
 import type { ImportSnapshot } from './import-errors';
 import type { ImportResult } from './import-result';
+import { refusalSentence } from './refusal-sentence';
 
 export type StoreStats = {
   members: number;
@@ -204,8 +205,8 @@ export async function restoreFromBackupFile(
   try {
     await runBackgroundJob({ kind: 'restoreFile', file, password, snapshotFirst });
   } catch (error) {
-    // The form shows a refusal's own sentence, as it does a store's.
-    if (error instanceof BackupFileRefused) throw new StoreRefusal(error.message);
+    // The form shows a refusal's own sentence, as it does a store's; the worker gave the reason.
+    if (error instanceof BackupFileRefused) throw new StoreRefusal(refusalSentence(error.reason));
     throw error;
   }
   if (snapshotFirst) await pruneBackups();

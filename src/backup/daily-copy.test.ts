@@ -114,7 +114,7 @@ describe('the daily copy into Documents/Zorvik', () => {
     expect(copies()).toEqual([]);
     expect((await getDeviceItems()).dailyCopyFailure).toEqual({
       at: new Date(2026, 11, 16, 10).toISOString(),
-      reason: 'The file could not be written to Documents/Zorvik.',
+      reason: 'not-written-to-documents',
     });
 
     await expect(runDailyCopy()).resolves.toBe(true);

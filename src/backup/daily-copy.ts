@@ -22,12 +22,18 @@ import {
   writerFor,
 } from './copy-places';
 import { runBackgroundJob } from './job-runner';
-import { PHONE_COPY_FOLDER, copiesToRemove, dailyCopyName, isDailyCopyDue } from './off-device';
+import {
+  PHONE_COPY_PATH,
+  copiesToRemove,
+  dailyCopyName,
+  isDailyCopyDue,
+  type CopyFailureReason,
+} from './off-device';
 
-/** A daily copy that could not be written, with the sentence the screens show for it. */
+/** A daily copy that could not be written, with the reason the screens word for it. */
 export class DailyCopyFailed extends Error {
   constructor(
-    readonly reason: string,
+    readonly reason: CopyFailureReason,
     readonly error: unknown,
   ) {
     super(
@@ -37,30 +43,28 @@ export class DailyCopyFailed extends Error {
   }
 }
 
-export const ACCESS_TAKEN_BACK = "The browser took back the app's access to the folder.";
-const NOT_BUILT = 'The backup file could not be made.';
-const NOT_WRITTEN = 'The copy could not be written.';
-const NOT_PRUNED = 'The copy was written, but older copies could not be removed.';
+export const ACCESS_TAKEN_BACK: CopyFailureReason = 'access-taken-back';
 
-/** Why writing to the place failed, in the owner's words. */
-function writeFailure(target: DailyCopyTarget, error: unknown): string {
+/** Why writing to the place failed. */
+function writeFailure(target: DailyCopyTarget, error: unknown): CopyFailureReason {
   const name = error instanceof DOMException ? error.name : '';
   if (name === 'NotAllowedError' || name === 'SecurityError') return ACCESS_TAKEN_BACK;
-  if (name === 'NotFoundError') return 'The folder is no longer there: it was moved or removed.';
-  if (name === 'QuotaExceededError') return 'There is no room left on the disk.';
-  return target.kind === 'folder'
-    ? 'The file could not be written to the folder.'
-    : `The file could not be written to Documents/${PHONE_COPY_FOLDER}.`;
+  if (name === 'NotFoundError') return 'folder-gone';
+  if (name === 'QuotaExceededError') return 'disk-full';
+  return target.kind === 'folder' ? 'not-written-to-folder' : 'not-written-to-documents';
 }
 
 function placeOf(target: DailyCopyTarget): CopyPlace {
   return target.kind === 'folder'
     ? { kind: 'folder', name: target.name }
-    : { kind: 'documents', path: `Documents/${PHONE_COPY_FOLDER}` };
+    : { kind: 'documents', path: PHONE_COPY_PATH };
 }
 
-/** Runs `fn`, turning a failure into one that carries the owner's sentence. */
-async function step<T>(fn: () => Promise<T>, reason: (error: unknown) => string): Promise<T> {
+/** Runs `fn`, turning a failure into one that carries its reason. */
+async function step<T>(
+  fn: () => Promise<T>,
+  reason: (error: unknown) => CopyFailureReason,
+): Promise<T> {
   try {
     return await fn();
   } catch (error) {
@@ -78,7 +82,7 @@ async function writeCopy(target: DailyCopyTarget, today: DateKey): Promise<void>
   );
   const { name, file } = await step(
     () => runBackgroundJob({ kind: 'saveFile', password: null }),
-    () => NOT_BUILT,
+    () => 'not-built',
   );
   await step(
     () => writer.write(dailyCopyName(name, today), file),
@@ -93,7 +97,7 @@ async function writeCopy(target: DailyCopyTarget, today: DateKey): Promise<void>
     async () => {
       for (const old of copiesToRemove(await writer.list())) await writer.remove(old);
     },
-    () => NOT_PRUNED,
+    () => 'not-pruned',
   );
 }
 
@@ -102,7 +106,8 @@ async function attempt(target: DailyCopyTarget, today: DateKey): Promise<void> {
   try {
     await writeCopy(target, today);
   } catch (error) {
-    const reason = error instanceof DailyCopyFailed ? error.reason : NOT_WRITTEN;
+    const reason: CopyFailureReason =
+      error instanceof DailyCopyFailed ? error.reason : 'not-written';
     await setDeviceItems({ dailyCopyFailure: { at: nowIso(), reason } });
     throw error;
   }

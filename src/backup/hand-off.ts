@@ -1,5 +1,6 @@
 /** Gives an exported file to the user: a download in a browser, Documents and the share sheet on the phone. */
 import { isPhoneApp } from '../util/platform';
+import { t } from './texts';
 import { XLSX_MEDIA_TYPE } from './xlsx-media-type';
 
 /**
@@ -72,9 +73,9 @@ export async function handOffFile(
   }
   await Share.share({
     title: name,
-    text: `${name} \u2014 Zorvik backup`,
+    text: t('handOff.text', { name }),
     files: [first.uri],
-    dialogTitle: 'Save or send backup',
+    dialogTitle: t('handOff.dialogTitle'),
   });
   return 'shared';
 }

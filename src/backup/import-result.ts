@@ -1,5 +1,6 @@
 /** What an import reports: added, updated and skipped records, in all and sheet by sheet. */
 import type { SheetCounts } from './merge-rows';
+import { t } from './texts';
 
 export const importedSheets = [
   'Members',
@@ -60,11 +61,17 @@ export function refusedRows(refused: SkipCounts): number {
   return skipReasons.reduce((sum, reason) => sum + refused[reason], 0);
 }
 
-const reasonWords: Record<SkipReason, string> = {
-  'a negative amount': 'with a negative amount',
-  'no ID': 'without an ID',
-  'no member': 'without a member',
-};
+/** So many rows left out for one reason, as one item of the summary's list. */
+function reasonItem(reason: SkipReason, count: number): string {
+  switch (reason) {
+    case 'a negative amount':
+      return t('importResult.skippedNegative', { count });
+    case 'no ID':
+      return t('importResult.skippedNoId', { count });
+    case 'no member':
+      return t('importResult.skippedNoMember', { count });
+  }
+}
 
 /** The rows left out and why, most common reason first, or null when none was. */
 export function skippedSentence(refused: SkipCounts): string | null {
@@ -73,23 +80,37 @@ export function skippedSentence(refused: SkipCounts): string | null {
   const reasons = skipReasons
     .filter((reason) => refused[reason] > 0)
     .sort((a, b) => refused[b] - refused[a])
-    .map((reason) => `${refused[reason]} ${reasonWords[reason]}`);
-  return `${counted(total, 'row', 'rows')} skipped: ${reasons.join(', ')}.`;
-}
-
-function counted(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
+    .map((reason) => reasonItem(reason, refused[reason]));
+  return t('importResult.skipped', { count: total, reasons: reasons.join(', ') });
 }
 
 /** The numbers the import left out, or null when it left none. */
 export function unnumberedSentence(unnumbered: RowNotes['unnumbered']): string | null {
-  const parts = [
-    unnumbered.Members > 0 ? counted(unnumbered.Members, 'member code', 'member codes') : '',
-    unnumbered.Fees > 0 ? counted(unnumbered.Fees, 'slip number', 'slip numbers') : '',
-  ].filter((part) => part !== '');
-  if (parts.length === 0) return null;
-  const one = unnumbered.Members + unnumbered.Fees === 1;
-  return `${parts.join(' and ')} in the file ${one ? 'was' : 'were'} out of range: ${
-    one ? 'that row came in without it' : 'those rows came in without them'
-  }.`;
+  const { Members: members, Fees: fees } = unnumbered;
+  if (members > 0 && fees > 0) return t('importResult.unnumberedBoth', { members, fees });
+  if (members > 0) return t('importResult.unnumberedMembers', { count: members });
+  if (fees > 0) return t('importResult.unnumberedFees', { count: fees });
+  return null;
+}
+
+/** A sheet of the file as the summary names it; the file's own sheet names stay English. */
+export function sheetLabel(sheet: ImportedSheet): string {
+  switch (sheet) {
+    case 'Members':
+      return t('importResult.sheetMembers');
+    case 'Fees':
+      return t('importResult.sheetFees');
+    case 'Attendance':
+      return t('importResult.sheetAttendance');
+    case 'Sales':
+      return t('importResult.sheetSales');
+    case 'Advances':
+      return t('importResult.sheetAdvances');
+    case 'Products':
+      return t('importResult.sheetProducts');
+    case 'Expenses':
+      return t('importResult.sheetExpenses');
+    case 'Reminders':
+      return t('importResult.sheetReminders');
+  }
 }

@@ -1,10 +1,11 @@
 /**
  * The rules of the copies that leave the device: when the daily copy is due, which of its files
- * to keep, when Home reminds the owner, and how the screens word where the last copy went. Pure:
- * no store, no platform.
+ * to keep, when Home reminds the owner, and how the screens word where the last copy went and why
+ * a copy failed. Pure: no store, no platform.
  */
-import type { CopyPlace, DeviceItems } from '../store/device-store';
+import type { DeviceItems } from '../store/device-store';
 import { daysBetween, toDateKey, type DateKey } from '../util/dates';
+import { t } from './texts';
 
 /** The daily copy keeps this many files in its folder, the newest ones. */
 export const DAILY_COPIES_KEPT = 7;
@@ -14,6 +15,23 @@ export const COPY_REMINDER_DAYS = 7;
 
 /** The daily copy's folder inside the phone's Documents. */
 export const PHONE_COPY_FOLDER = 'Zorvik';
+
+/** The daily copy's place on the phone, as the screens name it: a path, the same in every language. */
+export const PHONE_COPY_PATH = `Documents/${PHONE_COPY_FOLDER}`;
+
+/**
+ * Why a daily copy could not be written, as the device keeps it: a reason, never a sentence, so
+ * the screens word it in the language shown.
+ */
+export type CopyFailureReason =
+  | 'access-taken-back'
+  | 'folder-gone'
+  | 'disk-full'
+  | 'not-written-to-folder'
+  | 'not-written-to-documents'
+  | 'not-built'
+  | 'not-written'
+  | 'not-pruned';
 
 /** The names the backup file takes: `zorvik-backup-<gym>-<DD-MM-YYYY>.zvbk`. */
 const BACKUP_NAME = /^zorvik-backup-(.*)-(\d{2})-(\d{2})-(\d{4})\.zvbk$/;
@@ -76,16 +94,42 @@ export function needsCopyReminder(items: Partial<DeviceItems>, today: DateKey): 
   return from !== undefined && copyAgeDays(from, today) >= COPY_REMINDER_DAYS;
 }
 
-export function copyPlaceText(place: CopyPlace): string {
-  if (place.kind === 'folder') return `in ${place.name}`;
-  if (place.kind === 'documents') return `in ${place.path}`;
-  return 'as a downloaded file';
-}
-
 /** "Last copy off this device: 2 days ago, in Backups", or that none has left yet. */
 export function lastCopyText(lastCopy: DeviceItems['lastCopy'] | undefined, today: DateKey) {
-  if (!lastCopy) return 'No copy has left this device yet.';
+  if (!lastCopy) return t('lastCopy.none');
   const days = copyAgeDays(lastCopy.at, today);
-  const age = days <= 0 ? 'today' : days === 1 ? 'yesterday' : `${days} days ago`;
-  return `Last copy off this device: ${age}, ${copyPlaceText(lastCopy.place)}`;
+  const { place } = lastCopy;
+  return t('lastCopy.line', {
+    when: days <= 0 ? 'today' : days === 1 ? 'yesterday' : 'days',
+    days,
+    place: place.kind,
+    where: place.kind === 'folder' ? place.name : place.kind === 'documents' ? place.path : '',
+  });
+}
+
+/**
+ * Why the daily copy failed, in the owner's words. A reason kept by an earlier version of the app
+ * is its English sentence, shown as it is until the next copy replaces it.
+ */
+export function copyFailureText(reason: string): string {
+  switch (reason) {
+    case 'access-taken-back':
+      return t('copyFailure.accessTakenBack');
+    case 'folder-gone':
+      return t('copyFailure.folderGone');
+    case 'disk-full':
+      return t('copyFailure.diskFull');
+    case 'not-written-to-folder':
+      return t('copyFailure.notWrittenToFolder');
+    case 'not-written-to-documents':
+      return t('copyFailure.notWrittenTo', { folder: PHONE_COPY_PATH });
+    case 'not-built':
+      return t('copyFailure.notBuilt');
+    case 'not-written':
+      return t('copyFailure.notWritten');
+    case 'not-pruned':
+      return t('copyFailure.notPruned');
+    default:
+      return reason;
+  }
 }

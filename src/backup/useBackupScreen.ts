@@ -9,27 +9,33 @@ import { createBackup, exportWorkbook, importWorkbook, restoreBackup } from './b
 import type { ChosenBackupFile } from './BackupFileChooser';
 import { ImportMergeFailed, UnreadableWorkbook, type MergeStop } from './import-errors';
 import type { ImportResult } from './import-result';
+import { t } from './texts';
 
 export type Busy = 'none' | 'create' | 'export' | 'restore' | 'import';
+
+/** How the error log names each operation. */
+const operationNames: Record<Exclude<Busy, 'none'>, string> = {
+  create: 'Creating a backup',
+  export: 'Exporting the workbook',
+  restore: 'Restoring a backup',
+  import: 'Importing a workbook',
+};
 
 const rowCount = new Intl.NumberFormat('en-IN');
 
 /** A merge the store broke off: how far it got, that the file is fine, and the way back. */
 function mergeStoppedSentence(stop: MergeStop): string {
-  return (
-    `The import stopped after ${rowCount.format(stop.merged)} of ` +
-    `${rowCount.format(stop.total)} rows were merged: the app could not store the rest. ` +
-    'The file itself is fine. Restoring the snapshot taken just before the import ' +
-    `(${formatDateTime(stop.snapshot.createdAt)}) brings your data back as it was.`
-  );
+  return t('workbook.importStopped', {
+    merged: rowCount.format(stop.merged),
+    total: rowCount.format(stop.total),
+    at: formatDateTime(stop.snapshot.createdAt),
+  });
 }
 
 function importFailure(error: unknown): string {
   if (error instanceof ImportMergeFailed) return mergeStoppedSentence(error.detail);
-  if (error instanceof UnreadableWorkbook) {
-    return 'That file could not be read. Use an Excel file exported by this app.';
-  }
-  return 'Could not import the file. Try again.';
+  if (error instanceof UnreadableWorkbook) return t('workbook.unreadable');
+  return t('workbook.importFailed');
 }
 
 /** The device's storage, read on opening and again when the snapshots' size changes. */
@@ -94,11 +100,14 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
   // Only to find the snapshot a stopped import took; what the screen shows waits for the read.
   const backups = backupsLive.status === 'loaded' ? backupsLive.data : [];
 
-  /** Runs one of the screen's operations; its outcome is only ever told by the status line. */
+  /**
+   * Runs one of the screen's operations; its outcome is only ever told by the status line. The
+   * sentences are made when the outcome is known, in the language shown then.
+   */
   async function run(
     kind: Exclude<Busy, 'none'>,
     work: () => Promise<string | undefined>,
-    failure: string | ((error: unknown) => string),
+    failure: (error: unknown) => string,
     clearFirst: boolean,
   ) {
     if (clearFirst) {
@@ -110,9 +119,8 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
       const done = await work();
       if (done !== undefined) setStatus(done);
     } catch (error) {
-      const sentence = typeof failure === 'string' ? failure : failure(error);
-      logError(sentence, error);
-      setStatus(sentence);
+      logError(`${operationNames[kind]} failed:`, error);
+      setStatus(failure(error));
     } finally {
       setBusy('none');
     }
@@ -121,16 +129,16 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
   const onCreate = () =>
     run(
       'create',
-      async () => `Backup created \u2014 ${formatBytes((await createBackup(false)).sizeBytes)}`,
-      'Could not create the backup.',
+      async () => t('local.created', { size: formatBytes((await createBackup(false)).sizeBytes) }),
+      () => t('local.createFailed'),
       true,
     );
 
   const onExport = () =>
     run(
       'export',
-      async () => `Saved ${await exportWorkbook()}`,
-      'Could not create the Excel file.',
+      async () => t('workbook.saved', { name: await exportWorkbook() }),
+      () => t('workbook.exportFailed'),
       true,
     );
 
@@ -140,9 +148,9 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
       async () => {
         await restoreBackup(backup.id);
         setMergeStop(undefined);
-        return 'Data restored from backup.';
+        return t('local.restored');
       },
-      'Could not restore that backup.',
+      () => t('local.restoreFailed'),
       false,
     );
     setCandidate(undefined);
@@ -188,7 +196,9 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
     fileInput,
     wayBack: mergeStop && backups.find((backup) => backup.id === mergeStop.snapshot.id),
     importLabel:
-      importShare === undefined ? 'Importing…' : `Importing… ${Math.floor(importShare * 100)}%`,
+      importShare === undefined
+        ? t('workbook.importing')
+        : t('workbook.importingShare', { percent: Math.floor(importShare * 100) }),
     onCreate,
     onExport,
     onRestore,
@@ -196,7 +206,7 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
     onFileRestored: () => {
       setChosenFile(undefined);
       setMergeStop(undefined);
-      setStatus('Data restored from the backup file.');
+      setStatus(t('file.restored'));
     },
   };
 }

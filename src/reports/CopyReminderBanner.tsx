@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { copyAgeDays, needsCopyReminder } from '../backup/off-device';
+import { copyAgeDays, copyFailureText, needsCopyReminder } from '../backup/off-device';
 import { getDeviceItems, type DeviceItems } from '../store/device-store';
 import type { DateKey } from '../store/records';
 import { Button } from '../ui/controls/Button';
@@ -28,7 +28,7 @@ export function CopyReminderBanner() {
   const failure = items.data.dailyCopyTarget ? items.data.dailyCopyFailure : undefined;
   if (!failure && !needsCopyReminder(items.data, today)) return null;
   const title = failure ? 'The daily copy failed' : 'Save a copy of your books';
-  const text = failure ? failure.reason : reminderText(items.data, today);
+  const text = failure ? copyFailureText(failure.reason) : reminderText(items.data, today);
   return (
     <section
       className={`${styles.banner} ${failure ? styles.failed : ''}`}
