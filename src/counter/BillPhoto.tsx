@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Button } from '../ui/controls/Button';
 import { CameraIcon } from '../ui/icons';
 import { imageErrorMessage, resizeImage } from '../util/image';
+import { useT } from './texts';
 import styles from './BillPhoto.module.css';
 
 export type BillPhotoProps = {
@@ -17,6 +18,7 @@ export type BillPhotoProps = {
  * is scaled down here, before anything is saved, so no image work runs inside a store write.
  */
 export function BillPhoto({ photo, onChange, onError }: BillPhotoProps) {
+  const t = useT();
   const input = useRef<HTMLInputElement>(null);
   // Only the newest pick may report back, even when an older one finishes later.
   const latestPick = useRef(0);
@@ -39,11 +41,11 @@ export function BillPhoto({ photo, onChange, onError }: BillPhotoProps) {
     <div className={styles.block}>
       <button type="button" className={styles.picker} onClick={() => input.current?.click()}>
         {photo ? (
-          <img src={photo} alt="Bill" className={styles.photo} />
+          <img src={photo} alt={t('bill.photo')} className={styles.photo} />
         ) : (
           <CameraIcon size={28} className={styles.icon} />
         )}
-        <span>{photo ? 'Change Bill Photo' : 'Add Bill Photo'}</span>
+        <span>{photo ? t('bill.change') : t('bill.add')}</span>
       </button>
       <input
         ref={input}
@@ -66,7 +68,7 @@ export function BillPhoto({ photo, onChange, onError }: BillPhotoProps) {
             onChange(null);
           }}
         >
-          Remove photo
+          {t('bill.remove')}
         </Button>
       ) : null}
     </div>

@@ -33,6 +33,7 @@ import {
   expenseValuesFromRecord,
   type ExpenseFormValues,
 } from './expense-values';
+import { useT } from './texts';
 import styles from './ExpenseForm.module.css';
 
 function expenseFields(values: ExpenseFormValues): NewExpense {
@@ -52,9 +53,10 @@ function expenseFields(values: ExpenseFormValues): NewExpense {
 
 /** The add and edit screen of one expense, at "/expenses/new" and "/expenses/:id/edit". */
 export function ExpenseForm() {
+  const t = useT();
   const { id } = useParams();
   const navigate = useNavigate();
-  const title = id ? 'Edit Expense' : 'Add Expense';
+  const title = id ? t('expense.editTitle') : t('expense.addTitle');
   return (
     <PageFrame title={title} onBack={() => navigate(-1)}>
       {id ? <StoredExpense id={id} /> : <ExpenseFormBody />}
@@ -63,10 +65,11 @@ export function ExpenseForm() {
 }
 
 function StoredExpense({ id }: { id: string }) {
+  const t = useT();
   const navigate = useNavigate();
   const expense = useLive(() => getExpense(id), [id]);
   return (
-    <LiveView live={expense} failure="Could not load this expense.">
+    <LiveView live={expense} failure={t('expense.loadFailed')}>
       {(found) =>
         found && found.deleted !== true ? (
           <ExpenseFormBody expense={found} />
@@ -74,11 +77,11 @@ function StoredExpense({ id }: { id: string }) {
           // Saving a form for a record that is not there would store nothing and look like success.
           <EmptyState
             icon={WalletIcon}
-            title="This expense could not be found"
-            description="It may have been deleted, or the data was restored from an older backup."
+            title={t('expense.notFoundTitle')}
+            description={t('expense.notFoundText')}
             action={
               <Button onClick={() => navigate('/expenses', { replace: true })}>
-                Back to Expenses
+                {t('expense.backToList')}
               </Button>
             }
           />
@@ -89,11 +92,12 @@ function StoredExpense({ id }: { id: string }) {
 }
 
 function ExpenseFormBody({ expense }: { expense?: Expense }) {
+  const t = useT();
   const navigate = useNavigate();
   const wide = useIsWide();
   const [photoError, setPhotoError] = useState<string | null>(null);
   const deleting = useAction({
-    failure: 'Could not delete this expense. Try again.',
+    failure: t('expense.deleteFailed'),
     name: 'Deleting an expense',
     leaves: true,
   });
@@ -105,17 +109,17 @@ function ExpenseFormBody({ expense }: { expense?: Expense }) {
   const form = useForm<ExpenseFormValues>({
     source,
     checks: [
-      (v) => (isNonBlank(v.item) ? null : 'What was the money spent on?'),
-      (v) => (isPositiveAmount(v.amount) ? null : 'Enter the amount.'),
+      (v) => (isNonBlank(v.item) ? null : t('expense.whatFor')),
+      (v) => (isPositiveAmount(v.amount) ? null : t('form.enterAmount')),
       // An empty date would put the expense in no period: on no list and in no total.
-      (v) => (v.date ? null : 'Choose the date of the expense.'),
+      (v) => (v.date ? null : t('expense.chooseDate')),
     ],
     save: async (values) => {
       const fields = expenseFields(values);
       if (expense) await updateExpense(expense.id, fields);
       else await addExpense(fields);
     },
-    failure: 'Could not save this expense. Try again.',
+    failure: t('expense.saveFailed'),
     onSaved: () => navigate('/expenses', { replace: true }),
   });
   const { values } = form;
@@ -153,8 +157,8 @@ function ExpenseFormBody({ expense }: { expense?: Expense }) {
     >
       <div className={styles.fields}>
         <TextField
-          label="Item"
-          placeholder="Protein stock, electricity bill…"
+          label={t('form.item')}
+          placeholder={t('expense.itemPlaceholder')}
           icon={ReceiptIcon}
           autoComplete="off"
           value={values.item}
@@ -162,56 +166,60 @@ function ExpenseFormBody({ expense }: { expense?: Expense }) {
         />
         <div className={styles.pair}>
           <AmountField
-            label="Amount"
+            label={t('form.amount')}
             placeholder="0"
             value={values.amount}
             onChange={(amount) => change({ amount })}
           />
-          <DateField label="Date" value={values.date} onChange={(date) => change({ date })} />
+          <DateField
+            label={t('form.date')}
+            value={values.date}
+            onChange={(date) => change({ date })}
+          />
         </div>
         <SegmentedTabs
-          label="Paid how"
-          options={expenseKindOptions}
+          label={t('expense.paidHow')}
+          options={expenseKindOptions()}
           value={values.kind}
           onChange={(kind) => change({ kind })}
           fill
         />
         {values.kind === 'udhaar' ? (
           <CheckboxField
-            label="Already settled"
+            label={t('expense.alreadySettled')}
             checked={values.settled}
             onChange={(settled) => change({ settled })}
           />
         ) : null}
         <TextField
-          label="Vendor"
-          placeholder="Shop or person"
+          label={t('expense.vendor')}
+          placeholder={t('expense.vendorPlaceholder')}
           icon={MemberIcon}
           autoComplete="off"
           value={values.vendor}
           onChange={(vendor) => change({ vendor })}
         />
         <TextArea
-          label="Note"
-          placeholder="Optional"
+          label={t('form.note')}
+          placeholder={t('form.optional')}
           value={values.note}
           onChange={(note) => change({ note })}
         />
         {wide ? null : photo}
         <FormAlert message={form.alert ?? photoError ?? deleting.alert} />
         <Button type="submit" icon={WalletIcon} busy={form.saving} disabled={deleting.busy}>
-          Save Expense
+          {t('expense.save')}
         </Button>
         {expense ? (
           <Button
             variant="text"
             tone="bad"
             busy={deleting.busy}
-            busyLabel="Deleting…"
+            busyLabel={t('form.deleting')}
             disabled={form.saving}
             onClick={remove}
           >
-            Delete this expense
+            {t('expense.delete')}
           </Button>
         ) : null}
       </div>

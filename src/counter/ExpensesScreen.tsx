@@ -11,10 +11,12 @@ import { PageFrame } from '../ui/frame/PageFrame';
 import { PeriodPicker } from '../ui/form/PeriodPicker';
 import { mapLoaded, useLive } from '../ui/useLive';
 import { formatShortDate } from '../util/dates';
+import { useLanguage } from '../util/i18n';
 import { formatRupees, sumRupees } from '../util/money';
 import { currentPeriod, periodRange, type Period } from '../util/periods';
 import { listExpensesInRange } from './expense-store';
 import { SummaryTile, SummaryTiles } from './SummaryTile';
+import { useT } from './texts';
 import styles from './ExpensesScreen.module.css';
 
 /** "Total Spend" counts every listed expense; "Udhaar Pending" the credit not yet settled. */
@@ -31,16 +33,27 @@ export function expensesSummary(expenses: readonly Expense[]): { total: number; 
 
 /** Marks an expense that carries a photo of its bill, so the one to show a vendor is found at a glance. */
 function BillMark({ expense }: { expense: Expense }) {
+  const t = useT();
   if (!expense.billPhoto) return null;
   return (
-    <span className={styles.bill} role="img" aria-label="Bill photo" title="Bill photo">
+    <span
+      className={styles.bill}
+      role="img"
+      aria-label={t('expenses.billPhoto')}
+      title={t('expenses.billPhoto')}
+    >
       <CameraIcon size={16} />
     </span>
   );
 }
 
 function UdhaarBadge({ expense }: { expense: Expense }) {
-  return expense.settled ? <Badge tone="ok">Settled</Badge> : <Badge tone="warn">Udhaar</Badge>;
+  const t = useT();
+  return expense.settled ? (
+    <Badge tone="ok">{t('expenses.settled')}</Badge>
+  ) : (
+    <Badge tone="warn">{t('mode.udhaar')}</Badge>
+  );
 }
 
 const ExpenseCard = memo(function ExpenseCard({ expense }: { expense: Expense }) {
@@ -67,10 +80,10 @@ const ExpenseCard = memo(function ExpenseCard({ expense }: { expense: Expense })
   );
 });
 
-const columns: ReadonlyArray<DataColumn<Expense>> = [
+const columns = (t: ReturnType<typeof useT>): ReadonlyArray<DataColumn<Expense>> => [
   {
     key: 'expense',
-    header: 'Expense',
+    header: t('expenses.expense'),
     render: (expense) => (
       <span className={styles.expenseCell}>
         <span className={styles.icon}>
@@ -84,19 +97,19 @@ const columns: ReadonlyArray<DataColumn<Expense>> = [
   },
   {
     key: 'date',
-    header: 'Date',
+    header: t('form.date'),
     render: (expense) => formatShortDate(expense.date),
     style: { whiteSpace: 'nowrap' },
   },
   {
     key: 'amount',
-    header: 'Amount',
+    header: t('form.amount'),
     render: (expense) => <span className={styles.amount}>{formatRupees(expense.amount)}</span>,
     style: { whiteSpace: 'nowrap' },
   },
   {
     key: 'status',
-    header: 'Status',
+    header: t('form.status'),
     render: (expense) =>
       expense.isUdhaar ? <UdhaarBadge expense={expense} /> : <span className={styles.dim}>—</span>,
     style: { whiteSpace: 'nowrap' },
@@ -108,6 +121,11 @@ const card = (expense: Expense) => <ExpenseCard expense={expense} />;
 
 /** What the gym spent in one period, and what it still owes its vendors. */
 export function ExpensesScreen() {
+  const t = useT();
+  const language = useLanguage();
+  // The table's headers are drawn again in a new language.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the headers follow the language shown
+  const table = useMemo(() => columns(t), [t, language]);
   const navigate = useNavigate();
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const { from, to } = periodRange(period);
@@ -115,42 +133,42 @@ export function ExpensesScreen() {
   const summary = useMemo(() => mapLoaded(expenses, expensesSummary), [expenses]);
 
   return (
-    <PageFrame title="Expenses">
+    <PageFrame title={t('expenses.title')}>
       <div className={styles.screen}>
         <PeriodPicker value={period} onChange={setPeriod} />
         <SummaryTiles>
           <SummaryTile
-            label="Total Spend"
+            label={t('expenses.totalSpend')}
             value={<LiveFigure live={summary}>{(s) => formatRupees(s.total)}</LiveFigure>}
           />
           <SummaryTile
-            label="Udhaar Pending"
+            label={t('expenses.udhaarPending')}
             highlight
             value={<LiveFigure live={summary}>{(s) => formatRupees(s.pending)}</LiveFigure>}
           />
         </SummaryTiles>
-        <LiveView live={expenses} failure="Could not load the expenses.">
+        <LiveView live={expenses} failure={t('expenses.loadFailed')}>
           {(rows) => (
             <DataList
-              label="Expenses"
-              columns={columns}
+              label={t('expenses.list')}
+              columns={table}
               rows={rows}
               rowKey={rowKey}
               onRowClick={(expense) => navigate(`/expenses/${expense.id}/edit`)}
-              rowLabel={(expense) => `Open ${expense.item}`}
+              rowLabel={(expense) => t('expenses.open', { item: expense.item })}
               card={card}
               empty={
                 <EmptyState
                   icon={WalletIcon}
-                  title="No expenses recorded"
-                  description="What the gym spends — stock, bills, repairs. Items sold to members go under Sales."
+                  title={t('expenses.emptyTitle')}
+                  description={t('expenses.emptyText')}
                 />
               }
             />
           )}
         </LiveView>
       </div>
-      <AddButton label="Add expense" onClick={() => navigate('/expenses/new')} />
+      <AddButton label={t('expenses.add')} onClick={() => navigate('/expenses/new')} />
     </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import type { Product } from '../store/records';
+import { useT } from './texts';
 import styles from './ProductChips.module.css';
 
 export type ProductChipsProps = {
@@ -11,8 +12,9 @@ export type ProductChipsProps = {
 
 /** The usual products as one tap each, and the way to add one more. */
 export function ProductChips({ products, item, onChoose, onCreate }: ProductChipsProps) {
+  const t = useT();
   return (
-    <div className={styles.chips} role="group" aria-label="Products">
+    <div className={styles.chips} role="group" aria-label={t('products.list')}>
       {products.map((product) => (
         <button
           key={product.id}
@@ -26,7 +28,7 @@ export function ProductChips({ products, item, onChoose, onCreate }: ProductChip
         </button>
       ))}
       <button type="button" className={`${styles.chip} ${styles.create}`} onClick={onCreate}>
-        + Create a product
+        {t('products.create')}
       </button>
     </div>
   );

@@ -13,6 +13,7 @@ import { useForm } from '../ui/form/useForm';
 import { parseAmount } from '../util/money';
 import { isNonBlank } from '../util/text';
 import { addProduct, updateProduct } from './product-store';
+import { useT } from './texts';
 import styles from './ProductForm.module.css';
 
 export type ProductFormProps = {
@@ -33,13 +34,14 @@ function priceFromText(text: string): number {
 }
 
 export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
+  const t = useT();
   const deleting = useAction({
-    failure: 'Could not delete this product. Try again.',
+    failure: t('product.deleteFailed'),
     name: 'Deleting a product',
   });
   const form = useForm<ProductValues, Product | undefined>({
     source: { name: product?.name ?? '', price: product ? String(product.price) : '' },
-    checks: [(values) => (isNonBlank(values.name) ? null : 'Product name is required.')],
+    checks: [(values) => (isNonBlank(values.name) ? null : t('product.nameRequired'))],
     save: async (values) => {
       const price = priceFromText(values.price);
       if (product) {
@@ -48,7 +50,7 @@ export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
       }
       return addProduct(values.name, price);
     },
-    failure: 'Could not save this product. Try again.',
+    failure: t('product.saveFailed'),
     onSaved: (added) => onDone(added),
   });
 
@@ -72,8 +74,8 @@ export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
     // eslint-disable-next-line jsx-a11y/no-static-element-interactions
     <div className={styles.form} onKeyDown={onKeyDown}>
       <TextField
-        label="Product Name"
-        placeholder="Protein Shake"
+        label={t('product.name')}
+        placeholder={t('product.namePlaceholder')}
         icon={CartIcon}
         focusOnShow
         autoComplete="off"
@@ -81,7 +83,7 @@ export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
         onChange={(name) => change({ name })}
       />
       <TextField
-        label="Price"
+        label={t('product.price')}
         placeholder="120"
         inputMode="decimal"
         icon={RupeeIcon}
@@ -91,18 +93,18 @@ export function ProductForm({ product, onDone, onDelete }: ProductFormProps) {
       />
       <FormAlert message={form.alert ?? deleting.alert} />
       <Button busy={form.saving} disabled={deleting.busy} onClick={() => void form.submit()}>
-        {product ? 'Update Product' : 'Save Product'}
+        {product ? t('product.update') : t('product.save')}
       </Button>
       {onDelete ? (
         <Button
           variant="text"
           tone="bad"
           busy={deleting.busy}
-          busyLabel="Deleting…"
+          busyLabel={t('form.deleting')}
           disabled={form.saving}
           onClick={remove}
         >
-          Delete this product
+          {t('product.delete')}
         </Button>
       ) : null}
     </div>

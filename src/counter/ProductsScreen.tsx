@@ -13,6 +13,7 @@ import { useLive } from '../ui/useLive';
 import { formatRupees } from '../util/money';
 import { addProduct, deleteProduct, listProducts, starterProducts } from './product-store';
 import { ProductForm } from './ProductForm';
+import { useT } from './texts';
 import styles from './ProductsScreen.module.css';
 
 type Sheet = { kind: 'add' } | { kind: 'edit'; product: Product } | null;
@@ -24,11 +25,12 @@ async function addStarterProducts(): Promise<void> {
 
 /** The items sold at the counter, offered when a sale is recorded. */
 export function ProductsScreen() {
+  const t = useT();
   const navigate = useNavigate();
   const products = useLive(listProducts, []);
   const [sheet, setSheet] = useState<Sheet>(null);
   const addingStarters = useAction({
-    failure: 'Could not add the products. Try again.',
+    failure: t('products.addUsualFailed'),
     name: 'Adding the usual products',
   });
   const close = () => setSheet(null);
@@ -38,31 +40,29 @@ export function ProductsScreen() {
   }
 
   return (
-    <PageFrame title="Products" onBack={() => navigate('/settings')}>
+    <PageFrame title={t('products.title')} onBack={() => navigate('/settings')}>
       <div className={styles.screen}>
-        <p className={styles.intro}>
-          Items you sell at the counter. These appear when recording a sale.
-        </p>
-        <LiveView live={products} failure="Could not load the products.">
+        <p className={styles.intro}>{t('products.intro')}</p>
+        <LiveView live={products} failure={t('products.loadFailed')}>
           {(rows) =>
             rows.length === 0 ? (
               <div className={styles.emptyCard}>
                 <EmptyState
                   icon={CartIcon}
-                  title="No products yet"
-                  description="Add what your gym sells — water, protein, supplements. You can change the price any time."
+                  title={t('products.emptyTitle')}
+                  description={t('products.emptyText')}
                   action={
                     <div className={styles.emptyActions}>
                       <Button icon={PlusIcon} onClick={() => setSheet({ kind: 'add' })}>
-                        Add first product
+                        {t('products.addFirst')}
                       </Button>
                       <Button
                         variant="text"
                         busy={addingStarters.busy}
-                        busyLabel="Adding…"
+                        busyLabel={t('products.adding')}
                         onClick={addUsual}
                       >
-                        Or add the usual ones to start
+                        {t('products.addUsual')}
                       </Button>
                       <FormAlert message={addingStarters.alert} />
                     </div>
@@ -71,7 +71,7 @@ export function ProductsScreen() {
               </div>
             ) : (
               <>
-                <ul className={styles.list} aria-label="Products">
+                <ul className={styles.list} aria-label={t('products.list')}>
                   {rows.map((product) => (
                     <li key={product.id} className={styles.row}>
                       <span className={styles.icon}>
@@ -82,7 +82,7 @@ export function ProductsScreen() {
                       <button
                         type="button"
                         className={styles.edit}
-                        aria-label={`Edit ${product.name}`}
+                        aria-label={t('products.edit', { name: product.name })}
                         onClick={() => setSheet({ kind: 'edit', product })}
                       >
                         <PencilIcon size={18} />
@@ -91,7 +91,7 @@ export function ProductsScreen() {
                   ))}
                 </ul>
                 <Button icon={PlusIcon} onClick={() => setSheet({ kind: 'add' })}>
-                  Add Product
+                  {t('products.add')}
                 </Button>
               </>
             )
@@ -99,10 +99,10 @@ export function ProductsScreen() {
         </LiveView>
       </div>
 
-      <BottomSheet open={sheet?.kind === 'add'} title="Add Product" onClose={close}>
+      <BottomSheet open={sheet?.kind === 'add'} title={t('products.add')} onClose={close}>
         <ProductForm onDone={close} />
       </BottomSheet>
-      <BottomSheet open={sheet?.kind === 'edit'} title="Edit Product" onClose={close}>
+      <BottomSheet open={sheet?.kind === 'edit'} title={t('products.editTitle')} onClose={close}>
         {sheet?.kind === 'edit' ? (
           <ProductForm
             product={sheet.product}

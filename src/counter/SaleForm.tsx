@@ -12,6 +12,7 @@ import { SaleMemberField } from './SaleMemberField';
 import { SalePaymentField } from './SalePaymentField';
 import { SaleProducts } from './SaleProducts';
 import { SaleSaveActions } from './SaleSaveActions';
+import { useT } from './texts';
 import { useSaleForm } from './useSaleForm';
 import styles from './SaleForm.module.css';
 
@@ -27,6 +28,7 @@ export type SaleFormProps = {
 };
 
 export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProps) {
+  const t = useT();
   const state = useSaleForm({ sale, members, presetMemberId, onDone });
   const { form, deleting, change } = state;
 
@@ -38,8 +40,8 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
       <SaleMemberField sale={state} members={members} />
 
       <TextArea
-        label="Note"
-        placeholder="Optional"
+        label={t('form.note')}
+        placeholder={t('form.optional')}
         value={form.values.note}
         onChange={(note) => change({ note })}
       />
@@ -51,11 +53,11 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
           variant="text"
           tone="bad"
           busy={deleting.busy}
-          busyLabel="Deleting…"
+          busyLabel={t('form.deleting')}
           disabled={form.saving}
           onClick={state.remove}
         >
-          Delete this sale
+          {t('sale.delete')}
         </Button>
       ) : null}
     </form>

@@ -2,11 +2,13 @@ import { AmountField } from '../ui/form/AmountField';
 import { DateField } from '../ui/form/DateField';
 import { FormAlert } from '../ui/form/FormAlert';
 import { TextField } from '../ui/form/TextField';
+import { useT } from './texts';
 import type { SaleFormState } from './useSaleForm';
 import styles from './SaleForm.module.css';
 
 /** What was sold, how many, on which day and for how much, each check's message under its field. */
 export function SaleItemFields({ sale }: { sale: SaleFormState }) {
+  const t = useT();
   const { form, fieldId, alertAt, change } = sale;
   const { values } = form;
   return (
@@ -14,8 +16,8 @@ export function SaleItemFields({ sale }: { sale: SaleFormState }) {
       <div className={styles.field}>
         <TextField
           id={fieldId('item')}
-          label="Item"
-          placeholder="Water, protein shake…"
+          label={t('form.item')}
+          placeholder={t('sale.itemPlaceholder')}
           autoComplete="off"
           value={values.item}
           onChange={(item) => change({ item })}
@@ -25,7 +27,7 @@ export function SaleItemFields({ sale }: { sale: SaleFormState }) {
 
       <div className={styles.pair}>
         <TextField
-          label="Quantity"
+          label={t('form.quantity')}
           inputMode="numeric"
           autoComplete="off"
           value={values.qty}
@@ -34,7 +36,7 @@ export function SaleItemFields({ sale }: { sale: SaleFormState }) {
         <div className={styles.field}>
           <DateField
             id={fieldId('date')}
-            label="Date"
+            label={t('form.date')}
             value={values.date}
             onChange={(date) => change({ date })}
           />
@@ -45,7 +47,7 @@ export function SaleItemFields({ sale }: { sale: SaleFormState }) {
       <div className={styles.field}>
         <AmountField
           id={fieldId('amount')}
-          label="Amount"
+          label={t('form.amount')}
           placeholder="0"
           value={values.amount}
           onChange={(amount) => change({ amount })}

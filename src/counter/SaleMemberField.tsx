@@ -2,6 +2,7 @@ import type { Member } from '../store/records';
 import { Button } from '../ui/controls/Button';
 import { FormAlert } from '../ui/form/FormAlert';
 import { MemberPicker } from '../ui/form/MemberPicker';
+import { useT } from './texts';
 import type { SaleFormState } from './useSaleForm';
 import styles from './SaleForm.module.css';
 
@@ -9,18 +10,19 @@ type SaleMemberFieldProps = { sale: SaleFormState; members: readonly Member[] };
 
 /** The buyer: a member, required for udhaar, or a walk-in. */
 export function SaleMemberField({ sale, members }: SaleMemberFieldProps) {
+  const t = useT();
   const { form, member, fieldId, alertAt, change } = sale;
   return (
     <div className={styles.member}>
       <p className={styles.memberLabel} aria-hidden="true">
-        Member{' '}
+        {t('form.member')}{' '}
         <span className={styles.memberHint}>
-          {form.values.choice === 'udhaar' ? '(required for udhaar)' : '(optional)'}
+          {form.values.choice === 'udhaar' ? t('sale.memberRequired') : t('sale.memberOptional')}
         </span>
       </p>
       <MemberPicker
         id={fieldId('member')}
-        label="Member"
+        label={t('form.member')}
         members={members}
         value={member ?? null}
         onChange={(chosen) => change({ memberId: chosen.id })}
@@ -33,7 +35,7 @@ export function SaleMemberField({ sale, members }: SaleMemberFieldProps) {
           className={styles.link}
           onClick={() => change({ memberId: '' })}
         >
-          Walk-in instead
+          {t('sale.walkInInstead')}
         </Button>
       ) : null}
     </div>

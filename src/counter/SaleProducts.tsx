@@ -6,6 +6,7 @@ import { useLive } from '../ui/useLive';
 import { listProducts } from './product-store';
 import { ProductChips } from './ProductChips';
 import { ProductForm } from './ProductForm';
+import { useT } from './texts';
 import styles from './SaleForm.module.css';
 
 type SaleProductsProps = {
@@ -16,12 +17,13 @@ type SaleProductsProps = {
 
 /** The usual products one tap each, and a new product made on the spot. */
 export function SaleProducts({ item, onChoose }: SaleProductsProps) {
+  const t = useT();
   const products = useLive(listProducts, []);
   const [creatingProduct, setCreatingProduct] = useState(false);
 
   return (
     <>
-      <LiveView live={products} failure="Could not load the products.">
+      <LiveView live={products} failure={t('products.loadFailed')}>
         {(productList) =>
           productList.length > 0 ? (
             creatingProduct ? null : (
@@ -33,16 +35,14 @@ export function SaleProducts({ item, onChoose }: SaleProductsProps) {
               />
             )
           ) : (
-            <p className={styles.noProducts}>
-              No products set up yet. Add one and it will be here next time.
-            </p>
+            <p className={styles.noProducts}>{t('sale.noProducts')}</p>
           )
         }
       </LiveView>
 
       {creatingProduct ? (
-        <section className={styles.newProduct} aria-label="New Product">
-          <h3 className={styles.newProductTitle}>New Product</h3>
+        <section className={styles.newProduct} aria-label={t('sale.newProduct')}>
+          <h3 className={styles.newProductTitle}>{t('sale.newProduct')}</h3>
           <ProductForm
             onDone={(added) => {
               if (added) onChoose(added);
@@ -50,7 +50,7 @@ export function SaleProducts({ item, onChoose }: SaleProductsProps) {
             }}
           />
           <Button variant="text" size="sm" onClick={() => setCreatingProduct(false)}>
-            Cancel
+            {t('form.cancel')}
           </Button>
         </section>
       ) : products.status === 'loaded' && products.data.length > 0 ? null : (
@@ -60,7 +60,7 @@ export function SaleProducts({ item, onChoose }: SaleProductsProps) {
           className={styles.link}
           onClick={() => setCreatingProduct(true)}
         >
-          + Create a product
+          {t('products.create')}
         </Button>
       )}
     </>

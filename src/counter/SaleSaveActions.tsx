@@ -2,6 +2,7 @@ import type { Member } from '../store/records';
 import { Button } from '../ui/controls/Button';
 import { FormAlert } from '../ui/form/FormAlert';
 import { MemberPickerPanel } from '../ui/form/MemberPickerPanel';
+import { useT } from './texts';
 import type { SaleFormState } from './useSaleForm';
 import styles from './SaleForm.module.css';
 
@@ -9,12 +10,13 @@ type SaleSaveActionsProps = { sale: SaleFormState; members: readonly Member[]; e
 
 /** The save and "Save on udhaar", with the list to choose the debtor from when none is chosen. */
 export function SaleSaveActions({ sale, members, editing }: SaleSaveActionsProps) {
+  const t = useT();
   const { form, deleting, askingWho, setAskingWho } = sale;
   return (
     <div className={styles.actions}>
       {askingWho ? (
-        <section className={styles.askWho} aria-label="Udhaar for whom">
-          <p className={styles.askWhoTitle}>Udhaar for whom?</p>
+        <section className={styles.askWho} aria-label={t('sale.udhaarForWhomLabel')}>
+          <p className={styles.askWhoTitle}>{t('sale.udhaarForWhom')}</p>
           <MemberPickerPanel
             id={`${sale.idPrefix}-debtor`}
             members={members}
@@ -24,7 +26,7 @@ export function SaleSaveActions({ sale, members, editing }: SaleSaveActionsProps
             inline
           />
           <Button variant="text" size="sm" onClick={() => setAskingWho(false)}>
-            Cancel
+            {t('form.cancel')}
           </Button>
         </section>
       ) : null}
@@ -32,7 +34,7 @@ export function SaleSaveActions({ sale, members, editing }: SaleSaveActionsProps
       {/* While the debtor is being chosen, choosing is the save. */}
       <div className={styles.buttons} hidden={askingWho}>
         <Button type="submit" busy={form.saving} disabled={deleting.busy}>
-          {editing ? 'Update Sale' : 'Save Sale'}
+          {editing ? t('sale.update') : t('sale.save')}
         </Button>
         {!editing && form.values.choice !== 'udhaar' ? (
           <Button
@@ -40,7 +42,7 @@ export function SaleSaveActions({ sale, members, editing }: SaleSaveActionsProps
             disabled={form.saving || deleting.busy}
             onClick={sale.saveOnUdhaar}
           >
-            Save on udhaar
+            {t('sale.saveOnUdhaar')}
           </Button>
         ) : null}
       </div>

@@ -3,6 +3,7 @@ import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { LiveView } from '../ui/controls/LiveView';
 import type { Live } from '../ui/useLive';
 import { SaleForm } from './SaleForm';
+import { useT } from './texts';
 
 export type SaleSheetProps = {
   open: boolean;
@@ -16,9 +17,10 @@ export type SaleSheetProps = {
 
 /** The sales screen's sheet: a new sale, or the one opened. */
 export function SaleSheet({ open, title, sale, members, onClose }: SaleSheetProps) {
+  const t = useT();
   return (
     <BottomSheet open={open} title={title} onClose={onClose}>
-      <LiveView live={members} failure="Could not load the members.">
+      <LiveView live={members} failure={t('form.membersFailed')}>
         {(list) => <SaleForm sale={sale} members={list} onDone={onClose} />}
       </LiveView>
     </BottomSheet>

@@ -18,11 +18,13 @@ import { useAction } from '../ui/form/useAction';
 import { bothLoaded, mapLoaded, useLive } from '../ui/useLive';
 import { CARD_BELOW, useWindowWidth } from '../ui/frame/useWindowWidth';
 import { formatShortDate } from '../util/dates';
-import { formatRupees, paymentModeLabel } from '../util/money';
+import { useLanguage } from '../util/i18n';
+import { formatRupees, paymentModeName } from '../util/money';
 import { currentPeriod, periodRange, type Period } from '../util/periods';
 import { isOpenUdhaar, outstandingOnAccount, saleIncomeInRange } from '../books/sale-money';
 import { listSalesInRange, listSalesRealisedInRange, settleSale } from './sale-store';
 import { SummaryTile, SummaryTiles } from './SummaryTile';
+import { useT } from './texts';
 import { UdhaarFilterTile } from './UdhaarFilterTile';
 import styles from './SalesScreen.module.css';
 
@@ -61,32 +63,42 @@ function sameRow(a: { row: Row }, b: { row: Row }): boolean {
  * (a paid sale is left alone), and the row turns into its badge as soon as the write lands.
  */
 function MarkPaid({ sale, markPaid }: { sale: Sale; markPaid: RowActions['markPaid'] }) {
+  const t = useT();
   return (
     <Button
       size="sm"
       className={styles.markPaid}
-      aria-label={`Mark paid: ${sale.item}`}
+      aria-label={t('sales.markPaidOf', { item: sale.item })}
       onClick={(event) => {
         // Marking paid is its own action: the row under the button does not open.
         event.stopPropagation();
         void markPaid(sale);
       }}
     >
-      Mark paid
+      {t('sales.markPaid')}
     </Button>
   );
 }
 
 function Status({ sale, actions }: { sale: Sale; actions: RowActions }) {
+  // The mode's name follows the language, inside rows that are not drawn again otherwise.
+  useLanguage();
   if (isOpenUdhaar(sale)) return <MarkPaid sale={sale} markPaid={actions.markPaid} />;
-  return <Badge tone="ok">{paymentModeLabel(sale.mode)}</Badge>;
+  return <Badge tone="ok">{paymentModeName(sale.mode)}</Badge>;
 }
 
 type CellProps = { row: Row; actions: RowActions };
 
+type Translate = ReturnType<typeof useT>;
+
 const SaleCard = memo(function SaleCard({ row, actions }: CellProps) {
+  const t = useT();
   const { sale, buyer } = row;
-  const line = [formatShortDate(sale.date), formatRupees(sale.amount), buyer?.name ?? 'Walk-in'];
+  const line = [
+    formatShortDate(sale.date),
+    formatRupees(sale.amount),
+    buyer?.name ?? t('sales.walkIn'),
+  ];
   return (
     <>
       <button type="button" className={styles.cardOpen} onClick={() => actions.open(sale)}>
@@ -110,8 +122,9 @@ const ItemCell = memo(function ItemCell({ row: { sale } }: CellProps) {
 }, sameRow);
 
 const MemberCell = memo(function MemberCell({ row: { sale, buyer } }: CellProps) {
-  if (!sale.memberId) return <span className={styles.walkIn}>Walk-in</span>;
-  const name = buyer?.name ?? 'Walk-in';
+  const t = useT();
+  if (!sale.memberId) return <span className={styles.walkIn}>{t('sales.walkIn')}</span>;
+  const name = buyer?.name ?? t('sales.walkIn');
   return (
     <span className={styles.memberCell}>
       <Avatar name={name} size={32} />
@@ -124,35 +137,35 @@ const StatusCell = memo(function StatusCell({ row, actions }: CellProps) {
   return <Status sale={row.sale} actions={actions} />;
 }, sameRow);
 
-function columns(actions: RowActions): ReadonlyArray<DataColumn<Row>> {
+function columns(actions: RowActions, t: Translate): ReadonlyArray<DataColumn<Row>> {
   return [
     {
       key: 'item',
-      header: 'Item',
+      header: t('form.item'),
       render: (row) => <ItemCell row={row} actions={actions} />,
       style: { width: '40%' },
     },
     {
       key: 'member',
-      header: 'Member',
+      header: t('form.member'),
       render: (row) => <MemberCell row={row} actions={actions} />,
       style: { maxWidth: 220 },
     },
     {
       key: 'date',
-      header: 'Date',
+      header: t('form.date'),
       render: ({ sale }) => formatShortDate(sale.date),
       style: { whiteSpace: 'nowrap' },
     },
     {
       key: 'amount',
-      header: 'Amount',
+      header: t('form.amount'),
       render: ({ sale }) => <span className={styles.amount}>{formatRupees(sale.amount)}</span>,
       style: { whiteSpace: 'nowrap' },
     },
     {
       key: 'status',
-      header: 'Status',
+      header: t('form.status'),
       render: (row) => <StatusCell row={row} actions={actions} />,
       style: { whiteSpace: 'nowrap' },
     },
@@ -163,6 +176,9 @@ const rowKey = (row: Row) => row.sale.id;
 
 /** The counter's sales of one period, what came in and what is still owed on udhaar. */
 export function SalesScreen() {
+  const t = useT();
+  // The table's headers are drawn again in a new language.
+  const language = useLanguage();
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const { from, to } = periodRange(period);
   const sales = useLive(() => listSalesInRange(from, to), [from, to]);
@@ -177,7 +193,7 @@ export function SalesScreen() {
   const [onlyOwed, setOnlyOwed] = useState(false);
   // No busy state and no waiting: see `MarkPaid`.
   const { run: runMarkPaid, alert: markFailed } = useAction({
-    failure: 'Could not mark this sale paid. Try again.',
+    failure: t('sales.markPaidFailed'),
     name: 'Marking a sale paid',
     overlap: true,
   });
@@ -213,11 +229,12 @@ export function SalesScreen() {
       markPaid: (sale) => runMarkPaid(() => settleSale(sale.id)),
     };
     return {
-      columns: columns(actions),
+      columns: columns(actions, t),
       card: (row: Row) => <SaleCard row={row} actions={actions} />,
       open: (row: Row) => actions.open(row.sale),
     };
-  }, [runMarkPaid]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the headers follow the language shown
+  }, [runMarkPaid, t, language]);
 
   const editing =
     sheet?.kind === 'edit' && sales.status === 'loaded'
@@ -226,13 +243,13 @@ export function SalesScreen() {
   const close = () => setSheet(null);
 
   return (
-    <PageFrame title="Sales">
+    <PageFrame title={t('sales.title')}>
       <div className={styles.screen}>
         <PeriodPicker value={period} onChange={setPeriod} />
         <SummaryTiles>
           <SummaryTile
-            label="Collected"
-            note="By the day paid"
+            label={t('sales.collected')}
+            note={t('sales.collectedNote')}
             value={<LiveFigure live={summary}>{(s) => formatRupees(s.collected)}</LiveFigure>}
           />
           <UdhaarFilterTile
@@ -242,31 +259,31 @@ export function SalesScreen() {
           />
         </SummaryTiles>
         <FormAlert message={markFailed} />
-        <LiveView live={sales} failure="Could not load the sales.">
+        <LiveView live={sales} failure={t('sales.loadFailed')}>
           {() => (
-            <LiveView live={rows} failure="Could not load the members.">
+            <LiveView live={rows} failure={t('form.membersFailed')}>
               {(list) => (
                 <DataList
-                  label="Sales"
+                  label={t('sales.list')}
                   columns={table.columns}
                   rows={onlyOwed ? list.filter((row) => isOpenUdhaar(row.sale)) : list}
                   rowKey={rowKey}
                   // Cards hold their own open button beside "Mark paid", so the card is no button itself.
                   onRowClick={cards ? undefined : table.open}
-                  rowLabel={(row) => `Open ${row.sale.item}`}
+                  rowLabel={(row) => t('sales.open', { item: row.sale.item })}
                   card={table.card}
                   empty={
                     onlyOwed ? (
                       <EmptyState
                         icon={CartIcon}
-                        title="Nothing on udhaar"
-                        description="No sale of this period is still owed."
+                        title={t('sales.noOwedTitle')}
+                        description={t('sales.noOwedText')}
                       />
                     ) : (
                       <EmptyState
                         icon={CartIcon}
-                        title="No sales yet"
-                        description="Water, lemon water, protein — anything sold at the counter goes here."
+                        title={t('sales.emptyTitle')}
+                        description={t('sales.emptyText')}
                       />
                     )
                   }
@@ -276,12 +293,17 @@ export function SalesScreen() {
           )}
         </LiveView>
       </div>
-      <AddButton label="Add sale" onClick={() => setSheet({ kind: 'new' })} />
+      <AddButton label={t('sales.add')} onClick={() => setSheet({ kind: 'new' })} />
 
-      <SaleSheet open={sheet?.kind === 'new'} title="New Sale" members={members} onClose={close} />
+      <SaleSheet
+        open={sheet?.kind === 'new'}
+        title={t('sales.newTitle')}
+        members={members}
+        onClose={close}
+      />
       <SaleSheet
         open={editing !== undefined}
-        title="Edit Sale"
+        title={t('sales.editTitle')}
         sale={editing}
         members={members}
         onClose={close}

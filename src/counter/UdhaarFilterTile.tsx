@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useT } from './texts';
 import styles from './UdhaarFilterTile.module.css';
 
 export type UdhaarFilterTileProps = {
@@ -13,6 +14,7 @@ export type UdhaarFilterTileProps = {
  * still owed. It is drawn as chosen only while it is.
  */
 export function UdhaarFilterTile({ value, pressed, onToggle }: UdhaarFilterTileProps) {
+  const t = useT();
   return (
     <button
       type="button"
@@ -20,9 +22,9 @@ export function UdhaarFilterTile({ value, pressed, onToggle }: UdhaarFilterTileP
       aria-pressed={pressed}
       onClick={onToggle}
     >
-      <span className={styles.label}>On Udhaar</span>
+      <span className={styles.label}>{t('sales.onUdhaar')}</span>
       <span className={styles.value}>{value}</span>
-      <span className={styles.hint}>{pressed ? 'Showing only these' : 'Tap to list them'}</span>
+      <span className={styles.hint}>{pressed ? t('sales.onlyOwed') : t('sales.tapToList')}</span>
     </button>
   );
 }

@@ -1,13 +1,17 @@
 /** What the expense form edits, as typed, and how it starts from nothing or from a stored expense. */
 import type { DateKey, Expense } from '../store/records';
 import { todayKey } from '../util/dates';
+import { t } from './texts';
 
 export type ExpenseKind = 'cash' | 'udhaar';
 
-export const expenseKindOptions: ReadonlyArray<{ value: ExpenseKind; label: string }> = [
-  { value: 'cash', label: 'Cash' },
-  { value: 'udhaar', label: 'Udhaar' },
-];
+/** The two ways an expense is paid, named in the language shown. */
+export function expenseKindOptions(): ReadonlyArray<{ value: ExpenseKind; label: string }> {
+  return [
+    { value: 'cash', label: t('mode.cash') },
+    { value: 'udhaar', label: t('mode.udhaar') },
+  ];
+}
 
 export type ExpenseFormValues = {
   item: string;

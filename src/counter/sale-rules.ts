@@ -3,18 +3,27 @@
  * the sentences for a sale that needs a buyer. What a sale means in money is in the books.
  */
 import type { DateKey, FeeMode, Sale } from '../store/records';
+import { t } from './texts';
 
 export type SaleModeChoice = 'cash' | 'online' | 'udhaar' | 'advance';
 
-export const saleModeOptions: ReadonlyArray<{ value: SaleModeChoice; label: string }> = [
-  { value: 'cash', label: 'Cash' },
-  { value: 'online', label: 'Online' },
-  { value: 'udhaar', label: 'Udhaar' },
-  { value: 'advance', label: 'Advance' },
-];
+/** The four ways of paying, named in the language shown. */
+export function saleModeOptions(): ReadonlyArray<{ value: SaleModeChoice; label: string }> {
+  return [
+    { value: 'cash', label: t('mode.cash') },
+    { value: 'online', label: t('mode.online') },
+    { value: 'udhaar', label: t('mode.udhaar') },
+    { value: 'advance', label: t('mode.advance') },
+  ];
+}
 
-export const UDHAAR_NEEDS_MEMBER = 'Udhaar needs a member — otherwise nobody owes it.';
-export const ADVANCE_NEEDS_MEMBER = 'Advance belongs to a member — choose one first.';
+export function udhaarNeedsMemberMessage(): string {
+  return t('sale.udhaarNeedsMember');
+}
+
+export function advanceNeedsMemberMessage(): string {
+  return t('sale.advanceNeedsMember');
+}
 
 /** The choice that shows an existing sale; a new sale starts on Cash. */
 export function saleModeChoice(sale?: Pick<Sale, 'isUdhaar' | 'mode'> | null): SaleModeChoice {

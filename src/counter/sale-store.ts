@@ -15,7 +15,7 @@ import { StoreRefusal, stamped, write } from '../store/write';
 import { todayKey } from '../util/dates';
 import { subtractRupees } from '../util/money';
 import { isNonBlank } from '../util/text';
-import { ADVANCE_NEEDS_MEMBER, UDHAAR_NEEDS_MEMBER } from './sale-rules';
+import { advanceNeedsMemberMessage, udhaarNeedsMemberMessage } from './sale-rules';
 
 /** A sale as the form hands it over; the store adds the id and the stamps. */
 export type NewSale = Omit<Sale, 'id' | 'createdAt' | 'updatedAt' | 'deleted'>;
@@ -46,8 +46,10 @@ function checkFigures(fields: SaleChanges): void {
 /** Udhaar and advance sales belong to a member: nobody owes a walk-in's credit. */
 function checkBuyer(sale: Sale): void {
   if (sale.deleted === true) return;
-  if (sale.isUdhaar && !sale.memberId) throw new StoreRefusal(UDHAAR_NEEDS_MEMBER);
-  if (sale.mode === 'advance' && !sale.memberId) throw new StoreRefusal(ADVANCE_NEEDS_MEMBER);
+  if (sale.isUdhaar && !sale.memberId) throw new StoreRefusal(udhaarNeedsMemberMessage());
+  if (sale.mode === 'advance' && !sale.memberId) {
+    throw new StoreRefusal(advanceNeedsMemberMessage());
+  }
 }
 
 /**
@@ -58,7 +60,7 @@ function checkBuyer(sale: Sale): void {
 async function checkAdvanceCovers(memberId: string, spent: number, givenBack: number) {
   if (spent <= 0) return;
   const member = await getMember(memberId);
-  if (!member) throw new StoreRefusal(ADVANCE_NEEDS_MEMBER);
+  if (!member) throw new StoreRefusal(advanceNeedsMemberMessage());
   const problem = saleAdvanceProblem(member.advanceBalance, spent, givenBack);
   if (problem) throw new StoreRefusal(problem);
 }

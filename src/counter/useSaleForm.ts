@@ -7,13 +7,14 @@ import { todayKey } from '../util/dates';
 import { isPositiveAmount, multiplyRupees, parseAmount } from '../util/money';
 import { isNonBlank } from '../util/text';
 import {
-  ADVANCE_NEEDS_MEMBER,
-  UDHAAR_NEEDS_MEMBER,
+  advanceNeedsMemberMessage,
   saleModeChoice,
   salePayment,
   type SaleModeChoice,
+  udhaarNeedsMemberMessage,
 } from './sale-rules';
 import { addSale, deleteSale, updateSale, type NewSale } from './sale-store';
+import { t } from './texts';
 
 export type SaleValues = {
   item: string;
@@ -83,7 +84,7 @@ export function useSaleForm({
   const idPrefix = useId();
   const fieldId = (field: SaleField) => `${idPrefix}-${field}`;
   const deleting = useAction({
-    failure: 'Could not delete this sale. Try again.',
+    failure: t('sale.deleteFailed'),
     name: 'Deleting a sale',
   });
 
@@ -93,18 +94,18 @@ export function useSaleForm({
 
   // In the order they run; each names the field its message is about.
   const checks: readonly SaleCheck[] = [
-    { field: 'item', check: (v) => (isNonBlank(v.item) ? null : 'What was sold?') },
-    { field: 'amount', check: (v) => (isPositiveAmount(v.amount) ? null : 'Enter the amount.') },
+    { field: 'item', check: (v) => (isNonBlank(v.item) ? null : t('sale.whatSold')) },
+    { field: 'amount', check: (v) => (isPositiveAmount(v.amount) ? null : t('form.enterAmount')) },
     {
       field: 'member',
-      check: (v) => (v.choice === 'udhaar' && !buyer(v) ? UDHAAR_NEEDS_MEMBER : null),
+      check: (v) => (v.choice === 'udhaar' && !buyer(v) ? udhaarNeedsMemberMessage() : null),
     },
     {
       field: 'member',
       check: (v) => {
         if (v.choice !== 'advance') return null;
         const member = buyer(v);
-        if (!member) return ADVANCE_NEEDS_MEMBER;
+        if (!member) return advanceNeedsMemberMessage();
         // The sale's own advance comes back when it is saved again for the same member.
         const givenBack =
           sale && sale.mode === 'advance' && sale.memberId === member.id ? sale.amount : 0;
@@ -112,7 +113,7 @@ export function useSaleForm({
       },
     },
     // An empty date would put the sale in no period: it would be on no list and in no total.
-    { field: 'date', check: (v) => (v.date ? null : 'Choose the date of the sale.') },
+    { field: 'date', check: (v) => (v.date ? null : t('sale.chooseDate')) },
   ];
 
   function firstFailing(v: SaleValues): { field: SaleField; message: string } | null {
@@ -147,7 +148,7 @@ export function useSaleForm({
       if (sale) await updateSale(sale.id, fields);
       else await addSale(fields);
     },
-    failure: 'Could not save this sale. Try again.',
+    failure: t('sale.saveFailed'),
     onSaved: onDone,
   });
 
