@@ -16,9 +16,12 @@ import { t } from './texts';
 
 const TODAY = '2026-03-09';
 
-/** Latin words left in a text, the brand aside: the names in these books are Devanagari. */
+/** Names that read the same in both languages: the brand, the services and the currency mark. */
+const NAMES = new Set(['Zorvik', 'WhatsApp', 'UPI', 'Rs', 'QR']);
+
+/** Latin words left in a text, those names aside: the names in these books are Devanagari. */
 function latinWords(text: string | null | undefined): string[] {
-  return (text?.match(/[A-Za-z]{2,}/g) ?? []).filter((word) => word !== 'Zorvik');
+  return (text?.match(/[A-Za-z]{2,}/g) ?? []).filter((word) => !NAMES.has(word));
 }
 
 function member(overrides: Partial<Member> & Pick<Member, 'id' | 'code' | 'name'>): Member {
