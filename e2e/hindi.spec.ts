@@ -114,6 +114,9 @@ function englishWords(page: Page): Promise<string[]> {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
         if (!parent || parent.closest('script, style, noscript') || !visible(parent)) continue;
+        // A name drawn in pieces (the wordmark's two colours) reads as the whole name.
+        const whole = parent.parentElement?.textContent?.replaceAll(/\s/g, '') ?? '';
+        if (allowed.has(whole)) continue;
         check(node.textContent ?? '', parent.tagName.toLowerCase());
       }
       for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {

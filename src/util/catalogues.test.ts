@@ -33,6 +33,27 @@ function argumentsOf(message: string): string[] {
   return [...names].sort();
 }
 
+/** The literal texts of a message, in every branch of its plurals and choices. */
+function literalsOf(message: string): string[] {
+  const texts: string[] = [];
+  const walk = (tokens: CompiledMessage) => {
+    for (const token of tokens) {
+      if (typeof token === 'string') {
+        texts.push(token);
+        continue;
+      }
+      const [, , choices] = token;
+      if (choices && typeof choices === 'object') {
+        for (const [key, branch] of Object.entries(choices)) {
+          if (key !== 'offset' && Array.isArray(branch)) walk(branch as CompiledMessage);
+        }
+      }
+    }
+  };
+  walk(compileMessageOrThrow(message));
+  return texts;
+}
+
 /** Latin words a Hindi text may hold: names of services and the currency mark. */
 const NAMES_IN_HINDI = new Set([
   'Zorvik',
@@ -82,8 +103,11 @@ describe('the catalogues', () => {
   it.each(folders)('of %s read in Devanagari in Hindi', (folder) => {
     const latin: string[] = [];
     for (const [key, text] of Object.entries(catalogue(folder, 'hi'))) {
-      // Placeholders, written plainly or quoted for a message template, are not words read.
-      const read = text.replaceAll(/'?\{[^{}]*\}'?/g, ' ');
+      // Only the words read count: a message template's placeholders, quoted to stay as written,
+      // are names for the app.
+      const read = literalsOf(text)
+        .join(' ')
+        .replaceAll(/\{[a-z_]+\}/g, ' ');
       for (const word of read.match(/[A-Za-z]{2,}/g) ?? []) {
         if (!NAMES_IN_HINDI.has(word)) latin.push(`${key}: ${word}`);
       }
