@@ -14,8 +14,9 @@ import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
 import { addDays } from '../util/dates';
 import styles from './BirthdaysCard.module.css';
+import { useT } from './texts';
 
-type Day = { title: string; members: Member[] };
+type Day = { title: 'birthdays.today' | 'birthdays.tomorrow'; members: Member[] };
 
 function BirthdayRow({
   member,
@@ -26,41 +27,43 @@ function BirthdayRow({
   wished: boolean;
   onWish: (member: Member) => void;
 }) {
+  const t = useT();
   const problem = whatsAppProblem(member.phone);
   return (
     <li className={styles.row}>
       <Avatar name={member.name} size={36} />
       <span className={styles.name}>{member.name}</span>
-      {wished ? <span className={styles.done}>Wished</span> : null}
+      {wished ? <span className={styles.done}>{t('birthdays.wished')}</span> : null}
       <WhatsAppButton
         size="sm"
-        aria-label={`Wish ${member.name}`}
+        aria-label={t('birthdays.wishName', { name: member.name })}
         title={problem ?? undefined}
         disabled={problem !== null}
         onClick={() => onWish(member)}
       >
-        Wish
+        {t('birthdays.wish')}
       </WhatsAppButton>
     </li>
   );
 }
 
 export function BirthdaysCard() {
+  const t = useT();
   const today = useToday();
   const settings = useSettings();
   const [failure, setFailure] = useState<string | null>(null);
   const found = useLive(async () => {
     const [members, wished] = await Promise.all([listMembers(), lastReminderDays('birthday')]);
     const days: Day[] = [
-      { title: 'Birthdays today', members: birthdaysOn(members, today) },
-      { title: 'Birthdays tomorrow', members: birthdaysOn(members, addDays(today, 1)) },
+      { title: 'birthdays.today', members: birthdaysOn(members, today) },
+      { title: 'birthdays.tomorrow', members: birthdaysOn(members, addDays(today, 1)) },
     ];
     return { days, wished };
   }, [today]);
   // Nothing to show until read, and nothing on a day without birthdays; a failed read says so.
   // Not an alert: when the members cannot be read the figures below already say so.
   if (found.status === 'failed')
-    return <p className={styles.failed}>Could not load the birthdays.</p>;
+    return <p className={styles.failed}>{t('birthdays.loadFailed')}</p>;
   if (found.status !== 'loaded') return null;
   const days = found.data.days.filter((day) => day.members.length > 0);
   if (days.length === 0) return null;
@@ -69,17 +72,15 @@ export function BirthdaysCard() {
     if (!loaded) return;
     setFailure(null);
     openWhatsApp(member.phone, buildMessage('birthdayWish', member, loaded));
-    recordReminder(member.id, 'birthday').catch(() =>
-      setFailure('WhatsApp was opened, but the wish could not be kept. Try again.'),
-    );
+    recordReminder(member.id, 'birthday').catch(() => setFailure(t('birthdays.keepFailed')));
   };
   const wishedToday = (member: Member) => found.data.wished.get(member.id) === today;
   return (
-    <section className={styles.card} aria-label="Birthdays">
+    <section className={styles.card} aria-label={t('birthdays.label')}>
       {days.map((day) => (
         <div key={day.title} className={styles.day}>
-          <h2 className={styles.title}>{day.title}</h2>
-          <ul className={styles.list} aria-label={day.title}>
+          <h2 className={styles.title}>{t(day.title)}</h2>
+          <ul className={styles.list} aria-label={t(day.title)}>
             {day.members.map((member) => (
               <BirthdayRow
                 key={member.id}

@@ -7,12 +7,12 @@ import { ShieldTickIcon } from '../ui/icons';
 import { useLive } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
 import styles from './CopyReminderBanner.module.css';
+import { t, useT } from './texts';
 
 function reminderText(items: Partial<DeviceItems>, today: DateKey): string {
-  const since = items.lastCopy
-    ? `The last copy left this device ${copyAgeDays(items.lastCopy.at, today)} days ago.`
-    : 'No copy of your books has left this device yet.';
-  return `${since} Save a backup file and keep it somewhere else.`;
+  return items.lastCopy
+    ? t('copy.lastCopy', { days: copyAgeDays(items.lastCopy.at, today) })
+    : t('copy.noCopy');
 }
 
 /**
@@ -22,12 +22,13 @@ function reminderText(items: Partial<DeviceItems>, today: DateKey): string {
  */
 export function CopyReminderBanner() {
   const navigate = useNavigate();
+  const t = useT();
   const today = useToday();
   const items = useLive(getDeviceItems, []);
   if (items.status !== 'loaded') return null;
   const failure = items.data.dailyCopyTarget ? items.data.dailyCopyFailure : undefined;
   if (!failure && !needsCopyReminder(items.data, today)) return null;
-  const title = failure ? 'The daily copy failed' : 'Save a copy of your books';
+  const title = failure ? t('copy.failedTitle') : t('copy.title');
   const text = failure ? copyFailureText(failure.reason) : reminderText(items.data, today);
   return (
     <section
@@ -42,7 +43,7 @@ export function CopyReminderBanner() {
         <p className={styles.body}>{text}</p>
       </div>
       <Button size="sm" variant="outline" onClick={() => navigate('/settings/backup')}>
-        {failure ? 'Open backups' : 'Back up now'}
+        {failure ? t('copy.openBackups') : t('copy.backUpNow')}
       </Button>
     </section>
   );

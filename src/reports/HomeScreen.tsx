@@ -21,6 +21,7 @@ import { StatTile } from '../ui/controls/StatTile';
 import { bothLoaded, mapLoaded, useLive, useLiveEach, type Live } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
 import { usePreloadedPart } from '../ui/usePreloadedPart';
+import { useLanguage } from '../util/i18n';
 import { formatRupees } from '../util/money';
 import { currentPeriod, isTodayPeriod, type Period } from '../util/periods';
 import {
@@ -34,6 +35,7 @@ import { dashboardQueries } from './dashboard-queries';
 import { FirstMemberCard } from './FirstMemberCard';
 import { HomeQuickActions } from './HomeQuickActions';
 import styles from './HomeScreen.module.css';
+import { t, useT } from './texts';
 
 // The chart waits for its figures; its code loads meanwhile, beside them.
 const TrendChart = lazyPart(() => import('./TrendChart').then((m) => m.TrendChart));
@@ -46,18 +48,10 @@ const BirthdaysCard = lazyPart(() => import('./BirthdaysCard').then((m) => m.Bir
 type Tile = { label: string; value: ReactNode; icon: IconComponent; to: string };
 
 function attendanceLabel(period: Period): string {
-  if (isTodayPeriod(period)) return 'Today Attendance';
-  if (period.mode === 'day') return 'Day Attendance';
-  if (period.mode === 'year') return 'Year Attendance';
-  return 'Month Attendance';
-}
-
-function dueTodayText(count: number): string {
-  return `${count} ${count > 1 ? 'members' : 'member'} due today`;
-}
-
-function renewalsText(count: number): string {
-  return `${count} ${count > 1 ? 'renewals' : 'renewal'} in the next 7 days`;
+  if (isTodayPeriod(period)) return t('home.attendanceToday');
+  if (period.mode === 'day') return t('home.attendanceDay');
+  if (period.mode === 'year') return t('home.attendanceYear');
+  return t('home.attendanceMonth');
 }
 
 /** The period's figures: money, attendance and the chart; the member figures are today's. */
@@ -69,37 +63,37 @@ type PeriodFigures = Pick<
 function tiles(members: Live<MemberStats>, figures: Live<PeriodFigures>, period: Period): Tile[] {
   return [
     {
-      label: 'Total Members',
+      label: t('home.totalMembers'),
       value: <LiveFigure live={members}>{(m) => String(m.totalMembers)}</LiveFigure>,
       icon: MembersIcon,
       to: '/members',
     },
     {
-      label: 'Active',
+      label: t('home.active'),
       value: <LiveFigure live={members}>{(m) => String(m.activeMembers)}</LiveFigure>,
       icon: TickCircleIcon,
       to: '/members?filter=active',
     },
     {
-      label: 'Revenue',
+      label: t('home.revenue'),
       value: <LiveFigure live={figures}>{(f) => formatRupees(f.revenue)}</LiveFigure>,
       icon: RupeeIcon,
       to: '/reports',
     },
     {
-      label: 'Sales',
+      label: t('home.sales'),
       value: <LiveFigure live={figures}>{(f) => formatRupees(f.saleRevenue)}</LiveFigure>,
       icon: CartIcon,
       to: '/sales',
     },
     {
-      label: 'Spend',
+      label: t('home.spend'),
       value: <LiveFigure live={figures}>{(f) => formatRupees(f.spend)}</LiveFigure>,
       icon: WalletIcon,
       to: '/expenses',
     },
     {
-      label: 'Pending Fees',
+      label: t('home.pendingFees'),
       value: <LiveFigure live={members}>{(m) => formatRupees(m.pendingAmount)}</LiveFigure>,
       icon: ReceiptClockIcon,
       to: '/fees',
@@ -115,12 +109,15 @@ function tiles(members: Live<MemberStats>, figures: Live<PeriodFigures>, period:
 
 function Banners({ stats }: { stats: MemberStats }) {
   const navigate = useNavigate();
+  const t = useT();
   return (
     <>
       {stats.dueTodayCount > 0 ? (
         <button type="button" className={styles.banner} onClick={() => navigate('/fees')}>
           <BellIcon size={22} />
-          <span className={styles.bannerText}>{dueTodayText(stats.dueTodayCount)}</span>
+          <span className={styles.bannerText}>
+            {t('home.dueToday', { count: stats.dueTodayCount })}
+          </span>
           <ChevronRightIcon size={20} />
         </button>
       ) : null}
@@ -131,7 +128,9 @@ function Banners({ stats }: { stats: MemberStats }) {
           onClick={() => navigate('/members?filter=soon')}
         >
           <CalendarIcon size={22} />
-          <span className={styles.bannerText}>{renewalsText(stats.renewalsSoonCount)}</span>
+          <span className={styles.bannerText}>
+            {t('home.renewals', { count: stats.renewalsSoonCount })}
+          </span>
           <ChevronRightIcon size={20} />
         </button>
       ) : null}
@@ -150,6 +149,8 @@ function Dashboard({
   period: Period;
 }) {
   const navigate = useNavigate();
+  // Drawn again in another language: the tiles' labels are read here.
+  useT();
   return (
     <>
       <div className={styles.tiles}>
@@ -178,6 +179,8 @@ function isEmptyPeriod(figures: PeriodFigures): boolean {
 /** The first screen: the key figures of a day, month or year, each leading to its screen. */
 export function HomeScreen() {
   const navigate = useNavigate();
+  const t = useT();
+  const language = useLanguage();
   usePreloadedPart(TrendChart);
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const today = useToday();
@@ -187,9 +190,11 @@ export function HomeScreen() {
   const members = useLive(() => loadMemberStats(today), [today]);
   const [bannersDrawn, setBannersDrawn] = useState(false);
   if (!bannersDrawn && members.status === 'loaded') setBannersDrawn(true);
+  // The bars' labels and the chart's title are made with the queries, so another language makes
+  // them anew.
   const parts = useLiveEach(
     bannersDrawn ? dashboardQueries(period) : [],
-    bannersDrawn ? periodKey(period) : 'after the banners',
+    bannersDrawn ? `${periodKey(period)} ${language}` : 'after the banners',
   );
   const figures = useMemo(
     () => mapLoaded(parts, (data) => combineDashboardParts(data, period)),
@@ -216,14 +221,14 @@ export function HomeScreen() {
             <LiveView
               live={bothLoaded(members, figures)}
               loading={dashboard}
-              failure="Could not load the figures."
+              failure={t('home.loadFailed')}
             >
               {() => dashboard}
             </LiveView>
           </>
         )}
       </div>
-      <AddButton label="Add member" onClick={() => navigate('/members/new')} />
+      <AddButton label={t('home.addMember')} onClick={() => navigate('/members/new')} />
     </PageFrame>
   );
 }

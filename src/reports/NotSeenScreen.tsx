@@ -21,23 +21,27 @@ import type { DateKey } from '../store/records';
 import { liveNotSeenRows } from './live-figures';
 import type { NotSeenRow } from './not-seen';
 import styles from './NotSeenScreen.module.css';
+import { t, useT } from './texts';
 
 type Remind = (member: Member) => void;
 
 function RemindButton({
   member,
   label,
+  fullLabel,
   onRemind,
 }: {
   member: Member;
   label: string;
+  /** The button's name with the member's, for a screen reader. */
+  fullLabel: string;
   onRemind: Remind;
 }) {
   return (
     <WhatsAppButton
       size="sm"
       className={styles.remind}
-      aria-label={`${label} ${member.name}`}
+      aria-label={fullLabel}
       disabled={(member.phone ?? '').trim() === ''}
       onClick={() => onRemind(member)}
     >
@@ -48,20 +52,22 @@ function RemindButton({
 
 /** "12-02-26 · 40 days ago", or "Never" for a member with no visit on the books. */
 function lastSeenText(lastSeen: DateKey | null, today: DateKey): string {
-  if (!lastSeen) return 'Never';
-  return `${formatShortDate(lastSeen)} · ${daysAgo(lastSeen, today)}`;
+  if (!lastSeen) return t('notSeen.never');
+  return t('notSeen.lastSeenOn', {
+    date: formatShortDate(lastSeen),
+    days: daysBetween(lastSeen, today),
+  });
 }
 
 function daysAgo(day: DateKey, today: DateKey): string {
-  const days = daysBetween(day, today);
-  return `${days} day${days === 1 ? '' : 's'} ago`;
+  return t('notSeen.daysAgo', { days: daysBetween(day, today) });
 }
 
 function columns(onRemind: Remind, today: DateKey): ReadonlyArray<DataColumn<NotSeenRow>> {
   return [
     {
       key: 'member',
-      header: 'Member',
+      header: t('notSeen.member'),
       render: ({ member }) => (
         <span className={styles.memberCell}>
           <Avatar name={member.name} size={40} />
@@ -72,20 +78,27 @@ function columns(onRemind: Remind, today: DateKey): ReadonlyArray<DataColumn<Not
     },
     {
       key: 'last-seen',
-      header: 'Last seen',
+      header: t('notSeen.lastSeen'),
       render: ({ lastSeen }) => lastSeenText(lastSeen, today),
       style: { whiteSpace: 'nowrap' },
     },
     {
       key: 'joined',
-      header: 'Joined',
+      header: t('notSeen.joined'),
       render: ({ member }) => formatShortDate(member.joinDate),
       style: { whiteSpace: 'nowrap' },
     },
     {
       key: 'remind',
-      header: 'Remind',
-      render: ({ member }) => <RemindButton member={member} label="WhatsApp" onRemind={onRemind} />,
+      header: t('notSeen.remind'),
+      render: ({ member }) => (
+        <RemindButton
+          member={member}
+          label={t('notSeen.whatsApp')}
+          fullLabel={t('notSeen.whatsAppName', { name: member.name })}
+          onRemind={onRemind}
+        />
+      ),
       align: 'center',
     },
   ];
@@ -100,6 +113,7 @@ function NotSeenCard({
   today: DateKey;
   onRemind: Remind;
 }) {
+  const t = useT();
   const { member } = row;
   return (
     <>
@@ -110,15 +124,23 @@ function NotSeenCard({
         <span className={styles.lastSeen}>
           {row.lastSeen ? (
             <>
-              Last seen <span className={styles.nowrap}>{daysAgo(row.lastSeen, today)}</span>
+              {t('notSeen.lastSeen')}{' '}
+              <span className={styles.nowrap}>{daysAgo(row.lastSeen, today)}</span>
             </>
           ) : (
-            'Never seen'
+            t('notSeen.neverSeen')
           )}
         </span>
-        <span className={styles.joined}>Joined {formatShortDate(member.joinDate)}</span>
+        <span className={styles.joined}>
+          {t('notSeen.joinedOn', { date: formatShortDate(member.joinDate) })}
+        </span>
       </span>
-      <RemindButton member={member} label="Remind" onRemind={onRemind} />
+      <RemindButton
+        member={member}
+        label={t('notSeen.remind')}
+        fullLabel={t('notSeen.remindName', { name: member.name })}
+        onRemind={onRemind}
+      />
     </>
   );
 }
@@ -128,37 +150,38 @@ const rowKey = (row: NotSeenRow) => row.member.id;
 /** Active members with no visit in the last 15 days, each with a WhatsApp note to send. */
 export function NotSeenScreen() {
   const navigate = useNavigate();
+  const t = useT();
   const today = useToday();
   const members = useLiveSource(liveNotSeenRows(today), today);
   const settings = useSettings();
   const [failure, setFailure] = useState<string | null>(null);
   const loadedSettings: AppSettings | undefined =
     settings.status === 'loaded' ? settings.data : undefined;
-  const table = useMemo(() => {
-    const remind: Remind = (member) => {
+  const remind = useMemo<Remind>(
+    () => (member) => {
       // Until the settings are read there is no gym name or template to send.
       if (!loadedSettings) return;
       setFailure(null);
       openWhatsApp(member.phone, buildMessage('inactive', member, loadedSettings));
-      recordReminder(member.id, 'notSeen').catch(() =>
-        setFailure('WhatsApp was opened, but the reminder could not be kept. Try again.'),
-      );
-    };
-    return {
-      columns: columns(remind, today),
-      card: (row: NotSeenRow) => <NotSeenCard row={row} today={today} onRemind={remind} />,
-    };
-  }, [loadedSettings, today]);
+      recordReminder(member.id, 'notSeen').catch(() => setFailure(t('notSeen.keepFailed')));
+    },
+    [loadedSettings, t],
+  );
+  // Made at every drawing: the headers follow the language shown.
+  const table = {
+    columns: columns(remind, today),
+    card: (row: NotSeenRow) => <NotSeenCard row={row} today={today} onRemind={remind} />,
+  };
 
   return (
-    <PageFrame title="Not seen in 15 days" onBack={() => navigate('/reports')}>
-      <LiveView live={members} failure="Could not load the members.">
+    <PageFrame title={t('notSeen.title')} onBack={() => navigate('/reports')}>
+      <LiveView live={members} failure={t('notSeen.loadFailed')}>
         {(rows) => (
           <>
             <RemindAllBar count={rows.length} onStart={() => navigate('/reports/not-seen/round')} />
             <FormAlert message={failure} />
             <DataList
-              label="Members not seen in 15 days"
+              label={t('notSeen.list')}
               columns={table.columns}
               rows={rows}
               rowKey={rowKey}
@@ -166,8 +189,8 @@ export function NotSeenScreen() {
               empty={
                 <EmptyState
                   icon={TickCircleIcon}
-                  title="Everyone is showing up"
-                  description="No active member has missed the last 15 days."
+                  title={t('notSeen.emptyTitle')}
+                  description={t('notSeen.emptyText')}
                 />
               }
             />

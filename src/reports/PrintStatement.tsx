@@ -4,14 +4,18 @@ import { Button } from '../ui/controls/Button';
 import { PrinterIcon } from '../ui/icons';
 import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
+import { useLanguage } from '../util/i18n';
 import type { Period } from '../util/periods';
 import { periodKey } from './figures';
 import type { ReportFigures } from './report-figures';
 import styles from './ReportsScreen.module.css';
 import { Statement } from './Statement';
 import { loadStatementChart } from './statement';
+import { t, useT } from './texts';
 
-export const STATEMENT_FAILED = 'Could not prepare the statement.';
+export function statementFailed(): string {
+  return t('statement.failed');
+}
 
 /**
  * The button that prints the period's statement. The statement is put on the page only for
@@ -26,8 +30,11 @@ export function PrintStatement({
   period: Period;
   figures: Live<ReportFigures>;
 }) {
+  const t = useT();
   const settings = useSettings();
-  const chart = useLive(() => loadStatementChart(period), [periodKey(period)]);
+  // The chart's title and bar labels are made with its read, so another language reads it anew.
+  const language = useLanguage();
+  const chart = useLive(() => loadStatementChart(period), [periodKey(period), language]);
   const [printing, setPrinting] = useState(false);
   const ready =
     figures.status === 'loaded' && chart.status === 'loaded' && settings.status === 'loaded';
@@ -53,10 +60,10 @@ export function PrintStatement({
   return (
     <>
       <Button variant="outline" icon={PrinterIcon} disabled={!ready} onClick={print}>
-        Print statement
+        {t('statement.print')}
       </Button>
       {chart.status === 'failed' || settings.status === 'failed' ? (
-        <p className={styles.status}>{STATEMENT_FAILED}</p>
+        <p className={styles.status}>{statementFailed()}</p>
       ) : null}
       {ready && printing ? (
         <Statement

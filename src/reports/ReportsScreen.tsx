@@ -10,6 +10,7 @@ import { PeriodPicker } from '../ui/form/PeriodPicker';
 import { useAction } from '../ui/form/useAction';
 import { mapLoaded, useLiveEach, type Live } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
+import { useLanguage } from '../util/i18n';
 import { formatRupees } from '../util/money';
 import { currentPeriod, type Period } from '../util/periods';
 import { combineParts, periodKey } from './figures';
@@ -17,11 +18,14 @@ import { MiniStat, ReportSection, ReportTile } from './ReportParts';
 import { reportQueries } from './report-queries';
 import { emptyReportFigures, type ReportFigures } from './report-figures';
 import styles from './ReportsScreen.module.css';
+import { t, useT } from './texts';
 
 // The print button and the statement it prints load after the report is drawn.
 const PrintStatement = lazyPart(() => import('./PrintStatement').then((m) => m.PrintStatement));
 
-export const EXPORT_FAILED = 'Could not create the Excel file.';
+export function exportFailed(): string {
+  return t('reports.exportFailed');
+}
 
 /** Neither segment of the cash and online bar is drawn narrower than this share of the bar. */
 const MIN_SEGMENT_PERCENT = 45;
@@ -33,13 +37,10 @@ export function cashSharePercent(cash: number, online: number): number {
   return Math.min(100 - MIN_SEGMENT_PERCENT, Math.max(MIN_SEGMENT_PERCENT, share));
 }
 
-function notSeenCountText(count: number): string {
-  return `${count} member${count === 1 ? '' : 's'}`;
-}
-
 /** The report, each figure drawn once the figures are read and a dash named Loading before. */
 function Report({ figures }: { figures: Live<ReportFigures> }) {
   const navigate = useNavigate();
+  const t = useT();
   const money = (value: (f: ReportFigures) => number) => (
     <LiveFigure live={figures}>{(f) => formatRupees(value(f))}</LiveFigure>
   );
@@ -54,50 +55,53 @@ function Report({ figures }: { figures: Live<ReportFigures> }) {
   return (
     <>
       <div className={styles.row3}>
-        <ReportTile label="Collection" value={money((f) => f.collection)} />
-        <ReportTile label="Expense" value={money((f) => f.expense)} />
+        <ReportTile label={t('figure.collection')} value={money((f) => f.collection)} />
+        <ReportTile label={t('figure.expense')} value={money((f) => f.expense)} />
         <ReportTile
-          label={result?.label ?? 'Net Profit'}
+          label={result?.label ?? t('figure.netProfit')}
           value={money((f) => periodResult(f.netProfit).amount)}
           tone={result?.tone}
           highlight
         />
       </div>
       <div className={styles.row3}>
-        <ReportTile label="Fee Revenue" value={money((f) => f.feeRevenue)} />
-        <ReportTile label="Sales Revenue" value={money((f) => f.saleRevenue)} />
-        <ReportTile label="Udhaar Out" value={money((f) => f.udhaarOutstanding)} />
+        <ReportTile label={t('figure.feeRevenue')} value={money((f) => f.feeRevenue)} />
+        <ReportTile label={t('figure.salesRevenue')} value={money((f) => f.saleRevenue)} />
+        <ReportTile label={t('figure.udhaarOut')} value={money((f) => f.udhaarOutstanding)} />
       </div>
       {loaded && (loaded.feeBalanceOutstanding > 0 || loaded.advanceHeld > 0) ? (
         <div className={styles.row2}>
-          <ReportTile label="Fee Balance Due" value={formatRupees(loaded.feeBalanceOutstanding)} />
-          <ReportTile label="Advance Held" value={formatRupees(loaded.advanceHeld)} />
+          <ReportTile
+            label={t('figure.feeBalanceDue')}
+            value={formatRupees(loaded.feeBalanceOutstanding)}
+          />
+          <ReportTile label={t('figure.advanceHeld')} value={formatRupees(loaded.advanceHeld)} />
         </div>
       ) : null}
-      <div className={styles.split} aria-label="Fee collection by mode" role="group">
+      <div className={styles.split} aria-label={t('reports.byMode')} role="group">
         <span className={styles.cash} style={{ width: `${cashShare}%` }}>
-          Cash {money((f) => f.cash)}
+          {t('figure.cash')} {money((f) => f.cash)}
         </span>
         <span className={styles.online} style={{ width: `${100 - cashShare}%` }}>
-          Online {money((f) => f.online)}
+          {t('figure.online')} {money((f) => f.online)}
         </span>
       </div>
       <div className={styles.sections}>
-        <ReportSection title="Member Report" icon={MembersIcon}>
+        <ReportSection title={t('reports.memberReport')} icon={MembersIcon}>
           <div className={styles.row3}>
-            <MiniStat label="Total" value={count((f) => f.totalMembers)} />
-            <MiniStat label="Active" value={count((f) => f.activeMembers)} />
-            <MiniStat label="Inactive" value={count((f) => f.inactiveMembers)} />
+            <MiniStat label={t('figure.total')} value={count((f) => f.totalMembers)} />
+            <MiniStat label={t('figure.active')} value={count((f) => f.activeMembers)} />
+            <MiniStat label={t('figure.inactive')} value={count((f) => f.inactiveMembers)} />
           </div>
           <div className={styles.row2}>
-            <MiniStat label="New Joined" value={count((f) => f.newJoined)} />
-            <MiniStat label="Left" value={count((f) => f.left)} />
+            <MiniStat label={t('figure.newJoined')} value={count((f) => f.newJoined)} />
+            <MiniStat label={t('figure.left')} value={count((f) => f.left)} />
           </div>
         </ReportSection>
-        <ReportSection title="Attendance Report" icon={BarChartIcon}>
+        <ReportSection title={t('reports.attendanceReport')} icon={BarChartIcon}>
           <div className={styles.row2}>
-            <MiniStat label="Daily Average" value={count((f) => f.dailyAverage)} />
-            <MiniStat label="Busiest Hour" value={count((f) => f.busiestHour)} />
+            <MiniStat label={t('figure.dailyAverage')} value={count((f) => f.dailyAverage)} />
+            <MiniStat label={t('figure.busiestHour')} value={count((f) => f.busiestHour)} />
           </div>
         </ReportSection>
       </div>
@@ -108,8 +112,10 @@ function Report({ figures }: { figures: Live<ReportFigures> }) {
       >
         <MembersIcon size={22} className={styles.notSeenIcon} />
         <span className={styles.notSeenText}>
-          {'Not seen in 15 days \u2014 '}
-          <LiveFigure live={figures}>{(f) => notSeenCountText(f.notSeenCount)}</LiveFigure>
+          {`${t('reports.notSeen')} \u2014 `}
+          <LiveFigure live={figures}>
+            {(f) => t('reports.notSeenCount', { count: f.notSeenCount })}
+          </LiveFigure>
         </span>
         <ChevronRightIcon size={20} />
       </button>
@@ -118,19 +124,25 @@ function Report({ figures }: { figures: Live<ReportFigures> }) {
 }
 
 function ExportButton() {
-  const exporting = useAction({ failure: EXPORT_FAILED, name: 'Export' });
+  const t = useT();
+  const exporting = useAction({ failure: exportFailed(), name: 'Export' });
   const [saved, setSaved] = useState('');
   const run = () => {
     setSaved('');
     void exporting.run(async () => {
       const { exportWorkbook } = await import('../backup/backup-store');
-      setSaved(`Saved ${await exportWorkbook()}`);
+      setSaved(t('reports.saved', { fileName: await exportWorkbook() }));
     });
   };
   return (
     <div className={styles.export}>
-      <Button icon={ReceiptIcon} busy={exporting.busy} busyLabel="Preparing…" onClick={run}>
-        Export Excel
+      <Button
+        icon={ReceiptIcon}
+        busy={exporting.busy}
+        busyLabel={t('reports.preparing')}
+        onClick={run}
+      >
+        {t('reports.export')}
       </Button>
       <p role="status" className={styles.status}>
         {exporting.alert ?? saved}
@@ -141,21 +153,27 @@ function ExportButton() {
 
 /** Money in and out, what is owed and held, members and attendance of a day, month or year. */
 export function ReportsScreen() {
+  const t = useT();
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const today = useToday();
-  const parts = useLiveEach(reportQueries(period, today), `${periodKey(period)} ${today}`);
+  // The busiest hour is named with the queries, so another language makes them anew.
+  const language = useLanguage();
+  const parts = useLiveEach(
+    reportQueries(period, today),
+    `${periodKey(period)} ${today} ${language}`,
+  );
   const figures = useMemo(
     () => mapLoaded(parts, (data) => combineParts(emptyReportFigures, data)),
     [parts],
   );
   return (
-    <PageFrame title="Reports">
+    <PageFrame title={t('reports.title')}>
       <div className={styles.screen}>
         <PeriodPicker value={period} onChange={setPeriod} />
         <LiveView
           live={figures}
           loading={<Report figures={figures} />}
-          failure="Could not load the report."
+          failure={t('reports.loadFailed')}
         >
           {() => <Report figures={figures} />}
         </LiveView>

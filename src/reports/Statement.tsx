@@ -7,6 +7,7 @@ import type { ReportFigures } from './report-figures';
 import { feeModeRows, type StatementChart as StatementChartData } from './statement';
 import { StatementChart } from './StatementChart';
 import styles from './Statement.module.css';
+import { useT } from './texts';
 
 export type StatementProps = {
   period: Period;
@@ -38,31 +39,32 @@ function FigureTable({ caption, rows }: { caption: string; rows: readonly Row[] 
  * screen puts it alone on the paper.
  */
 export function Statement({ period, figures, chart, settings }: StatementProps) {
+  const t = useT();
   const { from, to } = periodRange(period);
   const today = formatShortDate(todayKey());
   const result = periodResult(figures.netProfit);
   const money: Row[] = [
-    { label: 'Collection', value: formatRupees(figures.collection) },
-    { label: 'Fee Revenue', value: formatRupees(figures.feeRevenue) },
-    { label: 'Sales Revenue', value: formatRupees(figures.saleRevenue) },
-    { label: 'Expense', value: formatRupees(figures.expense) },
+    { label: t('figure.collection'), value: formatRupees(figures.collection) },
+    { label: t('figure.feeRevenue'), value: formatRupees(figures.feeRevenue) },
+    { label: t('figure.salesRevenue'), value: formatRupees(figures.saleRevenue) },
+    { label: t('figure.expense'), value: formatRupees(figures.expense) },
     { label: result.label, value: formatRupees(result.amount), strong: true },
   ];
   const standing: Row[] = [
-    { label: 'Udhaar Out', value: formatRupees(figures.udhaarOutstanding) },
-    { label: 'Fee Balance Due', value: formatRupees(figures.feeBalanceOutstanding) },
-    { label: 'Advance Held', value: formatRupees(figures.advanceHeld) },
+    { label: t('figure.udhaarOut'), value: formatRupees(figures.udhaarOutstanding) },
+    { label: t('figure.feeBalanceDue'), value: formatRupees(figures.feeBalanceOutstanding) },
+    { label: t('figure.advanceHeld'), value: formatRupees(figures.advanceHeld) },
   ];
   const members: Row[] = [
-    { label: 'Total', value: String(figures.totalMembers) },
-    { label: 'Active', value: String(figures.activeMembers) },
-    { label: 'Inactive', value: String(figures.inactiveMembers) },
-    { label: 'New Joined', value: String(figures.newJoined) },
-    { label: 'Left', value: String(figures.left) },
+    { label: t('figure.total'), value: String(figures.totalMembers) },
+    { label: t('figure.active'), value: String(figures.activeMembers) },
+    { label: t('figure.inactive'), value: String(figures.inactiveMembers) },
+    { label: t('figure.newJoined'), value: String(figures.newJoined) },
+    { label: t('figure.left'), value: String(figures.left) },
   ];
   const attendance: Row[] = [
-    { label: 'Daily Average', value: String(figures.dailyAverage) },
-    { label: 'Busiest Hour', value: figures.busiestHour },
+    { label: t('figure.dailyAverage'), value: String(figures.dailyAverage) },
+    { label: t('figure.busiestHour'), value: figures.busiestHour },
   ];
   const modes = feeModeRows(figures);
   return (
@@ -72,23 +74,23 @@ export function Statement({ period, figures, chart, settings }: StatementProps) 
         <div className={styles.headText}>
           <p className={styles.gym}>{settings.gymName}</p>
           <h2 id="statement-title" className={styles.title}>
-            Statement for {periodLabel(period)}
+            {t('statement.title', { period: periodLabel(period) })}
           </h2>
           {from === to ? null : (
             <p className={styles.dates}>
-              {formatShortDate(from)} to {formatShortDate(to)}
+              {t('statement.dates', { from: formatShortDate(from), to: formatShortDate(to) })}
             </p>
           )}
         </div>
       </header>
       <div className={styles.columns}>
         <div className={styles.column}>
-          <FigureTable caption="Money in and out" rows={money} />
-          <FigureTable caption={`Owed and held, as on ${today}`} rows={standing} />
+          <FigureTable caption={t('statement.money')} rows={money} />
+          <FigureTable caption={t('statement.standing', { date: today })} rows={standing} />
         </div>
         <div className={styles.column}>
           <table className={styles.table}>
-            <caption className={styles.sectionTitle}>Fee collection by mode</caption>
+            <caption className={styles.sectionTitle}>{t('reports.byMode')}</caption>
             <tbody>
               {modes.map((row) => (
                 <tr key={row.label}>
@@ -99,14 +101,14 @@ export function Statement({ period, figures, chart, settings }: StatementProps) 
               ))}
             </tbody>
           </table>
-          <FigureTable caption="Members" rows={members} />
-          <FigureTable caption="Attendance" rows={attendance} />
+          <FigureTable caption={t('statement.members')} rows={members} />
+          <FigureTable caption={t('statement.attendance')} rows={attendance} />
         </div>
       </div>
       {chart.points.length > 0 ? (
         <StatementChart points={chart.points} title={chart.title} />
       ) : null}
-      <footer className={styles.foot}>Printed on {today} from Zorvik</footer>
+      <footer className={styles.foot}>{t('statement.printed', { date: today })}</footer>
     </article>
   );
 }

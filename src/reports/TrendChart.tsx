@@ -2,6 +2,7 @@ import { formatCompactAmount } from '../util/money';
 import type { TrendPoint } from './figures';
 import { axisCeiling } from './figures';
 import styles from './TrendChart.module.css';
+import { useT } from './texts';
 
 export type TrendChartProps = { points: readonly TrendPoint[]; title: string };
 
@@ -13,6 +14,7 @@ const AXIS_STEPS = [1, 0.66, 0.33, 0] as const;
 
 /** Fee collection as one bar per day or month, on a value axis rounded up to its leading digit. */
 export function TrendChart({ points, title }: TrendChartProps) {
+  const t = useT();
   const top = axisCeiling(Math.max(0, ...points.map((point) => point.value)));
   const slot = 100 / Math.max(points.length, 1);
   const spoken = points.map((point) => `${point.label} ${point.value}`).join(', ');
@@ -30,7 +32,7 @@ export function TrendChart({ points, title }: TrendChartProps) {
           viewBox="0 0 100 100"
           preserveAspectRatio="none"
           role="img"
-          aria-label={`Fee collection: ${spoken}`}
+          aria-label={t('trend.spoken', { points: spoken })}
         >
           {AXIS_STEPS.map((_, index) => {
             const y = (index * 100) / (AXIS_STEPS.length - 1);

@@ -19,6 +19,7 @@ import {
   type DateRange,
   type TrendPoint,
 } from './figures';
+import { t } from './texts';
 
 export type DashboardStats = {
   totalMembers: number;
@@ -66,17 +67,17 @@ export function trendSeries(period: Period): { bars: TrendBar[]; title: string }
       const date = addDays(day, -back);
       return { from: date, to: date, label: String(parseDateKey(date).day) };
     });
-    return { bars, title: 'Last 7 days' };
+    return { bars, title: t('trend.last7Days') };
   }
   if (period.mode === 'year') {
     const bars = monthShortNames().map((_, month) => monthBar(period.year, month));
-    return { bars, title: `${period.year} by month` };
+    return { bars, title: t('trend.yearByMonth', { year: String(period.year) }) };
   }
   const bars = [5, 4, 3, 2, 1, 0].map((back) => {
     const month = shiftPeriod({ ...period, mode: 'month' }, -back);
     return monthBar(month.year, month.month);
   });
-  return { bars, title: 'Last 6 months' };
+  return { bars, title: t('trend.last6Months') };
 }
 
 /** The dashboard's figures that describe today: the member counts, pending fees and the banner. */

@@ -18,6 +18,7 @@ import {
   type CollectionRecords,
   type DateRange,
 } from './figures';
+import { t } from './texts';
 
 export type ReportFigures = {
   collection: number;
@@ -75,10 +76,26 @@ export function countElapsedDays(from: DateKey, to: DateKey, today: DateKey = to
   return Math.round((noon(last) - noon(start)) / 86_400_000) + 1;
 }
 
+/**
+ * The part of the day an hour falls in: English marks it AM or PM, Hindi names it before the time
+ * (सुबह, दोपहर, शाम, रात), and the night after midnight is AM in one and रात in the other.
+ */
+function partOfDay(hour: number): 'earlyNight' | 'morning' | 'afternoon' | 'evening' | 'night' {
+  if (hour < 4) return 'earlyNight';
+  if (hour < 12) return 'morning';
+  if (hour < 16) return 'afternoon';
+  if (hour < 20) return 'evening';
+  return 'night';
+}
+
 /** "6-7 AM": the hour and the next on the 12-hour clock; the mark follows the first hour. */
 export function hourRangeLabel(hour: number): string {
-  const clock = (h: number) => (h % 12 === 0 ? 12 : h % 12);
-  return `${clock(hour)}-${clock(hour + 1)} ${hour < 12 ? 'AM' : 'PM'}`;
+  const clock = (h: number) => String(h % 12 === 0 ? 12 : h % 12);
+  return t('figure.hours', {
+    from: clock(hour),
+    to: clock(hour + 1),
+    part: partOfDay(hour),
+  });
 }
 
 /** The hour most of the tally's entries came in, as `hourRangeLabel`; a tie goes to the first. */

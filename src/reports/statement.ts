@@ -10,6 +10,7 @@ import { periodRange, type Period } from '../util/periods';
 import { trendSeries, type TrendBar } from './dashboard-figures';
 import { feeSumInRange, type TrendPoint } from './figures';
 import type { ReportFigures } from './report-figures';
+import { t } from './texts';
 
 export type StatementChart = { title: string; points: TrendPoint[] };
 
@@ -20,14 +21,14 @@ export type StatementChart = { title: string; points: TrendPoint[] };
 export function statementBars(period: Period): { bars: TrendBar[]; title: string } {
   if (period.mode === 'day') return { bars: [], title: '' };
   if (period.mode === 'year') {
-    return { bars: trendSeries(period).bars, title: 'Fee collection by month' };
+    return { bars: trendSeries(period).bars, title: t('statement.byMonth') };
   }
   const { from, to } = periodRange(period);
   const bars: TrendBar[] = [];
   for (let day = from; day <= to; day = addDays(day, 1)) {
     bars.push({ from: day, to: day, label: String(parseDateKey(day).day) });
   }
-  return { bars, title: 'Fee collection by day' };
+  return { bars, title: t('statement.byDay') };
 }
 
 /** Fee collection of each bar of the period, from at least the fees paid in the period. */
@@ -60,9 +61,9 @@ export function feeModeRows(
   const { feeRevenue, cash, online } = figures;
   const fromAdvance = subtractRupees(feeRevenue, cash, online);
   const rows = [
-    { label: 'Cash', amount: cash },
-    { label: 'Online', amount: online },
-    ...(fromAdvance > 0 ? [{ label: 'From advance', amount: fromAdvance }] : []),
+    { label: t('figure.cash'), amount: cash },
+    { label: t('figure.online'), amount: online },
+    ...(fromAdvance > 0 ? [{ label: t('figure.fromAdvance'), amount: fromAdvance }] : []),
   ];
   return rows.map((row) => ({ ...row, share: shareOf(row.amount, feeRevenue) }));
 }
