@@ -2,7 +2,12 @@ import type { KeyboardEvent } from 'react';
 import { useEffect, useRef } from 'react';
 import styles from './SegmentedTabs.module.css';
 
-export type TabOption<T extends string> = { value: T; label: string };
+export type TabOption<T extends string> = {
+  value: T;
+  label: string;
+  /** The language of the label when it is not the page's, such as a language's own name. */
+  lang?: string;
+};
 
 export type SegmentedTabsProps<T extends string> = {
   options: ReadonlyArray<TabOption<T>>;
@@ -69,6 +74,7 @@ export function SegmentedTabs<T extends string>({
             type="button"
             role="tab"
             aria-selected={selected}
+            lang={option.lang}
             tabIndex={focusable ? 0 : -1}
             className={`${styles.tab} ${selected ? styles.selected : ''}`}
             onClick={() => onChange(option.value)}
