@@ -1,16 +1,19 @@
 import { PhoneIcon, RupeeIcon } from '../ui/icons';
 import { TextField } from '../ui/form/TextField';
+import { useT } from './texts';
+import { UPI_ID_EXAMPLE } from './setup-checks';
 import type { SetupForm } from './useSetupForm';
 import styles from './SetupScreen.module.css';
 
 /** How members reach and pay the gym: the two phones side by side, and the UPI ID. */
 export function GymContactFields({ setup: { form, errors } }: { setup: SetupForm }) {
+  const t = useT();
   return (
     <>
       <div className={styles.pair}>
         <TextField
-          label="Phone 1"
-          placeholder="Phone 1"
+          label={t('field.phone1')}
+          placeholder={t('field.phone1')}
           icon={PhoneIcon}
           type="tel"
           inputMode="tel"
@@ -20,8 +23,8 @@ export function GymContactFields({ setup: { form, errors } }: { setup: SetupForm
           {...form.field('phone1')}
         />
         <TextField
-          label="Phone 2"
-          placeholder="Phone 2"
+          label={t('field.phone2')}
+          placeholder={t('field.phone2')}
           icon={PhoneIcon}
           type="tel"
           inputMode="tel"
@@ -29,8 +32,8 @@ export function GymContactFields({ setup: { form, errors } }: { setup: SetupForm
         />
       </div>
       <TextField
-        label="UPI ID"
-        placeholder="UPI ID (optional), like gymname@okaxis"
+        label={t('field.upiId')}
+        placeholder={t('field.upiIdHint', { example: UPI_ID_EXAMPLE })}
         icon={RupeeIcon}
         autoCapitalize="none"
         autoCorrect="off"

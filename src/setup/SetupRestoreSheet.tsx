@@ -8,12 +8,13 @@ import { TextField } from '../ui/form/TextField';
 import { useForm } from '../ui/form/useForm';
 import { formatDateTime } from '../util/dates';
 import styles from './SetupRestore.module.css';
+import { useT } from './texts';
 
 /** A backup file picked on the setup screen, with the head read from its first bytes. */
 export type ChosenFile = { file: File; head: BackupFileHead };
 
-export const SETUP_RESTORE_FAILED = 'Could not restore that backup file. Try again.';
-const PASSWORD_NEEDED = 'Type the password this backup file was saved with.';
+// Stands for the date in the sentence, so the date can be drawn in bold wherever the language puts it.
+const DATE_MARK = '\uE000';
 
 /** Restores the chosen file in place of the empty store, then opens Home. */
 export function SetupRestoreSheet({
@@ -23,40 +24,49 @@ export function SetupRestoreSheet({
   chosen: ChosenFile;
   onClose: () => void;
 }) {
+  const t = useT();
   const navigate = useNavigate();
   const { file, head } = chosen;
   const locked = head.protection !== null;
   const form = useForm({
     source: { password: '' },
-    checks: [(v) => (locked && v.password === '' ? PASSWORD_NEEDED : null)],
+    checks: [(v) => (locked && v.password === '' ? t('restore.passwordNeeded') : null)],
     // Nothing here to protect yet, so no snapshot is taken first.
     save: (v) => restoreFromBackupFile(file, locked ? v.password : null, false),
-    failure: SETUP_RESTORE_FAILED,
+    failure: t('restore.failed'),
     onSaved: () => navigate('/home', { replace: true }),
   });
   const gym = head.gymName.trim();
+  const [beforeDate, afterDate] = (
+    gym !== ''
+      ? t('restore.booksOf', { gym, date: DATE_MARK })
+      : t('restore.books', { date: DATE_MARK })
+  ).split(DATE_MARK);
 
   return (
     <BottomSheet
       open
-      title="Restore a backup file"
+      title={t('restore.title')}
       onClose={() => {
         if (!form.saving) onClose();
       }}
     >
       <form className={styles.sheetBody} noValidate onSubmit={form.handleSubmit}>
         <p className={styles.text}>
-          The books {gym !== '' ? `of ${gym} ` : ''}as they were on{' '}
-          <strong>{formatDateTime(head.createdAt)}</strong> come onto this phone, with the gym
-          profile and the theme.
+          {beforeDate}
+          <strong>{formatDateTime(head.createdAt)}</strong>
+          {afterDate}
         </p>
         <p className={styles.counts}>
-          {head.counts.members} members · {head.counts.fees} fees · {head.counts.attendance}{' '}
-          attendance
+          {t('restore.counts', {
+            members: head.counts.members,
+            fees: head.counts.fees,
+            attendance: head.counts.attendance,
+          })}
         </p>
         {locked ? (
           <TextField
-            label="Backup file password"
+            label={t('restore.password')}
             type="password"
             autoComplete="current-password"
             focusOnShow
@@ -64,8 +74,8 @@ export function SetupRestoreSheet({
           />
         ) : null}
         <FormAlert message={form.alert} />
-        <Button type="submit" busy={form.saving} busyLabel="Restoring…">
-          Restore this backup file
+        <Button type="submit" busy={form.saving} busyLabel={t('restore.restoring')}>
+          {t('restore.button')}
         </Button>
       </form>
     </BottomSheet>

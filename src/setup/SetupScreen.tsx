@@ -5,6 +5,7 @@ import { Wordmark } from '../ui/frame/Wordmark';
 import { GymContactFields } from './GymContactFields';
 import { GymNameFields } from './GymNameFields';
 import { SetupFinishRow } from './SetupFinishRow';
+import { SetupLanguage } from './SetupLanguage';
 import { SetupLayout, type SetupLayoutName } from './SetupLayout';
 import { SetupLogoField } from './SetupLogoField';
 import styles from './SetupScreen.module.css';
@@ -30,6 +31,7 @@ export function SetupScreen() {
           <Wordmark size={36} />
           <h1 className={styles.title}>{t('title')}</h1>
           <StepIndicator step={setup.complete ? 2 : 1} steps={2} />
+          <SetupLanguage />
           <SetupRestore />
         </header>
         <form className={styles.form} onSubmit={setup.finish} noValidate>

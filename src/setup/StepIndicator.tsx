@@ -1,8 +1,10 @@
 import styles from './StepIndicator.module.css';
+import { useT } from './texts';
 
 type StepIndicatorProps = { step: number; steps: number };
 
 export function StepIndicator({ step, steps }: StepIndicatorProps) {
+  const t = useT();
   return (
     <div className={styles.indicator}>
       <span className={styles.dots} aria-hidden="true">
@@ -15,9 +17,7 @@ export function StepIndicator({ step, steps }: StepIndicatorProps) {
           />
         ))}
       </span>
-      <span className={styles.text}>
-        Step {step} of {steps}
-      </span>
+      <span className={styles.text}>{t('step', { step, steps })}</span>
     </div>
   );
 }

@@ -6,12 +6,13 @@ import { applyPalette } from '../ui/theme/palette';
 import { defaultThemeId, findThemePreset } from '../ui/theme/presets';
 import { useForm, type Form } from '../ui/form/useForm';
 import {
-  REQUIRED_LINE,
   hasErrors,
+  requiredLine,
   setupErrors,
   type SetupErrors,
   type SetupTexts,
 } from './setup-checks';
+import { t } from './texts';
 
 export type SetupValues = SetupTexts & { logo: string | null; themeId: string };
 
@@ -26,7 +27,9 @@ const START: SetupValues = {
   themeId: defaultThemeId,
 };
 
-export const SETUP_SAVE_FAILED = 'Could not save the gym details. Try again.';
+// The checks' verdict: the line under Finish Setup is worked out from what is typed now, in the
+// language shown now, so the verdict itself is never shown.
+const FIELDS_WRONG = 'fields';
 
 function saveSetup(values: SetupValues) {
   const preset = findThemePreset(values.themeId);
@@ -66,9 +69,9 @@ export function useSetupForm(): SetupForm {
   const [logoError, setLogoError] = useState<string | null>(null);
   const form = useForm<SetupValues, unknown>({
     source: START,
-    checks: [(values) => (hasErrors(setupErrors(values)) ? REQUIRED_LINE : null)],
+    checks: [(values) => (hasErrors(setupErrors(values)) ? FIELDS_WRONG : null)],
     save: saveSetup,
-    failure: SETUP_SAVE_FAILED,
+    failure: t('saveFailed'),
     onSaved: () => void navigate('/home', { replace: true }),
   });
   const preset = findThemePreset(form.values.themeId);
@@ -83,8 +86,8 @@ export function useSetupForm(): SetupForm {
   // store failure, which has nothing to do with what is typed now.
   const line =
     finishTried && hasErrors(currentErrors)
-      ? REQUIRED_LINE
-      : form.alert === REQUIRED_LINE
+      ? requiredLine()
+      : form.alert === FIELDS_WRONG
         ? null
         : form.alert;
 
