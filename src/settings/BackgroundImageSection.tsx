@@ -6,6 +6,7 @@ import { ThemeSection } from './ThemeSection';
 import { useBackgroundImage } from './useBackgroundImage';
 import type { Colours } from './useThemeForm';
 import styles from './ThemeScreen.module.css';
+import { useT } from './texts';
 
 /** Upload or drop the picture behind every screen, and copy the prompt that makes one. */
 export function BackgroundImageSection({
@@ -15,20 +16,21 @@ export function BackgroundImageSection({
   shown: Colours;
   hasBackground: boolean;
 }) {
+  const t = useT();
   const background = useBackgroundImage(shown);
   const fileInput = useRef<HTMLInputElement>(null);
   return (
-    <ThemeSection title="Background image">
+    <ThemeSection title={t('theme.background')}>
       <div className={styles.pair}>
         <Button
           variant="outline"
           size="sm"
           icon={CloudUploadIcon}
           busy={background.loadingPicture}
-          busyLabel="Loading…"
+          busyLabel={t('theme.loadingPicture')}
           onClick={() => fileInput.current?.click()}
         >
-          {hasBackground ? 'Change background' : 'Upload background'}
+          {hasBackground ? t('theme.changeBackground') : t('theme.uploadBackground')}
         </Button>
         <Button
           variant="outline"
@@ -36,7 +38,7 @@ export function BackgroundImageSection({
           icon={CopyIcon}
           onClick={() => void background.copyPrompt()}
         >
-          {background.copied ? 'Prompt copied' : 'Copy prompt'}
+          {background.copied ? t('theme.promptCopied') : t('theme.copyPrompt')}
         </Button>
       </div>
       <input
@@ -48,10 +50,7 @@ export function BackgroundImageSection({
         aria-hidden="true"
         onChange={(event) => void background.picked(event)}
       />
-      <p className={styles.hint}>
-        Generate your own background in ChatGPT — copy the prompt, paste it there, then upload the
-        image here. The prompt already carries your two colours.
-      </p>
+      <p className={styles.hint}>{t('theme.backgroundHint')}</p>
       {hasBackground ? (
         <Button
           variant="text"
@@ -59,7 +58,7 @@ export function BackgroundImageSection({
           className={styles.link}
           onClick={background.restoreDefault}
         >
-          Use the default background
+          {t('theme.defaultBackground')}
         </Button>
       ) : null}
       <FormAlert message={background.alert} />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FieldShell } from '../ui/form/FieldShell';
 import { isValidHexColor, normalizeHexColor } from '../ui/theme/colors';
 import styles from './ColourField.module.css';
+import { useT } from './texts';
 
 type ColourFieldProps = {
   label: string;
@@ -17,6 +18,7 @@ type ColourFieldProps = {
  * text and shows the value again.
  */
 export function ColourField({ label, value, onChange }: ColourFieldProps) {
+  const t = useT();
   const [typed, setTyped] = useState<string | null>(null);
   // The picker only takes lower-case #rrggbb.
   const pickerValue = isValidHexColor(value) ? normalizeHexColor(value).toLowerCase() : '#000000';
@@ -27,7 +29,7 @@ export function ColourField({ label, value, onChange }: ColourFieldProps) {
         <input
           type="color"
           className={styles.swatch}
-          aria-label={`${label}: colour picker`}
+          aria-label={t('theme.colourPicker', { label })}
           value={pickerValue}
           onChange={(event) => {
             setTyped(null);

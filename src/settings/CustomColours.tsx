@@ -2,6 +2,7 @@ import { ColourField } from './ColourField';
 import { ThemeSection } from './ThemeSection';
 import type { Colours } from './useThemeForm';
 import styles from './ThemeScreen.module.css';
+import { useT } from './texts';
 
 /** The two theme colours typed or picked by hand. */
 export function CustomColours({
@@ -11,24 +12,22 @@ export function CustomColours({
   shown: Colours;
   onChange: (colours: Colours) => void;
 }) {
+  const t = useT();
   return (
-    <ThemeSection title="Custom colours">
+    <ThemeSection title={t('theme.custom')}>
       <div className={styles.pair}>
         <ColourField
-          label="Primary — background"
+          label={t('theme.primary')}
           value={shown.base}
           onChange={(base) => onChange({ base, accent: shown.accent })}
         />
         <ColourField
-          label="Secondary — buttons"
+          label={t('theme.secondary')}
           value={shown.accent}
           onChange={(accent) => onChange({ base: shown.base, accent })}
         />
       </div>
-      <p className={styles.hint}>
-        Every other shade is worked out from these two, and text contrast is adjusted automatically
-        so nothing becomes unreadable.
-      </p>
+      <p className={styles.hint}>{t('theme.customHint')}</p>
     </ThemeSection>
   );
 }

@@ -5,30 +5,35 @@ import { SettingsRow } from '../ui/controls/SettingsRow';
 import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
 import { countMembers } from '../backup/backup-store';
+import { t as text, useT } from './texts';
 
 // The sheet loads the demo gym and the reset; its code loads on first use.
 const DemoResetSheet = lazyPart(() => import('./DemoResetSheet').then((m) => m.DemoResetSheet));
 
-export function demoResetTitle(memberCount: number): 'Demo Data' | 'Reset App Data' {
-  return memberCount === 0 ? 'Demo Data' : 'Reset App Data';
+/** What the row and its sheet offer: the demo gym to an empty store, the reset to one in use. */
+export type DemoOrReset = 'demo' | 'reset';
+
+export function demoOrReset(memberCount: number): DemoOrReset {
+  return memberCount === 0 ? 'demo' : 'reset';
+}
+
+export function demoResetTitle(memberCount: number): string {
+  return demoOrReset(memberCount) === 'demo' ? text('demo.title') : text('reset.title');
 }
 
 /** The settings-home row that offers the demo gym to an empty store and the reset to one in use. */
 export function DemoResetRow() {
+  const t = useT();
   const count = useLive(countMembers, []);
   const [open, setOpen] = useState(false);
   return (
-    <LiveView live={count} failure="Could not load the members.">
+    <LiveView live={count} failure={t('data.readFailed')}>
       {(members) => (
         <>
           <SettingsRow
             icon={members === 0 ? DumbbellIcon : DatabaseIcon}
             label={demoResetTitle(members)}
-            hint={
-              members === 0
-                ? 'Load a sample gym to try every screen'
-                : `Delete all ${members} members and every record`
-            }
+            hint={members === 0 ? t('demo.hint') : t('reset.hint', { count: members })}
             hintTone={members === 0 ? 'normal' : 'bad'}
             onClick={() => setOpen(true)}
           />

@@ -4,16 +4,14 @@ import { FormAlert } from '../ui/form/FormAlert';
 import { useAction } from '../ui/form/useAction';
 import { clearAllData, exportWorkbook, loadDemoData } from '../backup/backup-store';
 import styles from './DemoResetSheet.module.css';
-import { demoResetTitle } from './DemoResetRow';
+import { demoOrReset, demoResetTitle } from './DemoResetRow';
+import { useT } from './texts';
 
-type Work = 'seed' | 'backup' | 'clear';
+// What the error log calls each work; the log stays in English whatever the language shown.
+const workNames = { demo: 'Demo Data', reset: 'Reset App Data' } as const;
 
-const failures: Record<Work, string | null> = {
-  seed: 'Could not load the demo data. Try again.',
-  clear: 'Could not delete the data. Try again.',
-  // The export says its own outcome through the file hand-off.
-  backup: null,
-};
+// Stands for the bold part of the reset's sentence, so it goes wherever the language puts it.
+const MEMBERS_MARK = '\uE000';
 
 export type DemoResetSheetProps = {
   open: boolean;
@@ -24,12 +22,14 @@ export type DemoResetSheetProps = {
 
 /** Loads the sample gym into an empty store, or clears the business data of one in use. */
 export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetProps) {
+  const t = useT();
   // A failure leaves the sheet open and logs the error; a failed load or clear also says so, since
   // the sheet looks the same whether the store took it or not.
-  const name = demoResetTitle(memberCount);
-  const seeding = useAction({ failure: failures.seed, name });
-  const backingUp = useAction({ failure: failures.backup, name });
-  const clearing = useAction({ failure: failures.clear, name });
+  const name = workNames[demoOrReset(memberCount)];
+  const seeding = useAction({ failure: t('demo.failed'), name });
+  // The export says its own outcome through the file hand-off.
+  const backingUp = useAction({ failure: null, name });
+  const clearing = useAction({ failure: t('reset.failed'), name });
   const working = seeding.busy || backingUp.busy || clearing.busy;
   const failure = seeding.alert ?? clearing.alert;
 
@@ -52,48 +52,55 @@ export function DemoResetSheet({ open, onClose, memberCount }: DemoResetSheetPro
     });
   }
 
+  const [beforeMembers, afterMembers] = t('reset.text', { members: MEMBERS_MARK }).split(
+    MEMBERS_MARK,
+  );
+
   return (
     <BottomSheet open={open} title={demoResetTitle(memberCount)} onClose={onClose}>
       {memberCount === 0 ? (
         <div className={styles.body}>
-          <p className={styles.text}>
-            Load a sample gym — 35 members, two months of fees, 60 days of attendance and a few
-            expenses — so every screen can be tried with real numbers.
-          </p>
-          <p className={styles.hint}>Clear it before you start entering your own members.</p>
+          <p className={styles.text}>{t('demo.text')}</p>
+          <p className={styles.hint}>{t('demo.clearLater')}</p>
           <FormAlert message={failure} />
-          <Button onClick={seed} busy={seeding.busy} busyLabel="Loading…" disabled={working}>
-            Load demo data
+          <Button
+            onClick={seed}
+            busy={seeding.busy}
+            busyLabel={t('demo.loading')}
+            disabled={working}
+          >
+            {t('demo.load')}
           </Button>
         </div>
       ) : (
         <div className={styles.body}>
           <p className={styles.text}>
-            This deletes <strong>all {memberCount} members</strong>, along with every fee,
-            attendance record, sale and expense.
+            {beforeMembers}
+            <strong>{t('reset.allMembers', { count: memberCount })}</strong>
+            {afterMembers}
           </p>
-          <p className={styles.bad}>It cannot be undone.</p>
+          <p className={styles.bad}>{t('reset.undone')}</p>
           <FormAlert message={failure} />
           <Button
             variant="outline"
             onClick={backUp}
             busy={backingUp.busy}
-            busyLabel="Saving…"
+            busyLabel={t('reset.backingUp')}
             disabled={working}
           >
-            Take a backup first
+            {t('reset.backupFirst')}
           </Button>
           <Button
             variant="danger"
             onClick={clear}
             busy={clearing.busy}
-            busyLabel="Clearing…"
+            busyLabel={t('reset.deleting')}
             disabled={working}
           >
-            Delete everything
+            {t('reset.delete')}
           </Button>
           <Button variant="text" onClick={onClose}>
-            Cancel
+            {t('reset.cancel')}
           </Button>
         </div>
       )}

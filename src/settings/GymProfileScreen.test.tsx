@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { getSettings, updateSettings } from '../store/settings';
 import { failReadsOf } from '../test/store-faults';
-import { GymProfileScreen, PROFILE_SAVE_FAILED } from './GymProfileScreen';
+import { GymProfileScreen } from './GymProfileScreen';
 
 const STORED = {
   gymName: 'Iron Temple',
@@ -92,7 +92,9 @@ describe('GymProfileScreen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const put = vi.spyOn(db.settings, 'put').mockRejectedValueOnce(new Error('disk full'));
     await user.click(saveButton());
-    expect(await screen.findByRole('alert')).toHaveTextContent(PROFILE_SAVE_FAILED);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not save the gym profile. Try again.',
+    );
     expect(field('Address')).toHaveValue('MG Road, Pune, Kothrud');
     expect((await getSettings()).address).toBe('MG Road, Pune');
     put.mockRestore();

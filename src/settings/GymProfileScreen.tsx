@@ -13,12 +13,11 @@ import { TextField } from '../ui/form/TextField';
 import { useForm } from '../ui/form/useForm';
 import { useIsWide } from '../ui/frame/useWindowWidth';
 import { useSavedSettings } from '../ui/useSavedSettings';
+import { UPI_ID_EXAMPLE } from '../setup/setup-checks';
 import { profileErrors } from './profile-checks';
 import { saveGymProfile, type GymProfile } from './settings-store';
 import styles from './GymProfileScreen.module.css';
-
-export const PROFILE_SAVE_FAILED = 'Could not save the gym profile. Try again.';
-const PROFILE_READ_FAILED = 'Could not load the gym profile.';
+import { useT } from './texts';
 
 // The checks' verdict: the messages stand under their fields, so no alert line repeats them.
 const FIELDS_WRONG = 'fields';
@@ -50,6 +49,7 @@ type TextKey = Exclude<keyof GymProfile, 'logo'>;
 
 /** The gym's own details, which print on receipts and messages and head every screen. */
 export function GymProfileScreen() {
+  const t = useT();
   const navigate = useNavigate();
   const wide = useIsWide();
   const { settings: live, remember } = useSavedSettings();
@@ -61,7 +61,7 @@ export function GymProfileScreen() {
     source: loaded ? storedProfile(live.data) : EMPTY,
     checks: [(values) => (Object.keys(profileErrors(values)).length > 0 ? FIELDS_WRONG : null)],
     save: saveGymProfile,
-    failure: PROFILE_SAVE_FAILED,
+    failure: t('profile.saveFailed'),
     onSaved: (record) => {
       remember(record);
       form.reset();
@@ -106,7 +106,7 @@ export function GymProfileScreen() {
           className={styles.removeLogo}
           onClick={() => change('logo', null)}
         >
-          Remove logo
+          {t('profile.removeLogo')}
         </Button>
       ) : null}
     </div>
@@ -117,23 +117,28 @@ export function GymProfileScreen() {
       className={`${styles.screen} ${wide ? styles.wide : ''}`}
       onSubmit={save}
       noValidate
-      aria-label="Gym profile"
+      aria-label={t('profile.form')}
     >
       {wide ? null : logo}
       <fieldset className={styles.fields} disabled={!loaded}>
         <TextField
-          label="Gym Name"
-          placeholder="Gym Name"
+          label={t('profile.gymName')}
+          placeholder={t('profile.gymName')}
           icon={BuildingIcon}
           required
           autoComplete="organization"
           error={errors.gymName}
           {...field('gymName')}
         />
-        <TextField label="Tagline" placeholder="Tagline" icon={TagIcon} {...field('tagline')} />
         <TextField
-          label="Address"
-          placeholder="Address"
+          label={t('profile.tagline')}
+          placeholder={t('profile.tagline')}
+          icon={TagIcon}
+          {...field('tagline')}
+        />
+        <TextField
+          label={t('profile.address')}
+          placeholder={t('profile.address')}
           icon={MapPinIcon}
           required
           autoComplete="street-address"
@@ -142,8 +147,8 @@ export function GymProfileScreen() {
         />
         <div className={styles.pair}>
           <TextField
-            label="Phone 1"
-            placeholder="Phone 1"
+            label={t('profile.phone1')}
+            placeholder={t('profile.phone1')}
             icon={PhoneIcon}
             type="tel"
             inputMode="tel"
@@ -153,8 +158,8 @@ export function GymProfileScreen() {
             {...field('phone1')}
           />
           <TextField
-            label="Phone 2"
-            placeholder="Phone 2"
+            label={t('profile.phone2')}
+            placeholder={t('profile.phone2')}
             icon={PhoneIcon}
             type="tel"
             inputMode="tel"
@@ -162,8 +167,8 @@ export function GymProfileScreen() {
           />
         </div>
         <TextField
-          label="UPI ID"
-          placeholder="UPI ID (optional), like gymname@okaxis"
+          label={t('profile.upiId')}
+          placeholder={t('profile.upiIdHint', { example: UPI_ID_EXAMPLE })}
           icon={RupeeIcon}
           autoCapitalize="none"
           autoCorrect="off"
@@ -173,18 +178,18 @@ export function GymProfileScreen() {
         />
         <FormAlert message={alert} />
         <Button type="submit" busy={form.saving} disabled={!loaded}>
-          {saved ? 'Saved' : 'Save Profile'}
+          {saved ? t('profile.saved') : t('profile.save')}
         </Button>
-        <p className={styles.note}>These details print on every receipt and WhatsApp message.</p>
+        <p className={styles.note}>{t('profile.note')}</p>
       </fieldset>
       {wide ? logo : null}
     </form>
   );
 
   return (
-    <PageFrame title="Gym Profile" onBack={() => navigate('/settings')}>
+    <PageFrame title={t('profile.title')} onBack={() => navigate('/settings')}>
       {/* The form stays disabled until the profile is read; a failed read takes its place. */}
-      <LiveView live={live} loading={profileForm} failure={PROFILE_READ_FAILED}>
+      <LiveView live={live} loading={profileForm} failure={t('profile.readFailed')}>
         {() => profileForm}
       </LiveView>
     </PageFrame>

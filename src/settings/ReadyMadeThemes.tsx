@@ -3,6 +3,7 @@ import { ThemeSwatches } from '../ui/form/ThemeSwatches';
 import { findThemePreset } from '../ui/theme/presets';
 import type { Colours } from './useThemeForm';
 import styles from './ThemeScreen.module.css';
+import { useT } from './texts';
 
 /** The preset swatches, the one matching the shown colours pressed. */
 export function ReadyMadeThemes({
@@ -12,11 +13,12 @@ export function ReadyMadeThemes({
   matching: string;
   onPick: (colours: Colours) => void;
 }) {
+  const t = useT();
   const heading = useId();
   return (
     <section className={styles.section} aria-labelledby={heading}>
       <h2 id={heading} className={styles.heading}>
-        Ready-made themes
+        {t('theme.readyMade')}
       </h2>
       <ThemeSwatches
         value={matching}
@@ -26,7 +28,7 @@ export function ReadyMadeThemes({
           onPick({ base: preset.base, accent: preset.accent });
         }}
       />
-      <p className={styles.hint}>Top half is the background, bottom half is the button colour.</p>
+      <p className={styles.hint}>{t('theme.readyMadeHint')}</p>
     </section>
   );
 }

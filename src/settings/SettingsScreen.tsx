@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { version as appVersion } from '../../package.json';
 import { DemoResetRow } from './DemoResetRow';
+import { LanguageRow } from './LanguageRow';
 import { isBiometricEnabled, isLockEnabled } from '../lock/lock-state';
+import { useLanguageChoice } from '../setup/useLanguageChoice';
 import type { AppSettings } from '../store/settings-record';
 import { FormAlert } from '../ui/form/FormAlert';
 import {
@@ -26,28 +28,30 @@ import { logError } from '../util/error-log';
 import { lastBackupHint, lockHint, mainDeviceHint, type LockFlags } from './settings-hints';
 import { setMainDevice } from './settings-store';
 import styles from './SettingsScreen.module.css';
-
-export const MAIN_DEVICE_FAILED = 'Could not save the setting. Try again.';
-
-const SETTINGS_READ_FAILED = 'Could not load the settings.';
+import { useT } from './texts';
 
 function GymCard({ settings }: { settings: AppSettings | null }) {
+  const t = useT();
   const name = (settings?.gymName ?? '').trim();
   const tagline = (settings?.tagline ?? '').trim();
   return (
-    <section className={styles.gymCard} aria-label="Gym">
+    <section className={styles.gymCard} aria-label={t('home.gym')}>
       {settings?.logo ? (
-        <img className={styles.logo} src={settings.logo} alt="Gym logo" width={56} height={56} />
+        <img
+          className={styles.logo}
+          src={settings.logo}
+          alt={t('home.logo')}
+          width={56}
+          height={56}
+        />
       ) : (
         <span className={styles.badge} aria-hidden="true">
           <DumbbellIcon size={28} />
         </span>
       )}
       <div className={styles.gymTexts}>
-        <p className={styles.gymName}>{settings && !name ? 'Your Gym' : name}</p>
-        <p className={styles.tagline}>
-          {settings && !tagline ? 'Add a tagline in Gym Profile' : tagline}
-        </p>
+        <p className={styles.gymName}>{settings && !name ? t('home.yourGym') : name}</p>
+        <p className={styles.tagline}>{settings && !tagline ? t('home.addTagline') : tagline}</p>
       </div>
     </section>
   );
@@ -76,74 +80,91 @@ function useLockFlags(): LockFlags | null {
 
 /** The hub of every setting: each row leads to its screen or switches its setting at once. */
 export function SettingsScreen() {
+  const t = useT();
   const navigate = useNavigate();
   const live = useSettings();
   // Each tap stores the switch as it now stands; none waits for the one before.
-  const switching = useAction({ failure: MAIN_DEVICE_FAILED, name: 'Save', overlap: true });
+  const switching = useAction({
+    failure: t('home.mainDeviceFailed'),
+    name: 'Save',
+    overlap: true,
+  });
   const settings = live.status === 'loaded' ? live.data : null;
   // A record restored from an older backup may lack the field; the default is on.
   const isMainDevice = settings?.isMainDevice ?? true;
   const backup = lastBackupHint(settings?.lastBackupAt);
   const lock = useLockFlags();
+  const language = useLanguageChoice();
 
   function switchMainDevice(on: boolean) {
     void switching.run(() => setMainDevice(on));
   }
 
   return (
-    <PageFrame title="Settings" onBack={() => navigate(-1)}>
+    <PageFrame title={t('home.title')} onBack={() => navigate(-1)}>
       <div className={styles.screen}>
-        <LiveView live={live} loading={<GymCard settings={null} />} failure={SETTINGS_READ_FAILED}>
+        <LiveView live={live} loading={<GymCard settings={null} />} failure={t('home.readFailed')}>
           {(stored) => <GymCard settings={stored} />}
         </LiveView>
-        <FormAlert message={switching.alert} />
+        <FormAlert
+          message={switching.alert ?? (language.failed ? t('home.languageFailed') : null)}
+        />
         <div className={styles.rows}>
+          <LanguageRow choice={language} />
           <SettingsRow
             icon={BuildingIcon}
-            label="Gym Profile"
+            label={t('home.profile')}
             onClick={() => navigate('/settings/profile')}
           />
           <SettingsRow
             icon={PaletteIcon}
-            label="Theme & Colour"
+            label={t('home.theme')}
             onClick={() => navigate('/settings/theme')}
           />
           <SettingsRow
             icon={CartIcon}
-            label="Products"
-            hint="What you sell at the counter"
+            label={t('home.products')}
+            hint={t('home.productsHint')}
             onClick={() => navigate('/settings/products')}
           />
           <SettingsRow
             icon={ChatIcon}
-            label="WhatsApp Templates"
+            label={t('home.templates')}
             onClick={() => navigate('/settings/whatsapp')}
           />
           <SettingsRow
             icon={DatabaseIcon}
-            label="Backup & Restore"
+            label={t('home.backup')}
             hint={settings ? backup.text : undefined}
             hintTone={backup.tone}
             onClick={() => navigate('/settings/backup')}
           />
           <SettingsRow
             icon={MonitorIcon}
-            label="Main Device"
+            label={t('home.mainDevice')}
             hint={mainDeviceHint(isMainDevice)}
             trailing={
-              <Switch checked={isMainDevice} onChange={switchMainDevice} label="Main Device" />
+              <Switch
+                checked={isMainDevice}
+                onChange={switchMainDevice}
+                label={t('home.mainDevice')}
+              />
             }
           />
           <SettingsRow
             icon={PadlockIcon}
-            label="App Lock"
+            label={t('home.lock')}
             hint={lock ? lockHint(lock) : undefined}
             onClick={() => navigate('/settings/lock')}
           />
           <DemoResetRow />
-          <SettingsRow icon={GearIcon} label="About" hint={`Zorvik v${appVersion}`} />
+          <SettingsRow
+            icon={GearIcon}
+            label={t('home.about')}
+            hint={t('home.version', { version: appVersion })}
+          />
         </div>
-        <p className={styles.version}>Zorvik v{appVersion}</p>
+        <p className={styles.version}>{t('home.version', { version: appVersion })}</p>
       </div>
     </PageFrame>
   );

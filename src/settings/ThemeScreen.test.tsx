@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSettings, updateSettings } from '../store/settings';
 import { failReadsOf } from '../test/store-faults';
 import { applyTheme } from '../ui/theme/palette';
-import { PROMPT_COPY_FAILED, ThemeScreen } from './ThemeScreen';
+import { ThemeScreen } from './ThemeScreen';
 
 function open() {
   const router = createMemoryRouter(
@@ -128,7 +128,9 @@ describe('ThemeScreen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
     await user.click(await screen.findByRole('button', { name: 'Copy prompt' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(PROMPT_COPY_FAILED);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not copy the prompt on this device.',
+    );
     expect(screen.queryByRole('button', { name: 'Prompt copied' })).toBeNull();
   });
 

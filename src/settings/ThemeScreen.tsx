@@ -8,23 +8,28 @@ import { CustomColours } from './CustomColours';
 import { ReadyMadeThemes } from './ReadyMadeThemes';
 import { ThemeSaveButton } from './ThemeSaveButton';
 import styles from './ThemeScreen.module.css';
+import { useT } from './texts';
 import { useThemeForm } from './useThemeForm';
-
-export { PROMPT_COPY_FAILED } from './useBackgroundImage';
 
 /**
  * The two theme colours, from a preset or typed, previewed on the whole app before saving, and the
  * picture behind every screen. An unsaved preview never outlives the screen.
  */
 export function ThemeScreen() {
+  const t = useT();
   const navigate = useNavigate();
   const { settings: live, remember } = useSavedSettings();
   const stored = live.status === 'loaded' ? live.data : null;
   const { form, shown, matching, saved, preview } = useThemeForm(stored, remember);
 
   return (
-    <PageFrame title="Theme & Colour" onBack={() => navigate('/settings')}>
-      <form className={styles.screen} onSubmit={form.handleSubmit} noValidate aria-label="Theme">
+    <PageFrame title={t('theme.title')} onBack={() => navigate('/settings')}>
+      <form
+        className={styles.screen}
+        onSubmit={form.handleSubmit}
+        noValidate
+        aria-label={t('theme.form')}
+      >
         <GymCardPreview
           gymName={stored?.gymName ?? ''}
           tagline={stored?.tagline ?? ''}

@@ -1,7 +1,8 @@
-import { UPI_ID_MESSAGE } from '../setup/setup-checks';
+import { upiIdMessage } from '../setup/setup-checks';
 import { isValidMobile } from '../util/phones';
 import { isValidUpiId } from '../util/upi';
 import { isNonBlank } from '../util/text';
+import { t } from './texts';
 
 export type ProfileTexts = {
   gymName: string;
@@ -17,11 +18,11 @@ export type ProfileErrors = Partial<Record<'gymName' | 'address' | 'phone1' | 'u
 /** The message of each field that fails its rule; tagline, phone 2 and a blank UPI ID are free. */
 export function profileErrors(texts: ProfileTexts): ProfileErrors {
   const errors: ProfileErrors = {};
-  if (!isNonBlank(texts.gymName)) errors.gymName = 'Gym ka naam zaroori hai';
-  if (!isNonBlank(texts.address)) errors.address = 'Address zaroori hai';
-  if (!isNonBlank(texts.phone1)) errors.phone1 = 'Phone number zaroori hai';
-  else if (!isValidMobile(texts.phone1)) errors.phone1 = '10 digit ka mobile number likhein';
-  if (isNonBlank(texts.upiId) && !isValidUpiId(texts.upiId)) errors.upiId = UPI_ID_MESSAGE;
+  if (!isNonBlank(texts.gymName)) errors.gymName = t('check.gymName');
+  if (!isNonBlank(texts.address)) errors.address = t('check.address');
+  if (!isNonBlank(texts.phone1)) errors.phone1 = t('check.phone');
+  else if (!isValidMobile(texts.phone1)) errors.phone1 = t('check.mobile');
+  if (isNonBlank(texts.upiId) && !isValidUpiId(texts.upiId)) errors.upiId = upiIdMessage();
   return errors;
 }
 

@@ -1,5 +1,6 @@
 /** The wording of the settings home's hints: pure rules over what the home reads. */
 import { backupAge, backupAgeText } from '../backup/backup-age';
+import { t } from './texts';
 
 export type HintTone = 'normal' | 'ok' | 'bad';
 
@@ -10,23 +11,21 @@ export const BACKUP_WARN_DAYS = 3;
 
 /** How old the last backup or export is, counted in local calendar days. */
 export function lastBackupHint(lastBackupAt: string | null | undefined): Hint {
-  if (!lastBackupAt) return { text: 'Never backed up', tone: 'bad' };
+  if (!lastBackupAt) return { text: t('home.neverBackedUp'), tone: 'bad' };
   const when = new Date(lastBackupAt);
-  if (Number.isNaN(when.getTime())) return { text: 'Never backed up', tone: 'bad' };
+  if (Number.isNaN(when.getTime())) return { text: t('home.neverBackedUp'), tone: 'bad' };
   const days = backupAge(lastBackupAt) ?? 0;
   return { text: backupAgeText(days), tone: days >= BACKUP_WARN_DAYS ? 'bad' : 'normal' };
 }
 
 export function mainDeviceHint(isMainDevice: boolean): string {
-  return isMainDevice
-    ? 'This device can add and edit records'
-    : 'View only — import a backup to update';
+  return isMainDevice ? t('home.mainDeviceOn') : t('home.mainDeviceOff');
 }
 
 export type LockFlags = { lockEnabled: boolean; biometricEnabled: boolean };
 
 export function lockHint({ lockEnabled, biometricEnabled }: LockFlags): string {
-  if (biometricEnabled) return 'Fingerprint or screen lock required';
-  if (lockEnabled) return 'Password required to open';
-  return 'Off';
+  if (biometricEnabled) return t('home.lockBiometric');
+  if (lockEnabled) return t('home.lockPassword');
+  return t('home.lockOff');
 }

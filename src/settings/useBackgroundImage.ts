@@ -5,11 +5,13 @@ import { logError } from '../util/error-log';
 import { BACKGROUND_MAX_SIDE, imageErrorMessage, resizeImage } from '../util/image';
 import { backgroundPrompt } from './background-prompt';
 import { setBackgroundImage } from './settings-store';
+import { t } from './texts';
 import type { Colours } from './useThemeForm';
 
-export const BACKGROUND_SAVE_FAILED = 'Could not save the background. Try again.';
-export const PROMPT_COPY_FAILED = 'Could not copy the prompt on this device.';
 export const PROMPT_COPIED_MS = 2500;
+
+/** What went wrong with the picture or the prompt, worded when shown, in the language shown then. */
+type Trouble = { picture: unknown } | 'copy';
 
 /** True when the text went onto the clipboard; false where there is none or it refused. */
 async function copyText(text: string): Promise<boolean> {
@@ -38,9 +40,13 @@ export type BackgroundImage = {
 /** The picture behind every screen, and the prompt that makes one in the shown colours. */
 export function useBackgroundImage(shown: Colours): BackgroundImage {
   const [copied, setCopied] = useState(false);
-  const [imageError, setImageError] = useState<string | null>(null);
+  const [trouble, setTrouble] = useState<Trouble | null>(null);
   // A picture and the default may be stored one after the other without waiting.
-  const storing = useAction({ failure: BACKGROUND_SAVE_FAILED, name: 'Save', overlap: true });
+  const storing = useAction({
+    failure: t('theme.backgroundSaveFailed'),
+    name: 'Save',
+    overlap: true,
+  });
   const [loadingPicture, setLoadingPicture] = useState(false);
   // Only the newest pick may store its picture, even when an older one finishes later.
   const latestPick = useRef(0);
@@ -60,11 +66,11 @@ export function useBackgroundImage(shown: Colours): BackgroundImage {
       try {
         picture = await resizeImage(file, BACKGROUND_MAX_SIDE);
       } catch (error) {
-        if (pick === latestPick.current) setImageError(imageErrorMessage(error));
+        if (pick === latestPick.current) setTrouble({ picture: error });
         return;
       }
       if (pick !== latestPick.current) return;
-      setImageError(null);
+      setTrouble(null);
       await storing.run(() => setBackgroundImage(picture));
     } finally {
       if (pick === latestPick.current) setLoadingPicture(false);
@@ -74,17 +80,17 @@ export function useBackgroundImage(shown: Colours): BackgroundImage {
   function restoreDefault() {
     latestPick.current++;
     setLoadingPicture(false);
-    setImageError(null);
+    setTrouble(null);
     void storing.run(() => setBackgroundImage(null));
   }
 
   async function copyPrompt() {
     const done = await copyText(backgroundPrompt(shown.base, shown.accent));
     if (!done) {
-      setImageError(PROMPT_COPY_FAILED);
+      setTrouble('copy');
       return;
     }
-    setImageError((current) => (current === PROMPT_COPY_FAILED ? null : current));
+    setTrouble((current) => (current === 'copy' ? null : current));
     setCopied(true);
     clearTimeout(copyTimer.current);
     copyTimer.current = setTimeout(() => setCopied(false), PROMPT_COPIED_MS);
@@ -93,7 +99,12 @@ export function useBackgroundImage(shown: Colours): BackgroundImage {
   return {
     loadingPicture,
     copied,
-    alert: imageError ?? storing.alert,
+    alert:
+      trouble === null
+        ? storing.alert
+        : trouble === 'copy'
+          ? t('theme.copyFailed')
+          : imageErrorMessage(trouble.picture),
     picked,
     restoreDefault,
     copyPrompt,

@@ -5,8 +5,7 @@ import { findThemePreset } from '../ui/theme/presets';
 import { useForm, type Form } from '../ui/form/useForm';
 import { logError } from '../util/error-log';
 import { applyStoredTheme, saveTheme, themeIdFor } from './settings-store';
-
-export const THEME_SAVE_FAILED = 'Could not save the theme. Try again.';
+import { t } from './texts';
 
 export type Colours = { base: string; accent: string };
 
@@ -43,7 +42,7 @@ export function useThemeForm(
   const form = useForm<Colours, AppSettings>({
     source: storedColours(stored),
     save: ({ base, accent }) => saveTheme(base, accent),
-    failure: THEME_SAVE_FAILED,
+    failure: t('theme.saveFailed'),
     onSaved: (record) => {
       remember(record);
       form.reset();
