@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+
+/** Names that read the same in both languages: the brand, the services and the currency mark. */
+const NAMES = [
+  'Zorvik',
+  'WhatsApp',
+  'Excel',
+  'UPI',
+  'Rs',
+  'QR',
+  'PDF',
+  'PIN',
+  'OTP',
+  'Android',
+  'Google',
+];
+
+/**
+ * The Latin words a person can meet on the page now (visible texts, placeholders, and the names
+ * screen readers speak), with the text each sits in. Numbers, codes and addresses are data.
+ */
+export function latinWords(page: Page): Promise<string[]> {
+  return page.evaluate((names) => {
+    const allowed = new Set(names);
+    const found: string[] = [];
+    const visible = (element: Element | null) =>
+      element !== null &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const check = (text: string, where: string) => {
+      for (const token of text.split(/\s+/)) {
+        if (/[0-9@/\\_.]/.test(token) && !/^[A-Za-z]+[.,:;!?)]*$/.test(token)) continue;
+        for (const word of token.match(/[A-Za-z]{2,}/g) ?? []) {
+          if (!allowed.has(word)) found.push(`${word} in "${text.trim()}" (${where})`);
+        }
+      }
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('script, style, noscript') || !visible(parent)) continue;
+      // The wordmark draws the brand in two colours, a part in each span.
+      if (allowed.has(parent.parentElement?.textContent ?? '')) continue;
+      check(node.textContent ?? '', parent.tagName.toLowerCase());
+    }
+    for (const element of document.querySelectorAll(
+      '[placeholder], [aria-label], [title], [alt]',
+    )) {
+      if (!visible(element)) continue;
+      for (const name of ['placeholder', 'aria-label', 'title', 'alt']) {
+        check(element.getAttribute(name) ?? '', name);
+      }
+    }
+    return found;
+  }, NAMES);
+}
