@@ -12,6 +12,7 @@ import { saveAttendanceTimes } from './attendance-store';
 import { AttendanceScreen } from './AttendanceScreen';
 import { CheckInScreen } from './CheckInScreen';
 import { noticeAfterMarkIn } from './door-notices';
+import { LeaveCheckInSheet } from './LeaveCheckInSheet';
 import { t } from './texts';
 
 const TODAY = '2026-03-09';
@@ -141,6 +142,17 @@ describe('attendance in Hindi', () => {
     await user.click(screen.getByRole('button', { name: t('checkIn.button') }));
     expect(await within(result).findByText(/आशा/)).not.toHaveTextContent('वर्मा');
     expect(result.textContent).toContain('9:05');
+    expect(latinWords(document.body.textContent)).toEqual([]);
+  });
+
+  it('asks for the password to leave the check-in in Hindi, and refuses a wrong one in Hindi', async () => {
+    await chooseLanguage('hi');
+    const user = userEvent.setup();
+    render(<LeaveCheckInSheet open onClose={vi.fn()} onLeave={vi.fn()} />);
+    await user.type(screen.getByLabelText(t('leave.password')), 'galat');
+    await user.click(screen.getByRole('button', { name: t('leave.button') }));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).not.toBe('');
     expect(latinWords(document.body.textContent)).toEqual([]);
   });
 });
