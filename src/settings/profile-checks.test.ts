@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { profileErrors, trimmedProfile, type ProfileTexts } from './profile-checks';
+import { profileErrors } from './profile-checks';
+import { trimmedProfile, type ProfileTexts } from './profile-texts';
 
 const good: ProfileTexts = {
   gymName: 'Iron Temple',

@@ -6,7 +6,7 @@ import { getSettings, updateSettings } from '../store/settings';
 import type { AppSettings } from '../store/settings-record';
 import { applyTheme } from '../ui/theme/palette';
 import { themePresets } from '../ui/theme/presets';
-import { trimmedProfile, type ProfileTexts } from './profile-checks';
+import { trimmedProfile, type ProfileTexts } from './profile-texts';
 
 export type GymProfile = ProfileTexts & { logo: string | null };
 
