@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cataloguePlugin } from './scripts/catalogue-plugin.ts';
+import { iconImportsPlugin } from './scripts/icon-imports-plugin.ts';
 
 // The router's package points every import at its development build, warnings and all; the app's
 // build takes its production one. Tests and the dev server keep the development build.
@@ -39,6 +40,7 @@ export default defineConfig(({ command }) => ({
   },
   plugins: [
     cataloguePlugin(),
+    iconImportsPlugin(),
     react(),
     VitePWA({
       // The app registers the worker itself (src/app/offline-worker.ts): never in the phone app, never

@@ -102,7 +102,8 @@ function englishWords(page: Page): Promise<string[]> {
         element !== null &&
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       const check = (text: string, where: string) => {
-        for (const token of text.split(/\s+/)) {
+        // A message template's placeholders ({name}) are names the owner types, the same in both.
+        for (const token of text.replaceAll(/\{[a-z_]+\}/g, ' ').split(/\s+/)) {
           // Numbers, amounts, codes, phone numbers, file names, UPI IDs and web addresses are data.
           if (/[0-9@/\\_.]/.test(token) && !/^[A-Za-z]+[.,:;!?)]*$/.test(token)) continue;
           for (const word of token.match(/[A-Za-z]{2,}/g) ?? []) {
@@ -114,6 +115,8 @@ function englishWords(page: Page): Promise<string[]> {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
         if (!parent || parent.closest('script, style, noscript') || !visible(parent)) continue;
+        // A language's own name, marked as written in it (the choice of language).
+        if (parent.closest('[lang]:not(html)')?.getAttribute('lang')?.startsWith('en')) continue;
         // A name drawn in pieces (the wordmark's two colours) reads as the whole name.
         const whole = parent.parentElement?.textContent?.replaceAll(/\s/g, '') ?? '';
         if (allowed.has(whole)) continue;

@@ -48,21 +48,11 @@ function manifestKey(manifest, module) {
   return key;
 }
 
-// A folder's texts module waits for its catalogue in the language shown before the module is ready,
-// so that catalogue is fetched before the screen too. The budget counts the English ones.
-const FIRST_PAGE_CATALOGUE = /\/locales\/en\.catalogue\.js$/;
-
-/**
- * The chunk and everything it imports statically, with the English catalogues its modules wait for,
- * as manifest keys.
- */
+/** The chunk and everything it imports statically, as manifest keys. */
 function closure(manifest, key, into = new Set()) {
   if (into.has(key)) return into;
   into.add(key);
   for (const imported of manifest[key].imports ?? []) closure(manifest, imported, into);
-  for (const lazy of manifest[key].dynamicImports ?? []) {
-    if (FIRST_PAGE_CATALOGUE.test(lazy)) closure(manifest, lazy, into);
-  }
   return into;
 }
 
@@ -95,11 +85,21 @@ export function firstPageFigures(dist) {
     return sizes.get(file);
   };
 
+  // The texts each chunk waits for before it draws (see scripts/catalogue-plugin.ts): fetched
+  // before the screen too. The budget counts the English ones.
+  const cataloguesPath = join(dist, '.vite', 'catalogues.json');
+  const catalogues = existsSync(cataloguesPath)
+    ? JSON.parse(readFileSync(cataloguesPath, 'utf8'))
+    : {};
+  const englishTexts = (file) => (catalogues[file]?.en ? [catalogues[file].en] : []);
+
   const entry = closure(manifest, 'index.html');
   return routeModules().map(({ path, modules }) => {
     const keys = new Set(entry);
     for (const module of modules) closure(manifest, manifestKey(manifest, module), keys);
-    const files = [...pageScripts, ...[...keys].map((key) => manifest[key].file)];
+    const chunks = [...keys].map((key) => manifest[key].file);
+    const texts = [...new Set(chunks.flatMap(englishTexts))];
+    const files = [...pageScripts, ...chunks, ...texts];
     const figures = files.map(sizeOf);
     return {
       path,

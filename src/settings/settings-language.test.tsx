@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { getSettings, updateSettings } from '../store/settings';
 import { testMember } from '../test/records';
-import { chooseLanguage, currentLanguage, textsOf } from '../util/i18n';
+import { chooseLanguage, currentLanguage, registerCatalogue } from '../util/i18n';
 import { GymProfileScreen } from './GymProfileScreen';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -92,7 +92,7 @@ describe('the language row of the settings', () => {
   it('says so and keeps English when Hindi cannot be loaded', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     // A part whose Hindi texts cannot be fetched, as on a connection lost mid-update.
-    textsOf('unreachable', {
+    registerCatalogue('unreachable', {
       en: () => Promise.resolve({ default: {} }),
       hi: () => Promise.reject(new Error('Failed to fetch')),
     });

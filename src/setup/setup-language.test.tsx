@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getSettings } from '../store/settings';
-import { chooseLanguage, currentLanguage, textsOf } from '../util/i18n';
+import { chooseLanguage, currentLanguage, registerCatalogue } from '../util/i18n';
 import { SetupScreen } from './SetupScreen';
 
 function open() {
@@ -74,7 +74,7 @@ describe('choosing the language at first-run setup', () => {
   it('says so and stays in English when Hindi cannot be loaded', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     // A part whose Hindi texts cannot be fetched, as on a connection lost mid-update.
-    textsOf('unreachable', {
+    registerCatalogue('unreachable', {
       en: () => Promise.resolve({ default: {} }),
       hi: () => Promise.reject(new Error('Failed to fetch')),
     });

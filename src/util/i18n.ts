@@ -47,30 +47,83 @@ showLanguage(savedLanguage());
 type CatalogueModule = { default: Messages };
 type CatalogueLoaders = Record<Language, () => Promise<CatalogueModule>>;
 
-const folders = new Map<string, CatalogueLoaders>();
-const loaded = new Set<string>();
-const loading = new Map<string, Promise<void>>();
+/**
+ * A piece of a folder's catalogue: the whole of it (opened by the folder's texts module), or the
+ * part holding the keys one module names (registered by the build at the end of that module).
+ */
+type Piece = {
+  folder: string;
+  loaders: CatalogueLoaders;
+  loaded: Set<Language>;
+  loading: Map<Language, Promise<void>>;
+};
 
-function loadFolder(folder: string, language: Language): Promise<void> {
-  const id = `${language}:${folder}`;
-  const known = loading.get(id);
+const wholes = new Map<string, Piece>();
+const parts: Piece[] = [];
+
+function newPiece(folder: string, loaders: CatalogueLoaders): Piece {
+  return { folder, loaders, loaded: new Set(), loading: new Map() };
+}
+
+function loadPiece(piece: Piece, language: Language): Promise<void> {
+  const known = piece.loading.get(language);
   if (known) return known;
-  const loaders = folders.get(folder);
-  if (!loaders) return Promise.reject(new Error(`No texts are known for ${folder}`));
-  const pending = loaders[language]().then(
+  const pending = piece.loaders[language]().then(
     ({ default: messages }) => {
       i18n.load(language, messages);
-      loaded.add(id);
+      piece.loaded.add(language);
     },
     (error: unknown) => {
       // The next use tries again, as after a lost connection.
-      loading.delete(id);
+      piece.loading.delete(language);
       throw error;
     },
   );
-  loading.set(id, pending);
+  piece.loading.set(language, pending);
   return pending;
 }
+
+/** Whether every text of the folder's loaded code is in, in `language`. */
+function folderReady(folder: string, language: Language): boolean {
+  if (wholes.get(folder)?.loaded.has(language)) return true;
+  return parts.every((part) => part.folder !== folder || part.loaded.has(language));
+}
+
+function loadFolder(folder: string, language: Language): Promise<void> {
+  const whole = wholes.get(folder);
+  if (whole?.loaded.has(language)) return Promise.resolve();
+  const pending = parts.filter((part) => part.folder === folder);
+  return Promise.all(pending.map((part) => loadPiece(part, language))).then(() => undefined);
+}
+
+/** Every part registered so far, in `language`, unless its folder is already whole in it. */
+function loadParts(language: Language): Promise<void> {
+  const pending = parts.filter((part) => !wholes.get(part.folder)?.loaded.has(language));
+  return Promise.all(pending.map((part) => loadPiece(part, language))).then(() => undefined);
+}
+
+/** Called by the build at the end of each module that names keys of its folder's catalogue. */
+export function registerCatalogue(folder: string, loaders: CatalogueLoaders): void {
+  parts.push(newPiece(folder, loaders));
+}
+
+// Redraws components whose texts changed without a change of language: a whole folder loaded
+// after a key was missing.
+let textsVersion = 0;
+const listeners = new Set<() => void>();
+function redraw() {
+  textsVersion += 1;
+  for (const listener of listeners) listener();
+}
+
+// A key the code named in a way the build could not read (built from a variable): the first time
+// one is missing, the folder's whole catalogue loads and the screen is drawn again.
+i18n.on('missing', ({ id, locale }) => {
+  const folder = id.slice(0, id.indexOf('.'));
+  const whole = wholes.get(folder);
+  if (!whole || !isLanguage(locale) || whole.loading.has(locale)) return;
+  loadPiece(whole, locale).then(redraw, () => undefined);
+});
 
 /**
  * Takes in catalogues already at hand, keyed by their paths ('../fees/locales/en.json'): the unit
@@ -81,17 +134,16 @@ export function takeCatalogues(catalogues: Record<string, Messages>): void {
     const [, folder, language] = /([^/]+)\/locales\/([a-z]+)\.json$/.exec(path) ?? [];
     if (!folder || !isLanguage(language)) throw new Error(`${path} is not a catalogue`);
     i18n.load(language, messages);
-    loaded.add(`${language}:${folder}`);
-    loading.set(`${language}:${folder}`, Promise.resolve());
+    const whole = wholes.get(folder) ?? newPiece(folder, {} as CatalogueLoaders);
+    wholes.set(folder, whole);
+    whole.loaded.add(language);
+    whole.loading.set(language, Promise.resolve());
   }
 }
 
-/** Resolves once the texts of every folder whose code has loaded are in, in the language shown. */
+/** Resolves once the texts of all the code loaded so far are in, in the language shown. */
 export function textsReady(): Promise<void> {
-  const language = currentLanguage();
-  return Promise.all([...folders.keys()].map((folder) => loadFolder(folder, language))).then(
-    () => undefined,
-  );
+  return loadParts(currentLanguage());
 }
 
 export function currentLanguage(): Language {
@@ -99,21 +151,29 @@ export function currentLanguage(): Language {
 }
 
 /**
- * Shows every text in `language` from now on: the texts of every folder already open are loaded in
- * it first, so no screen ever shows a key while the change is made. Nothing in the books changes.
+ * Shows every text in `language` from now on: the texts of all the code already loaded are loaded
+ * in it first, so no screen ever shows a key while the change is made. Nothing in the books changes.
  */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await Promise.all([...folders.keys()].map((folder) => loadFolder(folder, language)));
+  const wholesShown = [...wholes.values()].filter((whole) => whole.loaded.has(currentLanguage()));
+  await Promise.all([
+    loadParts(language),
+    ...wholesShown.map((whole) => loadPiece(whole, language)),
+  ]);
   try {
     localStorage.setItem(LANGUAGE_KEY, language);
   } catch {
     // Without storage the choice lasts until the page closes.
   }
   showLanguage(language);
+  redraw();
 }
 
-const subscribe = (onChange: () => void) => i18n.on('change', onChange);
-const languageNow = () => i18n.locale;
+const subscribe = (onChange: () => void) => {
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
+};
+const textsNow = () => `${i18n.locale}:${textsVersion}`;
 
 /** Values a text takes: names, counts, and amounts or dates already written as the desk reads them. */
 export type TextValues = Record<string, string | number>;
@@ -135,13 +195,16 @@ export function textsOf<Catalogue extends Record<string, string>>(
   folder: string,
   loaders: CatalogueLoaders,
 ): FolderTexts<Extract<keyof Catalogue, string>> {
-  folders.set(folder, loaders);
+  const known = wholes.get(folder);
+  if (known) known.loaders = loaders;
+  else wholes.set(folder, newPiece(folder, loaders));
   const t: Translate<Extract<keyof Catalogue, string>> = (key, values) =>
     i18n._(`${folder}.${key}`, values);
   const useT = () => {
-    const language = useSyncExternalStore(subscribe, languageNow) as Language;
+    useSyncExternalStore(subscribe, textsNow);
+    const language = currentLanguage();
     // Code loaded by a way that did not wait for its texts still never shows a key: it waits here.
-    if (!loaded.has(`${language}:${folder}`)) use(loadFolder(folder, language));
+    if (!folderReady(folder, language)) use(loadFolder(folder, language));
     return t;
   };
   return { t, useT };
@@ -149,5 +212,6 @@ export function textsOf<Catalogue extends Record<string, string>>(
 
 /** Redraws the calling component when the language changes, and gives it the language shown. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(subscribe, languageNow) as Language;
+  useSyncExternalStore(subscribe, textsNow);
+  return currentLanguage();
 }
