@@ -10,6 +10,7 @@ import { LiveFigure, LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
 import { PeriodPicker } from '../ui/form/PeriodPicker';
 import { mapLoaded, useLive } from '../ui/useLive';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import { formatShortDate } from '../util/dates';
 import { useLanguage } from '../util/i18n';
 import { formatRupees, sumRupees } from '../util/money';
@@ -118,6 +119,7 @@ const columns = (t: ReturnType<typeof useT>): ReadonlyArray<DataColumn<Expense>>
 
 const rowKey = (expense: Expense) => expense.id;
 const card = (expense: Expense) => <ExpenseCard expense={expense} />;
+const NONE: readonly Expense[] = [];
 
 /** What the gym spent in one period, and what it still owes its vendors. */
 export function ExpensesScreen() {
@@ -130,7 +132,12 @@ export function ExpensesScreen() {
   const [period, setPeriod] = useState<Period>(currentPeriod);
   const { from, to } = periodRange(period);
   const expenses = useLive(() => listExpensesInRange(from, to), [from, to]);
+  // The tiles count every expense of the period; the list draws a busy month's hundreds a part at
+  // a time, more as it is scrolled, from the top again for another period.
   const summary = useMemo(() => mapLoaded(expenses, expensesSummary), [expenses]);
+  const listed = expenses.status === 'loaded' ? expenses.data : NONE;
+  const { limit, sentinel } = useRevealLimit(`${from}\n${to}`, listed.length);
+  const drawn = useMemo(() => listed.slice(0, limit), [listed, limit]);
 
   return (
     <PageFrame title={t('expenses.title')}>
@@ -148,11 +155,11 @@ export function ExpensesScreen() {
           />
         </SummaryTiles>
         <LiveView live={expenses} failure={t('expenses.loadFailed')}>
-          {(rows) => (
+          {() => (
             <DataList
               label={t('expenses.list')}
               columns={table}
-              rows={rows}
+              rows={drawn}
               rowKey={rowKey}
               onRowClick={(expense) => navigate(`/expenses/${expense.id}/edit`)}
               rowLabel={(expense) => t('expenses.open', { item: expense.item })}
@@ -167,6 +174,7 @@ export function ExpensesScreen() {
             />
           )}
         </LiveView>
+        <div ref={sentinel} aria-hidden="true" />
       </div>
       <AddButton label={t('expenses.add')} onClick={() => navigate('/expenses/new')} />
     </PageFrame>

@@ -17,6 +17,7 @@ import { lazyPart } from '../ui/lazy-part';
 import { useAction } from '../ui/form/useAction';
 import { bothLoaded, mapLoaded, useLive } from '../ui/useLive';
 import { CARD_BELOW, useWindowWidth } from '../ui/frame/useWindowWidth';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import { formatShortDate } from '../util/dates';
 import { useLanguage } from '../util/i18n';
 import { formatRupees, paymentModeName } from '../util/money';
@@ -173,6 +174,7 @@ function columns(actions: RowActions, t: Translate): ReadonlyArray<DataColumn<Ro
 }
 
 const rowKey = (row: Row) => row.sale.id;
+const NONE: readonly Row[] = [];
 
 /** The counter's sales of one period, what came in and what is still owed on udhaar. */
 export function SalesScreen() {
@@ -221,6 +223,14 @@ export function SalesScreen() {
       }),
     [sales, members],
   );
+  // A busy month holds a thousand sales: the list draws them a part at a time, more as it is
+  // scrolled, from the top again for another period or filter. The tiles count every sale.
+  const listed = useMemo(() => {
+    if (rows.status !== 'loaded') return NONE;
+    return onlyOwed ? rows.data.filter((row) => isOpenUdhaar(row.sale)) : rows.data;
+  }, [rows, onlyOwed]);
+  const { limit, sentinel } = useRevealLimit(`${from}\n${to}\n${onlyOwed}`, listed.length);
+  const drawn = useMemo(() => listed.slice(0, limit), [listed, limit]);
 
   // One set of row actions for the screen's life, so unchanged rows are never drawn again.
   const table = useMemo(() => {
@@ -262,11 +272,11 @@ export function SalesScreen() {
         <LiveView live={sales} failure={t('sales.loadFailed')}>
           {() => (
             <LiveView live={rows} failure={t('form.membersFailed')}>
-              {(list) => (
+              {() => (
                 <DataList
                   label={t('sales.list')}
                   columns={table.columns}
-                  rows={onlyOwed ? list.filter((row) => isOpenUdhaar(row.sale)) : list}
+                  rows={drawn}
                   rowKey={rowKey}
                   // Cards hold their own open button beside "Mark paid", so the card is no button itself.
                   onRowClick={cards ? undefined : table.open}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { moneyReceived } from '../books/fee-money';
 import { feeOwed } from '../books/standing';
@@ -13,6 +13,7 @@ import { PageFrame } from '../ui/frame/PageFrame';
 import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { useToday } from '../ui/useToday';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import { formatShortDate } from '../util/dates';
 import { formatRupees, paymentModeName, sumRupees } from '../util/money';
 import { listMemberFees } from './fee-store';
@@ -61,6 +62,16 @@ function History({
   const [tapped, setTapped] = useState<string | null>(() => params.get('receipt'));
   // What the member owes on the fees, as the pending list shows it: a late fee and any balance due.
   const pending = feeOwed(member, useToday());
+  // Years of monthly payments are drawn a part at a time, more as the list is scrolled; the
+  // total above counts every one.
+  const { limit, sentinel } = useRevealLimit(
+    member.id,
+    fees.status === 'loaded' ? fees.data.length : 0,
+  );
+  const drawn = useMemo(
+    () => (fees.status === 'loaded' ? fees.data.slice(0, limit) : []),
+    [fees, limit],
+  );
 
   return (
     <div className={styles.screen}>
@@ -109,16 +120,19 @@ function History({
           const chosen = rows.find((fee) => fee.id === tapped) ?? rows[0]!;
           return (
             <div className={styles.split}>
-              <ul className={styles.list} aria-label={t('history.payments')}>
-                {rows.map((fee) => (
-                  <FeeEntry
-                    key={fee.id}
-                    fee={fee}
-                    chosen={fee.id === chosen.id}
-                    onChoose={() => setTapped(fee.id)}
-                  />
-                ))}
-              </ul>
+              <div>
+                <ul className={styles.list} aria-label={t('history.payments')}>
+                  {drawn.map((fee) => (
+                    <FeeEntry
+                      key={fee.id}
+                      fee={fee}
+                      chosen={fee.id === chosen.id}
+                      onChoose={() => setTapped(fee.id)}
+                    />
+                  ))}
+                </ul>
+                <div ref={sentinel} aria-hidden="true" />
+              </div>
               <div className={styles.receipt}>
                 <LiveView live={settings} failure={t('history.receiptFailed')}>
                   {(loaded) => <ReceiptCard fee={chosen} member={member} settings={loaded} />}

@@ -11,11 +11,12 @@ import { LiveFigure, LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
 import { useAction } from '../ui/form/useAction';
 import { bothLoaded, mapLoaded, useLive } from '../ui/useLive';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import { formatShortDate } from '../util/dates';
 import { formatRupees } from '../util/money';
 import { FeesTabs } from './FeesTabs';
 import { useT } from './texts';
-import { udhaarOwed, type UdhaarGroup } from './udhaar-owed';
+import { groupsWithin, udhaarOwed, type UdhaarGroup } from './udhaar-owed';
 import styles from './UdhaarOwedScreen.module.css';
 
 type MarkPaid = (sale: Sale) => void;
@@ -90,6 +91,15 @@ export function UdhaarOwedScreen() {
     () => mapLoaded(bothLoaded(sales, members), ([open, all]) => udhaarOwed(open, all)),
     [sales, members],
   );
+  // Many debtors are drawn a part at a time, more as the list is scrolled; the sum above counts all.
+  const { limit, sentinel } = useRevealLimit(
+    '',
+    owed.status === 'loaded' ? owed.data.saleCount : 0,
+  );
+  const drawn = useMemo(
+    () => (owed.status === 'loaded' ? groupsWithin(owed.data.groups, limit) : []),
+    [owed, limit],
+  );
   const markPaid = useMemo<MarkPaid>(() => (sale) => void run(() => settleSale(sale.id)), [run]);
 
   return (
@@ -117,13 +127,14 @@ export function UdhaarOwedScreen() {
               />
             ) : (
               <ul className={styles.groups} aria-label={t('udhaar.list')}>
-                {groups.map((group) => (
+                {drawn.map((group) => (
                   <Group key={group.memberId} group={group} onMarkPaid={markPaid} />
                 ))}
               </ul>
             )
           }
         </LiveView>
+        <div ref={sentinel} aria-hidden="true" />
       </div>
     </PageFrame>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Sale } from '../store/records';
 import { testMember, testSale } from '../test/records';
-import { udhaarOwed } from './udhaar-owed';
+import { groupsWithin, udhaarOwed } from './udhaar-owed';
 
 const asha = testMember({ id: 'asha', name: 'Asha' });
 const bilal = testMember({ id: 'bilal', name: 'Bilal' });
@@ -60,5 +60,26 @@ describe('udhaarOwed', () => {
     );
     expect(owed.groups.map((g) => g.member?.name ?? g.memberId)).toEqual(['gone', 'Asha', 'Bilal']);
     expect(owed.total).toBe(120);
+  });
+});
+
+describe('groupsWithin', () => {
+  // Four debtors with 3, 1, 2 and 5 sales open, listed most owed first: d, a, c, b.
+  const sales = ['a', 'a', 'a', 'b', 'c', 'c', 'd', 'd', 'd', 'd', 'd'].map((memberId, i) =>
+    open(memberId, 100 - i, `2026-09-${String(i + 1).padStart(2, '0')}`),
+  );
+  const { groups } = udhaarOwed(sales, []);
+
+  it.each([
+    [1, ['d']],
+    [5, ['d']],
+    [6, ['d', 'a']],
+    [8, ['d', 'a']],
+    [9, ['d', 'a', 'c']],
+    [10, ['d', 'a', 'c']],
+    [11, ['d', 'a', 'c', 'b']],
+    [30, ['d', 'a', 'c', 'b']],
+  ])('within %i sale rows draws the whole groups of %j', (lines, expected) => {
+    expect(groupsWithin(groups, lines).map((group) => group.memberId)).toEqual(expected);
   });
 });

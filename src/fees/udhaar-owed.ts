@@ -48,3 +48,17 @@ export function udhaarOwed(sales: readonly Sale[], members: readonly Member[]): 
     saleCount: groups.reduce((count, group) => count + group.sales.length, 0),
   };
 }
+
+/**
+ * The first groups whose sales fill `lines` rows, a group always whole (the last may go past):
+ * a long list of debtors is drawn a part at a time, counted in the sale rows it draws.
+ */
+export function groupsWithin(groups: readonly UdhaarGroup[], lines: number): UdhaarGroup[] {
+  let drawn = 0;
+  let end = 0;
+  while (end < groups.length && drawn < lines) {
+    drawn += groups[end]!.sales.length;
+    end += 1;
+  }
+  return groups.slice(0, end);
+}

@@ -113,8 +113,8 @@ export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabPro
                 {t('account.advancesTitle')}
               </h3>
               <FormAlert message={undo.alert} />
-              <ul className={styles.rows} aria-label={t('account.advances')}>
-                {rows.map((advance) => (
+              <RevealedList label={t('account.advances')} rows={rows}>
+                {(advance) => (
                   <HistoryRow
                     key={advance.id}
                     main={<span className={styles.okText}>{formatRupees(advance.amount)}</span>}
@@ -135,8 +135,8 @@ export function MemberAccountTab({ memberId, undo, onSell }: MemberAccountTabPro
                       </Button>
                     }
                   />
-                ))}
-              </ul>
+                )}
+              </RevealedList>
             </section>
           )
         }

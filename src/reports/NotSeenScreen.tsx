@@ -13,6 +13,7 @@ import { TickCircleIcon } from '../ui/icons';
 import { LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
 import { useLiveSource } from '../ui/useLive';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import { useSettings } from '../ui/useSettings';
 import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
@@ -146,6 +147,7 @@ function NotSeenCard({
 }
 
 const rowKey = (row: NotSeenRow) => row.member.id;
+const NONE: readonly NotSeenRow[] = [];
 
 /** Active members with no visit in the last 15 days, each with a WhatsApp note to send. */
 export function NotSeenScreen() {
@@ -153,6 +155,11 @@ export function NotSeenScreen() {
   const t = useT();
   const today = useToday();
   const members = useLiveSource(liveNotSeenRows(today), today);
+  // A big register can hold thousands not seen: they are drawn a part at a time, more as the list
+  // is scrolled, while the count to remind names every one.
+  const listed = members.status === 'loaded' ? members.data : NONE;
+  const { limit, sentinel } = useRevealLimit(today, listed.length);
+  const drawn = useMemo(() => listed.slice(0, limit), [listed, limit]);
   const settings = useSettings();
   const [failure, setFailure] = useState<string | null>(null);
   const loadedSettings: AppSettings | undefined =
@@ -183,7 +190,7 @@ export function NotSeenScreen() {
             <DataList
               label={t('notSeen.list')}
               columns={table.columns}
-              rows={rows}
+              rows={drawn}
               rowKey={rowKey}
               card={table.card}
               empty={
@@ -197,6 +204,7 @@ export function NotSeenScreen() {
           </>
         )}
       </LiveView>
+      <div ref={sentinel} aria-hidden="true" />
     </PageFrame>
   );
 }

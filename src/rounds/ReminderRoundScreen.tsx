@@ -12,6 +12,7 @@ import { PageFrame } from '../ui/frame/PageFrame';
 import { bothLoaded, useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
 import { useToday } from '../ui/useToday';
+import { useRevealLimit } from '../ui/useRevealLimit';
 import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
 import type { DateKey } from '../util/dates';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
@@ -161,6 +162,12 @@ function Summary({
     });
   const noMobile = named(state.noMobile);
   const skipped = named(state.skipped);
+  // A round over a big register can leave hundreds unsent: they are drawn a part at a time.
+  const notSent = [
+    ...noMobile.map((member) => ({ member, why: whatsAppProblem(member.phone) })),
+    ...skipped.map((member) => ({ member, why: t('summary.skipped') })),
+  ];
+  const { limit, sentinel } = useRevealLimit('', notSent.length);
   return (
     <section className={styles.card} aria-label={t('summary.title')}>
       <p className={styles.big}>{t('summary.title')}</p>
@@ -169,23 +176,18 @@ function Summary({
           ? t('summary.sentSkipped', { count: state.sent.length, skipped: skipped.length })
           : t('summary.sent', { count: state.sent.length })}
       </p>
-      {noMobile.length + skipped.length > 0 ? (
+      {notSent.length > 0 ? (
         <>
           <h2 className={styles.heading}>{t('summary.notSent')}</h2>
           <ul className={styles.list} aria-label={t('summary.notSent')}>
-            {noMobile.map((member) => (
+            {notSent.slice(0, limit).map(({ member, why }) => (
               <li key={member.id}>
                 <span className={styles.name}>{member.name}</span>
-                <span className={styles.dim}>{whatsAppProblem(member.phone)}</span>
-              </li>
-            ))}
-            {skipped.map((member) => (
-              <li key={member.id}>
-                <span className={styles.name}>{member.name}</span>
-                <span className={styles.dim}>{t('summary.skipped')}</span>
+                <span className={styles.dim}>{why}</span>
               </li>
             ))}
           </ul>
+          {notSent.length > limit ? <div ref={sentinel} aria-hidden="true" /> : null}
         </>
       ) : null}
       <Button onClick={onDone}>{t('summary.done')}</Button>
