@@ -302,6 +302,7 @@ export function SalesScreen() {
             </LiveView>
           )}
         </LiveView>
+        <div ref={sentinel} aria-hidden="true" />
       </div>
       <AddButton label={t('sales.add')} onClick={() => setSheet({ kind: 'new' })} />
 
