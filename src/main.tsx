@@ -9,6 +9,7 @@ import {
 } from './app/offline-worker';
 import { preloadScreens, routes } from './app/routes';
 import { ScreenBoundary } from './app/ScreenBoundary';
+import { firstScreenDrawn } from './ui/first-screen';
 // Before the router listens: the history steps of open sheets must reach their listener first.
 import './ui/frame/useBackCloses';
 import { logError } from './util/error-log';
@@ -41,7 +42,8 @@ async function start(): Promise<void> {
       </BrowserRouter>
     </StrictMode>,
   );
-  // Needed only once the user types: loaded beside the first screen, not inside its first page.
+  // Needed only once the user types, and for the next start: loaded after the first screen's rows.
+  await firstScreenDrawn();
   import('./ui/form/keyboard')
     .then(({ keepFocusedFieldInView }) => keepFocusedFieldInView())
     .catch((error: unknown) => logError('Keyboard watch failed:', error));

@@ -3,7 +3,7 @@ import { Outlet, useLocation } from 'react-router';
 import { LockGate } from '../lock/LockGate';
 import { useBackgroundTasks } from './lifecycle';
 import { ScreenBoundary } from './ScreenBoundary';
-import { runTasks, startupTasks } from './startup-tasks';
+import { runStartup, startupTasks } from './startup-tasks';
 import { StoreGate } from './StoreGate';
 
 let started = false;
@@ -12,7 +12,7 @@ let started = false;
 function runStartupOnce(): void {
   if (started) return;
   started = true;
-  void runTasks(startupTasks);
+  void runStartup(startupTasks);
 }
 
 export function Root() {

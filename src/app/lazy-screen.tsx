@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { useScreenShown } from '../ui/first-screen';
 import { lazyPiece } from '../ui/lazy-part';
 
 export type LazyScreen = {
@@ -14,5 +15,9 @@ export type LazyScreen = {
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   const piece = lazyPiece(load);
-  return { Screen: piece.Suspending, preload: piece.preload };
+  function Screen() {
+    useScreenShown();
+    return <piece.Suspending />;
+  }
+  return { Screen, preload: piece.preload };
 }

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useLive } from '../ui/useLive';
-import { runTasks, startupTasks } from './startup-tasks';
+import { runStartup, runTasks, startupTasks } from './startup-tasks';
 
 describe('start-up tasks', () => {
   it('runs every task at once and logs each failure as its name and " failed:"', async () => {
@@ -28,6 +28,28 @@ describe('start-up tasks', () => {
       ['Sync throw failed:', 'boom'],
       ['Auto backup failed:', 'quota exceeded'],
     ]);
+  });
+
+  it('starts the backup and the daily copy only once the first screen has drawn its rows', async () => {
+    vi.useFakeTimers();
+    try {
+      const started: string[] = [];
+      const task = (name: string, afterFirstScreen?: true) => ({
+        name,
+        run: () => void started.push(name),
+        afterFirstScreen,
+      });
+      const later = startupTasks.filter((each) => each.afterFirstScreen).map((each) => each.name);
+      expect(later.sort()).toEqual(['Auto backup', 'Daily copy']);
+      void runStartup([task('Theme'), task('Auto backup', true)]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(started).toEqual(['Theme']);
+      // No screen is shown in this test: the latest moment comes instead.
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(started).toEqual(['Theme', 'Auto backup']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('has the theme task applying the stored colours', async () => {

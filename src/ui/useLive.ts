@@ -2,6 +2,7 @@ import { useLiveQuery } from 'dexie-react-hooks';
 import type { DependencyList } from 'react';
 import { useEffect, useState } from 'react';
 import type { LiveSource } from '../store/live-source';
+import { useHoldsFirstScreen } from './first-screen';
 
 export type Live<T> =
   { status: 'loading' } | { status: 'loaded'; data: T } | { status: 'failed'; error: unknown };
@@ -26,7 +27,7 @@ export function bothLoaded<A, B>(first: Live<A>, second: Live<B>): Live<[A, B]> 
  * read; a failing read becomes the failed state instead of an exception thrown into rendering.
  */
 export function useLive<T>(query: () => Promise<T> | T, deps: DependencyList): Live<T> {
-  return useLiveQuery<Live<T>, Live<T>>(
+  const live = useLiveQuery<Live<T>, Live<T>>(
     async () => {
       try {
         return { status: 'loaded', data: await query() };
@@ -37,6 +38,8 @@ export function useLive<T>(query: () => Promise<T> | T, deps: DependencyList): L
     [...deps],
     LOADING,
   );
+  useHoldsFirstScreen(live.status === 'loading');
+  return live;
 }
 
 type LiveEachState<T> = { key: string; live: Live<T[]> };
@@ -66,7 +69,9 @@ export function useLiveEach<T>(queries: ReadonlyArray<LiveSource<T>>, key: strin
     // The key names the queries: new function objects with the same key are the same queries.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return state.key === key ? state.live : LOADING;
+  const live = state.key === key ? state.live : LOADING;
+  useHoldsFirstScreen(live.status === 'loading');
+  return live;
 }
 
 /** One live source as a live state; it is subscribed to anew whenever `key` changes. */
