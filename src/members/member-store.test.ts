@@ -3,11 +3,15 @@ import { db } from '../store/db';
 import type { Member } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
 import { testMember, testMemberFields } from '../test/records';
+import { matchesMemberSearch } from '../ui/form/member-search';
 import {
   addMember,
   deleteMember,
+  findMembersNamed,
+  getListedMember,
   getMember,
   listMembers,
+  searchMembers,
   isDueSoon,
   matchesMemberFilter,
   memberFeeStatus,
@@ -91,6 +95,116 @@ describe('listMembers and getMember', () => {
     expect((await listMembers()).map((m) => m.id)).toEqual(['b', 'a', 'd']);
     expect(await getMember('c')).toMatchObject({ id: 'c', deleted: true });
     expect(await getMember('nobody')).toBeUndefined();
+  });
+});
+
+/** Spies on the reads that take every member of the table. */
+function wholeTableReads() {
+  return [vi.spyOn(db.members, 'toArray'), vi.spyOn(db.members, 'each')];
+}
+
+describe('searchMembers and getListedMember', () => {
+  /** A register of one gym: some codes shared (an import), some members deleted, phones in runs. */
+  function register(size: number): Member[] {
+    return Array.from({ length: size }, (_, i) =>
+      member({
+        id: `m${String((i * 7919) % size).padStart(4, '0')}`,
+        code: 1 + Math.floor(i / 3),
+        name: `${['Ravi', 'Sita', 'Amit', 'Priya'][i % 4]} ${['Kumar', 'Devi'][i % 2]} ${i}`,
+        phone: `98${String(76500000 + i * 13)}`,
+        deleted: i % 11 === 0,
+      }),
+    );
+  }
+
+  it.each([
+    ['', 30],
+    ['', Infinity],
+    ['ravi', 30],
+    ['RAVI KUMAR', 5],
+    ['  sita ', 40],
+    ['12', 30],
+    ['7', 1],
+    ['98765', 30],
+    ['3171', 30],
+    ['nobody', 30],
+  ])(
+    'finds %j as the whole list filtered would, %s at most, and says whether more follow',
+    async (text, limit) => {
+      await db.members.bulkPut(register(700));
+      const expected = (await listMembers()).filter((m) => matchesMemberSearch(m, text));
+      const found = await searchMembers(text, limit);
+      expect(found.members.map((m) => m.id)).toEqual(expected.slice(0, limit).map((m) => m.id));
+      expect(found.more).toBe(expected.length > limit);
+    },
+  );
+
+  it('reads the rows it shows through the code index, never the whole table', async () => {
+    await db.members.bulkPut(register(700));
+    const reads = wholeTableReads();
+    expect((await searchMembers('', 30)).members).toHaveLength(30);
+    // Found only at the far end: every page is read, one at a time.
+    expect(await searchMembers('devi 699', 30)).toMatchObject({
+      members: [{ name: 'Priya Devi 699' }],
+      more: false,
+    });
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+
+  it('never offers a deleted member', async () => {
+    await db.members.bulkPut([
+      member({ id: 'a', code: 2, name: 'Ravi' }),
+      member({ id: 'b', code: 3, name: 'Ravi', deleted: true }),
+    ]);
+    expect((await searchMembers('ravi', 10)).members.map((m) => m.id)).toEqual(['a']);
+    expect(await getListedMember('b')).toBeUndefined();
+    expect(await getListedMember('a')).toMatchObject({ id: 'a', name: 'Ravi' });
+    expect(await getListedMember('nobody')).toBeUndefined();
+  });
+
+  it('still offers members whose code is no plain number, where the whole list puts them', async () => {
+    const odd = [
+      { ...member({ id: 'text', name: 'Ravi Text' }), code: '5' },
+      { ...member({ id: 'none', name: 'Ravi None' }), code: undefined },
+    ];
+    await db.members.bulkPut([
+      member({ id: 'a', code: 9, name: 'Ravi A' }),
+      member({ id: 'b', code: 1, name: 'Ravi B' }),
+      ...(odd as unknown as Member[]),
+    ]);
+    const expected = (await listMembers()).map((m) => m.id);
+    expect(expected).toEqual(expect.arrayContaining(['text', 'none']));
+    expect((await searchMembers('ravi', 10)).members.map((m) => m.id)).toEqual(expected);
+  });
+});
+
+describe('findMembersNamed', () => {
+  it.each([
+    ['Ravi Kumar', ' ravi   KUMAR '],
+    ['  Ravi Kumar', 'Ravi Kumar'],
+    ['\u00a0Ravi\tkumar ', 'ravi kumar'],
+    ['रवि कुमार', ' रवि  कुमार'],
+  ])('finds %j when %j is typed', async (stored, typed) => {
+    await db.members.bulkPut([
+      member({ id: 'same', code: 4, name: stored }),
+      member({ id: 'other', code: 5, name: 'Ravi Kumaran' }),
+      member({ id: 'gone', code: 6, name: stored, deleted: true }),
+    ]);
+    expect((await findMembersNamed(typed)).map((m) => m.id)).toEqual(['same']);
+  });
+
+  it('finds a name stored as a number, lists highest code first, and reads no whole table', async () => {
+    await db.members.bulkPut([
+      member({ id: 'a', code: 2, name: 'Asha' }),
+      member({ id: 'b', code: 8, name: 'asha' }),
+      member({ id: 'c', code: 3, name: 'Bina' }),
+      { ...member({ id: 'n', code: 7 }), name: 1234 } as unknown as Member,
+    ]);
+    const reads = wholeTableReads();
+    expect((await findMembersNamed('ASHA')).map((m) => m.id)).toEqual(['b', 'a']);
+    expect((await findMembersNamed('1234')).map((m) => m.id)).toEqual(['n']);
+    expect(await findMembersNamed('   ')).toEqual([]);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 });
 

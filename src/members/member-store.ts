@@ -4,12 +4,13 @@
  */
 import { db } from '../store/db';
 import { nowIso } from '../store/ids';
-import { readMember } from '../store/read';
+import { NO_NAME, readMember } from '../store/read';
 import { isLive, type DateKey, type Member } from '../store/records';
 import { nextNumber, softDelete, stamped, write } from '../store/write';
 import { daysLate } from '../books/standing';
+import { matchesMemberSearch, type MemberSearch } from '../ui/form/member-search';
 import { addDays, formatShortDate, todayKey } from '../util/dates';
-import { membersNamed } from './member-names';
+import { membersNamed, nameKey } from './member-names';
 import { currentPause, pausedLabel } from './pauses';
 import { t } from './texts';
 
@@ -67,19 +68,86 @@ export function isMemberFilter(value: unknown): value is MemberFilter {
   return MEMBER_FILTERS.includes(value as MemberFilter);
 }
 
+/** The order of every member list: highest code (newest) first, one code's members as stored. */
+function byListOrder(a: Member, b: Member): number {
+  return b.code - a.code || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
 /** Every member not deleted, highest code (newest) first. */
 export async function listMembers(): Promise<Member[]> {
   const members = await db.members.toArray();
-  return members
-    .filter(isLive)
-    .map(readMember)
-    .sort((a, b) => b.code - a.code);
+  return members.filter(isLive).map(readMember).sort(byListOrder);
 }
 
 /** The member with this id, deleted or not. */
 export async function getMember(id: string): Promise<Member | undefined> {
   const member = await db.members.get(id);
   return member ? readMember(member) : undefined;
+}
+
+/** The member with this id unless deleted: a chosen member, as the lists would offer it. */
+export async function getListedMember(id: string): Promise<Member | undefined> {
+  const member = await db.members.get(id);
+  return member && isLive(member) ? readMember(member) : undefined;
+}
+
+/** Codes the code index keeps in the order lists show: plain finite numbers. */
+const NUMBER_CODES = [-Number.MAX_VALUE, Number.MAX_VALUE] as const;
+
+/**
+ * The first `limit` members not deleted that the search finds (by name, code or phone, as
+ * `matchesMemberSearch`), in the order of `listMembers`, and whether more follow. The code index is
+ * read from the top a page at a time until enough are found, so an open picker costs the rows it
+ * shows, not the register. A register holding a member whose code is no plain number (an old or
+ * imported record) is read whole: such a code is out of the index's order, or not in it at all.
+ */
+export function searchMembers(text: string, limit: number): Promise<MemberSearch> {
+  return db.transaction('r', db.members, async () => {
+    const found: Member[] = [];
+    const take = (rows: readonly Member[]) => {
+      for (const row of rows) {
+        if (!isLive(row)) continue;
+        const member = readMember(row);
+        if (matchesMemberSearch(member, text)) found.push(member);
+      }
+    };
+    const [all, numbered] = await Promise.all([
+      db.members.count(),
+      db.members
+        .where('code')
+        .between(...NUMBER_CODES, true, true)
+        .count(),
+    ]);
+    if (all !== numbered) {
+      take((await db.members.toArray()).map(readMember).sort(byListOrder));
+      return { members: found.slice(0, limit), more: found.length > limit };
+    }
+    let below: number = NUMBER_CODES[1];
+    let first = true;
+    let size = Math.min(limit + 1, 500);
+    while (found.length <= limit) {
+      const page = await db.members
+        .where('code')
+        .between(NUMBER_CODES[0], below, true, first)
+        .reverse()
+        .limit(size)
+        .toArray();
+      if (page.length === 0) break;
+      let rows = page;
+      const full = page.length === size;
+      if (full) {
+        // The page may end part-way through the members of one code: that code is read whole.
+        below = page[page.length - 1]!.code;
+        const rest = await db.members.where('code').equals(below).toArray();
+        rows = [...page.filter((row) => row.code !== below), ...rest];
+      }
+      take(rows.sort(byListOrder));
+      if (!full) break;
+      first = false;
+      size = Math.min(size * 2, 1000);
+    }
+    return { members: found.slice(0, limit), more: found.length > limit };
+  });
 }
 
 /**
@@ -136,9 +204,33 @@ export function matchesMemberFilter(member: Member, filter: MemberFilter | strin
   }
 }
 
-/** The members not deleted who carry this name, as the register compares names. */
+/** The blanks a name may start with, which `nameKey` sets aside. */
+const LEADING_BLANKS = [
+  ...' \t\n\v\f\r\u00a0\u1680\u2028\u2029\u202f\u205f\u3000\ufeff',
+  ...Array.from({ length: 11 }, (_, i) => String.fromCharCode(0x2000 + i)),
+];
+
+/**
+ * The members not deleted who carry this name, as the register compares names, in the order of
+ * `listMembers`. Read through the name index: the names that start with the name's first word
+ * (any case), those stored with blanks in front and those stored as a number; never the register.
+ */
 export async function findMembersNamed(name: string): Promise<Member[]> {
-  return membersNamed(await listMembers(), name);
+  const key = nameKey(name);
+  if (key === '') return [];
+  // A member stored without a name is listed under this one, and is in no name index.
+  if (key === nameKey(NO_NAME)) return membersNamed(await listMembers(), name);
+  const firstWord = key.split(' ')[0]!;
+  const found = await db.transaction('r', db.members, () =>
+    Promise.all([
+      db.members.where('name').startsWithIgnoreCase(firstWord).toArray(),
+      db.members.where('name').startsWithAnyOf(LEADING_BLANKS).toArray(),
+      // Every key below the empty text is a number or a date.
+      db.members.where('name').below('').toArray(),
+    ]),
+  );
+  const byId = new Map(found.flat().map((member) => [member.id, member]));
+  return membersNamed([...byId.values()].filter(isLive).map(readMember), name).sort(byListOrder);
 }
 
 /** The member with this code, deleted or not; a live member wins over a deleted one. */

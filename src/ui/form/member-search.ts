@@ -18,3 +18,12 @@ export function matchesMemberSearch(member: Member, text: string): boolean {
     (member.phone ?? '').includes(q)
   );
 }
+
+/** What a search of the register found: the first members to show, and whether more follow. */
+export type MemberSearch = { members: readonly Member[]; more: boolean };
+
+/**
+ * Finds the members a picker offers for its search text: at most `limit` (all of them for
+ * `Infinity`), in the order to show them. The register's own search reads only what it shows.
+ */
+export type MemberFinder = (text: string, limit: number) => Promise<MemberSearch>;
