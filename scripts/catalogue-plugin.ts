@@ -19,7 +19,7 @@ const PART = /\.part-([0-9a-f]+)\.catalogue\.js$/;
 /** A module of a folder under src/, not a test, the folder's texts module or a catalogue. */
 const FOLDER_MODULE = /[\\/]src[\\/]([^\\/]+)[\\/](?:[^?]*[\\/])?([^\\/?]+)\.tsx?$/;
 /** A quoted text that may be a key or a key's first segments: 'collect.title', `mode.${…}`. */
-const KEY_LITERAL = /(['"`])((?:[A-Za-z0-9_]+\.)+[A-Za-z0-9_]*)(?=\1|\$\{)/g;
+const KEY_LITERAL = /(['"`])([A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z0-9_]*)*)(?=\1|\$\{)/g;
 
 function readTexts(file: string): Record<string, unknown> {
   const texts: unknown = JSON.parse(readFileSync(file, 'utf8'));

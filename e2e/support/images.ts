@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { cataloguePlugin } from '../../scripts/catalogue-plugin.ts';
 
 export type PictureFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -70,10 +71,13 @@ let intakeBundle: Promise<string> | undefined;
 /** The picture-intake module bundled on its own, for calling it inside a page of the app. */
 function bundleImageIntake(): Promise<string> {
   intakeBundle ??= (async () => {
-    const entry = fileURLToPath(new URL('../../src/util/image.ts', import.meta.url));
+    const entry = fileURLToPath(new URL('./image-intake-entry.ts', import.meta.url));
     const result = await build({
       configFile: false,
       logLevel: 'silent',
+      plugins: [cataloguePlugin()],
+      // The texts' runtime brings React, which asks which build it is in.
+      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
       build: {
         write: false,
         minify: false,
@@ -105,11 +109,15 @@ export async function resizeInPage(
   if (!loaded) await page.addScriptTag({ content: await bundleImageIntake() });
   return page.evaluate(
     async ({ base64, mimeType, name, maxSide }) => {
-      const { resizeImage } = (
+      const { resizeImage, textsReady } = (
         window as unknown as {
-          imageIntake: { resizeImage: (file: Blob, maxSide?: number) => Promise<string> };
+          imageIntake: {
+            resizeImage: (file: Blob, maxSide?: number) => Promise<string>;
+            textsReady: () => Promise<void>;
+          };
         }
       ).imageIntake;
+      await textsReady();
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       const file = new File([bytes], name, { type: mimeType });
       try {

@@ -83,10 +83,15 @@ function loadPiece(piece: Piece, language: Language): Promise<void> {
   return pending;
 }
 
-/** Whether every text of the folder's loaded code is in, in `language`. */
-function folderReady(folder: string, language: Language): boolean {
+/**
+ * Whether the folder's texts have begun to arrive in `language`. A part registered by code loaded
+ * later is waited for by whatever loads that code; the parts drawn already hold their own keys, so
+ * they never wait for it (a screen would blink while a sheet's code loads).
+ */
+function folderStarted(folder: string, language: Language): boolean {
   if (wholes.get(folder)?.loaded.has(language)) return true;
-  return parts.every((part) => part.folder !== folder || part.loaded.has(language));
+  const own = parts.filter((part) => part.folder === folder);
+  return own.length === 0 || own.some((part) => part.loaded.has(language));
 }
 
 function loadFolder(folder: string, language: Language): Promise<void> {
@@ -204,7 +209,7 @@ export function textsOf<Catalogue extends Record<string, string>>(
     useSyncExternalStore(subscribe, textsNow);
     const language = currentLanguage();
     // Code loaded by a way that did not wait for its texts still never shows a key: it waits here.
-    if (!folderReady(folder, language)) use(loadFolder(folder, language));
+    if (!folderStarted(folder, language)) use(loadFolder(folder, language));
     return t;
   };
   return { t, useT };
