@@ -152,7 +152,7 @@ const rows: Row[] = [
       const sale =
         step === 'add' ? undefined : testSale({ memberId: buyer.id, mode: 'advance', amount: 100 });
       if (sale) await db.sales.add(sale);
-      render(<SaleForm sale={sale} members={[buyer]} presetMemberId={buyer.id} onDone={vi.fn()} />);
+      render(<SaleForm sale={sale} presetMemberId={buyer.id} onDone={vi.fn()} />);
       const user = userEvent.setup();
       if (step === 'add') {
         await user.type(field('Item'), 'Whey');

@@ -10,11 +10,11 @@ import { SaleForm } from './SaleForm';
 
 type Setup = { sale?: Sale; members?: Member[]; presetMemberId?: string };
 
-function open({ sale, members = [], presetMemberId }: Setup = {}) {
+/** The members go into the store: the form reads its buyer there, and its picker searches there. */
+async function open({ sale, members = [], presetMemberId }: Setup = {}) {
+  await db.members.bulkPut(members);
   const onDone = vi.fn();
-  render(
-    <SaleForm sale={sale} members={members} presetMemberId={presetMemberId} onDone={onDone} />,
-  );
+  render(<SaleForm sale={sale} presetMemberId={presetMemberId} onDone={onDone} />);
   return { onDone, user: userEvent.setup() };
 }
 
@@ -53,7 +53,7 @@ describe('SaleForm', () => {
       message: 'Advance belongs to a member — choose one first.',
     },
   ])('refuses $item / "$amount" on $choice with "$message"', async (typed) => {
-    const { user, onDone } = open();
+    const { user, onDone } = await open();
     if (typed.item) await user.type(field('Item'), typed.item);
     if (typed.amount) await user.type(field('Amount'), typed.amount);
     await user.click(screen.getByRole('tab', { name: typed.choice }));
@@ -72,7 +72,7 @@ describe('SaleForm', () => {
     ['abc', 1],
     ['3', 3],
   ])('a quantity of "%s" is stored as %s', async (qty, stored) => {
-    const { user, onDone } = open();
+    const { user, onDone } = await open();
     await user.type(field('Item'), ' Water ');
     await retype(user, 'Quantity', qty);
     await user.type(field('Amount'), '60');
@@ -95,7 +95,7 @@ describe('SaleForm', () => {
       testProduct({ name: 'Protein Shake', price: 120 }),
       testProduct({ name: 'Supplement', price: 0 }),
     ]);
-    const { user } = open();
+    const { user } = await open();
     const shake = await screen.findByRole('button', { name: 'Protein Shake ₹120' });
     const supplement = screen.getByRole('button', { name: 'Supplement' });
     expect(shake).toHaveAttribute('aria-pressed', 'false');
@@ -120,7 +120,7 @@ describe('SaleForm', () => {
     { case: 'no item', item: '', amount: '20', field: 'Item', message: 'What was sold?' },
     { case: 'no amount', item: 'Water', amount: '', field: 'Amount', message: 'Enter the amount.' },
   ])('with $case, the message sits under its field, which takes the focus', async (typed) => {
-    const { user } = open();
+    const { user } = await open();
     if (typed.item) await user.type(field('Item'), typed.item);
     if (typed.amount) await user.type(field('Amount'), typed.amount);
     await user.click(save());
@@ -131,7 +131,7 @@ describe('SaleForm', () => {
   });
 
   it('an udhaar sale without a member says so under the member, not at the save', async () => {
-    const { user } = open({ members: [testMember({ name: 'Asha' })] });
+    const { user } = await open({ members: [testMember({ name: 'Asha' })] });
     await user.type(field('Item'), 'Water');
     await user.type(field('Amount'), '20');
     await user.click(screen.getByRole('tab', { name: 'Udhaar' }));
@@ -149,7 +149,7 @@ describe('SaleForm', () => {
       const asha = testMember({ name: 'Asha' });
       const bina = testMember({ name: 'Bina' });
       await db.members.bulkAdd([asha, bina]);
-      const { user, onDone } = open({ members: [asha, bina] });
+      const { user, onDone } = await open({ members: [asha, bina] });
       await user.type(field('Item'), 'Shake');
       await user.type(field('Amount'), '120');
       await user.click(screen.getByRole('button', { name: 'Save on udhaar' }));
@@ -157,7 +157,7 @@ describe('SaleForm', () => {
       const search = within(ask).getByRole('searchbox', { name: 'Search members' });
       await waitFor(() => expect(search).toHaveFocus());
       await user.keyboard('Bina');
-      await user.click(within(ask).getByRole('button', { name: /^Bina/ }));
+      await user.click(await within(ask).findByRole('button', { name: /^Bina/ }));
       await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
       expect(await onlySale()).toMatchObject({
         memberId: bina.id,
@@ -173,7 +173,7 @@ describe('SaleForm', () => {
     it('saves at once to a member already chosen', async () => {
       const asha = testMember({ name: 'Asha' });
       await db.members.add(asha);
-      const { user, onDone } = open({ members: [asha], presetMemberId: asha.id });
+      const { user, onDone } = await open({ members: [asha], presetMemberId: asha.id });
       await user.type(field('Item'), 'Water');
       await user.type(field('Amount'), '20');
       await user.click(screen.getByRole('button', { name: 'Save on udhaar' }));
@@ -183,7 +183,7 @@ describe('SaleForm', () => {
 
     it('still runs the checks: a sale with no amount is not saved', async () => {
       const asha = testMember({ name: 'Asha' });
-      const { user, onDone } = open({ members: [asha], presetMemberId: asha.id });
+      const { user, onDone } = await open({ members: [asha], presetMemberId: asha.id });
       await user.type(field('Item'), 'Water');
       await user.click(screen.getByRole('button', { name: 'Save on udhaar' }));
       expect(await screen.findByRole('alert')).toHaveTextContent('Enter the amount.');
@@ -194,7 +194,7 @@ describe('SaleForm', () => {
     it('is not offered when editing a sale', async () => {
       const buyer = testMember();
       const sale = testSale({ memberId: buyer.id });
-      open({ sale, members: [buyer] });
+      await open({ sale, members: [buyer] });
       expect(screen.getByRole('button', { name: 'Update Sale' })).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Save on udhaar' })).toBeNull();
     });
@@ -203,7 +203,7 @@ describe('SaleForm', () => {
   it('says it could not load the products instead of offering none, and still records a typed sale', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     failReadsOf('products');
-    const { user, onDone } = open();
+    const { user, onDone } = await open();
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the products.');
     expect(screen.queryByText(/No products set up yet/)).not.toBeInTheDocument();
     await user.type(field('Item'), 'Water');
@@ -214,7 +214,7 @@ describe('SaleForm', () => {
   });
 
   it('"+ Create a product" adds one and chooses it at once', async () => {
-    const { user } = open();
+    const { user } = await open();
     expect(
       await screen.findByText('No products set up yet. Add one and it will be here next time.'),
     ).toBeInTheDocument();
@@ -232,7 +232,7 @@ describe('SaleForm', () => {
   it('an advance sale above the member’s advance is refused with what is left', async () => {
     const buyer = testMember({ name: 'Asha', advanceBalance: 300 });
     await db.members.add(buyer);
-    const { user, onDone } = open({ members: [buyer], presetMemberId: buyer.id });
+    const { user, onDone } = await open({ members: [buyer], presetMemberId: buyer.id });
     await user.type(field('Item'), 'Shake');
     await user.type(field('Amount'), '301');
     await user.click(screen.getByRole('tab', { name: 'Advance' }));
@@ -251,7 +251,7 @@ describe('SaleForm', () => {
     const sale = testSale({ memberId: buyer.id, mode: 'advance', amount: 200 });
     await db.members.add(buyer);
     await db.sales.add(sale);
-    const { user, onDone } = open({ sale, members: [buyer] });
+    const { user, onDone } = await open({ sale, members: [buyer] });
     await retype(user, 'Amount', '301');
     await user.click(save('Update Sale'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
@@ -267,7 +267,7 @@ describe('SaleForm', () => {
     const buyer = testMember({ advanceBalance: 300 });
     await db.members.add(buyer);
     // The form's copy still says 300; the store holds 50 by the time of saving.
-    const { user, onDone } = open({ members: [buyer], presetMemberId: buyer.id });
+    const { user, onDone } = await open({ members: [buyer], presetMemberId: buyer.id });
     await db.members.update(buyer.id, { advanceBalance: 50 });
     await user.type(field('Item'), 'Shake');
     await user.type(field('Amount'), '200');
@@ -293,7 +293,7 @@ describe('SaleForm', () => {
     });
     await db.members.add(buyer);
     await db.sales.add(sale);
-    const { user, onDone } = open({ sale, members: [buyer] });
+    const { user, onDone } = await open({ sale, members: [buyer] });
     expect(screen.getByRole('tab', { name: 'Udhaar' })).toHaveAttribute('aria-selected', 'true');
     await retype(user, 'Note', 'tea');
     await user.click(save('Update Sale'));
@@ -308,7 +308,7 @@ describe('SaleForm', () => {
 
   it('a store failure keeps what was typed and says so', async () => {
     vi.spyOn(db.sales, 'add').mockRejectedValueOnce(new Error('disk full'));
-    const { user, onDone } = open();
+    const { user, onDone } = await open();
     await user.type(field('Item'), 'Water');
     await user.type(field('Amount'), '20');
     await user.click(save());
@@ -324,7 +324,7 @@ describe('SaleForm', () => {
     const sale = testSale({ memberId: buyer.id, mode: 'advance', amount: 200 });
     await db.members.add(buyer);
     await db.sales.add(sale);
-    const { user, onDone } = open({ sale, members: [buyer] });
+    const { user, onDone } = await open({ sale, members: [buyer] });
     await user.click(screen.getByRole('button', { name: 'Delete this sale' }));
     await waitFor(() => expect(onDone).toHaveBeenCalled());
     expect((await db.members.get(buyer.id))?.advanceBalance).toBe(300);

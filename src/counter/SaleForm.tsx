@@ -4,7 +4,7 @@
  * under the field it is about, and the save stays at the foot of the sheet; "Save on udhaar" asks
  * whom the credit is for and saves with that choice.
  */
-import type { Member, Sale } from '../store/records';
+import type { Sale } from '../store/records';
 import { Button } from '../ui/controls/Button';
 import { TextArea } from '../ui/form/TextArea';
 import { SaleItemFields } from './SaleItemFields';
@@ -19,17 +19,15 @@ import styles from './SaleForm.module.css';
 export type SaleFormProps = {
   /** The sale to edit; without it the form records a new one. */
   sale?: Sale;
-  /** The members to choose from: the members not deleted, as `listMembers` gives them. */
-  members: readonly Member[];
   /** The buyer chosen at the start of a new sale. */
   presetMemberId?: string;
   /** Runs after a save or a delete; the caller closes its sheet. */
   onDone: () => void;
 };
 
-export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProps) {
+export function SaleForm({ sale, presetMemberId, onDone }: SaleFormProps) {
   const t = useT();
-  const state = useSaleForm({ sale, members, presetMemberId, onDone });
+  const state = useSaleForm({ sale, presetMemberId, onDone });
   const { form, deleting, change } = state;
 
   return (
@@ -37,7 +35,7 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
       <SaleProducts item={form.values.item} onChoose={state.chooseProduct} />
       <SaleItemFields sale={state} />
       <SalePaymentField sale={state} />
-      <SaleMemberField sale={state} members={members} />
+      <SaleMemberField sale={state} />
 
       <TextArea
         label={t('form.note')}
@@ -46,7 +44,7 @@ export function SaleForm({ sale, members, presetMemberId, onDone }: SaleFormProp
         onChange={(note) => change({ note })}
       />
 
-      <SaleSaveActions sale={state} members={members} editing={sale !== undefined} />
+      <SaleSaveActions sale={state} editing={sale !== undefined} />
 
       {sale ? (
         <Button

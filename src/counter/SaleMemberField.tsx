@@ -1,17 +1,19 @@
-import type { Member } from '../store/records';
+import { searchMembers } from '../members/member-store';
 import { Button } from '../ui/controls/Button';
+import { LoadingBlock } from '../ui/controls/LiveView';
 import { FormAlert } from '../ui/form/FormAlert';
 import { MemberPicker } from '../ui/form/MemberPicker';
 import { useT } from './texts';
 import type { SaleFormState } from './useSaleForm';
 import styles from './SaleForm.module.css';
 
-type SaleMemberFieldProps = { sale: SaleFormState; members: readonly Member[] };
+type SaleMemberFieldProps = { sale: SaleFormState };
 
 /** The buyer: a member, required for udhaar, or a walk-in. */
-export function SaleMemberField({ sale, members }: SaleMemberFieldProps) {
+export function SaleMemberField({ sale }: SaleMemberFieldProps) {
   const t = useT();
   const { form, member, fieldId, alertAt, change } = sale;
+  if (sale.memberLoading) return <LoadingBlock height={54} />;
   return (
     <div className={styles.member}>
       <p className={styles.memberLabel} aria-hidden="true">
@@ -23,11 +25,11 @@ export function SaleMemberField({ sale, members }: SaleMemberFieldProps) {
       <MemberPicker
         id={fieldId('member')}
         label={t('form.member')}
-        members={members}
+        find={searchMembers}
         value={member ?? null}
-        onChange={(chosen) => change({ memberId: chosen.id })}
+        onChange={sale.chooseMember}
       />
-      <FormAlert message={alertAt('member')} />
+      <FormAlert message={sale.memberFailed ? t('form.membersFailed') : alertAt('member')} />
       {member ? (
         <Button
           variant="text"

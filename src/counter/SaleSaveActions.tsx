@@ -1,4 +1,4 @@
-import type { Member } from '../store/records';
+import { searchMembers } from '../members/member-store';
 import { Button } from '../ui/controls/Button';
 import { FormAlert } from '../ui/form/FormAlert';
 import { MemberPickerPanel } from '../ui/form/MemberPickerPanel';
@@ -6,10 +6,10 @@ import { useT } from './texts';
 import type { SaleFormState } from './useSaleForm';
 import styles from './SaleForm.module.css';
 
-type SaleSaveActionsProps = { sale: SaleFormState; members: readonly Member[]; editing: boolean };
+type SaleSaveActionsProps = { sale: SaleFormState; editing: boolean };
 
 /** The save and "Save on udhaar", with the list to choose the debtor from when none is chosen. */
-export function SaleSaveActions({ sale, members, editing }: SaleSaveActionsProps) {
+export function SaleSaveActions({ sale, editing }: SaleSaveActionsProps) {
   const t = useT();
   const { form, deleting, askingWho, setAskingWho } = sale;
   return (
@@ -19,7 +19,7 @@ export function SaleSaveActions({ sale, members, editing }: SaleSaveActionsProps
           <p className={styles.askWhoTitle}>{t('sale.udhaarForWhom')}</p>
           <MemberPickerPanel
             id={`${sale.idPrefix}-debtor`}
-            members={members}
+            find={searchMembers}
             search={sale.debtorSearch}
             onSearchChange={sale.setDebtorSearch}
             onChoose={sale.chooseDebtor}

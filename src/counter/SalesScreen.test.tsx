@@ -61,7 +61,7 @@ describe('the sales screen while its reads answer or fail', () => {
     expect(within(figure('Collected')).getByRole('img', { name: 'Not loaded' })).toBeVisible();
   });
 
-  it('says it could not load the members, in the list and in the new sale instead of a picker', async () => {
+  it('says it could not load the members, in the list and in the new sale’s picker instead of its rows', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const buyer = testMember({ name: 'Ravi Kumar' });
     await db.members.add(buyer);
@@ -73,9 +73,11 @@ describe('the sales screen while its reads answer or fail', () => {
 
     await user.click(screen.getByRole('button', { name: 'Add sale' }));
     const sheet = await screen.findByRole('dialog', { name: 'New Sale' });
+    // The picker reads the members it offers once it is opened.
+    await user.click(within(sheet).getByRole('button', { name: /^Member/ }));
     expect(await within(sheet).findByRole('alert')).toHaveTextContent(
       'Could not load the members.',
     );
-    expect(within(sheet).queryByRole('button', { name: /^Member/ })).not.toBeInTheDocument();
+    expect(within(sheet).queryByText('No members found')).not.toBeInTheDocument();
   });
 });

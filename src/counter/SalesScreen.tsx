@@ -306,17 +306,11 @@ export function SalesScreen() {
       </div>
       <AddButton label={t('sales.add')} onClick={() => setSheet({ kind: 'new' })} />
 
-      <SaleSheet
-        open={sheet?.kind === 'new'}
-        title={t('sales.newTitle')}
-        members={members}
-        onClose={close}
-      />
+      <SaleSheet open={sheet?.kind === 'new'} title={t('sales.newTitle')} onClose={close} />
       <SaleSheet
         open={editing !== undefined}
         title={t('sales.editTitle')}
         sale={editing}
-        members={members}
         onClose={close}
       />
     </PageFrame>

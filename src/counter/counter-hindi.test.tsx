@@ -80,7 +80,7 @@ describe('the counter in Hindi', () => {
   it('shows a sale form check at its field in Hindi, and the modes by their Hindi names', async () => {
     await chooseLanguage('hi');
     const user = userEvent.setup();
-    render(<SaleForm members={[buyer]} onDone={vi.fn()} />);
+    render(<SaleForm onDone={vi.fn()} />);
     await user.type(screen.getByLabelText(t('form.item')), 'पानी');
     await user.type(screen.getByLabelText(t('form.amount')), '20');
     await user.click(screen.getByRole('tab', { name: t('mode.udhaar') }));

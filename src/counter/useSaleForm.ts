@@ -1,6 +1,8 @@
 import { useId, useState } from 'react';
 import { saleAdvanceProblem } from '../books/balance-rules';
+import { getListedMember } from '../members/member-store';
 import type { DateKey, Member, Product, Sale } from '../store/records';
+import { useChosenMember } from '../ui/form/useChosenMember';
 import { useAction, type Action } from '../ui/form/useAction';
 import { atField, useForm, type Form, type FormCheck } from '../ui/form/useForm';
 import { todayKey } from '../util/dates';
@@ -29,7 +31,11 @@ export type SaleValues = {
 /** The fields a check can be about; its message shows under that field. */
 export type SaleField = 'item' | 'amount' | 'member' | 'date';
 
-type SaleCheck = { field: SaleField; check: (values: SaleValues) => string | null };
+/** A check of the values, given the member they name as buyer (none for none, or one deleted). */
+type SaleCheck = {
+  field: SaleField;
+  check: (values: SaleValues, buyer: Member | undefined) => string | null;
+};
 
 /** A quantity that is blank, 0, below 1 or no number at all counts as 1. */
 export function quantityFromText(text: string): number {
@@ -44,7 +50,6 @@ function lineAmount(price: number, qty: number): string {
 
 export type SaleFormOptions = {
   sale: Sale | undefined;
-  members: readonly Member[];
   presetMemberId: string | undefined;
   onDone: () => void;
 };
@@ -52,8 +57,12 @@ export type SaleFormOptions = {
 export type SaleFormState = {
   form: Form<SaleValues>;
   deleting: Action;
-  /** The chosen member, if the id names one of the listed members. */
+  /** The chosen member as stored now, if the id names a member not deleted. */
   member: Member | undefined;
+  /** The chosen member is still being read: the field waits for it. */
+  memberLoading: boolean;
+  /** The chosen member could not be read. */
+  memberFailed: boolean;
   idPrefix: string;
   fieldId: (field: SaleField) => string;
   /** The alert of a failed check about this field, drawn under it. */
@@ -66,6 +75,7 @@ export type SaleFormState = {
   debtorSearch: string;
   setDebtorSearch: (search: string) => void;
   change: (patch: Partial<SaleValues>) => void;
+  chooseMember: (member: Member) => void;
   chooseProduct: (product: Product) => void;
   saveOnUdhaar: () => void;
   chooseDebtor: (debtor: Member) => void;
@@ -73,12 +83,7 @@ export type SaleFormState = {
 };
 
 /** The sale's values, its checks in order, its save and delete, and the udhaar's debtor. */
-export function useSaleForm({
-  sale,
-  members,
-  presetMemberId,
-  onDone,
-}: SaleFormOptions): SaleFormState {
+export function useSaleForm({ sale, presetMemberId, onDone }: SaleFormOptions): SaleFormState {
   const [askingWho, setAskingWho] = useState(false);
   const [debtorSearch, setDebtorSearch] = useState('');
   const idPrefix = useId();
@@ -88,8 +93,14 @@ export function useSaleForm({
     name: 'Deleting a sale',
   });
 
-  function buyer(values: SaleValues): Member | undefined {
-    return values.memberId ? members.find((member) => member.id === values.memberId) : undefined;
+  /**
+   * The buyer the values name, for a save: the member shown, or, for a debtor chosen in the same
+   * tap as the save (before the form shows it) or one not read yet, the member as stored.
+   */
+  async function buyerToSave(values: SaleValues): Promise<Member | undefined> {
+    if (!values.memberId) return undefined;
+    if (values.memberId === chosenId && chosen.status === 'loaded') return member;
+    return getListedMember(values.memberId);
   }
 
   // In the order they run; each names the field its message is about.
@@ -98,27 +109,27 @@ export function useSaleForm({
     { field: 'amount', check: (v) => (isPositiveAmount(v.amount) ? null : t('form.enterAmount')) },
     {
       field: 'member',
-      check: (v) => (v.choice === 'udhaar' && !buyer(v) ? udhaarNeedsMemberMessage() : null),
+      check: (v, buyer) => (v.choice === 'udhaar' && !buyer ? udhaarNeedsMemberMessage() : null),
     },
     {
       field: 'member',
-      check: (v) => {
+      check: (v, buyer) => {
         if (v.choice !== 'advance') return null;
-        const member = buyer(v);
-        if (!member) return advanceNeedsMemberMessage();
+        if (!buyer) return advanceNeedsMemberMessage();
         // The sale's own advance comes back when it is saved again for the same member.
         const givenBack =
-          sale && sale.mode === 'advance' && sale.memberId === member.id ? sale.amount : 0;
-        return saleAdvanceProblem(member.advanceBalance ?? 0, parseAmount(v.amount), givenBack);
+          sale && sale.mode === 'advance' && sale.memberId === buyer.id ? sale.amount : 0;
+        return saleAdvanceProblem(buyer.advanceBalance ?? 0, parseAmount(v.amount), givenBack);
       },
     },
     // An empty date would put the sale in no period: it would be on no list and in no total.
     { field: 'date', check: (v) => (v.date ? null : t('sale.chooseDate')) },
   ];
 
+  /** The check that failed the values shown, with the member shown. */
   function firstFailing(v: SaleValues): { field: SaleField; message: string } | null {
     for (const { field, check } of checks) {
-      const message = check(v);
+      const message = check(v, member);
       if (message) return { field, message };
     }
     return null;
@@ -134,7 +145,9 @@ export function useSaleForm({
       memberId: sale?.memberId ?? presetMemberId ?? '',
       note: sale?.note ?? '',
     },
-    checks: checks.map(({ field, check }): FormCheck<SaleValues> => atField(fieldId(field), check)),
+    checks: checks.map(({ field, check }): FormCheck<SaleValues> =>
+      atField(fieldId(field), async (v) => check(v, await buyerToSave(v))),
+    ),
     save: async (v) => {
       const fields: NewSale = {
         memberId: v.memberId,
@@ -153,7 +166,10 @@ export function useSaleForm({
   });
 
   const { values } = form;
-  const member = buyer(values);
+  // Only the chosen member is read, by its id: not the register.
+  const chosenId = values.memberId;
+  const { chosen, pick } = useChosenMember(chosenId || null, getListedMember);
+  const member = chosen.status === 'loaded' ? chosen.data : undefined;
   // The alert of a failed check is drawn at its field; a store's failure or refusal at the save.
   const failing = form.alert ? firstFailing(values) : null;
   const failingField: SaleField | null = failing?.message === form.alert ? failing.field : null;
@@ -161,6 +177,11 @@ export function useSaleForm({
   function change(patch: Partial<SaleValues>) {
     deleting.clear();
     form.update(patch);
+  }
+
+  function chooseMember(chosenMember: Member) {
+    pick(chosenMember);
+    change({ memberId: chosenMember.id });
   }
 
   function chooseProduct(product: Product) {
@@ -181,6 +202,7 @@ export function useSaleForm({
 
   function chooseDebtor(debtor: Member) {
     setAskingWho(false);
+    pick(debtor);
     change({ memberId: debtor.id, choice: 'udhaar' });
     void form.submit();
   }
@@ -197,6 +219,8 @@ export function useSaleForm({
     form,
     deleting,
     member,
+    memberLoading: chosen.status === 'loading',
+    memberFailed: chosen.status === 'failed',
     idPrefix,
     fieldId,
     alertAt: (field) => (failingField === field ? form.alert : null),
@@ -206,6 +230,7 @@ export function useSaleForm({
     debtorSearch,
     setDebtorSearch,
     change,
+    chooseMember,
     chooseProduct,
     saveOnUdhaar,
     chooseDebtor,

@@ -238,7 +238,7 @@ describe('FeeCollectionScreen', () => {
     await user.type(screen.getByLabelText('Note'), 'cash later');
 
     await user.click(screen.getByRole('button', { name: /^Member: Asha/ }));
-    await user.click(screen.getByRole('button', { name: /Bina/ }));
+    await user.click(await screen.findByRole('button', { name: /Bina/ }));
     // Bina owes nothing: no tabs, and a new period applies with her own fee.
     expect(screen.queryByRole('tab', { name: 'Clear balance' })).toBeNull();
     expect(plan()).toHaveValue('1500');
@@ -408,7 +408,7 @@ describe('FeeCollectionScreen', () => {
       expect(screen.getByText('Rs 500')).toBeInTheDocument();
 
       await user.click(screen.getByRole('button', { name: /^Member: / }));
-      await user.click(screen.getByRole('button', { name: /^Ravi/ }));
+      await user.click(await screen.findByRole('button', { name: /^Ravi/ }));
       // Nothing is owed now: no balance to clear, and a new period is proposed.
       expect(screen.queryByText('Rs 500')).toBeNull();
       expect(screen.queryByRole('tab', { name: 'Clear balance' })).toBeNull();
@@ -421,6 +421,24 @@ describe('FeeCollectionScreen', () => {
     expect(await screen.findByRole('button', { name: 'Member: Select member' })).toBeVisible();
     await user.click(save());
     await refusedWith('Choose a member first.');
+  });
+
+  it('reads the chosen member and the rows its picker shows, never the whole register', async () => {
+    const register = Array.from({ length: 60 }, (_, i) =>
+      member({ name: `Member ${i + 1}`, code: i + 1, phone: `98765${String(i).padStart(5, '0')}` }),
+    );
+    const { user, router } = await open(register[0]!, ...register.slice(1));
+    const wholeReads = [vi.spyOn(db.members, 'toArray'), vi.spyOn(db.members, 'each')];
+    await user.click(screen.getByRole('button', { name: /^Member: / }));
+    // Highest code first, as before; found by code and by phone.
+    expect(await screen.findByRole('button', { name: /^Member 60/ })).toBeInTheDocument();
+    await user.keyboard('9876500041');
+    await user.click(await screen.findByRole('button', { name: /^Member 42/ }));
+    expect(screen.getByRole('button', { name: 'Member: Member 42, ID 42' })).toBeInTheDocument();
+    await user.click(save());
+    await waitFor(() => expect(router.state.location.pathname).toMatch(/\/success$/));
+    expect((await onlyFee()).memberId).toBe(register[41]!.id);
+    for (const read of wholeReads) expect(read).not.toHaveBeenCalled();
   });
 
   it('says it could not load the members in place of the picker, and saves nothing', async () => {

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { listMembers } from '../members/member-store';
+import { getListedMember } from '../members/member-store';
 import type { FeeMode, Member } from '../store/records';
+import { useChosenMember } from '../ui/form/useChosenMember';
 import { useForm, type Form } from '../ui/form/useForm';
 import { useLive, type Live } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
@@ -29,15 +30,6 @@ export type FeeFormValues = {
   typed: TypedFigures;
 };
 
-/**
- * A member id that no listed member has (never created, or deleted) counts as none chosen; so does
- * any while the members are not read.
- */
-function chosenMember(values: FeeFormValues, members: Live<Member[]>): Member | undefined {
-  if (members.status !== 'loaded') return undefined;
-  return members.data.find((candidate) => candidate.id === values.memberId);
-}
-
 /** The payment as the checks and the save see it, worked out afresh from the values and today. */
 function paymentInput(values: FeeFormValues, shown: ShownMember | undefined): PaymentInput {
   const member = shown?.member;
@@ -56,11 +48,15 @@ function paymentInput(values: FeeFormValues, shown: ShownMember | undefined): Pa
 
 export type FeeCollection = {
   form: Form<FeeFormValues>;
-  members: Live<Member[]>;
+  /**
+   * The chosen member as stored now, read by its id alone. An id no member has (never created, or
+   * deleted) counts as none chosen; so does any until it is read.
+   */
+  chosen: Live<Member | undefined>;
   /** The chosen member as the form shows it. */
   member: Member | undefined;
-  /** Shows the member as stored now: choosing a member, the same one too, does so. */
-  refresh: () => void;
+  /** Chooses the member the picker handed over, as stored now: the same one too. */
+  choose: (member: Member) => void;
   input: PaymentInput;
   due: number;
   advance: number;
@@ -81,7 +77,6 @@ export function useFeeCollectionForm(): FeeCollection {
   const navigate = useNavigate();
   const [params] = useSearchParams();
   const settings = useSettings();
-  const members = useLive(listMembers, []);
 
   const form = useForm<FeeFormValues, { id: string }>({
     source: {
@@ -110,6 +105,7 @@ export function useFeeCollectionForm(): FeeCollection {
   });
 
   const values: FeeFormValues = form.values;
+  const { chosen, pick } = useChosenMember(values.memberId, getListedMember);
   // Whether the chosen member has paid before: a first payment is for the period from joining.
   // The answer names its member, so a member just chosen is never given the last one's.
   const paid = useLive(
@@ -119,8 +115,9 @@ export function useFeeCollectionForm(): FeeCollection {
         : null,
     [values.memberId],
   );
-  const { shown, refresh } = useShownMember(chosenMember(values, members), (id) =>
-    paid.status === 'loaded' && paid.data?.memberId === id ? paid.data.paid : undefined,
+  const { shown, refresh } = useShownMember(
+    chosen.status === 'loaded' ? chosen.data : undefined,
+    (id) => (paid.status === 'loaded' && paid.data?.memberId === id ? paid.data.paid : undefined),
   );
   const input = useMemo(() => paymentInput(values, shown), [values, shown]);
   const { mode, figures } = input;
@@ -144,9 +141,14 @@ export function useFeeCollectionForm(): FeeCollection {
 
   return {
     form,
-    members,
+    chosen,
     member,
-    refresh,
+    choose: (next) => {
+      // Choosing a member, the same one too, shows the member as stored now.
+      refresh();
+      pick(next);
+      change({ memberId: next.id });
+    },
     input,
     due,
     advance: member?.advanceBalance ?? 0,

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
@@ -195,6 +195,29 @@ describe('MemberDetailScreen', () => {
       await user.click(await screen.findByRole('tab', { name: tab }));
     }
     expect(await screen.findByText('Nothing bought yet')).toBeInTheDocument();
+    for (const read of wholeReads) expect(read).not.toHaveBeenCalled();
+  });
+
+  it('sells on udhaar to this member without reading the whole register', async () => {
+    const member = await seed();
+    await db.members.bulkAdd(
+      Array.from({ length: 40 }, (_, i) => testMember({ name: `Other ${i}`, code: 100 + i })),
+    );
+    const wholeReads = [vi.spyOn(db.members, 'toArray'), vi.spyOn(db.members, 'each')];
+    const { user } = open(member.id);
+    await user.click(await screen.findByRole('tab', { name: 'Account' }));
+    await user.click(await screen.findByRole('button', { name: 'Sell item' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Sell to this member' });
+    expect(
+      await within(sheet).findByRole('button', { name: 'Member: Ravi Kumar, ID 7' }),
+    ).toBeInTheDocument();
+    await user.type(within(sheet).getByLabelText('Item'), 'Shake');
+    await user.type(within(sheet).getByLabelText('Amount'), '120');
+    await user.click(within(sheet).getByRole('button', { name: 'Save on udhaar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await db.sales.toArray()).toMatchObject([
+      { memberId: member.id, item: 'Shake', isUdhaar: true },
+    ]);
     for (const read of wholeReads) expect(read).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { updateSettings } from '../store/settings';
+import { findAmong } from '../test/member-finder';
 import { testMember } from '../test/records';
 import { chooseLanguage } from '../util/i18n';
 import { Button } from './controls/Button';
@@ -65,7 +66,9 @@ describe('the frame and the shared controls in Hindi', () => {
     const user = userEvent.setup();
     const ravi = testMember({ code: 12, name: 'रवि कुमार' });
     const sita = testMember({ code: 3, name: 'सीता देवी' });
-    render(<MemberPicker label="सदस्य" members={[ravi, sita]} value={ravi} onChange={() => {}} />);
+    render(
+      <MemberPicker label="सदस्य" find={findAmong([ravi, sita])} value={ravi} onChange={() => {}} />,
+    );
     await user.click(screen.getByRole('button', { name: 'सदस्य: रवि कुमार, ID 12' }));
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('ID 12');
 

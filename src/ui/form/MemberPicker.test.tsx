@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { useMemo, useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Member } from '../../store/records';
+import { findAmong } from '../../test/member-finder';
 import { testMember } from '../../test/records';
+import { REVEAL_STEP } from '../useRevealLimit';
 import { MemberPicker } from './MemberPicker';
 
 function member(code: number, name: string, phone = ''): Member {
@@ -15,11 +17,12 @@ const members = [member(12, 'Ravi Kumar', '9876500000'), member(3, 'Sita Devi'),
 /** A caller as the forms are: it keeps the chosen id and looks it up in the list. */
 function Host({ list = members, initial }: { list?: Member[]; initial?: string }) {
   const [chosen, setChosen] = useState(initial);
+  const find = useMemo(() => findAmong(list), [list]);
   return (
     <div>
       <p>outside</p>
       <MemberPicker
-        members={list}
+        find={find}
         value={list.find((m) => m.id === chosen)}
         onChange={(m) => setChosen(m.id)}
       />
@@ -35,6 +38,9 @@ describe('MemberPicker', () => {
   // The open list is its own piece, loaded once the picker is drawn; here it is loaded ahead, as
   // it is in the app by the time a user's finger reaches the button.
   beforeAll(() => import('./MemberPickerPanel'));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
 
   it('opens with the search focused and chooses a member', async () => {
     const user = userEvent.setup();
@@ -91,6 +97,42 @@ describe('MemberPicker', () => {
     await user.click(screen.getByRole('button', { name: /Select member/ }));
     await user.keyboard('zz');
     expect(screen.getByText('No members found')).toBeInTheDocument();
+  });
+
+  it('asks the register only for the rows it draws, and for more as the list is scrolled', async () => {
+    // The end of the list comes into sight when the test says so.
+    const watching: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(report: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          watching.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const register = Array.from({ length: 100 }, (_, i) => member(100 - i, `Member ${100 - i}`));
+    const find = vi.fn(findAmong(register));
+    const user = userEvent.setup();
+    render(<MemberPicker find={find} value={null} onChange={() => {}} />);
+    await user.click(screen.getByRole('button', { name: /Select member/ }));
+    expect(await screen.findByRole('button', { name: /^Member 100/ })).toBeInTheDocument();
+    expect(rows()).toHaveLength(REVEAL_STEP);
+    expect(find.mock.calls.map(([, limit]) => limit)).toEqual([REVEAL_STEP]);
+
+    act(() => watching.at(-1)!([{ isIntersecting: true }]));
+    expect(await screen.findByRole('button', { name: /^Member 41/ })).toBeInTheDocument();
+    expect(rows()).toHaveLength(2 * REVEAL_STEP);
+    expect(find).toHaveBeenLastCalledWith('', 2 * REVEAL_STEP);
+
+    // A new search starts again at the top; found whole, the list asks for no more.
+    await user.keyboard('9');
+    expect(await screen.findByRole('button', { name: /^Member 89/ })).toBeInTheDocument();
+    expect(find).toHaveBeenLastCalledWith('9', REVEAL_STEP);
+    // 99 to 90, then 89, 79, ... 9.
+    const names = rows().map((row) => /Member \d+/.exec(row)?.[0]);
+    expect([names.length, names[0], names.at(-1)]).toEqual([19, 'Member 99', 'Member 9']);
   });
 
   it('shows "Select member" when the chosen member is no longer offered', () => {

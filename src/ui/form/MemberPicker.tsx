@@ -5,6 +5,7 @@ import { ChevronDownIcon } from '../icons';
 import { lazyPart } from '../lazy-part';
 import { useBackCloses } from '../frame/useBackCloses';
 import { usePreloadedPart } from '../usePreloadedPart';
+import type { MemberFinder } from './member-search';
 import styles from './MemberPicker.module.css';
 import { useT } from '../texts';
 
@@ -14,8 +15,11 @@ const MemberPickerPanel = lazyPart(() =>
 );
 
 export type MemberPickerProps = {
-  /** The members to offer, in the order to show them (callers pass `listMembers`). */
-  members: readonly Member[];
+  /**
+   * Finds the members to offer for what is typed, in the order to show them (callers pass
+   * `searchMembers`); asked only while the list is open, for the rows it draws.
+   */
+  find: MemberFinder;
   /** The chosen member; the control never changes it by itself. */
   value: Member | null | undefined;
   onChange: (member: Member) => void;
@@ -27,7 +31,7 @@ export type MemberPickerProps = {
 
 /** A button showing the chosen member that opens a searchable list of members below it. */
 export function MemberPicker({
-  members,
+  find,
   value,
   onChange,
   label,
@@ -115,7 +119,7 @@ export function MemberPicker({
       {open ? (
         <MemberPickerPanel
           id={panelId}
-          members={members}
+          find={find}
           search={search}
           onSearchChange={setSearch}
           onChoose={onChoose}

@@ -1,17 +1,19 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { Member } from '../../store/records';
 import { Avatar } from '../controls/Avatar';
 import { SearchField } from './SearchField';
+import { useLive } from '../useLive';
 import { useRevealLimit } from '../useRevealLimit';
-import { matchesMemberSearch } from './member-search';
+import type { MemberFinder } from './member-search';
 import styles from './MemberPicker.module.css';
 import { useT } from '../texts';
 
 export type MemberPickerPanelProps = {
   /** The element id the picker's button controls. */
   id: string;
-  members: readonly Member[];
+  /** Finds the members to offer for the search; a stable function (callers pass `searchMembers`). */
+  find: MemberFinder;
   /** The search, kept by the picker so the list opens again filtered as it was left. */
   search: string;
   onSearchChange: (text: string) => void;
@@ -19,6 +21,8 @@ export type MemberPickerPanelProps = {
   /** Drawn in the flow of the page, not as a drop-down under a button. */
   inline?: boolean;
 };
+
+const NO_ROWS: readonly Member[] = [];
 
 const PickerRow = memo(function PickerRow({
   member,
@@ -59,7 +63,7 @@ const PickerRow = memo(function PickerRow({
 /** The open member picker: the search box over the matching members, a row each. */
 export function MemberPickerPanel({
   id,
-  members,
+  find,
   search,
   onSearchChange,
   onChoose,
@@ -71,13 +75,18 @@ export function MemberPickerPanel({
   const [active, setActive] = useState(-1);
   const scroller = useRef<HTMLUListElement>(null);
 
-  const shown = useMemo(
-    () => members.filter((member) => matchesMemberSearch(member, deferredSearch)),
-    [members, deferredSearch],
+  // The store tells whether more rows follow those asked for: the end of the list (the sentinel)
+  // is drawn only then, so the limit grows only while the rows found fill it.
+  const { limit, sentinel } = useRevealLimit(deferredSearch, Infinity, scroller);
+  // Only while open, and only as many rows as are drawn: never the whole register, live.
+  const found = useLive(
+    async () => ({ search: deferredSearch, limit, ...(await find(deferredSearch, limit)) }),
+    [find, deferredSearch, limit],
   );
-
-  const { limit, sentinel } = useRevealLimit(deferredSearch, shown.length, scroller);
-  const drawn = useMemo(() => shown.slice(0, limit), [shown, limit]);
+  // Until the rows of a new search or limit arrive, the rows found before stay.
+  const answer = found.status === 'loaded' ? found.data : null;
+  const drawn = answer?.members ?? NO_ROWS;
+  const more = answer?.more === true && answer.search === deferredSearch && answer.limit === limit;
   const rowId = (at: number) => `${id}-row-${at}`;
 
   function changeSearch(text: string) {
@@ -112,7 +121,11 @@ export function MemberPickerPanel({
         aria-controls={`${id}-list`}
         aria-activedescendant={drawn[active] ? rowId(active) : undefined}
       />
-      {shown.length === 0 ? (
+      {found.status === 'failed' ? (
+        <p className={styles.none} role="alert">
+          {t('memberPicker.failed')}
+        </p>
+      ) : answer === null ? null : drawn.length === 0 ? (
         <p className={styles.none}>{t('memberPicker.none')}</p>
       ) : (
         <ul
@@ -130,9 +143,11 @@ export function MemberPickerPanel({
               active={at === active}
             />
           ))}
-          <li aria-hidden="true">
-            <div ref={sentinel} />
-          </li>
+          {more ? (
+            <li aria-hidden="true">
+              <div ref={sentinel} />
+            </li>
+          ) : null}
         </ul>
       )}
     </div>
