@@ -103,9 +103,9 @@ export default defineConfig(({ command }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    // One stylesheet for the whole app, fetched with the page: no screen waits on styles of its
-    // own, and no script carries the names of style files.
-    cssCodeSplit: false,
+    // Each piece brings its own styles: the page's stylesheet holds only the start's, and a screen
+    // waits for its own styles with its code, not for every other screen's.
+    cssCodeSplit: true,
     chunkSizeWarningLimit: 1500,
     manifest: true,
     // Every browser the app is installed in loads module preloads itself.
