@@ -76,6 +76,32 @@ async function expectAccessible(page: Page): Promise<void> {
 
 const card = (page: Page) => page.getByRole('region', { name: 'Copy off this device' });
 
+/** Waits until the start has noted this device's first day (its daily copy task does, once drawn). */
+async function firstDayNoted(page: Page): Promise<void> {
+  const noted = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve, reject) => {
+          const request = indexedDB.open('zorvik-device');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const database = request.result;
+            if (!database.objectStoreNames.contains('items')) {
+              database.close();
+              return resolve(false);
+            }
+            const read = database.transaction('items').objectStore('items').get('watchingSince');
+            read.onsuccess = () => {
+              database.close();
+              resolve(read.result !== undefined);
+            };
+            read.onerror = () => reject(read.error);
+          };
+        }),
+    );
+  await expect.poll(noted).toBe(true);
+}
+
 /** The gym, with the daily copy going to the folder since the 16th. */
 async function chooseFolderOn(page: Page, date: number): Promise<void> {
   await page.clock.install({ time: day(date) });
@@ -162,6 +188,7 @@ test('without folder access, Home asks for a copy after a week, until a backup f
   await withoutFolderAccess(page);
   await openSetUpApp(page, '/settings/backup');
   await expect(card(page)).toContainText('This browser cannot keep a copy in a folder.');
+  await firstDayNoted(page);
 
   // A week on (the days in between are the rule's own tests), Home asks for a copy.
   await page.clock.setSystemTime(day(8));

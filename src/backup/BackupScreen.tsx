@@ -1,7 +1,6 @@
 import { useNavigate } from 'react-router';
-import { LiveView, LoadingBlock } from '../ui/controls/LiveView';
+import { LiveView, ReservedRoom } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
-import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
 import { AutoBackupRow } from './AutoBackupRow';
 import { backupAge } from './backup-age';
@@ -11,17 +10,13 @@ import { BackupHistory } from './BackupHistory';
 import { BackupNotes } from './BackupNotes';
 import { BackupSheets } from './BackupSheets';
 import { BackupStats } from './BackupStats';
-import { BackupStatus } from './BackupStatus';
+import { BackupStatus, BackupStatusRoom } from './BackupStatus';
 import { LocalBackupButtons } from './LocalBackupButtons';
+import { OffDeviceCard } from './OffDeviceCard';
 import { useT } from './texts';
 import { useBackupScreen, useStorageEstimate } from './useBackupScreen';
 import { WorkbookButtons } from './WorkbookButtons';
 import styles from './BackupScreen.module.css';
-
-// The copy off the device: its code and the device's own store load beside the page.
-const OffDeviceCard = lazyPart(() =>
-  import('./OffDeviceCard').then((module) => module.OffDeviceCard),
-);
 
 /** Protects and moves the data: local backups, restore, automatic backup, export and import. */
 export function BackupScreen() {
@@ -40,7 +35,11 @@ export function BackupScreen() {
         <div className={styles.column}>
           <LiveView
             live={backupsLive}
-            loading={<LoadingBlock height={86} />}
+            loading={
+              <ReservedRoom>
+                <BackupStatusRoom />
+              </ReservedRoom>
+            }
             failure={t('backups.readFailed')}
           >
             {(list) => <BackupStatus age={backupAge(list[0]?.createdAt)} />}

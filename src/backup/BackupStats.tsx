@@ -1,4 +1,4 @@
-import { LiveFigure, LiveView } from '../ui/controls/LiveView';
+import { LiveFigure, LiveView, ReservedRoom } from '../ui/controls/LiveView';
 import { CalendarIcon, DatabaseIcon, MembersIcon, ReceiptIcon } from '../ui/icons';
 import type { Live } from '../ui/useLive';
 import type { StorageEstimate } from '../util/platform';
@@ -54,7 +54,15 @@ export function BackupStats({ statsLive, estimate }: BackupStatsProps) {
             used: formatBytes(estimate.usedBytes),
           })}
         </p>
-      ) : null}
+      ) : (
+        // The device is asked for its figure after the records are counted: until then the note
+        // keeps its room, so the buttons under it stay where they are.
+        <ReservedRoom>
+          <p className={styles.note}>
+            {t('stats.share', { backups: formatBytes(0), used: formatBytes(0) })}
+          </p>
+        </ReservedRoom>
+      )}
     </>
   );
 }

@@ -3,7 +3,7 @@ import { getDeviceItems, type DailyCopyTarget, type DeviceItems } from '../store
 import { Button } from '../ui/controls/Button';
 import { FormAlert } from '../ui/form/FormAlert';
 import { DownloadIcon } from '../ui/icons';
-import { LiveView, LoadingBlock } from '../ui/controls/LiveView';
+import { LiveView, ReservedRoom } from '../ui/controls/LiveView';
 import { useAction } from '../ui/form/useAction';
 import { useLive } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
@@ -167,7 +167,12 @@ export function OffDeviceCard() {
       </h2>
       <LiveView
         live={items}
-        loading={<LoadingBlock height={40} />}
+        loading={
+          // As a device with no copy yet, the most common: the card then keeps its height.
+          <ReservedRoom>
+            <DailyCopy items={{}} />
+          </ReservedRoom>
+        }
         failure={t('offDevice.readFailed')}
       >
         {(data) => <DailyCopy items={data} />}

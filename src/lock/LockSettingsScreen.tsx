@@ -7,6 +7,7 @@ import { SelectField } from '../ui/form/SelectField';
 import { SettingsRow } from '../ui/controls/SettingsRow';
 import { Switch } from '../ui/form/Switch';
 import { useAction } from '../ui/form/useAction';
+import { useLockNow } from '../ui/lock-now';
 import { logError } from '../util/error-log';
 import type { BiometricAvailability } from './biometric';
 import { biometricUnlock, checkBiometricAvailability } from './biometric';
@@ -45,7 +46,11 @@ async function readLockSettings(): Promise<LockSettings> {
 export function LockSettingsScreen() {
   const t = useT();
   const navigate = useNavigate();
-  const [lock, setLock] = useState<LockSettings | null>(null);
+  const [read, setRead] = useState<LockSettings | null>(null);
+  // Until the lock's items are read, the rows stand as the gate last saw the lock, their controls
+  // still: the page under them does not move once they are read.
+  const gateSawPassword = useLockNow() !== null;
+  const lock = read ?? { lockOn: gateSawPassword, minutes: 0, biometricOn: false };
   const [availability, setAvailability] = useState<BiometricAvailability | null>(null);
   const [sheet, setSheet] = useState<'set' | 'change' | 'off' | null>(null);
   // The lock settings could not be read; the sentence is worded when drawn.
@@ -59,7 +64,7 @@ export function LockSettingsScreen() {
 
   const reread = useCallback(async () => {
     try {
-      setLock(await readLockSettings());
+      setRead(await readLockSettings());
     } catch (error) {
       logError('Reading the lock settings failed:', error);
       setReadFailed(true);
@@ -69,8 +74,8 @@ export function LockSettingsScreen() {
   useEffect(() => {
     let current = true;
     readLockSettings().then(
-      (read) => {
-        if (current) setLock(read);
+      (found) => {
+        if (current) setRead(found);
       },
       (error: unknown) => {
         logError('Reading the lock settings failed:', error);
@@ -118,54 +123,58 @@ export function LockSettingsScreen() {
           <PadlockIcon size={56} strokeWidth={1.6} />
         </span>
         <FormAlert message={readFailed ? t('settings.readFailed') : changing.alert} />
-        {lock ? (
-          <div className={styles.rows}>
-            <SettingsRow
-              icon={PadlockIcon}
-              label={t('settings.lock')}
-              hint={t('settings.lockHint')}
-              trailing={
-                <Switch checked={lock.lockOn} onChange={onLockSwitch} label={t('settings.lock')} />
-              }
-            />
-            {lock.lockOn ? (
-              <>
-                <SettingsRow
-                  icon={KeyIcon}
-                  label={t('settings.changePassword')}
-                  onClick={() => setSheet('change')}
-                />
-                <SettingsRow
-                  icon={ClockIcon}
-                  label={t('settings.autoLock')}
-                  trailing={
-                    <span className={styles.autoLock}>
-                      <SelectField
-                        aria-label={t('settings.autoLockAfter')}
-                        options={minuteOptions()}
-                        value={String(lock.minutes)}
-                        onChange={(value) => void change(() => setAutoLockMinutes(Number(value)))}
-                      />
-                    </span>
-                  }
-                />
-              </>
-            ) : null}
-            <SettingsRow
-              icon={FingerprintIcon}
-              label={t('settings.biometric')}
-              hint={biometricHint}
-              trailing={
-                <Switch
-                  checked={lock.biometricOn}
-                  onChange={onBiometricSwitch}
-                  label={t('settings.biometric')}
-                  disabled={!availability?.available}
-                />
-              }
-            />
-          </div>
-        ) : null}
+        <div className={styles.rows}>
+          <SettingsRow
+            icon={PadlockIcon}
+            label={t('settings.lock')}
+            hint={t('settings.lockHint')}
+            trailing={
+              <Switch
+                checked={lock.lockOn}
+                onChange={onLockSwitch}
+                label={t('settings.lock')}
+                disabled={!read}
+              />
+            }
+          />
+          {lock.lockOn ? (
+            <>
+              <SettingsRow
+                icon={KeyIcon}
+                label={t('settings.changePassword')}
+                onClick={() => setSheet('change')}
+              />
+              <SettingsRow
+                icon={ClockIcon}
+                label={t('settings.autoLock')}
+                trailing={
+                  <span className={styles.autoLock}>
+                    <SelectField
+                      aria-label={t('settings.autoLockAfter')}
+                      options={minuteOptions()}
+                      value={read ? String(read.minutes) : ''}
+                      disabled={!read}
+                      onChange={(value) => void change(() => setAutoLockMinutes(Number(value)))}
+                    />
+                  </span>
+                }
+              />
+            </>
+          ) : null}
+          <SettingsRow
+            icon={FingerprintIcon}
+            label={t('settings.biometric')}
+            hint={biometricHint}
+            trailing={
+              <Switch
+                checked={lock.biometricOn}
+                onChange={onBiometricSwitch}
+                label={t('settings.biometric')}
+                disabled={!read || !availability?.available}
+              />
+            }
+          />
+        </div>
         <section className={styles.about} aria-labelledby="lock-about">
           <h2 id="lock-about" className={styles.aboutTitle}>
             {t('about.title')}

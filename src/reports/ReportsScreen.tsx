@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { periodResult } from '../books/period-result';
 import { Button } from '../ui/controls/Button';
-import { BarChartIcon, ChevronRightIcon, MembersIcon, ReceiptIcon } from '../ui/icons';
+import { BarChartIcon, ChevronRightIcon, MembersIcon, PrinterIcon, ReceiptIcon } from '../ui/icons';
 import { lazyPart } from '../ui/lazy-part';
 import { LiveFigure, LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
@@ -20,8 +20,19 @@ import { emptyReportFigures, type ReportFigures } from './report-figures';
 import styles from './ReportsScreen.module.css';
 import { t, useT } from './texts';
 
-// The print button and the statement it prints load after the report is drawn.
-const PrintStatement = lazyPart(() => import('./PrintStatement').then((m) => m.PrintStatement));
+// The print button and the statement it prints load after the report is drawn; until then the
+// button stands there, still, so the export under it stays where it is.
+const PrintStatement = lazyPart(
+  () => import('./PrintStatement').then((m) => m.PrintStatement),
+  function PrintPending() {
+    const t = useT();
+    return (
+      <Button variant="outline" icon={PrinterIcon} disabled>
+        {t('statement.print')}
+      </Button>
+    );
+  },
+);
 
 export function exportFailed(): string {
   return t('reports.exportFailed');
@@ -69,13 +80,15 @@ function Report({ figures }: { figures: Live<ReportFigures> }) {
         <ReportTile label={t('figure.salesRevenue')} value={money((f) => f.saleRevenue)} />
         <ReportTile label={t('figure.udhaarOut')} value={money((f) => f.udhaarOutstanding)} />
       </div>
-      {loaded && (loaded.feeBalanceOutstanding > 0 || loaded.advanceHeld > 0) ? (
+      {/* Standing with dashes while the figures are read: most gyms have a balance or an advance,
+          and the report under the row then never moves when they arrive. */}
+      {!loaded || loaded.feeBalanceOutstanding > 0 || loaded.advanceHeld > 0 ? (
         <div className={styles.row2}>
           <ReportTile
             label={t('figure.feeBalanceDue')}
-            value={formatRupees(loaded.feeBalanceOutstanding)}
+            value={money((f) => f.feeBalanceOutstanding)}
           />
-          <ReportTile label={t('figure.advanceHeld')} value={formatRupees(loaded.advanceHeld)} />
+          <ReportTile label={t('figure.advanceHeld')} value={money((f) => f.advanceHeld)} />
         </div>
       ) : null}
       <div className={styles.split} aria-label={t('reports.byMode')} role="group">

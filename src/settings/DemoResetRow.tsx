@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DatabaseIcon, DumbbellIcon } from '../ui/icons';
 import { LiveView } from '../ui/controls/LiveView';
-import { SettingsRow } from '../ui/controls/SettingsRow';
+import { SettingsRow, SettingsRowPlaceholder } from '../ui/controls/SettingsRow';
 import { lazyPart } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
 import { countMembers } from '../backup/backup-store';
@@ -27,7 +27,11 @@ export function DemoResetRow() {
   const count = useLive(countMembers, []);
   const [open, setOpen] = useState(false);
   return (
-    <LiveView live={count} failure={t('data.readFailed')}>
+    <LiveView
+      live={count}
+      loading={<SettingsRowPlaceholder icon={DatabaseIcon} />}
+      failure={t('data.readFailed')}
+    >
       {(members) => (
         <>
           <SettingsRow

@@ -20,7 +20,7 @@ import {
 } from '../ui/icons';
 import { LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
-import { SettingsRow } from '../ui/controls/SettingsRow';
+import { HINT_PENDING, SettingsRow } from '../ui/controls/SettingsRow';
 import { Switch } from '../ui/form/Switch';
 import { useAction } from '../ui/form/useAction';
 import { useSettings } from '../ui/useSettings';
@@ -135,7 +135,7 @@ export function SettingsScreen() {
           <SettingsRow
             icon={DatabaseIcon}
             label={t('home.backup')}
-            hint={settings ? backup.text : undefined}
+            hint={settings ? backup.text : HINT_PENDING}
             hintTone={backup.tone}
             onClick={() => navigate('/settings/backup')}
           />
@@ -154,7 +154,7 @@ export function SettingsScreen() {
           <SettingsRow
             icon={PadlockIcon}
             label={t('home.lock')}
-            hint={lock ? lockHint(lock) : undefined}
+            hint={lock ? lockHint(lock) : HINT_PENDING}
             onClick={() => navigate('/settings/lock')}
           />
           <DemoResetRow />

@@ -53,10 +53,14 @@ export type LazyPart<P extends object> = ComponentType<P> & {
 
 /**
  * A part of a screen that is not drawn at first (a sheet, a later tab), so its code stays out of
- * the screen's first page. Until it is loaded it draws nothing, and the screen around it stays
- * as it is (no suspense reaches the screen).
+ * the screen's first page. Until it is loaded it draws `Pending` (nothing when not given: a part
+ * that takes room gives one as tall as itself, so nothing under it moves when it arrives), and the
+ * screen around it stays as it is (no suspense reaches the screen).
  */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Pending?: ComponentType<P>,
+): LazyPart<P> {
   const { loaded, preload } = loadOnce(load);
   function LazyPart(props: P) {
     const [Loaded, setLoaded] = useState(loaded);
@@ -74,7 +78,8 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     }, [Loaded]);
     // A piece that cannot be loaded fails the screen, as a screen's own piece does.
     if (failure) throw failure.error;
-    return Loaded ? <Loaded {...props} /> : null;
+    if (Loaded) return <Loaded {...props} />;
+    return Pending ? <Pending {...props} /> : null;
   }
   return Object.assign(LazyPart, { preload });
 }

@@ -69,3 +69,16 @@ export function LiveFigure<T>({
 export function LoadingBlock({ height = 64 }: { height?: number }) {
   return <div className={styles.block} style={{ height }} aria-hidden="true" />;
 }
+
+/**
+ * The room of what is drawn once read, while it is read: the same parts, with stand-in data,
+ * invisible and hidden from assistive technology. What follows it then does not move when the
+ * read answers.
+ */
+export function ReservedRoom({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.room} aria-hidden="true">
+      {children}
+    </div>
+  );
+}

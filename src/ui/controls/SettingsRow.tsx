@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChevronRightIcon } from '../icons';
 import type { IconComponent } from '../icon-parts';
+import { ReservedRoom } from './LiveView';
 import styles from './SettingsRow.module.css';
 
 export type SettingsRowProps = {
@@ -12,6 +13,21 @@ export type SettingsRowProps = {
   trailing?: ReactNode;
   onClick?: () => void;
 };
+
+/**
+ * A hint still being read: an empty line where the hint will be, so the row is already as tall
+ * as it will be and the rows under it do not move when the hint arrives.
+ */
+export const HINT_PENDING = '\u00a0';
+
+/** The room of a row still being read, as tall as a row with a hint and drawn empty. */
+export function SettingsRowPlaceholder({ icon }: { icon: IconComponent }) {
+  return (
+    <ReservedRoom>
+      <SettingsRow icon={icon} label={HINT_PENDING} hint={HINT_PENDING} />
+    </ReservedRoom>
+  );
+}
 
 /**
  * One row of a settings list. With an action the row is one button; with a trailing control as
