@@ -1,14 +1,23 @@
 import { useNavigate } from 'react-router';
 import { Button } from '../ui/controls/Button';
 import { MonitorIcon } from '../ui/icons';
+import { usePresentCount } from './day-times';
 import { useT } from './texts';
 import type { AttendanceDay } from './useAttendanceDay';
 import styles from './AttendanceScreen.module.css';
 
-/** How many of the active members came on the day, and the way to the self check-in. */
-export function AttendanceSummary({ day: { members, present, active } }: { day: AttendanceDay }) {
+/**
+ * How many of the active members came on the day, and the way to the self check-in. It counts the
+ * taps as the rows show them, before the day is read again.
+ */
+export function AttendanceSummary({
+  day: { members, active, times, shownDay },
+}: {
+  day: AttendanceDay;
+}) {
   const t = useT();
   const navigate = useNavigate();
+  const present = usePresentCount(times, active, shownDay);
   return (
     <div className={styles.summaryRow}>
       <p className={styles.summary} aria-live="polite">

@@ -84,8 +84,10 @@ export async function listMemberAttendance(memberId: string): Promise<Attendance
 
 /** The day's entries that were not removed, in no set order; read through the date index. */
 export async function listDayAttendance(date: DateKey): Promise<AttendanceEntry[]> {
-  const entries = await db.attendance.where('date').equals(date).filter(isLive).toArray();
-  return entries.map(readAttendance);
+  // Filtered after one read: a filter inside the query walks a cursor, a task per entry, and the
+  // day is read again after every mark.
+  const entries = await db.attendance.where('date').equals(date).toArray();
+  return entries.filter(isLive).map(readAttendance);
 }
 
 /** The day's entries keyed by member id. */

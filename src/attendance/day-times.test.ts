@@ -72,4 +72,68 @@ describe('DayTimes', () => {
     times.announce();
     expect(tell).not.toHaveBeenCalled();
   });
+
+  describe('a tap shown before the store answers', () => {
+    function shown() {
+      const times = new DayTimes();
+      times.stage('2026-03-09', day('2026-03-09', { b: ['06:30', ''] }));
+      times.announce();
+      const told = { a: vi.fn(), b: vi.fn() };
+      for (const [id, tell] of Object.entries(told)) times.subscribe(id, tell);
+      return { times, told };
+    }
+
+    it('shows on its row at once and gives way to the first read after the write', () => {
+      const { times, told } = shown();
+      const settle = times.expect('a', { inTime: '09:05', outTime: '' });
+      expect(times.key('a')).toBe('09:05|');
+      expect([told.a.mock.calls.length, told.b.mock.calls.length]).toEqual([1, 0]);
+
+      // A read that came back while the write was still going on leaves the tap shown.
+      times.stage('2026-03-09', day('2026-03-09', { b: ['06:30', '07:00'] }));
+      times.announce();
+      expect(times.key('a')).toBe('09:05|');
+
+      // The write stored its own time: the row shows what the store holds.
+      settle({ inTime: '09:06', outTime: '' });
+      expect(times.key('a')).toBe('09:06|');
+      expect(told.a).toHaveBeenCalledTimes(2);
+
+      // The read after the write is the truth, whatever it holds.
+      times.stage('2026-03-09', day('2026-03-09', { a: ['09:10', ''], b: ['06:30', '07:00'] }));
+      expect(times.key('a')).toBe('09:10|');
+      times.announce();
+      expect(told.a).toHaveBeenCalledTimes(3);
+      times.stage('2026-03-09', day('2026-03-09', { b: ['06:30', '07:00'] }));
+      expect(times.key('a')).toBe('|');
+    });
+
+    it('is taken back when its write fails or writes nothing, and a later tap wins', () => {
+      const { times, told } = shown();
+      const failed = times.expect('b', { inTime: '06:30', outTime: '09:05' });
+      failed(null);
+      expect(times.key('b')).toBe('06:30|');
+      expect(told.b).toHaveBeenCalledTimes(2);
+
+      const first = times.expect('a', { inTime: '09:05', outTime: '' });
+      const second = times.expect('a', { inTime: '09:05', outTime: '09:07' });
+      first(null);
+      expect(times.key('a')).toBe('09:05|09:07');
+      second({ inTime: '09:05', outTime: '09:07' });
+      expect(times.key('a')).toBe('09:05|09:07');
+    });
+
+    it('belongs to its day: another day read drops it, and no tap shows while one is on its way', () => {
+      const { times } = shown();
+      const settle = times.expect('a', { inTime: '09:05', outTime: '' });
+      times.stage('2026-03-08', null);
+      expect(times.expect('b', { inTime: '09:05', outTime: '' })).toBeTypeOf('function');
+      expect(times.key('b')).toBe('06:30|');
+      times.stage('2026-03-08', day('2026-03-08', {}));
+      expect(times.key('a')).toBe('|');
+      settle({ inTime: '09:05', outTime: '' });
+      expect(times.key('a')).toBe('|');
+      expect([...times.taps()]).toEqual([]);
+    });
+  });
 });

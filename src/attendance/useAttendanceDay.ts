@@ -38,8 +38,6 @@ export type AttendanceDay = {
   active: Member[];
   /** The active members the search finds. */
   shown: Member[];
-  /** How many active members came on the day, once the day is read. */
-  present: number | null;
   /** The day as last read: until the chosen day is read, the one read before it. */
   shownDay: DayEntries | null;
   times: DayTimes;
@@ -76,11 +74,6 @@ export function useAttendanceDay(): AttendanceDay {
     () => active.filter((member) => matchesMemberSearch(member, query)),
     [active, query],
   );
-  const present = useMemo(
-    () =>
-      shownDay ? active.filter((member) => shownDay.entries.get(member.id)?.inTime).length : null,
-    [active, shownDay],
-  );
   const list: Live<Member[]> =
     day.status === 'failed'
       ? { status: 'failed', error: day.error }
@@ -102,7 +95,6 @@ export function useAttendanceDay(): AttendanceDay {
     all,
     active,
     shown,
-    present,
     shownDay,
     times,
     list,

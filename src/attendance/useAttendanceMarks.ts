@@ -77,12 +77,23 @@ export function useAttendanceMarks(times: DayTimes, all: Member[]): AttendanceMa
         return;
       }
       if (field === 'in') markedInAt.current.set(memberId, now);
+      const time = currentTimeOfDay();
+      // The row shows the tap in the frame after it, not after the write and the day's read.
+      const shown = times.times(memberId);
+      const settle = times.expect(
+        memberId,
+        field === 'in' ? { ...shown, inTime: time } : { ...shown, outTime: time },
+      );
       void runMark(async () => {
-        const time = currentTimeOfDay();
-        const undo =
-          field === 'in'
-            ? await markIn(memberId, shownDate, time)
-            : await markOut(memberId, shownDate, time);
+        let undo: MarkUndo | null = null;
+        try {
+          undo =
+            field === 'in'
+              ? await markIn(memberId, shownDate, time)
+              : await markOut(memberId, shownDate, time);
+        } finally {
+          settle(undo ? undo.after : null);
+        }
         const member = membersRef.current.find((candidate) => candidate.id === memberId);
         if (undo && member) {
           taps.current += 1;
