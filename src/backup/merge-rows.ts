@@ -10,7 +10,8 @@ export type SheetCounts = { added: number; updated: number; skipped: number };
 
 type Mergeable = { id: string; createdAt: string; updatedAt: string };
 
-const BATCH_SIZE = 2000;
+/** Records merged in one transaction. */
+export const MERGE_BATCH = 2000;
 
 /** What becomes of one built record beside the stored copy, if any. */
 export function mergeRecord<T extends Mergeable>(
@@ -40,8 +41,8 @@ export async function mergeRows<T extends Mergeable, Insert = T>(
   withEachBatch?: WithEachBatch,
 ): Promise<SheetCounts> {
   const counts: SheetCounts = { added: 0, updated: 0, skipped: 0 };
-  for (let at = 0; at < records.length; at += BATCH_SIZE) {
-    const batch = records.slice(at, at + BATCH_SIZE);
+  for (let at = 0; at < records.length; at += MERGE_BATCH) {
+    const batch = records.slice(at, at + MERGE_BATCH);
     await write([table, ...(withEachBatch?.tables ?? [])], async () => {
       const ids = [...new Set(batch.map((record) => record.id).filter((id) => id !== ''))];
       const storedRows = await table.bulkGet(ids);
@@ -63,7 +64,7 @@ export async function mergeRows<T extends Mergeable, Insert = T>(
       if (changed.size > 0) await table.bulkPut([...changed.values()] as unknown as Insert[]);
       await withEachBatch?.work();
     });
-    onBatch?.(Math.min(records.length, at + BATCH_SIZE));
+    onBatch?.(Math.min(records.length, at + MERGE_BATCH));
   }
   return counts;
 }
