@@ -165,9 +165,14 @@ async function importFile(page: Page, file: string): Promise<void> {
   await page.getByLabel('Workbook to import').setInputFiles(file);
 }
 
-/** Waits until the sheets have finished sliding in, so a screenshot shows them as a user does. */
+/**
+ * Waits until the sheets have finished sliding in, so a screenshot shows them as a user does. An
+ * animation cancelled by a redraw has ended too.
+ */
 async function shootSettled(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   await shoot(page, name);
 }
 

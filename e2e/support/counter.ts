@@ -32,5 +32,7 @@ export function browserDay(page: Page, days = 0): Promise<string> {
 
 /** Waits until every running animation (a sheet rising, a backdrop fading in) has finished. */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 }
