@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { compileMessageOrThrow, type CompiledMessage } from '@lingui/message-utils/compileMessage';
 import { describe, expect, it } from 'vitest';
+import { keysNamed } from '../../scripts/catalogue-plugin';
 import { LANGUAGES } from './i18n';
 
 const SRC = join(__dirname, '..');
@@ -12,6 +13,15 @@ function catalogue(folder: string, language: string): Record<string, string> {
   return JSON.parse(
     readFileSync(join(SRC, folder, 'locales', `${language}.json`), 'utf8'),
   ) as Record<string, string>;
+}
+
+/** The modules of a folder that may name its keys: its code, not its tests or texts module. */
+function modulesOf(directory: string): string[] {
+  return readdirSync(directory).flatMap((name) => {
+    const path = join(directory, name);
+    if (statSync(path).isDirectory()) return name === 'locales' ? [] : modulesOf(path);
+    return /\.tsx?$/.test(name) && !name.includes('.test.') && name !== 'texts.ts' ? [path] : [];
+  });
 }
 
 /** The names a message fills in, plural and select arguments included, in a stable order. */
@@ -113,5 +123,15 @@ describe('the catalogues', () => {
       }
     }
     expect(latin).toEqual([]);
+  });
+
+  // A screen fetches only the keys its code names: a key no module names would only ever be shown
+  // after its folder's whole catalogue had loaded on a miss, or is not used at all.
+  it.each(folders)('of %s hold only keys the code of the folder names', (folder) => {
+    const keys = Object.keys(catalogue(folder, 'en'));
+    const named = new Set(
+      modulesOf(join(SRC, folder)).flatMap((file) => keysNamed(readFileSync(file, 'utf8'), keys)),
+    );
+    expect(keys.filter((key) => !named.has(key))).toEqual([]);
   });
 });
