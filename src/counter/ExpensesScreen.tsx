@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Expense } from '../store/records';
 import { AddButton } from '../ui/frame/AddButton';
@@ -138,6 +138,11 @@ export function ExpensesScreen() {
   const listed = expenses.status === 'loaded' ? expenses.data : NONE;
   const { limit, sentinel } = useRevealLimit(`${from}\n${to}`, listed.length);
   const drawn = useMemo(() => listed.slice(0, limit), [listed, limit]);
+  // Kept, so the rows already drawn are not drawn again at each step down the list.
+  const open = useCallback(
+    (expense: Expense) => navigate(`/expenses/${expense.id}/edit`),
+    [navigate],
+  );
 
   return (
     <PageFrame title={t('expenses.title')}>
@@ -161,7 +166,7 @@ export function ExpensesScreen() {
               columns={table}
               rows={drawn}
               rowKey={rowKey}
-              onRowClick={(expense) => navigate(`/expenses/${expense.id}/edit`)}
+              onRowClick={open}
               rowLabel={(expense) => t('expenses.open', { item: expense.item })}
               card={card}
               empty={

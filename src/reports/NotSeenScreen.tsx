@@ -18,6 +18,7 @@ import { useSettings } from '../ui/useSettings';
 import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
 import { daysBetween, formatShortDate } from '../util/dates';
+import { useLanguage } from '../util/i18n';
 import type { DateKey } from '../store/records';
 import { liveNotSeenRows } from './live-figures';
 import type { NotSeenRow } from './not-seen';
@@ -174,11 +175,17 @@ export function NotSeenScreen() {
     },
     [loadedSettings, t],
   );
-  // Made at every drawing: the headers follow the language shown.
-  const table = {
-    columns: columns(remind, today),
-    card: (row: NotSeenRow) => <NotSeenCard row={row} today={today} onRemind={remind} />,
-  };
+  // Made again in a new language, for the headers; kept otherwise, so a step down the list draws
+  // only the rows it adds.
+  const language = useLanguage();
+  const table = useMemo(
+    () => ({
+      columns: columns(remind, today),
+      card: (row: NotSeenRow) => <NotSeenCard row={row} today={today} onRemind={remind} />,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the headers follow the language shown
+    [remind, today, language],
+  );
 
   return (
     <PageFrame title={t('notSeen.title')} onBack={() => navigate('/reports')}>

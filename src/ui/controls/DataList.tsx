@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { memo } from 'react';
 import { ChevronRightIcon } from '../icons';
 import { CARD_BELOW, useWindowWidth } from '../frame/useWindowWidth';
 import styles from './DataList.module.css';
@@ -32,6 +33,87 @@ export type DataListProps<Row> = {
   rowLabel?: (row: Row) => string;
 };
 
+type CardItemProps<Row> = {
+  row: Row;
+  card: (row: Row) => ReactNode;
+  onRowClick?: (row: Row) => void;
+};
+
+/**
+ * One card, drawn again only when its row or the list's makers change: a list drawn a part at a
+ * time then draws only the rows it adds, not again every row above them.
+ */
+const CardItem = memo(function CardItem<Row>({ row, card, onRowClick }: CardItemProps<Row>) {
+  return (
+    <li>
+      {onRowClick ? (
+        <button
+          type="button"
+          className={`${styles.card} ${styles.tappable}`}
+          onClick={() => onRowClick(row)}
+        >
+          <span className={styles.cardBody}>{card(row)}</span>
+          <ChevronRightIcon size={20} className={styles.chevron} />
+        </button>
+      ) : (
+        <div className={styles.card}>
+          <div className={styles.cardBody}>{card(row)}</div>
+        </div>
+      )}
+    </li>
+  );
+}) as <Row>(props: CardItemProps<Row>) => ReactNode;
+
+type TableRowProps<Row> = {
+  row: Row;
+  columns: ReadonlyArray<DataColumn<Row>>;
+  onRowClick?: (row: Row) => void;
+  /** The open button's name. */
+  openLabel: string;
+};
+
+/** One table row, drawn again only when its row, the columns or its action change (see `CardItem`). */
+const TableRow = memo(function TableRow<Row>({
+  row,
+  columns,
+  onRowClick,
+  openLabel,
+}: TableRowProps<Row>) {
+  return (
+    <tr
+      className={onRowClick ? styles.clickable : undefined}
+      // The row is a large mouse target; keyboard users reach the same action through
+      // the open button in its last cell.
+      onClick={onRowClick ? () => onRowClick(row) : undefined}
+    >
+      {columns.map((column) => (
+        <td
+          key={column.key}
+          style={{ textAlign: column.align, ...column.style }}
+          className={styles.td}
+        >
+          {column.render(row)}
+        </td>
+      ))}
+      {onRowClick ? (
+        <td className={`${styles.td} ${styles.openColumn}`}>
+          <button
+            type="button"
+            className={styles.open}
+            aria-label={openLabel}
+            onClick={(event) => {
+              event.stopPropagation();
+              onRowClick(row);
+            }}
+          >
+            <ChevronRightIcon size={18} />
+          </button>
+        </td>
+      ) : null}
+    </tr>
+  );
+}) as <Row>(props: TableRowProps<Row>) => ReactNode;
+
 /** A table from 640 wide, or cards on narrower windows when a card maker is given. */
 export function DataList<Row>({
   columns,
@@ -51,22 +133,7 @@ export function DataList<Row>({
     return (
       <ul className={styles.cards} aria-label={label}>
         {rows.map((row) => (
-          <li key={rowKey(row)}>
-            {onRowClick ? (
-              <button
-                type="button"
-                className={`${styles.card} ${styles.tappable}`}
-                onClick={() => onRowClick(row)}
-              >
-                <span className={styles.cardBody}>{card(row)}</span>
-                <ChevronRightIcon size={20} className={styles.chevron} />
-              </button>
-            ) : (
-              <div className={styles.card}>
-                <div className={styles.cardBody}>{card(row)}</div>
-              </div>
-            )}
-          </li>
+          <CardItem key={rowKey(row)} row={row} card={card} onRowClick={onRowClick} />
         ))}
       </ul>
     );
@@ -96,38 +163,13 @@ export function DataList<Row>({
         </thead>
         <tbody>
           {rows.map((row) => (
-            <tr
+            <TableRow
               key={rowKey(row)}
-              className={onRowClick ? styles.clickable : undefined}
-              // The row is a large mouse target; keyboard users reach the same action through
-              // the open button in its last cell.
-              onClick={onRowClick ? () => onRowClick(row) : undefined}
-            >
-              {columns.map((column) => (
-                <td
-                  key={column.key}
-                  style={{ textAlign: column.align, ...column.style }}
-                  className={styles.td}
-                >
-                  {column.render(row)}
-                </td>
-              ))}
-              {onRowClick ? (
-                <td className={`${styles.td} ${styles.openColumn}`}>
-                  <button
-                    type="button"
-                    className={styles.open}
-                    aria-label={rowLabel ? rowLabel(row) : t('list.open')}
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      onRowClick(row);
-                    }}
-                  >
-                    <ChevronRightIcon size={18} />
-                  </button>
-                </td>
-              ) : null}
-            </tr>
+              row={row}
+              columns={columns}
+              onRowClick={onRowClick}
+              openLabel={rowLabel ? rowLabel(row) : t('list.open')}
+            />
           ))}
         </tbody>
       </table>

@@ -189,6 +189,26 @@ describe('DataList', () => {
     expect(screen.getAllByRole('row')).toHaveLength(1);
     expect(screen.getByRole('columnheader', { name: 'Member' })).toBeInTheDocument();
   });
+
+  // A list drawn a part at a time grows by a step; the rows above it are the same rows.
+  it.each([
+    ['cards', 639],
+    ['table', 640],
+  ])('as %s draws only the rows added to the end, not again those drawn', (_view, width) => {
+    setWidth(width);
+    const drawn = vi.fn((row: Row) => <span>{row.name}</span>);
+    const drawnColumns: DataColumn<Row>[] = [{ key: 'name', header: 'Member', render: drawn }];
+    const list = (shown: Row[]) => (
+      <DataList columns={drawnColumns} rows={shown} rowKey={(row) => row.id} card={drawn} />
+    );
+    const { rerender } = render(list(rows));
+    expect(drawn).toHaveBeenCalledTimes(2);
+    const more = { id: '3', name: 'Meena' };
+    rerender(list([...rows, more]));
+    expect(screen.getByText('Meena')).toBeInTheDocument();
+    expect(drawn).toHaveBeenCalledTimes(3);
+    expect(drawn).toHaveBeenLastCalledWith(more);
+  });
 });
 
 describe('SelectField', () => {
