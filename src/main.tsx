@@ -9,7 +9,7 @@ import {
 } from './app/offline-worker';
 import { preloadScreens, routes } from './app/routes';
 import { ScreenBoundary } from './app/ScreenBoundary';
-import { firstScreenDrawn } from './ui/first-screen';
+import { expectFirstScreen, firstScreenDrawn } from './ui/first-screen';
 // Before the router listens: the history steps of open sheets must reach their listener first.
 import './ui/frame/useBackCloses';
 import { logError } from './util/error-log';
@@ -31,6 +31,7 @@ async function start(): Promise<void> {
   // The frame's own texts (the screen's came with it). Should they fail, each part asks again.
   await textsReady().catch(() => undefined);
 
+  expectFirstScreen();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(

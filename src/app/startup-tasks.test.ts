@@ -1,5 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectFirstScreen } from '../ui/first-screen';
 import { useLive } from '../ui/useLive';
 import { runStartup, runTasks, startupTasks } from './startup-tasks';
 
@@ -41,6 +42,7 @@ describe('start-up tasks', () => {
       });
       const later = startupTasks.filter((each) => each.afterFirstScreen).map((each) => each.name);
       expect(later.sort()).toEqual(['Auto backup', 'Daily copy']);
+      expectFirstScreen();
       void runStartup([task('Theme'), task('Auto backup', true)]);
       await vi.advanceTimersByTimeAsync(0);
       expect(started).toEqual(['Theme']);

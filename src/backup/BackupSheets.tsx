@@ -1,5 +1,5 @@
 import type { BackupSnapshot } from '../store/records';
-import { lazyPart } from '../ui/lazy-part';
+import { lazyPart, lazySheet } from '../ui/lazy-part';
 import type { Live } from '../ui/useLive';
 import { t } from './texts';
 import type { BackupScreenState } from './useBackupScreen';
@@ -16,7 +16,7 @@ const RestoreBackupFileSheet = lazyPart(() =>
   import('./RestoreBackupFileSheet').then((module) => module.RestoreBackupFileSheet),
 );
 // The restore's two sheets open only on a tap; they load beside the page.
-const RestorePickerSheet = lazyPart(() =>
+const RestorePickerSheet = lazySheet(() =>
   import('./RestorePickerSheet').then((module) => module.RestorePickerSheet),
 );
 const RestoreConfirmSheet = lazyPart(() =>

@@ -13,7 +13,7 @@ import { CartIcon } from '../ui/icons';
 import { LiveFigure, LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
 import { PeriodPicker } from '../ui/form/PeriodPicker';
-import { lazyPart } from '../ui/lazy-part';
+import { lazySheet } from '../ui/lazy-part';
 import { useAction } from '../ui/form/useAction';
 import { bothLoaded, mapLoaded, useLive } from '../ui/useLive';
 import { CARD_BELOW, useWindowWidth } from '../ui/frame/useWindowWidth';
@@ -30,7 +30,7 @@ import { UdhaarFilterTile } from './UdhaarFilterTile';
 import styles from './SalesScreen.module.css';
 
 // The form is drawn only in its sheet: its code loads after the list is drawn.
-const SaleSheet = lazyPart(() => import('./SaleSheet').then((m) => m.SaleSheet));
+const SaleSheet = lazySheet(() => import('./SaleSheet').then((m) => m.SaleSheet));
 
 type Sheet = { kind: 'new' } | { kind: 'edit'; id: string } | null;
 

@@ -27,7 +27,7 @@ import { LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
 import { QuickAction } from '../ui/controls/QuickAction';
 import { SegmentedTabs } from '../ui/controls/SegmentedTabs';
-import { lazyPart } from '../ui/lazy-part';
+import { lazyPart, lazySheet } from '../ui/lazy-part';
 import { useAction } from '../ui/form/useAction';
 import { useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
@@ -45,8 +45,8 @@ import { useT } from './texts';
 type Sheet = 'advance' | 'sale' | 'delete' | 'pause' | null;
 
 // Sheets and the later tabs are not drawn at first: their code loads on first use.
-const AdvanceSheet = lazyPart(() => import('./AdvanceForm').then((m) => m.AdvanceSheet));
-const DeleteMemberSheet = lazyPart(() =>
+const AdvanceSheet = lazySheet(() => import('./AdvanceForm').then((m) => m.AdvanceSheet));
+const DeleteMemberSheet = lazySheet(() =>
   import('./DeleteMemberSheet').then((m) => m.DeleteMemberSheet),
 );
 const MemberAccountTab = lazyPart(() =>
@@ -54,7 +54,7 @@ const MemberAccountTab = lazyPart(() =>
 );
 const FeesTab = lazyPart(() => import('./MemberDetailTabs').then((m) => m.FeesTab));
 const AttendanceTab = lazyPart(() => import('./MemberDetailTabs').then((m) => m.AttendanceTab));
-const PauseSheet = lazyPart(() => import('./PauseSheet').then((m) => m.PauseSheet));
+const PauseSheet = lazySheet(() => import('./PauseSheet').then((m) => m.PauseSheet));
 const PrintMemberStatement = lazyPart(() =>
   import('./PrintMemberStatement').then((m) => m.PrintMemberStatement),
 );

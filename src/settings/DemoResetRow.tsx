@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { DatabaseIcon, DumbbellIcon } from '../ui/icons';
 import { LiveView } from '../ui/controls/LiveView';
 import { SettingsRow, SettingsRowPlaceholder } from '../ui/controls/SettingsRow';
-import { lazyPart } from '../ui/lazy-part';
+import { lazySheet } from '../ui/lazy-part';
 import { useLive } from '../ui/useLive';
 import { countMembers } from '../backup/backup-store';
 import { t as text, useT } from './texts';
 
 // The sheet loads the demo gym and the reset; its code loads on first use.
-const DemoResetSheet = lazyPart(() => import('./DemoResetSheet').then((m) => m.DemoResetSheet));
+const DemoResetSheet = lazySheet(() => import('./DemoResetSheet').then((m) => m.DemoResetSheet));
 
 /** What the row and its sheet offer: the demo gym to an empty store, the reset to one in use. */
 export type DemoOrReset = 'demo' | 'reset';

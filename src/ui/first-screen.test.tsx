@@ -1,14 +1,16 @@
 import { act, render } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as FirstScreenModule from './first-screen';
 
-type FirstScreen = typeof import('./first-screen');
+type FirstScreen = typeof FirstScreenModule;
 
 // The moment is once per page load: each case loads the module afresh.
 let module: FirstScreen;
 beforeEach(async () => {
   vi.resetModules();
   module = await import('./first-screen');
+  module.expectFirstScreen();
   vi.useFakeTimers();
   return () => vi.useRealTimers();
 });
@@ -36,7 +38,9 @@ describe('the first screen drawn', () => {
     let answer: (step: number) => void = () => {};
     function Dashboard() {
       const [step, setStep] = useState(0);
-      answer = setStep;
+      useEffect(() => {
+        answer = setStep;
+      }, []);
       return (
         <>
           <Read loading={step < 1} />
@@ -65,6 +69,15 @@ describe('the first screen drawn', () => {
       </Screen>,
     );
     expect(await settled(module.firstScreenDrawn())).toBe(true);
+  });
+
+  it('waits for nothing when no first screen is on its way, as for a part drawn on its own', async () => {
+    vi.resetModules();
+    const alone: FirstScreen = await import('./first-screen');
+    let done = false;
+    void alone.firstScreenDrawn().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
   });
 
   it('waits for a screen: a gate still deciding holds it back, until the latest moment', async () => {

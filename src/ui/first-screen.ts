@@ -7,6 +7,7 @@
 import { useEffect } from 'react';
 
 let holding = 0;
+let expected = false;
 let screenShown = false;
 let drawn = false;
 let markDrawn: () => void = () => {};
@@ -58,8 +59,17 @@ export function useScreenShown(): void {
   }, []);
 }
 
+/**
+ * Called by the start before it draws: a first screen is on its way. Without it (a part drawn on
+ * its own, as in a test) there is no first screen to wait for.
+ */
+export function expectFirstScreen(): void {
+  expected = true;
+}
+
 /** Resolves once the first screen has drawn its rows, or at `latestMs` after it is first asked. */
 export function firstScreenDrawn(latestMs = 10_000): Promise<void> {
+  if (!expected) return Promise.resolve();
   if (!drawn) setTimeout(markDrawn, latestMs);
   return drawnPromise;
 }

@@ -58,3 +58,40 @@ describe('lazyPart', () => {
     vi.mocked(console.error).mockRestore();
   });
 });
+
+describe('lazySheet', () => {
+  function Sheet({ open }: { open: boolean }) {
+    return open ? <p>Sheet open</p> : <p>Sheet closed</p>;
+  }
+
+  it('loads a closed sheet once the first screen is drawn, and an opened one at once', async () => {
+    vi.resetModules();
+    const firstScreen = await import('./first-screen');
+    const { lazySheet } = await import('./lazy-part');
+    firstScreen.expectFirstScreen();
+    const load = vi.fn(async () => Sheet);
+    const LazySheet = lazySheet(load);
+    // The first screen, still reading its rows.
+    function Reading() {
+      firstScreen.useScreenShown();
+      firstScreen.useHoldsFirstScreen(true);
+      return null;
+    }
+    const { rerender } = render(
+      <>
+        <Reading />
+        <LazySheet open={false} />
+      </>,
+    );
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    rerender(
+      <>
+        <Reading />
+        <LazySheet open />
+      </>,
+    );
+    expect(await screen.findByText('Sheet open')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

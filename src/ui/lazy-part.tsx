@@ -1,5 +1,6 @@
 import { use, useEffect, useState, type ComponentType } from 'react';
 import { textsReady } from '../util/i18n';
+import { firstScreenDrawn } from './first-screen';
 
 type Loader<P> = {
   /** The component, once its code has loaded. */
@@ -61,21 +62,40 @@ export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Pending?: ComponentType<P>,
 ): LazyPart<P> {
+  return partLoadedWhen(load, () => true, Pending);
+}
+
+/**
+ * A sheet, drawn closed until the user opens it: its code loads once the first screen has drawn
+ * its rows, so it is never fetched ahead of them, or at once when it is opened before.
+ */
+export function lazySheet<P extends { open: boolean }>(
+  load: () => Promise<ComponentType<P>>,
+): LazyPart<P> {
+  return partLoadedWhen(load, (props) => props.open);
+}
+
+function partLoadedWhen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  atOnce: (props: P) => boolean,
+  Pending?: ComponentType<P>,
+): LazyPart<P> {
   const { loaded, preload } = loadOnce(load);
   function LazyPart(props: P) {
     const [Loaded, setLoaded] = useState(loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const now = atOnce(props);
     useEffect(() => {
       if (Loaded) return;
       let current = true;
-      preload().then(
+      (now ? Promise.resolve() : firstScreenDrawn()).then(preload).then(
         (component) => current && setLoaded(() => component),
         (error: unknown) => current && setFailure({ error }),
       );
       return () => {
         current = false;
       };
-    }, [Loaded]);
+    }, [Loaded, now]);
     // A piece that cannot be loaded fails the screen, as a screen's own piece does.
     if (failure) throw failure.error;
     if (Loaded) return <Loaded {...props} />;

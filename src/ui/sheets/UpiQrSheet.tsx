@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { isValidUpiId, upiPaymentLink } from '../../util/upi';
 import { Button } from '../controls/Button';
-import { lazyPart } from '../lazy-part';
+import { lazySheet } from '../lazy-part';
 import { useSettings } from '../useSettings';
 import styles from './UpiQrSheet.module.css';
 import { useT } from '../texts';
 
 // The sheet with the code is drawn only once asked for: its code loads after the first screen.
-const UpiQrPaySheet = lazyPart(() => import('./UpiQrPaySheet').then((m) => m.UpiQrPaySheet));
+const UpiQrPaySheet = lazySheet(() => import('./UpiQrPaySheet').then((m) => m.UpiQrPaySheet));
 
 export type UpiQrProps = {
   /** Rupees the payer's app fills in. */
