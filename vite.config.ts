@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cataloguePlugin } from './scripts/catalogue-plugin.ts';
 import { iconImportsPlugin } from './scripts/icon-imports-plugin.ts';
+import { workerChunkPlugin } from './scripts/worker-chunk-plugin.ts';
 
 // The app's build routes with the part of the router it uses (src/ui/router.tsx), a twelfth of
 // every screen's first download less than the whole library. Tests and the dev server keep the
@@ -39,6 +40,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     cataloguePlugin(),
     iconImportsPlugin(),
+    workerChunkPlugin(),
     react(),
     VitePWA({
       // The app registers the worker itself (src/app/offline-worker.ts): never in the phone app, never
@@ -114,7 +116,9 @@ export default defineConfig(({ command }) => ({
       output: {
         // Every piece's name is written in the pieces that import it and in the start's preload
         // lists, all in the first page: the hash alone keeps them short.
-        chunkFileNames: 'assets/[hash].js',
+        // A worker's piece keeps its name, for the one place that starts it.
+        chunkFileNames: (chunk) =>
+          chunk.name.endsWith('.worker') ? 'assets/[name]-[hash].js' : 'assets/[hash].js',
         // A small piece shared by a few screens is copied into each of them instead of being a
         // file of its own: a screen's first page is then a handful of files, not thirty, each of
         // which a slow connection pays for with a round trip.

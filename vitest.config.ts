@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { cataloguePlugin } from './scripts/catalogue-plugin.ts';
+import { workerChunkPlugin } from './scripts/worker-chunk-plugin.ts';
 
 export default defineConfig({
-  plugins: [cataloguePlugin(), react()],
+  plugins: [cataloguePlugin(), workerChunkPlugin(), react()],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
