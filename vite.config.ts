@@ -114,8 +114,12 @@ export default defineConfig(({ command }) => ({
       // Dynamic imports only: the start exports nothing.
       preserveEntrySignatures: false,
       output: {
-        // Every piece's name is written in the pieces that import it and in the start's preload
-        // lists, all in the first page: the hash alone keeps them short.
+        // Every piece's name, a style sheet's too, is written in the pieces that import it and in
+        // the start's preload lists, all in the first page: the hash alone keeps them short.
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.css'))
+            ? 'assets/[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
         // A worker's piece keeps its name, for the one place that starts it.
         chunkFileNames: (chunk) =>
           chunk.name.endsWith('.worker') ? 'assets/[name]-[hash].js' : 'assets/[hash].js',
