@@ -4,11 +4,14 @@
 // photos): the size and time of one snapshot and of the exported file, and the longest task on the
 // screen's thread during a manual backup, an export, an import and the automatic backup at start.
 // A 100,000-row workbook: the merge beside a plain batched put of the same records. Ten years
-// (about 750,000 attendance entries): building, storing and restoring one snapshot, its size and
-// the peak memory of the page's process.
+// (about 750,000 attendance entries): building, storing and restoring one snapshot, its size, the
+// peak memory of the page's process above its size before, and the restore's time against the
+// snapshot's, over the store the snapshot came from and into that store emptied (as on a new
+// phone), at each CPU slowdown of BENCH_CPU in turn (the page and every worker it starts slowed as
+// a phone's; 1 is full speed). The two-year steps run at the last slowdown.
 //
 //   node scripts/bench-backup.mjs           builds into dist-bench-backup, serves on 4491
-//   BENCH_PORT=4491 BENCH_BUILD=0 BENCH_YEARS=2 node scripts/bench-backup.mjs
+//   BENCH_PORT=4491 BENCH_BUILD=0 BENCH_YEARS=10 BENCH_CPU=1,4 node scripts/bench-backup.mjs
 /* global document, window, indexedDB, MutationObserver -- code run inside the page */
 import { utils, write } from '@e965/xlsx';
 import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
@@ -20,6 +23,7 @@ import {
   buildApp,
   openSetUpStore,
   previewUrl,
+  slowDown,
   startPreview,
   systemChromium,
   withMemory as withMemoryOf,
@@ -29,6 +33,9 @@ const DIST = process.env.BENCH_DIST ?? 'dist-bench-backup';
 const PORT = Number(process.env.BENCH_PORT ?? 4491);
 const BASE = previewUrl(PORT);
 const YEARS = (process.env.BENCH_YEARS ?? '2,10').split(',').map(Number);
+/** The CPU slowdowns of the page and its workers, measured in turn: full speed and a phone's. */
+const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+const PHONE_RATE = RATES[RATES.length - 1];
 const MARK = `--zorvik-bench=${process.pid}`;
 
 const withMemory = (work) => withMemoryOf(MARK, work);
@@ -44,6 +51,17 @@ async function watchLongTasks(page) {
       }
     }).observe({ type: 'longtask', buffered: true });
   });
+}
+
+/**
+ * A page of the context whose CPU, and that of every worker it starts, can be slowed: at full speed
+ * until `setRate`, so seeding a store is not a phone's time. A worker that cannot be slowed is
+ * told of by bench-support.
+ */
+async function slowablePage(context) {
+  const page = await context.newPage();
+  const { setRate } = await slowDown(page, 1);
+  return { page, setRate };
 }
 
 const now = (page) => page.evaluate(() => performance.now());
@@ -109,7 +127,7 @@ function sizeOf(years) {
 
 async function twoYears(browser, workDir) {
   const context = await browser.newContext({ acceptDownloads: true });
-  const page = await context.newPage();
+  const { page, setRate } = await slowablePage(context);
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false, gymName: 'Iron Temple' });
   const seeded = await page.evaluate(seedGymInPage, sizeOf(2));
@@ -117,8 +135,10 @@ async function twoYears(browser, workDir) {
   await clearBackups(page);
   console.log(
     `two years: ${seeded.members} members, ${seeded.attendance} attendance, ${seeded.fees} fees, ` +
-      `${seeded.sales} sales, ${seeded.expenses} expenses (${seeded.photos} with bill photos)`,
+      `${seeded.sales} sales, ${seeded.expenses} expenses (${seeded.photos} with bill photos); ` +
+      `page and workers slowed ${PHONE_RATE}x`,
   );
+  await setRate(PHONE_RATE);
   await page.goto(`${BASE}/settings/backup`);
   await page.getByRole('button', { name: 'Create Backup' }).waitFor();
 
@@ -201,10 +221,11 @@ async function twoYears(browser, workDir) {
 
 async function hundredThousandRows(browser, workDir) {
   const context = await browser.newContext();
-  const page = await context.newPage();
+  const { page, setRate } = await slowablePage(context);
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false });
   await page.evaluate(seedGymInPage, { ...sizeOf(0), days: 1, visitsPerDay: 1, photos: 0 });
+  await setRate(PHONE_RATE);
   const memberId = await page.evaluate(async () => {
     const database = await new Promise((resolve, reject) => {
       const request = indexedDB.open('zorvik');
@@ -298,49 +319,139 @@ async function hundredThousandRows(browser, workDir) {
   await context.close();
 }
 
+/** The number of records of each seeded table, read straight from the store. */
+async function tableCounts(page) {
+  return page.evaluate(async () => {
+    const database = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('zorvik');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const counts = {};
+    for (const table of ['members', 'attendance', 'fees', 'sales', 'expenses']) {
+      counts[table] = await new Promise((resolve, reject) => {
+        const request = database.transaction(table).objectStore(table).count();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    }
+    database.close();
+    return counts;
+  });
+}
+
+/** Removes every record of the tables a snapshot holds, straight in the store, as on a new phone. */
+async function emptyRecordTables(page) {
+  await page.evaluate(async () => {
+    const database = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('zorvik');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tables = [
+      'members',
+      'fees',
+      'attendance',
+      'sales',
+      'products',
+      'expenses',
+      'advances',
+      'reminders',
+    ].filter((name) => database.objectStoreNames.contains(name));
+    await new Promise((resolve, reject) => {
+      const tx = database.transaction(tables, 'readwrite');
+      for (const name of tables) tx.objectStore(name).clear();
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    database.close();
+  });
+}
+
+/**
+ * Restores the newest snapshot from the backup screen, the page slowed `rate` times; prints its
+ * time against the snapshot's, the memory, and whether every record came back.
+ */
+async function restoreNewest(page, setRate, rate, { label, built, seeded }) {
+  await setRate(rate);
+  const since = await now(page);
+  const restored = await withMemory(async () => {
+    await page.getByRole('button', { name: 'Restore Backup' }).click();
+    await page.getByRole('dialog', { name: 'Restore Backup' }).getByRole('button').nth(1).click();
+    const confirm = page.getByRole('dialog', { name: 'Replace current data?' });
+    await confirm.getByRole('button', { name: 'Restore this backup' }).click();
+    // The sheet stays until the restore ends; the status may still tell of the restore before.
+    await confirm.waitFor({ state: 'hidden', timeout: 1_800_000 });
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Data restored from backup.' })
+      .waitFor({ timeout: 1_800_000 });
+  });
+  const restoreTasks = await longestSince(page, since);
+  await setRate(1);
+  const counts = await tableCounts(page);
+  const lost = Object.entries(counts).filter(([table, count]) => seeded[table] !== count);
+  console.log(
+    `${label}: ${ms(restored.ms)} (${(restored.ms / built.ms).toFixed(2)}x the snapshot); page ` +
+      `process ${mb(restored.before)} before, peak ${mb(restored.peak)} ` +
+      `(${mb(restored.peak - restored.before)} above); longest screen task ` +
+      `${ms(restoreTasks.longest)}; ` +
+      (lost.length === 0
+        ? 'every count back'
+        : `COUNTS DIFFER: ${lost.map(([table, count]) => `${table} ${count}`).join(', ')}`),
+  );
+}
+
+/**
+ * Takes a snapshot on the backup screen and restores it, the page and its workers slowed `rate`
+ * times: over the store it came from, then into the same store emptied, which writes every record.
+ */
+async function snapshotAndRestore(page, setRate, rate, seeded) {
+  await clearBackups(page);
+  await setRate(rate);
+  const speed = rate === 1 ? 'full speed' : `page and workers slowed ${rate}x`;
+  const since = await now(page);
+  const built = await withMemory(async () => {
+    await page.getByRole('button', { name: 'Create Backup' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Backup created' })
+      .waitFor({ timeout: 1_800_000 });
+  });
+  const backup = (await storedBackups(page))[0];
+  const buildTasks = await longestSince(page, since);
+  console.log(
+    `ten-year snapshot, ${speed}: built and stored in ${ms(built.ms)}, ${mb(backup.sizeBytes)} in ` +
+      `${backup.parts} parts; page process ${mb(built.before)} before, peak ${mb(built.peak)} ` +
+      `(${mb(built.peak - built.before)} above); longest screen task ${ms(buildTasks.longest)}`,
+  );
+  const measured = { built, seeded };
+  await restoreNewest(page, setRate, rate, {
+    ...measured,
+    label: `ten-year restore over the same store, ${speed}`,
+  });
+  await setRate(1);
+  await emptyRecordTables(page);
+  await restoreNewest(page, setRate, rate, {
+    ...measured,
+    label: `ten-year restore into the emptied store, ${speed}`,
+  });
+}
+
 async function tenYears(browser) {
   const context = await browser.newContext();
-  const page = await context.newPage();
+  const { page, setRate } = await slowablePage(context);
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false });
   const seeded = await page.evaluate(seedGymInPage, sizeOf(10));
-  await clearBackups(page);
   console.log(
     `ten years: ${seeded.attendance} attendance, ${seeded.fees} fees, ${seeded.sales} sales, ` +
       `${seeded.expenses} expenses (${seeded.photos} with bill photos)`,
   );
   await page.goto(`${BASE}/settings/backup`);
   await page.getByRole('button', { name: 'Create Backup' }).waitFor();
-  let since = await now(page);
-  const built = await withMemory(async () => {
-    await page.getByRole('button', { name: 'Create Backup' }).click();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Backup created' })
-      .waitFor({ timeout: 900_000 });
-  });
-  const backup = (await storedBackups(page))[0];
-  const buildTasks = await longestSince(page, since);
-  console.log(
-    `ten-year snapshot: built and stored in ${ms(built.ms)}, ${mb(backup.sizeBytes)} in ` +
-      `${backup.parts} parts; page process ${mb(built.before)} before, peak ${mb(built.peak)}; ` +
-      `longest screen task ${ms(buildTasks.longest)}`,
-  );
-  since = await now(page);
-  const restored = await withMemory(async () => {
-    await page.getByRole('button', { name: 'Restore Backup' }).click();
-    await page.getByRole('dialog', { name: 'Restore Backup' }).getByRole('button').nth(1).click();
-    await page.getByRole('button', { name: 'Restore this backup' }).click();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Data restored from backup.' })
-      .waitFor({ timeout: 900_000 });
-  });
-  const restoreTasks = await longestSince(page, since);
-  console.log(
-    `ten-year restore: ${ms(restored.ms)}; page process ${mb(restored.before)} before, peak ` +
-      `${mb(restored.peak)}; longest screen task ${ms(restoreTasks.longest)}`,
-  );
+  for (const rate of RATES) await snapshotAndRestore(page, setRate, rate, seeded);
+  await setRate(PHONE_RATE);
 
   // For comparison: the same store as one JSON text, built the way a single-text snapshot is.
   let textLength = 0;
