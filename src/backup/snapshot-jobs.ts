@@ -22,6 +22,8 @@ import {
   type SnapshotTable,
   type StoredBackup,
 } from './snapshot-format';
+import { LineRanges, OutOfOrder, writeBatch, type RestoreBatch } from './restore-in-place';
+import { writeAsRead } from './write-as-read';
 
 /** Records read and written per step: small enough to keep memory flat, big enough to be quick. */
 const PAGE_SIZE = 2000;
@@ -298,43 +300,64 @@ export async function restoreStoredBackup(backup: StoredBackup): Promise<void> {
 }
 
 /**
- * The parts form restores as it is read: line by line into the cleared tables, in one transaction
- * that any broken part, line, or missing table rolls back whole. Reading and decompressing the next
- * lines is work outside the store, so it runs outside the transaction while it is kept open, as a
- * snapshot's read does.
+ * The parts form restores as it is read, line by line, in one transaction that any broken part,
+ * line, or missing table rolls back whole. Reading, decompressing and parsing the next lines is
+ * work outside the store: it runs while the lines before are being written, and the transaction is
+ * kept open meanwhile by its own requests. The store is brought to the snapshot in place, writing
+ * only what differs from it; a snapshot whose lines are not in id order is put back afresh.
  */
 async function restorePartsForm(backup: StoredBackup): Promise<void> {
+  try {
+    await restoreLines(backup, 'in place');
+  } catch (error) {
+    if (!(error instanceof OutOfOrder)) throw error;
+    await restoreLines(backup, 'afresh');
+  }
+}
+
+async function restoreLines(backup: StoredBackup, way: 'in place' | 'afresh'): Promise<void> {
   const decoder = new TextDecoder();
-  await db.transaction('rw', wholeStore(), async () => {
-    const lines = partLines(backup);
-    const nextLine = () =>
-      Dexie.waitFor(
-        Dexie.ignoreTransaction(() => lines.next()),
-        HOLD_MS,
-      );
-    try {
-      await Promise.all(snapshotTables.map((table) => recordTable(table).clear()));
-      const present = new Set<string>();
-      let first = true;
-      for (let next = await nextLine(); !next.done; next = await nextLine()) {
-        const line = readSnapshotLine(decoder.decode(next.value));
-        if (first && !('version' in line)) throw new SnapshotUnreadable('the head is missing');
-        first = false;
-        if ('table' in line) {
-          present.add(line.table);
-          await putInPages(line.table, line.rows);
-        } else if ('settings' in line) await db.settings.put(line.settings);
+  const lines = partLines(backup);
+  const ranges = new LineRanges();
+  const present = new Set<string>();
+  let first = true;
+  let ends: RestoreBatch[] | undefined;
+  /** The next step, a line's; then what lies beyond the lines; undefined once all is checked. */
+  const nextBatch = async (): Promise<RestoreBatch | undefined> => {
+    for (;;) {
+      if (ends) return ends.shift();
+      // Read outside the transaction, which does not hold `backups`.
+      const next = await Dexie.ignoreTransaction(() => lines.next());
+      if (next.done) {
+        if (first) throw new SnapshotUnreadable('the head is missing');
+        const missing = requiredTables.find((table) => !present.has(table));
+        if (missing) throw new SnapshotUnreadable(`${missing} is missing`);
+        ends = way === 'in place' ? ranges.ends() : [];
+        continue;
       }
-      if (first) throw new SnapshotUnreadable('the head is missing');
-      const missing = requiredTables.find((table) => !present.has(table));
-      if (missing) throw new SnapshotUnreadable(`${missing} is missing`);
-    } finally {
-      await Dexie.waitFor(
-        Dexie.ignoreTransaction(() => lines.return(undefined)),
-        HOLD_MS,
-      );
+      const line = readSnapshotLine(decoder.decode(next.value));
+      if (first && !('version' in line)) throw new SnapshotUnreadable('the head is missing');
+      first = false;
+      if ('table' in line) {
+        present.add(line.table);
+        if (line.rows.length === 0) continue;
+        return way === 'in place'
+          ? ranges.range(line.table, line.rows)
+          : { table: line.table, put: line.rows };
+      }
+      if ('settings' in line) return { table: 'settings', put: [line.settings] };
     }
-  });
+  };
+  try {
+    await db.transaction('rw', wholeStore(), async (tx) => {
+      if (way === 'afresh') {
+        await Promise.all(snapshotTables.map((table) => tx.table(table).clear()));
+      }
+      await writeAsRead(tx.idbtrans, (batch) => writeBatch(tx, batch), nextBatch);
+    });
+  } finally {
+    await lines.return(undefined);
+  }
 }
 
 export type SnapshotJob = { kind: 'snapshot'; auto: boolean } | { kind: 'restore'; id: string };

@@ -5,13 +5,21 @@
  */
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { liveQuery } from 'dexie';
+import { describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
 import { nowIso } from '../store/ids';
 import { defaultSettings } from '../store/settings';
-import { testExpense, testFee, testMember } from '../test/records';
-import { PARTS_FORMAT, SnapshotUnreadable, partId, type StoredBackup } from './snapshot-format';
-import { backupRows, restoreSnapshot } from './snapshot-jobs';
+import { testAttendance, testExpense, testFee, testMember, testReminder } from '../test/records';
+import { clearFault, countWrites, failWrite } from '../test/store-faults';
+import {
+  PARTS_FORMAT,
+  SnapshotUnreadable,
+  partId,
+  snapshotTables,
+  type StoredBackup,
+} from './snapshot-format';
+import { backupRows, restoreSnapshot, writeSnapshot } from './snapshot-jobs';
 
 const head = { version: 1, createdAt: '2026-05-01T10:00:00.000Z' };
 const table = (name: string, rows: object[] = []) => ({ table: name, rows });
@@ -126,5 +134,127 @@ describe('restoring a compressed snapshot', () => {
 
     await expect(restoreSnapshot(id)).rejects.toBeInstanceOf(SnapshotUnreadable);
     expect(await books()).toStrictEqual(before);
+  });
+});
+
+/** Every record a snapshot holds, table by table, in id order. */
+async function wholeStoreNow() {
+  const tables = [...snapshotTables, 'settings'];
+  return Object.fromEntries(
+    await Promise.all(tables.map(async (name) => [name, await db.table(name).toArray()])),
+  );
+}
+
+/** A gym whose entries fill more than one line of a snapshot. */
+async function seedGym() {
+  const members = Array.from({ length: 20 }, (_, i) => testMember({ name: `Member ${i}` }));
+  await db.members.bulkPut(members);
+  await db.attendance.bulkPut(
+    Array.from({ length: 4500 }, (_, i) =>
+      testAttendance(members[i % 20]!.id, { date: `2026-0${1 + (i % 9)}-14` }),
+    ),
+  );
+  await db.fees.bulkPut(members.slice(0, 5).map((member) => testFee(member.id)));
+  await db.expenses.put(testExpense());
+  await db.settings.put({ ...defaultSettings, gymName: 'Then' });
+  return members;
+}
+
+describe('restoring a snapshot over the store it came from', () => {
+  it('brings back every record as it was, whatever changed since', async () => {
+    const members = await seedGym();
+    const then = await wholeStoreNow();
+    const { id } = await writeSnapshot(false);
+    const entries = await db.attendance.orderBy(':id').toArray();
+    const someone = members[0]!.id;
+    // Added below, between and above the snapshot's ids; changed; removed outright; a table the
+    // snapshot holds empty filled; another emptied.
+    await db.attendance.bulkPut([
+      testAttendance(someone, { id: '!before-all' }),
+      testAttendance(someone, { id: `${entries[2500]!.id}-between` }),
+      testAttendance(someone, { id: '~after-all' }),
+      { ...entries[2100]!, outTime: '' },
+    ]);
+    await db.attendance.bulkDelete([entries[0]!.id, entries[1999]!.id, entries.at(-1)!.id]);
+    await db.members.put({ ...members[3]!, deleted: true });
+    await db.members.add(testMember({ name: 'Joined since' }));
+    await db.fees.clear();
+    await db.reminders.put(testReminder(someone));
+    await db.settings.put({ ...defaultSettings, gymName: 'Now' });
+
+    await restoreSnapshot(id);
+
+    expect(await wholeStoreNow()).toStrictEqual(then);
+  });
+
+  it('writes no record the store still holds as the snapshot has it', async () => {
+    await seedGym();
+    const { id } = await writeSnapshot(false);
+    const changed = (await db.attendance.orderBy(':id').offset(3000).first())!;
+    await db.attendance.put({ ...changed, note: 'Changed since' });
+
+    const writes = await countWrites(() => restoreSnapshot(id));
+
+    const recordTables: readonly string[] = snapshotTables;
+    expect(writes.stores.filter((store) => recordTables.includes(store))).toEqual(['attendance']);
+    expect((await db.attendance.get(changed.id))?.note).toBe('');
+  });
+
+  it('lets the live reads of a screen see what the restore changed', async () => {
+    const members = await seedGym();
+    const { id } = await writeSnapshot(false);
+    const member = members[5]!;
+    await db.members.put({ ...member, name: 'Renamed since' });
+    await db.attendance.where('date').equals('2026-03-14').delete();
+    const names: (string | undefined)[] = [];
+    const counts: number[] = [];
+    const byId = liveQuery(() => db.members.get(member.id)).subscribe((found) =>
+      names.push(found?.name),
+    );
+    const byDay = liveQuery(() =>
+      db.attendance.where('date').equals('2026-03-14').count(),
+    ).subscribe((count) => counts.push(count));
+    try {
+      await vi.waitFor(() => expect([names.at(-1), counts.at(-1)]).toEqual(['Renamed since', 0]));
+
+      await restoreSnapshot(id);
+
+      await vi.waitFor(() => expect([names.at(-1), counts.at(-1)]).toEqual([member.name, 500]));
+    } finally {
+      byId.unsubscribe();
+      byDay.unsubscribe();
+    }
+  });
+
+  it('leaves the store as it was when the store fails half-way', async () => {
+    await seedGym();
+    const { id } = await writeSnapshot(false);
+    await db.attendance.clear();
+    await db.members.clear();
+    const before = await wholeStoreNow();
+
+    // Past the members, inside the entries.
+    failWrite(3000, 'quota exceeded');
+    await expect(restoreSnapshot(id)).rejects.toThrow();
+    clearFault();
+
+    expect(await wholeStoreNow()).toStrictEqual(before);
+  });
+
+  it('puts back afresh a snapshot whose lines are not in id order', async () => {
+    await db.members.put(testMember({ id: 'member-c', name: 'Here before' }));
+    const id = await storeSnapshot([
+      head,
+      table('members', [testMember({ id: 'member-b', name: 'B' })]),
+      table('members', [testMember({ id: 'member-a', name: 'A' })]),
+      table('fees'),
+      table('attendance'),
+      table('expenses'),
+      { settings: { ...defaultSettings, gymName: 'Snapshot Gym' } },
+    ]);
+
+    await restoreSnapshot(id);
+
+    expect((await db.members.toArray()).map((member) => member.name)).toEqual(['A', 'B']);
   });
 });
