@@ -20,7 +20,7 @@ import {
   type MergeCounts,
   type RowNotes,
 } from './import-result';
-import { MERGE_BATCH, mergeRows, type SheetCounts, type WithEachBatch } from './merge-rows';
+import { MERGE_BATCH, TableMerge, type SheetCounts, type WithEachBatch } from './merge-rows';
 import type { SheetRow } from './sheet-xml';
 import { writeSnapshot } from './snapshot-jobs';
 import { sheetPartOf } from './workbook-layout';
@@ -230,21 +230,17 @@ export async function mergeWorkbook(
   const result: MergeCounts = { ...emptyCounts(), perSheet: {} as MergeCounts['perSheet'] };
   try {
     for (const step of mergeSteps) {
-      const counts = emptyCounts();
-      let batch: { id: string; createdAt: string; updatedAt: string; memberId?: string }[] = [];
+      type Merged = { id: string; createdAt: string; updatedAt: string; memberId?: string };
+      const merge = new TableMerge<Merged>(
+        step.table as never,
+        step.keep,
+        step.numbered ? movingCounters : undefined,
+      );
+      let batch: Merged[] = [];
       let read = 0;
       stored = 0;
       const store = async () => {
-        const done = await mergeRows(
-          step.table,
-          batch as never[],
-          step.keep,
-          undefined,
-          step.numbered ? movingCounters : undefined,
-        );
-        counts.added += done.added;
-        counts.updated += done.updated;
-        counts.skipped += done.skipped;
+        await merge.merge(batch);
         stored += batch.length;
         batch = [];
         onProgress(total === 0 ? 1 : (merged + stored) / total);
@@ -258,13 +254,13 @@ export async function mergeWorkbook(
         for (const record of records) {
           read += 1;
           // A record without a member (an orphan) is not merged: it counts as skipped.
-          if (step.orphans && (record as { memberId: string }).memberId === '') continue;
+          if (step.orphans && (record as Merged).memberId === '') continue;
           batch.push(record);
           if (batch.length === MERGE_BATCH) await store();
         }
       }
       if (batch.length > 0) await store();
-      counts.skipped += read - stored;
+      const counts = { ...merge.counts, skipped: merge.counts.skipped + read - stored };
       merged += read;
       result.perSheet[step.sheet] = counts;
       result.added += counts.added;
