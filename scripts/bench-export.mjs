@@ -5,17 +5,29 @@
 // rows one sheet holds). For each: the export's time, the page process's memory at rest on the
 // backup screen and at its peak, the longest task on the screen's thread, and the file's size;
 // then LibreOffice opens the file (every sheet converted to CSV, rows counted), and the file is
-// imported into an empty profile whose counts must equal the store's. The CPU of the page is
-// slowed BENCH_CPU times (4 unless set); its workers, which build and read the workbook, are not
-// slowed by that: their times are full-speed times.
+// imported into an empty profile whose counts must equal the store's. The CPU of the page and of
+// every worker it starts (the workbook is built and read on one) is slowed BENCH_CPU times (4
+// unless set), as a cheap phone's.
 //
-// The import into an empty profile takes about 40 minutes at 10x (BENCH_IMPORT=0 leaves it out).
+// BENCH_IMPORT=0 leaves the import out. BENCH_KEEP=<folder> keeps each exported file there with
+// the store's counts; BENCH_REUSE=1 then imports the kept files again without seeding or exporting.
 //
 //   node scripts/bench-export.mjs        builds into dist-bench-export, serves on 4493
 //   BENCH_DIST=/tmp/dist BENCH_BUILD=0 BENCH_PORT=4493 BENCH_SCALES=1 node scripts/bench-export.mjs
 /* global indexedDB -- code run inside the page */
 import { execFileSync } from 'node:child_process';
-import { createReadStream, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { seedGymInPage } from './backup-data.mjs';
@@ -26,6 +38,7 @@ import {
   openSetUpStore,
   previewUrl,
   rendererMemory,
+  slowDown,
   startPreview,
   watchLongTasks,
   withMemory,
@@ -37,6 +50,8 @@ const BASE = previewUrl(PORT);
 const SCALES = (process.env.BENCH_SCALES ?? '1,10').split(',').map(Number);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const IMPORT = process.env.BENCH_IMPORT !== '0';
+const KEEP = process.env.BENCH_KEEP;
+const REUSE = KEEP !== undefined && process.env.BENCH_REUSE === '1';
 /** The most data rows a sheet may hold. */
 const SHEET_ROWS = 1_000_000;
 const TABLES = ['members', 'fees', 'attendance', 'sales', 'expenses'];
@@ -83,15 +98,18 @@ async function backupScreen(context) {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await watchLongTasks(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const slowed = await slowDown(page, CPU_SLOWDOWN);
   await page.goto(`${BASE}/settings/backup`);
   await page.getByRole('button', { name: 'Export to File' }).waitFor({ timeout: 300_000 });
   // The screen's own reads of the store end before the measurement begins.
   await page.waitForTimeout(5000);
   await longTasks(page);
-  return page;
+  return { page, workers: slowed.workers };
 }
+
+/** Whether every worker the work started had its CPU slowed. */
+const workersSlowed = (workers) =>
+  workers.length === 0 ? 'no worker' : workers.every((w) => w.slowed) ? 'slowed' : 'NOT slowed';
 
 /** A profile on disk with its first-run setup done, its page process found by `mark`. */
 async function freshProfile(mark) {
@@ -116,7 +134,7 @@ async function exportAt(scale, workDir) {
     const stored = await countsInPage(profile.page);
     // Seeding fills the page's memory; the export is measured from a page of its own.
     await profile.page.close();
-    const page = await backupScreen(profile.context);
+    const { page, workers } = await backupScreen(profile.context);
     const idle = rendererMemory(mark);
     progress(`exporting ${scale}x`);
     let outcome = null;
@@ -143,7 +161,7 @@ async function exportAt(scale, workDir) {
       file = join(workDir, `${scale}x-${outcome.download.suggestedFilename()}`);
       await outcome.download.saveAs(file);
     }
-    return { seeded, stored, idle, measured, longest, file };
+    return { seeded, stored, idle, measured, longest, file, workers: workersSlowed(workers) };
   } finally {
     await profile.close();
   }
@@ -191,17 +209,89 @@ async function importAt(scale, file) {
   const profile = await freshProfile(mark);
   try {
     await profile.page.close();
-    const page = await backupScreen(profile.context);
+    const { page, workers } = await backupScreen(profile.context);
     progress(`importing ${scale}x into an empty profile`);
+    let mergeFrom = null;
     const measured = await withMemory(mark, async () => {
+      const started = Date.now();
       await page.getByLabel('Workbook to import').setInputFiles(file);
-      await page.getByRole('dialog', { name: 'Import complete' }).waitFor({ timeout: 3_600_000 });
+      // The button tells a share once the file is read and the first rows are merged.
+      const merging = page
+        .getByRole('button', { name: /Importing… \d+%/ })
+        .waitFor({ timeout: 4 * 3_600_000 })
+        .then(() => {
+          mergeFrom = Date.now() - started;
+        })
+        .catch(() => {});
+      await page
+        .getByRole('dialog', { name: 'Import complete' })
+        .waitFor({ timeout: 4 * 3_600_000 });
+      await Promise.race([merging, Promise.resolve()]);
     });
     const longest = Math.max(0, ...(await longTasks(page)));
-    return { measured, longest, counts: await countsInPage(page) };
+    const counts = await countsInPage(page);
+    return { measured, mergeFrom, longest, counts, workers: workersSlowed(workers) };
   } finally {
     await profile.close();
   }
+}
+
+/** The exported file and the store's counts kept from an earlier run, for BENCH_REUSE. */
+function keptRun(scale) {
+  const counts = join(KEEP, `${scale}x.json`);
+  if (!existsSync(counts)) throw new Error(`nothing kept for ${scale}x in ${KEEP}`);
+  return JSON.parse(readFileSync(counts, 'utf8'));
+}
+
+function keepRun(scale, run) {
+  mkdirSync(KEEP, { recursive: true });
+  const file = join(KEEP, `${scale}x.xlsx`);
+  copyFileSync(run.file, file);
+  writeFileSync(join(KEEP, `${scale}x.json`), JSON.stringify({ stored: run.stored, file }));
+}
+
+async function exportAndOpen(scale, workDir) {
+  const run = await exportAt(scale, workDir);
+  const { seeded, idle, measured, longest } = run;
+  console.log(
+    `export at ${scale}x: ${seeded.members} members, ${seeded.attendance} attendance entries, ` +
+      `${seeded.fees} fees, ${seeded.sales} sales, ${seeded.expenses} expenses; CPU slowed ` +
+      `${CPU_SLOWDOWN}x, the workbook worker ${run.workers}:`,
+  );
+  const memory =
+    `page process ${mb(idle)} at rest, peak ${mb(measured.peak)} ` +
+    `(${mb(measured.peak - idle)} above rest)`;
+  if (!run.file) {
+    console.log(
+      `  export FAILED after ${seconds(measured.ms)} ("Could not create the Excel file."); ` +
+        `${memory}; longest screen task ${Math.round(longest)} ms`,
+    );
+    return null;
+  }
+  console.log(
+    `  export ${seconds(measured.ms)}, file ${mb(statSync(run.file).size)}; ${memory}; ` +
+      `longest screen task ${Math.round(longest)} ms`,
+  );
+
+  const office = await openInLibreOffice(run.file, workDir);
+  const sheets = Object.entries(office.rows);
+  const overfull = sheets.filter(([, rows]) => rows > SHEET_ROWS);
+  const inSheets = sheets
+    .filter(([name]) => /^Attendance( \d+)?$/.test(name))
+    .reduce((sum, [, rows]) => sum + rows, 0);
+  console.log(
+    `  LibreOffice opened it in ${seconds(office.ms)}: ` +
+      sheets.map(([name, rows]) => `${name} ${rows}`).join(', '),
+  );
+  if (overfull.length > 0 || inSheets !== run.stored.attendance) {
+    console.log(
+      `  sheets over ${SHEET_ROWS} rows: ${overfull.map(([name]) => name).join(', ') || 'none'}; ` +
+        `attendance rows ${inSheets} of ${run.stored.attendance}`,
+    );
+    return null;
+  }
+  if (KEEP) keepRun(scale, run);
+  return run;
 }
 
 if (process.env.BENCH_BUILD !== '0') buildApp(DIST, { logLevel: 'warn' });
@@ -210,59 +300,29 @@ const workDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-export-'));
 let failed = false;
 try {
   for (const scale of SCALES) {
-    const run = await exportAt(scale, workDir);
-    const { seeded, idle, measured, longest } = run;
-    console.log(
-      `export at ${scale}x: ${seeded.members} members, ${seeded.attendance} attendance entries, ` +
-        `${seeded.fees} fees, ${seeded.sales} sales, ${seeded.expenses} expenses; page CPU slowed ` +
-        `${CPU_SLOWDOWN}x, its workers not slowed:`,
-    );
-    const memory =
-      `page process ${mb(idle)} at rest, peak ${mb(measured.peak)} ` +
-      `(${mb(measured.peak - idle)} above rest)`;
-    if (!run.file) {
+    const run = REUSE ? keptRun(scale) : await exportAndOpen(scale, workDir);
+    if (!run) {
       failed = true;
-      console.log(
-        `  export FAILED after ${seconds(measured.ms)} ("Could not create the Excel file."); ` +
-          `${memory}; longest screen task ${Math.round(longest)} ms`,
-      );
       continue;
     }
-    console.log(
-      `  export ${seconds(measured.ms)}, file ${mb(statSync(run.file).size)}; ${memory}; ` +
-        `longest screen task ${Math.round(longest)} ms`,
-    );
-
-    const office = await openInLibreOffice(run.file, workDir);
-    const sheets = Object.entries(office.rows);
-    const overfull = sheets.filter(([, rows]) => rows > SHEET_ROWS);
-    const inSheets = sheets
-      .filter(([name]) => /^Attendance( \d+)?$/.test(name))
-      .reduce((sum, [, rows]) => sum + rows, 0);
-    console.log(
-      `  LibreOffice opened it in ${seconds(office.ms)}: ` +
-        sheets.map(([name, rows]) => `${name} ${rows}`).join(', '),
-    );
-    if (overfull.length > 0 || inSheets !== run.stored.attendance) {
-      failed = true;
-      console.log(
-        `  sheets over ${SHEET_ROWS} rows: ${overfull.map(([name]) => name).join(', ') || 'none'}; ` +
-          `attendance rows ${inSheets} of ${run.stored.attendance}`,
-      );
-    }
-
     if (!IMPORT) continue;
+    if (REUSE) console.log(`import at ${scale}x of the kept file ${mb(statSync(run.file).size)}:`);
     const imported = await importAt(scale, run.file);
     const equal = TABLES.every((table) => imported.counts[table] === run.stored[table]);
     if (!equal) failed = true;
     console.log(
-      `  import into an empty profile ${seconds(imported.measured.ms)}; page process ` +
-        `${mb(imported.measured.before)} at rest, peak ${mb(imported.measured.peak)} ` +
-        `(${mb(imported.measured.peak - imported.measured.before)} above rest); longest screen ` +
-        `task ${Math.round(imported.longest)} ms; counts ${equal ? 'equal' : 'DIFFER'}: ` +
+      `  import into an empty profile ${seconds(imported.measured.ms)}` +
+        (imported.mergeFrom === null
+          ? ''
+          : ` (read and checked, first rows merged in ${seconds(imported.mergeFrom)})`) +
+        `; the workbook worker ` +
+        `${imported.workers}; page process ${mb(imported.measured.before)} at rest, peak ` +
+        `${mb(imported.measured.peak)} (${mb(imported.measured.peak - imported.measured.before)} ` +
+        `above rest); longest screen task ${Math.round(imported.longest)} ms; counts ` +
+        `${equal ? 'equal' : 'DIFFER'}: ` +
         TABLES.map((table) => `${table} ${imported.counts[table]}/${run.stored[table]}`).join(', '),
     );
-    rmSync(run.file, { force: true });
+    if (!REUSE) rmSync(run.file, { force: true });
   }
 } finally {
   server.stop();
