@@ -96,7 +96,7 @@ export async function openXlsx(source: ByteSource): Promise<StreamedWorkbook | n
     const attrs = attributes(match[1] ?? '');
     const name = attrs.get('name');
     const id = [...attrs].find(([key]) => key === 'id' || key.endsWith(':id'))?.[1];
-    if (name === undefined || sheets.has(name)) continue;
+    if (name === undefined || names.includes(name)) continue;
     names.push(name);
     const target = id === undefined ? undefined : bookRels.get(id)?.target;
     const part = target === undefined ? undefined : entry(target);
