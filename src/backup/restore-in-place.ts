@@ -10,7 +10,7 @@
  * written. A line out of that order is told by `OutOfOrder`, and the restore then starts afresh:
  * every table cleared and every record put.
  */
-import { cmp, type Transaction } from 'dexie';
+import { cmp, type Table, type Transaction } from 'dexie';
 import { snapshotTables, type SnapshotTable } from './snapshot-format';
 
 /** A line whose ids do not rise from the line before: the ranges cannot be used. */
@@ -110,28 +110,63 @@ export function differences(
   return { put, gone };
 }
 
+/**
+ * Stored records read at a time: a line's range may hold far more of them than the line has rows
+ * (a snapshot of an early year restored over a later store), and memory stays that of a page.
+ */
+const STORED_PAGE = 2000;
+
+type RowTable = Table<Row, string>;
+
+/** Makes the stored records of the range (after, last] the line's rows, a page of them at a time. */
+async function writeRange(
+  table: RowTable,
+  rows: readonly Row[],
+  after: string | undefined,
+  last: string,
+): Promise<void> {
+  let from = after;
+  let at = 0;
+  for (;;) {
+    const range =
+      from === undefined
+        ? table.where(':id').belowOrEqual(last)
+        : table.where(':id').between(from, last, false, true);
+    const stored = await range.limit(STORED_PAGE).toArray();
+    const whole = stored.length < STORED_PAGE;
+    // A full page ends the range it answers for at its last id; the rest is read next.
+    const upTo = whole ? last : stored[stored.length - 1]!.id;
+    let end = at;
+    while (end < rows.length && cmp(rows[end]!.id, upTo) <= 0) end += 1;
+    const { put, gone } = differences(stored, rows.slice(at, end));
+    await Promise.all([
+      put.length > 0 ? table.bulkPut(put) : undefined,
+      gone.length > 0 ? table.bulkDelete(gone) : undefined,
+    ]);
+    if (whole) return;
+    at = end;
+    from = upTo;
+  }
+}
+
+/** Deletes the stored records above `after`, a page of them at a time; without it, them all. */
+async function deleteBeyond(table: RowTable, after: string | undefined): Promise<void> {
+  if (after === undefined) {
+    // Most often an empty table: then no write at all.
+    if ((await table.limit(1).primaryKeys()).length > 0) await table.clear();
+    return;
+  }
+  for (;;) {
+    const ids = await table.where(':id').above(after).limit(STORED_PAGE).primaryKeys();
+    if (ids.length > 0) await table.bulkDelete(ids);
+    if (ids.length < STORED_PAGE) return;
+  }
+}
+
 /** Writes one step of a restore in the transaction. */
 export async function writeBatch(tx: Transaction, batch: RestoreBatch): Promise<void> {
-  const table = tx.table<Row, string>(batch.table);
-  if ('put' in batch) {
-    await table.bulkPut(batch.put as Row[]);
-    return;
-  }
-  const { after } = batch;
-  if (!('rows' in batch)) {
-    const beyond = after === undefined ? table.toCollection() : table.where(':id').above(after);
-    // Most often nothing: then no write at all.
-    if ((await beyond.clone().limit(1).primaryKeys()).length === 0) return;
-    await (after === undefined ? table.clear() : beyond.delete());
-    return;
-  }
-  const held =
-    after === undefined
-      ? table.where(':id').belowOrEqual(batch.last)
-      : table.where(':id').between(after, batch.last, false, true);
-  const { put, gone } = differences(await held.toArray(), batch.rows);
-  await Promise.all([
-    put.length > 0 ? table.bulkPut(put) : undefined,
-    gone.length > 0 ? table.bulkDelete(gone) : undefined,
-  ]);
+  const table: RowTable = tx.table(batch.table);
+  if ('put' in batch) await table.bulkPut(batch.put as Row[]);
+  else if ('rows' in batch) await writeRange(table, batch.rows, batch.after, batch.last);
+  else await deleteBeyond(table, batch.after);
 }

@@ -187,6 +187,28 @@ describe('restoring a snapshot over the store it came from', () => {
     expect(await wholeStoreNow()).toStrictEqual(then);
   });
 
+  it('brings back a few records over a store holding pages more between and beyond them', async () => {
+    const member = testMember();
+    await db.members.put(member);
+    await db.settings.put({ ...defaultSettings, gymName: 'Then' });
+    await db.attendance.bulkPut(
+      ['attendance-b', 'attendance-m', 'attendance-x'].map((id) =>
+        testAttendance(member.id, { id }),
+      ),
+    );
+    const then = await wholeStoreNow();
+    const { id } = await writeSnapshot(false);
+    await db.attendance.bulkPut(
+      Array.from({ length: 5000 }, (_, i) =>
+        testAttendance(member.id, { id: `attendance-${i % 2 === 0 ? 'c' : 'y'}-${i}` }),
+      ),
+    );
+
+    await restoreSnapshot(id);
+
+    expect(await wholeStoreNow()).toStrictEqual(then);
+  });
+
   it('writes no record the store still holds as the snapshot has it', async () => {
     await seedGym();
     const { id } = await writeSnapshot(false);
