@@ -95,10 +95,12 @@ test.describe('attendance day screen', () => {
     );
     await expect(page.getByRole('img', { name: 'Asha Verma came and left' })).toBeVisible();
 
-    const entries = await readRecords<AttendanceEntry>(page, 'attendance');
-    expect(entries).toMatchObject([
-      { memberId: 'member-1', date: '2026-03-09', inTime: '09:05', outTime: '10:40', note: '' },
-    ]);
+    // The row shows a tap at once; its write lands a moment later.
+    await expect
+      .poll(() => readRecords<AttendanceEntry>(page, 'attendance'))
+      .toMatchObject([
+        { memberId: 'member-1', date: '2026-03-09', inTime: '09:05', outTime: '10:40', note: '' },
+      ]);
     await shoot(page, 'attendance-marked');
     const axe = await new AxeBuilder({ page }).include('main').analyze();
     expect(axe.violations).toEqual([]);
@@ -160,10 +162,9 @@ test.describe('attendance day screen', () => {
       'IN 9:05 AM',
     );
     await expect(row(page, 'Asha Verma').getByRole('button', { name: 'Mark OUT' })).toBeVisible();
-    const entries = await readRecords<AttendanceEntry>(page, 'attendance');
-    expect(entries).toMatchObject([
-      { id: 'entry-1', inTime: '09:05', outTime: '', deleted: false },
-    ]);
+    await expect
+      .poll(() => readRecords<AttendanceEntry>(page, 'attendance'))
+      .toMatchObject([{ id: 'entry-1', inTime: '09:05', outTime: '', deleted: false }]);
   });
 
   test('looks right on a phone and a desktop, picker open', async ({ page }) => {

@@ -68,8 +68,12 @@ test('the attendance day draws a long register a part at a time and marks anyone
   await expect(
     page.getByRole('button', { name: 'Edit IN time for Member Number 7' }),
   ).toBeVisible();
-  const entries = await readRecords<AttendanceEntry>(page, 'attendance');
-  expect(entries.map((entry) => entry.memberId)).toEqual(['member-7']);
+  // The row shows a tap at once; its write lands a moment later.
+  await expect
+    .poll(async () =>
+      (await readRecords<AttendanceEntry>(page, 'attendance')).map((entry) => entry.memberId),
+    )
+    .toEqual(['member-7']);
 });
 
 test('the pending list draws a part at a time while its summary counts every row', async ({

@@ -117,9 +117,12 @@ describe('the day screen', () => {
     expect(
       await screen.findByRole('button', { name: 'Edit OUT time for Asha Verma' }),
     ).toHaveTextContent('OUT 1:40');
-    expect(await db.attendance.toArray()).toMatchObject([
-      { memberId: 'asha', date: TODAY, inTime: '09:05', outTime: '13:40' },
-    ]);
+    // The row shows a tap at once; the write behind it lands a moment later.
+    await waitFor(async () =>
+      expect(await db.attendance.toArray()).toMatchObject([
+        { memberId: 'asha', date: TODAY, inTime: '09:05', outTime: '13:40' },
+      ]),
+    );
   });
 
   it('says so when a mark cannot be saved, and the row stays as stored', async () => {
@@ -152,12 +155,18 @@ describe('the day screen', () => {
       name: 'Mark OUT',
     });
     await user.click(markOut);
-    expect(await db.attendance.toArray()).toMatchObject([{ inTime: '09:05', outTime: '' }]);
+    // A tap that took would show on the row at once.
+    expect(screen.queryByRole('button', { name: 'Edit OUT time for Asha Verma' })).toBeNull();
+    await waitFor(async () =>
+      expect(await db.attendance.toArray()).toMatchObject([{ inTime: '09:05', outTime: '' }]),
+    );
 
     vi.setSystemTime(new Date(2026, 2, 9, 9, 6));
     await user.click(markOut);
     await screen.findByRole('button', { name: 'Edit OUT time for Asha Verma' });
-    expect(await db.attendance.toArray()).toMatchObject([{ inTime: '09:05', outTime: '09:06' }]);
+    await waitFor(async () =>
+      expect(await db.attendance.toArray()).toMatchObject([{ inTime: '09:05', outTime: '09:06' }]),
+    );
   });
 
   it('marks a day gone back to with the time now', async () => {
@@ -169,7 +178,11 @@ describe('the day screen', () => {
       await within(await rowOf('Asha Verma')).findByRole('button', { name: 'Mark IN' }),
     );
     await screen.findByRole('button', { name: 'Edit IN time for Asha Verma' });
-    expect(await db.attendance.toArray()).toMatchObject([{ date: '2026-03-08', inTime: '09:05' }]);
+    await waitFor(async () =>
+      expect(await db.attendance.toArray()).toMatchObject([
+        { date: '2026-03-08', inTime: '09:05' },
+      ]),
+    );
   });
 
   it('sets a time through the clock button and refuses an OUT before the IN', async () => {

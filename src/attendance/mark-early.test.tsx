@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -56,13 +56,13 @@ const summary = () => screen.getByText(/Present/).closest('p');
 describe('Mark IN before the store answers', () => {
   it('shows the IN badge and the count at once, then what the store holds', async () => {
     const row = await tapMarkIn();
-    expect(held.answer).not.toBeNull();
     expect(
       within(row).getByRole('button', { name: 'Edit IN time for Asha Verma' }),
     ).toHaveTextContent('IN 9:05');
     expect(within(row).getByRole('button', { name: 'Mark OUT' })).toBeInTheDocument();
     expect(summary()).toHaveTextContent('1 Present / 2');
 
+    await waitFor(() => expect(held.answer).not.toBeNull());
     held.answer!.resolve({
       side: 'in',
       memberId: 'asha',
@@ -91,6 +91,7 @@ describe('Mark IN before the store answers', () => {
   it('takes the badge back and says why when the store refuses the mark', async () => {
     const row = await tapMarkIn();
     expect(within(row).getByRole('button', { name: 'Mark OUT' })).toBeInTheDocument();
+    await waitFor(() => expect(held.answer).not.toBeNull());
     held.answer!.reject(new StoreRefusal('This member was removed.'));
     expect(await screen.findByText('This member was removed.')).toBeInTheDocument();
     expect(row).toHaveTextContent('Not marked');

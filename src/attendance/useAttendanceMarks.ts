@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DateKey, Member } from '../store/records';
+import { afterNextPaint } from '../ui/after-paint';
 import { useAction } from '../ui/form/useAction';
 import { todayKey } from '../util/dates';
 import { currentTimeOfDay, markIn, markOut, undoMark, type MarkUndo } from './attendance-store';
@@ -44,11 +45,20 @@ export function useAttendanceMarks(times: DayTimes, all: Member[]): AttendanceMa
   );
   // Taps on many rows in the morning rush each write their own row: none waits for another. The
   // row keeps showing what is stored; the alert says the tap did not take.
-  const { run: runMark, alert: markProblem } = useAction({
+  const {
+    run: runMark,
+    alert: markProblem,
+    clear: clearMarkProblem,
+  } = useAction({
     failure: t('marks.saveFailed'),
     name: 'Marking attendance',
     overlap: true,
   });
+  // A new tap takes the alert of the last one away with it, not a frame later with its write.
+  const shownProblem = useRef<string | null>(null);
+  useEffect(() => {
+    shownProblem.current = markProblem;
+  }, [markProblem]);
   // "Mark OUT" takes the place of "Mark IN" under the finger, so the second tap of a double tap
   // would record the member as gone the moment they came in.
   const markedInAt = useRef(new Map<string, number>());
@@ -77,6 +87,7 @@ export function useAttendanceMarks(times: DayTimes, all: Member[]): AttendanceMa
         return;
       }
       if (field === 'in') markedInAt.current.set(memberId, now);
+      if (shownProblem.current !== null) clearMarkProblem();
       const time = currentTimeOfDay();
       // The row shows the tap in the frame after it, not after the write and the day's read.
       const shown = times.times(memberId);
@@ -84,36 +95,40 @@ export function useAttendanceMarks(times: DayTimes, all: Member[]): AttendanceMa
         memberId,
         field === 'in' ? { ...shown, inTime: time } : { ...shown, outTime: time },
       );
-      void runMark(async () => {
-        let undo: MarkUndo | null = null;
-        try {
-          undo =
-            field === 'in'
-              ? await markIn(memberId, shownDate, time)
-              : await markOut(memberId, shownDate, time);
-        } finally {
-          settle(undo ? undo.after : null);
-        }
-        const member = membersRef.current.find((candidate) => candidate.id === memberId);
-        if (undo && member) {
-          taps.current += 1;
-          setLast({
-            text: markedLine(member, undo.side, time),
-            tap: taps.current,
-            undo,
-          });
-        }
-        if (field !== 'in' || shownDate !== todayKey()) return;
-        const noticed = `${shownDate}:${memberId}`;
-        // A member marked IN again the same day is not told twice.
-        if (noticedToday.current.has(noticed)) return;
-        const next = member ? noticeAfterMarkIn(member, shownDate) : null;
-        if (!next) return;
-        noticedToday.current.add(noticed);
-        setNotice(next);
-      });
+      // The write and what follows it wait for that frame: on a slow phone they cost as much.
+      afterNextPaint(
+        () =>
+          void runMark(async () => {
+            let undo: MarkUndo | null = null;
+            try {
+              undo =
+                field === 'in'
+                  ? await markIn(memberId, shownDate, time)
+                  : await markOut(memberId, shownDate, time);
+            } finally {
+              settle(undo ? undo.after : null);
+            }
+            const member = membersRef.current.find((candidate) => candidate.id === memberId);
+            if (undo && member) {
+              taps.current += 1;
+              setLast({
+                text: markedLine(member, undo.side, time),
+                tap: taps.current,
+                undo,
+              });
+            }
+            if (field !== 'in' || shownDate !== todayKey()) return;
+            const noticed = `${shownDate}:${memberId}`;
+            // A member marked IN again the same day is not told twice.
+            if (noticedToday.current.has(noticed)) return;
+            const next = member ? noticeAfterMarkIn(member, shownDate) : null;
+            if (!next) return;
+            noticedToday.current.add(noticed);
+            setNotice(next);
+          }),
+      );
     },
-    [times, runMark],
+    [times, runMark, clearMarkProblem],
   );
   const undoLast = useCallback(
     (undo: MarkUndo) => {
