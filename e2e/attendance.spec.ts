@@ -46,7 +46,7 @@ async function createStore(page: Page) {
     .poll(() =>
       page.evaluate(async () =>
         (await indexedDB.databases()).some(
-          (entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 90,
+          (entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 100,
         ),
       ),
     )

@@ -12,7 +12,7 @@ async function openPicker(page: Page, morning = '2026-03-09T09:05:00+05:30', day
     .poll(() =>
       page.evaluate(async () =>
         (await indexedDB.databases()).some(
-          (entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 90,
+          (entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 100,
         ),
       ),
     )

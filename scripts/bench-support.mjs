@@ -8,9 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
-/** The store's name, and its IndexedDB version once every table exists (Dexie stores 9 as 90). */
+/**
+ * The store's name, and its IndexedDB version once every table exists (Dexie stores 10 as 100).
+ * BENCH_STORE_VERSION measures a build from before it (90 for the store's version 9).
+ */
 const STORE = 'zorvik';
-const STORE_VERSION = 90;
+const STORE_VERSION = Number(process.env.BENCH_STORE_VERSION ?? 100);
 
 /** The system's Chromium: CHROMIUM_PATH when set, else the first one on PATH. Never a downloaded build. */
 export function systemChromium() {
@@ -183,6 +186,53 @@ export async function openSetUpStore(page, base, settings = {}) {
     { name: STORE, version: STORE_VERSION },
   );
   await putRecords(page, 'settings', [{ ...doneSettings, ...settings }]);
+}
+
+/**
+ * After records were written straight into the store (past the app, so past its kept tallies), has
+ * the app build its tallies from them: the mark that they are built goes, the app is opened and
+ * builds them as its store opens, and this waits until it has. Gives false, and does nothing, for a
+ * store that keeps no tallies (an older build). Call it before slowing the page: building years of
+ * records is the app's one-time work after an update, not a screen's.
+ */
+export async function tallyAfresh(page, base) {
+  const keeps = await page.evaluate(async (name) => {
+    const database = await new Promise((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const keeps = database.objectStoreNames.contains('tallies');
+    if (keeps) {
+      await new Promise((resolve, reject) => {
+        const tx = database.transaction('tallies', 'readwrite');
+        tx.objectStore('tallies').delete('built');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    }
+    database.close();
+    return keeps;
+  }, STORE);
+  if (!keeps) return false;
+  await page.goto(`${base}/`);
+  const built = () =>
+    page.evaluate(async (name) => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const row = await new Promise((resolve, reject) => {
+        const request = database.transaction('tallies').objectStore('tallies').get('built');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      database.close();
+      return row !== undefined;
+    }, STORE);
+  while (!(await built())) await page.waitForTimeout(1000);
+  return true;
 }
 
 /**

@@ -9,12 +9,12 @@ export const DESKTOP = { width: 1280, height: 800 };
 
 /** Waits until the app has created its store with all its tables. */
 async function storeCreated(page: Page): Promise<void> {
-  // Dexie stores version 8 as 80; a store below that has not finished creating its tables.
+  // Dexie stores version 10 as 100; a store below that has not finished creating its tables.
   await expect
     .poll(() =>
       page.evaluate(async () => {
         const names = await indexedDB.databases();
-        return names.some((entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 90);
+        return names.some((entry) => entry.name === 'zorvik' && (entry.version ?? 0) >= 100);
       }),
     )
     .toBe(true);
@@ -49,7 +49,11 @@ export async function storeSettled(page: Page): Promise<void> {
   });
 }
 
-/** Writes records straight into a table of the app's store (the app must have opened it once). */
+/**
+ * Writes records straight into a table of the app's store (the app must have opened it once). The
+ * app's kept tallies cannot follow such a write: their mark of being built goes with it, so the
+ * app builds them again from the records the next time it opens the store (a page load).
+ */
 export async function putRecords(page: Page, table: string, records: object[]): Promise<void> {
   await page.evaluate(
     async ({ table, records }) => {
@@ -59,8 +63,9 @@ export async function putRecords(page: Page, table: string, records: object[]): 
         request.onerror = () => reject(request.error);
       });
       await new Promise<void>((resolve, reject) => {
-        const tx = database.transaction(table, 'readwrite');
+        const tx = database.transaction([table, 'tallies'], 'readwrite');
         for (const record of records) tx.objectStore(table).put(record);
+        tx.objectStore('tallies').delete('built');
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });

@@ -9,7 +9,7 @@ let storeCount = 0;
 
 /** Creates a store the way an older release left it on a phone: same library, same version number. */
 async function legacyStore(
-  version: 4 | 5 | 6 | 7 | 8,
+  version: 4 | 5 | 6 | 7 | 8 | 9,
   fill: (db: Dexie) => Promise<void>,
 ): Promise<string> {
   const name = `legacy-${version}-${++storeCount}`;
@@ -46,7 +46,7 @@ describe('opening older stores', () => {
 
     const upgraded = new AppDatabase(name);
     await upgraded.open();
-    expect(upgraded.verno).toBe(9);
+    expect(upgraded.verno).toBe(10);
     expect((await upgraded.fees.toArray()).map((f) => [f.id, f.total])).toEqual([
       ['f1', 700],
       ['f2', 1500],
@@ -242,23 +242,100 @@ describe('opening older stores', () => {
     upgraded.close();
   });
 
-  it('creates a brand-new store at version 9 with ten empty tables and no settings', async () => {
+  it('opens a version-9 store with the tallies built from its records', async () => {
+    const stamp = '2026-03-01T10:00:00.000Z';
+    const visit = (id: string, memberId: string, date: string, inTime: string, deleted?: true) => ({
+      id,
+      memberId,
+      date,
+      inTime,
+      outTime: '',
+      note: '',
+      createdAt: stamp,
+      updatedAt: stamp,
+      ...(deleted ? { deleted } : {}),
+    });
+    const name = await legacyStore(9, async (old) => {
+      await old.table('members').bulkPut([
+        {
+          id: 'm1',
+          code: 1,
+          name: 'Asha',
+          active: true,
+          nextDueDate: '2026-03-05',
+          feeAmount: 900,
+        },
+        { id: 'm2', code: 2, name: 'Ravi', active: false, dueBalance: 250, updatedAt: stamp },
+        { id: 'm3', code: 3, name: 'Gone', active: true, deleted: true },
+      ]);
+      await old
+        .table('attendance')
+        .bulkPut([
+          visit('e1', 'm1', '2026-03-01', '07:10'),
+          visit('e2', 'm1', '2026-03-02', '18:30'),
+          visit('e3', 'm2', '2026-03-02', '07:40'),
+          visit('e4', 'm1', '2026-03-03', '07:00', true),
+        ]);
+      await old.table('fees').bulkPut([{ id: 'f1', memberId: 'm1', amount: 900 }]);
+      await old.table('expenses').bulkPut([{ id: 'x1', amount: 40, deleted: true }]);
+    });
+    const upgraded = new AppDatabase(name);
+    await upgraded.open();
+    expect(upgraded.verno).toBe(10);
+    const rows = new Map((await upgraded.tallies.toArray()).map((row) => [row.key, row]));
+    expect(rows.get('count:members')?.sums).toEqual({ n: 3 });
+    expect(rows.get('count:attendance')?.sums).toEqual({ n: 4 });
+    expect(rows.get('count:fees')?.sums).toEqual({ n: 1 });
+    expect(rows.get('count:expenses')?.sums).toEqual({ n: 1 });
+    expect(rows.get('day:2026-03-02')).toEqual({
+      key: 'day:2026-03-02',
+      sums: { entries: 2 },
+      hours: expect.arrayContaining([
+        [18, 1, 'e2'],
+        [7, 1, 'e3'],
+      ]) as unknown,
+    });
+    expect(rows.has('day:2026-03-03')).toBe(false);
+    expect(rows.get('members')?.sums).toEqual({ live: 2, active: 1, owed: 25000 });
+    expect(rows.get('due:2026-03-05')?.sums).toEqual({ n: 1, fee: 90000 });
+    expect(await upgraded.memberTallies.get('m1')).toEqual({
+      id: 'm1',
+      lastEntry: '2026-03-02',
+      lastVisit: '2026-03-02',
+      status: 'active',
+      away: '2026-03-02',
+    });
+    expect(await upgraded.memberTallies.get('m2')).toMatchObject({
+      status: 'inactive',
+      leftAt: stamp,
+    });
+    expect(await upgraded.memberTallies.get('m3')).toBeUndefined();
+    upgraded.close();
+  });
+
+  it('creates a brand-new store at version 10 with twelve empty tables and no settings', async () => {
     const fresh = new AppDatabase(`fresh-${++storeCount}`);
     await fresh.open();
-    expect(fresh.verno).toBe(9);
+    expect(fresh.verno).toBe(10);
     expect(fresh.tables.map((t) => t.name).sort()).toEqual([
       'advances',
       'attendance',
       'backups',
       'expenses',
       'fees',
+      'memberTallies',
       'members',
       'products',
       'reminders',
       'sales',
       'settings',
+      'tallies',
     ]);
-    for (const table of fresh.tables) expect(await table.count()).toBe(0);
+    for (const table of fresh.tables) {
+      // The tallies note only that they were built: from nothing.
+      const rows = await table.toArray();
+      expect(rows).toEqual(table.name === 'tallies' ? [{ key: 'built', sums: { rules: 1 } }] : []);
+    }
     fresh.close();
   });
 });

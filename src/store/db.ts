@@ -12,6 +12,7 @@ import type {
 } from './records';
 import { HIGHEST_NUMBER, isRecordNumber } from './numbers';
 import { RECEIPT_TEXT, REMINDER_TEXT, type AppSettings } from './settings-record';
+import { MEMBER_TALLIES, TALLIES, TallyKeeper, type MemberTally, type TallyRow } from './tallies';
 
 export const DATABASE_NAME = 'zorvik';
 
@@ -38,9 +39,12 @@ const V3 = { ...V2, sales: 'id, memberId, date, isUdhaar, settled, settledDate, 
 const V4 = { ...V3, products: 'id, name, updatedAt' };
 const V5 = { ...V4, advances: 'id, memberId, date, updatedAt' };
 const V9 = { ...V5, reminders: 'id, memberId, sentAt, kind, updatedAt' };
+// The tallies the counting screens read (./tallies); a member's row is found by when it was last
+// seen and by its birthday while active, and by when it left while inactive.
+const V10 = { ...V9, [TALLIES]: 'key', [MEMBER_TALLIES]: 'id, away, leftAt, birthday' };
 
 /** The schema of each version, so tests can build the stores older releases left behind. */
-export const schemaHistory = [V1, V2, V3, V4, V5, V5, V5, V5, V9] as const;
+export const schemaHistory = [V1, V2, V3, V4, V5, V5, V5, V5, V9, V10] as const;
 
 async function addBalances(tx: Transaction): Promise<void> {
   await tx
@@ -121,6 +125,10 @@ export class AppDatabase extends Dexie {
   products!: EntityTable<Product, 'id'>;
   advances!: EntityTable<Advance, 'id'>;
   reminders!: EntityTable<Reminder, 'id'>;
+  tallies!: EntityTable<TallyRow, 'key'>;
+  memberTallies!: EntityTable<MemberTally, 'id'>;
+  /** Keeps the tallies in step with every write of this instance. */
+  readonly tallyKeeper = new TallyKeeper();
 
   constructor(name = DATABASE_NAME, cache: 'cloned' | 'disabled' = 'cloned') {
     // Money records must survive a power cut right after "Saved": every write waits for the disk.
@@ -134,6 +142,11 @@ export class AppDatabase extends Dexie {
     this.version(7).stores(V5).upgrade(mendCounters);
     this.version(8).stores(V5).upgrade(rewriteOldReminderText);
     this.version(9).stores(V9);
+    // No step: the tallies are built from the records as the store opens, below.
+    this.version(10).stores(V10);
+    this.use(this.tallyKeeper.middleware);
+    this.tallyKeeper.keepTalliesOf(this);
+    this.on('ready', (opened) => this.tallyKeeper.ensureBuilt(opened), true);
   }
 }
 
