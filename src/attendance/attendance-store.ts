@@ -7,11 +7,12 @@ import { db } from '../store/db';
 import { newId, nowIso } from '../store/ids';
 import { readAttendance, textField } from '../store/read';
 import { isLive, type AttendanceEntry, type DateKey, type TimeOfDay } from '../store/records';
+import { readDayTallies } from '../store/tally-reads';
+import { isCalendarDate } from '../store/tally-rules';
 import { StoreRefusal, write } from '../store/write';
 import { memberForChange } from '../books/account';
 import { findMemberByCode } from '../members/member-store';
-import { addDays } from '../util/dates';
-import { mergeTallies, tallyTimes, type AttendanceTally } from './attendance-tally';
+import { mergeTallies, type AttendanceTally } from './attendance-tally';
 import { checkInDecision, type CheckInDecision } from './check-in';
 import { t } from './texts';
 
@@ -288,30 +289,11 @@ export async function listAttendanceInRange(
 }
 
 /**
- * The entries of a date range, read a day at a time: each day's read is decoded in a task of its
- * own, so the month of a big gym (tens of thousands of visits) never holds the screen in one long
- * task. In date order, each day's entries as the store gives them.
- */
-export async function listAttendanceDayByDay(
-  from: DateKey,
-  to: DateKey,
-): Promise<AttendanceEntry[]> {
-  const entries: AttendanceEntry[] = [];
-  for (let day = from; day <= to; day = addDays(day, 1)) {
-    for (const entry of await listAttendanceInRange(day, day)) entries.push(entry);
-  }
-  return entries;
-}
-
-/**
- * The tally of the entries not removed between the two keys, both included, in date order. Read
- * a day at a time and kept as each day's small tally, so a year never holds all its entries.
+ * The tally of the entries not removed whose day lies between the two keys, both included, in
+ * date order: from the tallies kept as entries are written, a small row a day whatever the size of
+ * the register.
  */
 export async function readAttendanceTally(from: DateKey, to: DateKey): Promise<AttendanceTally> {
-  const days: AttendanceTally[] = [];
-  for (let day = from; day <= to; day = addDays(day, 1)) {
-    const entries = await listAttendanceInRange(day, day);
-    days.push(tallyTimes(entries.map((entry) => textField(entry.inTime))));
-  }
-  return mergeTallies(days);
+  const days = await readDayTallies(from, to);
+  return mergeTallies(days.filter((day) => isCalendarDate(day.date)));
 }

@@ -3,21 +3,13 @@
  * them came in each hour. Small enough to pass between threads, and stretches add up in order.
  */
 import type { TimeOfDay } from '../store/records';
+import { clockHour } from '../store/tally-rules';
 
 export type AttendanceTally = {
   entries: number;
   /** [hour, entries] for every IN hour met, in the order the hours were first met. */
   hours: Array<[hour: number, entries: number]>;
 };
-
-/** The clock hour of a time; an hour that is no clock hour (a typed "630", "x") is none. */
-function hourOf(time: TimeOfDay | undefined): number | undefined {
-  if (!time) return undefined;
-  const head = time.split(':')[0]!.trim();
-  if (!/^\d{1,2}$/.test(head)) return undefined;
-  const hour = Number(head);
-  return hour <= 23 ? hour : undefined;
-}
 
 function countHours(into: Map<number, number>, hours: Iterable<[number, number]>): void {
   // A Map keeps its keys in the order they were first set.
@@ -28,7 +20,7 @@ function countHours(into: Map<number, number>, hours: Iterable<[number, number]>
 export function tallyTimes(times: readonly (TimeOfDay | undefined)[]): AttendanceTally {
   const hours = new Map<number, number>();
   for (const time of times) {
-    const hour = hourOf(time);
+    const hour = clockHour(time);
     if (hour !== undefined) countHours(hours, [[hour, 1]]);
   }
   return { entries: times.length, hours: [...hours] };

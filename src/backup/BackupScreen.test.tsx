@@ -37,9 +37,10 @@ describe('BackupScreen', () => {
 
   it.each([
     ['backups', 'Could not load the backups.', 'No backup taken yet'],
-    ['fees', 'Could not count the records.', 'Fee Records'],
+    // The counts are read from the tallies kept as records are written.
+    ['tallies', 'Could not count the records.', 'Fee Records'],
   ])(
-    'says it could not load the %s, and shows no guess in their place',
+    'says it could not read the %s, and shows no guess in their place',
     async (failing, sentence, guess) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       failReadsOf(failing);

@@ -8,6 +8,7 @@ import type { CopyPlace } from '../store/device-store';
 import { newId, nowIso } from '../store/ids';
 import type { BackupSnapshot } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
+import { readRecordCounts } from '../store/tally-reads';
 import { StoreRefusal, write } from '../store/write';
 import { applyTheme } from '../ui/theme/palette';
 import { toDateKey } from '../util/dates';
@@ -147,15 +148,11 @@ export async function runAutoBackup(): Promise<void> {
   await createBackup(true);
 }
 
+/** The counts come from the kept tallies: counting years of attendance takes seconds on a phone. */
 export async function getStoreStats(): Promise<StoreStats> {
-  const [members, fees, attendance, expenses, backups] = await Promise.all([
-    db.members.count(),
-    db.fees.count(),
-    db.attendance.count(),
-    db.expenses.count(),
-    listBackups(),
-  ]);
+  const [counts, backups] = await Promise.all([readRecordCounts(), listBackups()]);
   const backupBytes = backups.reduce((sum, backup) => sum + (backup.sizeBytes || 0), 0);
+  const { members, fees, attendance, expenses } = counts;
   return { members, fees, attendance, expenses, backupBytes };
 }
 

@@ -1,7 +1,6 @@
 /** Home's "Birthdays today" (and tomorrow): active members to wish, each one tap from WhatsApp. */
 import { useState } from 'react';
 import { birthdaysOn } from '../members/birthdays';
-import { listMembers } from '../members/member-store';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { lastReminderDays, recordReminder } from '../messaging/reminder-store';
 import type { Member } from '../store/records';
@@ -14,6 +13,7 @@ import { useToday } from '../ui/useToday';
 import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
 import { addDays } from '../util/dates';
 import styles from './BirthdaysCard.module.css';
+import { listBornOn } from './birthday-queries';
 import { useT } from './texts';
 
 type Day = { title: 'birthdays.today' | 'birthdays.tomorrow'; members: Member[] };
@@ -53,10 +53,14 @@ export function BirthdaysCard() {
   const settings = useSettings();
   const [failure, setFailure] = useState<string | null>(null);
   const found = useLive(async () => {
-    const [members, wished] = await Promise.all([listMembers(), lastReminderDays('birthday')]);
+    const tomorrow = addDays(today, 1);
+    const [members, wished] = await Promise.all([
+      listBornOn([today, tomorrow]),
+      lastReminderDays('birthday'),
+    ]);
     const days: Day[] = [
       { title: 'birthdays.today', members: birthdaysOn(members, today) },
-      { title: 'birthdays.tomorrow', members: birthdaysOn(members, addDays(today, 1)) },
+      { title: 'birthdays.tomorrow', members: birthdaysOn(members, tomorrow) },
     ];
     return { days, wished };
   }, [today]);

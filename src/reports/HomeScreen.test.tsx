@@ -76,7 +76,8 @@ describe('the dashboard while its figures are read', () => {
     expect(screen.queryByRole('button', { name: 'Add your first member' })).toBeNull();
   });
 
-  it.each(['members', 'fees', 'expenses'])(
+  // The member figures come from the kept tallies, the period's money from its records.
+  it.each(['tallies', 'fees', 'expenses'])(
     'says it could not load the figures when the %s cannot be read, and shows none',
     async (store) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});

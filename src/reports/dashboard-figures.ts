@@ -3,14 +3,15 @@
  * attendance, and the trend's bars, from the same money rules as the reports (./figures).
  */
 import { saleIncomeInRange } from '../books/sale-money';
-import { pendingTotal } from '../books/standing';
+import { isOverdue, pendingTotal } from '../books/standing';
 import { listExpensesInRange } from '../counter/expense-store';
 import { listSalesRealisedInRange } from '../counter/sale-store';
 import { listFeesPaidInRange } from '../fees/fee-store';
-import { isDueSoon, listMembers } from '../members/member-store';
+import { DUE_SOON_DAYS, isDueSoon } from '../members/member-store';
 import { isLive, type DateKey, type Member } from '../store/records';
+import { readDueTallies, readRegisterTally } from '../store/tally-reads';
 import { addDays, monthShortNames, parseDateKey } from '../util/dates';
-import { addRupees, sumRupees } from '../util/money';
+import { addRupees, fromPaise, sumRupees } from '../util/money';
 import { periodRange, shiftPeriod, type Period } from '../util/periods';
 import {
   combineParts,
@@ -80,7 +81,10 @@ export function trendSeries(period: Period): { bars: TrendBar[]; title: string }
   return { bars, title: t('trend.last6Months') };
 }
 
-/** The dashboard's figures that describe today: the member counts, pending fees and the banner. */
+/**
+ * The dashboard's figures that describe today: the member counts, pending fees and the banner.
+ * The screen reads them from the kept tallies (`loadMemberStats`), which agree with this.
+ */
 export function memberStats(
   members: readonly Member[],
   today: DateKey,
@@ -100,20 +104,39 @@ export function memberStats(
   };
 }
 
-/** The period cut into the stretches whose attendance is counted apart: days, or a year's months. */
-export function attendanceChunks(period: Period): DateRange[] {
-  const { from, to } = periodRange(period);
-  if (period.mode === 'year') return trendSeries(period).bars;
-  const days: DateRange[] = [];
-  for (let day = from; day <= to; day = addDays(day, 1)) days.push({ from: day, to: day });
-  return days;
-}
-
 export type MemberStats = ReturnType<typeof memberStats>;
 
-/** Today's member figures and banners, read apart from the period's: they draw first. */
+/**
+ * Today's member figures and banners, read apart from the period's: they draw first. They come
+ * from the kept tallies, a few rows whatever the size of the register, and are `memberStats` of
+ * every member: the due dates up to a week ahead, each with its members' plan fees and balances.
+ */
 export async function loadMemberStats(today: DateKey): Promise<MemberStats> {
-  return memberStats(await listMembers(), today);
+  const [register, dues] = await Promise.all([
+    readRegisterTally(),
+    readDueTallies(addDays(today, DUE_SOON_DAYS)),
+  ]);
+  // A late member owes the plan fee and the whole balance; any other active member only what the
+  // balance holds above 0.
+  let latePaise = 0;
+  let dueTodayCount = 0;
+  let renewalsSoonCount = 0;
+  for (const due of dues) {
+    if (isOverdue({ nextDueDate: due.due }, today)) {
+      latePaise += due.fee + due.owed - due.owedPositive;
+    }
+    if (due.due === today) dueTodayCount += due.members;
+    if (isDueSoon({ active: true, nextDueDate: due.due }, today)) {
+      renewalsSoonCount += due.members;
+    }
+  }
+  return {
+    totalMembers: register.live,
+    activeMembers: register.active,
+    pendingAmount: fromPaise(latePaise + register.activeOwedPositive),
+    dueTodayCount,
+    renewalsSoonCount,
+  };
 }
 
 /** The period's sale income and spending, read. */

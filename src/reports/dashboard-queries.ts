@@ -6,7 +6,6 @@ import { firstValue, mapLive } from '../store/live-source';
 import { todayKey } from '../util/dates';
 import { periodRange, type Period } from '../util/periods';
 import {
-  attendanceChunks,
   combineDashboardParts,
   loadMemberStats,
   trendSeries,
@@ -18,16 +17,14 @@ import { liveFigure } from './live-figures';
 /** The period's figures as separate queries: money, attendance, and the trend's bars. */
 export function dashboardQueries(period: Period): FigureQuery<DashboardStats>[] {
   const { bars, title } = trendSeries(period);
+  const range = periodRange(period);
   return [
     // The period's fees are summed from the bars, which cover it: read once, not twice.
-    liveFigure('saleAndSpend', periodRange(period)),
-    // Counted a day at a time (a month at a time for a year): a member marked IN today re-reads
-    // today's entries, not the month's.
-    ...attendanceChunks(period).map((chunk) =>
-      mapLive(liveFigure('attendanceTally', chunk.from, chunk.to), (tally) => ({
-        attendance: tally.entries,
-      })),
-    ),
+    liveFigure('saleAndSpend', range),
+    // From the kept tallies, a row a day: a year reads 366 small rows, never its entries.
+    mapLive(liveFigure('attendanceTally', range.from, range.to), (tally) => ({
+      attendance: tally.entries,
+    })),
     // One query a bar: a fee paid today re-reads today's bar alone.
     ...bars.map((bar) =>
       mapLive(liveFigure('feeIncome', { from: bar.from, to: bar.to }), (value) => ({

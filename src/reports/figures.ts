@@ -24,7 +24,8 @@ import {
   type Sale,
 } from '../store/records';
 import type { LiveSource } from '../store/live-source';
-import { addRupees, amountOf, sumRupees } from '../util/money';
+import type { RegisterTally } from '../store/tally-reads';
+import { addRupees, amountOf, fromPaise, sumRupees } from '../util/money';
 import { periodRange, type Period } from '../util/periods';
 
 export type TrendPoint = { label: string; value: number };
@@ -61,16 +62,34 @@ export type CollectionRecords = {
   fees: readonly Fee[];
   /** At least the sales paid in the range and every open udhaar sale. */
   sales: readonly Sale[];
-  /** Every member. */
-  members: readonly Member[];
 };
 
+/** What the members owe and hold today, whatever the range. */
+export type StandingBalances = Pick<CollectionSummary, 'feeBalanceOutstanding' | 'advanceHeld'>;
+
+/** The balances of every member not deleted, active or not. */
+export function memberBalances(members: readonly Member[]): StandingBalances {
+  const live = members.filter(isLive);
+  return {
+    feeBalanceOutstanding: sumRupees(live, (member) => amountOf(member.dueBalance)),
+    advanceHeld: sumRupees(live, (member) => amountOf(member.advanceBalance)),
+  };
+}
+
+/** The same balances from the register's kept tally. */
+export function registerBalances(register: RegisterTally): StandingBalances {
+  return {
+    feeBalanceOutstanding: fromPaise(register.owed),
+    advanceHeld: fromPaise(register.advance),
+  };
+}
+
 export function collectionSummary(
-  { fees, sales, members }: CollectionRecords,
+  { fees, sales }: CollectionRecords,
+  balances: StandingBalances,
   from: DateKey,
   to: DateKey,
 ): CollectionSummary {
-  const live = members.filter(isLive);
   const feeSum = feeSumInRange(fees, from, to);
   const saleSum = saleIncomeInRange(sales, from, to);
   return {
@@ -81,8 +100,7 @@ export function collectionSummary(
       sales.filter((sale) => isLive(sale) && isOpenUdhaar(sale)),
       saleIncome,
     ),
-    feeBalanceOutstanding: sumRupees(live, (member) => amountOf(member.dueBalance)),
-    advanceHeld: sumRupees(live, (member) => amountOf(member.advanceBalance)),
+    ...balances,
   };
 }
 

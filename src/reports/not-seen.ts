@@ -1,12 +1,11 @@
 /**
- * The members not seen lately: active members with no entry in the last 15 days and today. Apart
- * from the other figures, so the list's screen reads only the members and the window's entries.
+ * The members not seen lately: active members with no entry in the last 15 days and today. Read
+ * from the kept tallies (./not-seen-queries), so the list costs the members it shows.
  */
-import { lastVisitBefore, listAttendanceDayByDay } from '../attendance/attendance-store';
-import { listMembers } from '../members/member-store';
 import { isLive, type AttendanceEntry, type DateKey, type Member } from '../store/records';
 import { addDays, todayKey } from '../util/dates';
 import type { DateRange } from './figures';
+import { countAway, listAway } from './not-seen-queries';
 
 /** Days before today that still count as seen: the window runs from today − 15 to today. */
 export const notSeenWindowDays = 15;
@@ -18,7 +17,7 @@ export function notSeenWindow(today: DateKey): DateRange {
 
 /**
  * Active members not marked deleted with no live entry among `recent` (the entries of the
- * window), in the order given.
+ * window), in the order given: the rule the kept tallies answer.
  */
 export function notSeenMembers(
   members: readonly Member[],
@@ -33,15 +32,12 @@ export function notSeenMembers(
 
 /** Active members with no entry in the last 15 days and today, in the store's order (by id). */
 export async function listNotSeenMembers(today: DateKey = todayKey()): Promise<Member[]> {
-  const window = notSeenWindow(today);
-  const [members, recent] = await Promise.all([
-    listMembers(),
-    listAttendanceDayByDay(window.from, window.to),
-  ]);
-  return notSeenMembers(
-    [...members].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
-    recent,
-  );
+  return (await listAway(notSeenWindow(today))).map((row) => row.member);
+}
+
+/** How many members `listNotSeenMembers` lists, without reading them. */
+export function countNotSeenMembers(today: DateKey = todayKey()): Promise<number> {
+  return countAway(notSeenWindow(today));
 }
 
 /** A member not seen lately, with the last day they came in before the window (null: never). */
@@ -58,10 +54,5 @@ export function sortByLastSeen(rows: readonly NotSeenRow[]): NotSeenRow[] {
 
 /** The not-seen members of `today` with the day each was last seen, sorted by it. */
 export async function listNotSeenRows(today: DateKey = todayKey()): Promise<NotSeenRow[]> {
-  const members = await listNotSeenMembers(today);
-  const before = notSeenWindow(today).from;
-  const days = await Promise.all(members.map((member) => lastVisitBefore(member.id, before)));
-  return sortByLastSeen(
-    members.map((member, index) => ({ member, lastSeen: days[index] ?? null })),
-  );
+  return sortByLastSeen(await listAway(notSeenWindow(today)));
 }

@@ -5,18 +5,25 @@
 import { busiestHourOf, type AttendanceTally } from '../attendance/attendance-tally';
 import { listExpensesInRange } from '../counter/expense-store';
 import { listFeesPaidInRange } from '../fees/fee-store';
-import { listMembers } from '../members/member-store';
 import { isLive, type DateKey, type Expense, type Member } from '../store/records';
-import { parseDateKey, toDateKey, todayKey } from '../util/dates';
+import {
+  countJoined,
+  countLeft,
+  readRegisterTally,
+  type RegisterTally,
+} from '../store/tally-reads';
+import { addDays, dateFromKey, parseDateKey, toDateKey, todayKey } from '../util/dates';
 import { subtractRupees } from '../util/money';
 import {
   collectionSummary,
   expenseSumInRange,
   inRange,
   readIncomeSales,
+  registerBalances,
   sumFeeAmounts,
   type CollectionRecords,
   type DateRange,
+  type StandingBalances,
 } from './figures';
 import { t } from './texts';
 
@@ -104,14 +111,11 @@ export function busiestHourLabel(tally: AttendanceTally): string {
   return busiest === undefined ? NO_BUSIEST_HOUR : hourRangeLabel(busiest);
 }
 
-/** The report's member movement: counts as the members stand, joined and left within the range. */
-export function memberMovement(
-  members: readonly Member[],
-  range: DateRange,
-): Pick<
-  ReportFigures,
-  'totalMembers' | 'activeMembers' | 'inactiveMembers' | 'newJoined' | 'left'
-> {
+/**
+ * The report's member movement: counts as the members stand, joined and left within the range.
+ * The screen reads the same figures from the kept tallies (`readMemberMovement`).
+ */
+export function memberMovement(members: readonly Member[], range: DateRange): MemberMovement {
   const live = members.filter(isLive);
   const activeMembers = live.filter((member) => member.active === true).length;
   return {
@@ -123,6 +127,35 @@ export function memberMovement(
     left: live.filter(
       (member) => member.active !== true && inRange(toDateKey(new Date(member.updatedAt)), range),
     ).length,
+  };
+}
+
+type MemberMovement = Pick<
+  ReportFigures,
+  'totalMembers' | 'activeMembers' | 'inactiveMembers' | 'newJoined' | 'left'
+>;
+
+/** The first instant of the key's local day, in the stored form of instants. */
+function startOfDay(key: DateKey): string {
+  return dateFromKey(key).toISOString();
+}
+
+/** `memberMovement` from the kept tallies: a few rows, and the members who joined or left. */
+export async function readMemberMovement(
+  register: RegisterTally,
+  range: DateRange,
+): Promise<MemberMovement> {
+  const [newJoined, left] = await Promise.all([
+    countJoined(range.from, range.to),
+    // Instants of the range's local days: from its first midnight to the one after its last day.
+    countLeft(startOfDay(range.from), startOfDay(addDays(range.to, 1))),
+  ]);
+  return {
+    totalMembers: register.live,
+    activeMembers: register.active,
+    inactiveMembers: register.live - register.active,
+    newJoined,
+    left,
   };
 }
 
@@ -142,6 +175,7 @@ export function attendanceFigures(
 /** The report's money: `records` hold at least the range's fees and expenses, see `CollectionRecords`. */
 export function reportMoney(
   records: CollectionRecords & { expenses: readonly Expense[] },
+  balances: StandingBalances,
   range: DateRange,
 ): Pick<
   ReportFigures,
@@ -156,7 +190,7 @@ export function reportMoney(
   | 'cash'
   | 'online'
 > {
-  const summary = collectionSummary(records, range.from, range.to);
+  const summary = collectionSummary(records, balances, range.from, range.to);
   const fees = records.fees.filter((fee) => isLive(fee) && inRange(fee.paidDate, range));
   const expense = expenseSumInRange(records.expenses, range.from, range.to);
   return {
@@ -174,20 +208,20 @@ export function reportMoney(
 }
 
 /**
- * The report's money and member movement over the range, from one read of the members: every
- * write that changes the movement re-reads the money anyway, since the money needs the members.
+ * The report's money and member movement over the range: the range's fees, sales and expenses,
+ * and the register as the kept tallies count it, so a big register costs no more than a small one.
  */
 export async function readMoneyAndMembers(
   range: DateRange,
-): Promise<ReturnType<typeof reportMoney> & ReturnType<typeof memberMovement>> {
-  const [fees, sales, expenses, members] = await Promise.all([
+): Promise<ReturnType<typeof reportMoney> & MemberMovement> {
+  const [fees, sales, expenses, register] = await Promise.all([
     listFeesPaidInRange(range.from, range.to),
     readIncomeSales(range.from, range.to),
     listExpensesInRange(range.from, range.to),
-    listMembers(),
+    readRegisterTally(),
   ]);
   return {
-    ...reportMoney({ fees, sales, expenses, members }, range),
-    ...memberMovement(members, range),
+    ...reportMoney({ fees, sales, expenses }, registerBalances(register), range),
+    ...(await readMemberMovement(register, range)),
   };
 }
