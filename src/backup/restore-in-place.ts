@@ -133,9 +133,9 @@ async function writeRange(
         ? table.where(':id').belowOrEqual(last)
         : table.where(':id').between(from, last, false, true);
     const stored = await range.limit(STORED_PAGE).toArray();
-    const whole = stored.length < STORED_PAGE;
     // A full page ends the range it answers for at its last id; the rest is read next.
-    const upTo = whole ? last : stored[stored.length - 1]!.id;
+    const upTo = stored.length < STORED_PAGE ? last : stored[stored.length - 1]!.id;
+    const whole = cmp(upTo, last) === 0;
     let end = at;
     while (end < rows.length && cmp(rows[end]!.id, upTo) <= 0) end += 1;
     const { put, gone } = differences(stored, rows.slice(at, end));
