@@ -54,7 +54,15 @@ type Op =
   | { kind: 'delete'; table: TalliedTable; ids: string[] }
   | { kind: 'clear'; table: TalliedTable }
   | { kind: 'merge'; table: TalliedTable; records: AnyRecord[] }
-  | { kind: 'refill'; table: TalliedTable; records: AnyRecord[]; inOrder: boolean };
+  | { kind: 'refill'; table: TalliedTable; records: AnyRecord[]; inOrder: boolean }
+  | {
+      kind: 'inPlace';
+      table: TalliedTable;
+      records: AnyRecord[];
+      gone: string[];
+      limit: number;
+      from: string;
+    };
 
 const onTable = <T>(make: (name: TalliedTable) => fc.Arbitrary<T>) =>
   fc.constantFrom(...talliedTables).chain(make);
@@ -101,6 +109,16 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   ),
   onTable((name) =>
     fc.record({
+      kind: fc.constant('inPlace' as const),
+      table: fc.constant(name),
+      records: fc.array(recordOf[name], { maxLength: 4 }),
+      gone: fc.array(fc.constantFrom('e2', 'e5', 'm2', 'm4', 'r3'), { maxLength: 2 }),
+      limit: fc.integer({ min: 1, max: 4 }),
+      from: fc.constantFrom('', 'e3', 'm2', 'r1'),
+    }),
+  ),
+  onTable((name) =>
+    fc.record({
       kind: fc.constant('refill' as const),
       table: fc.constant(name),
       records: fc.array(recordOf[name], { maxLength: 6 }),
@@ -134,6 +152,13 @@ async function run(step: Op): Promise<void> {
         const ids = [...new Set(step.records.map((record) => record.id))];
         await records.bulkGet(ids);
         await records.bulkPut(step.records);
+      });
+      return;
+    case 'inPlace':
+      // As a restore puts a line back over the store: a stretch of ids read, what differs written.
+      await db.transaction('rw', records, async () => {
+        await records.where(':id').above(step.from).limit(step.limit).toArray();
+        await Promise.all([records.bulkPut(step.records), records.bulkDelete(step.gone)]);
       });
       return;
     case 'refill': {

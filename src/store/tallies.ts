@@ -20,7 +20,8 @@
  * cost one write of the rows they change. Until then the transaction's own reads of the tallies do
  * not see its writes. A table emptied in the transaction and filled again in rising id order (a
  * restore) reads nothing back to learn what a record was, and its writes go on side by side; any
- * other write reads what it replaces and takes its turn.
+ * other write learns what it replaces from the transaction's last read of those ids (an import's
+ * batch, a restore in place comparing a line with the store), or reads it, and takes its turn.
  */
 import Dexie, {
   cmp,
@@ -277,6 +278,56 @@ function inZone<T>(steps: Steps<T>): Promise<T> {
   });
 }
 
+/**
+ * What the records under some ids are, from the table's last read by id in this transaction, and
+ * followed through every write since: the ids the read gave, and the stretch of ids it read whole
+ * (a range read), where an id it did not give holds no record.
+ */
+class Known {
+  constructor(
+    private readonly marks: Map<unknown, Mark | null>,
+    private readonly whole: DBCoreKeyRange | undefined,
+  ) {}
+
+  private covers(key: unknown): boolean {
+    const range = this.whole;
+    if (!range) return false;
+    if (range.type === ANY_RANGE) return true;
+    const low = cmp(key, range.lower);
+    const high = cmp(key, range.upper);
+    return (
+      (low > 0 || (low === 0 && !range.lowerOpen)) && (high < 0 || (high === 0 && !range.upperOpen))
+    );
+  }
+
+  /** The record's mark, null for none, undefined when this read does not tell. */
+  get(key: unknown): Mark | null | undefined {
+    if (this.marks.has(key)) return this.marks.get(key);
+    return this.covers(key) ? null : undefined;
+  }
+
+  /** A write to the id: what it left stays known where the read told of the id. */
+  wrote(key: unknown, mark: Mark | null): void {
+    if (this.marks.has(key) || this.covers(key)) this.marks.set(key, mark);
+  }
+}
+
+/** The stretch of ids a read of the primary key answered whole, given what it returned. */
+function answeredRange(
+  range: DBCoreKeyRange,
+  limit: number | undefined,
+  keys: readonly unknown[],
+): DBCoreKeyRange {
+  if (limit === undefined || keys.length < limit) return range;
+  // Cut off by its limit: whole up to the last id it gave.
+  return {
+    ...range,
+    type: 2 as DBCoreRangeType.Range,
+    upper: keys[keys.length - 1],
+    upperOpen: false,
+  };
+}
+
 /** One read-write transaction's tallies: what its writes changed, and the rows it has read. */
 class TransactionTallies {
   private chain: Promise<unknown> = Dexie.Promise.resolve();
@@ -286,8 +337,8 @@ class TransactionTallies {
   private readonly clears = new Set<TalliedTable>();
   /** Per table emptied in this transaction: the highest id written to it since. */
   private readonly refilledUpTo = new Map<TalliedTable, unknown>();
-  /** What the records of the last ids read back were, kept as they are written since. */
-  private readonly known = new Map<TalliedTable, Map<unknown, Mark | null>>();
+  /** Per table, what its last read by id told, kept as the records are written since. */
+  private readonly known = new Map<TalliedTable, Known>();
   private readonly rows = new Map<string, TallyRow | null>();
   private readonly memberRows = new Map<string, MemberTally | null>();
   /** Explicit transactions' work begun on this one and not ended: the tallies wait for it. */
@@ -315,13 +366,19 @@ class TransactionTallies {
     return changes;
   }
 
-  remember(table: TalliedTable, keys: readonly unknown[], values: readonly unknown[]): void {
-    const known = new Map<unknown, Mark | null>();
+  /** A read of records by id, or of a stretch of ids read whole (`range`). */
+  remember(
+    table: TalliedTable,
+    keys: readonly unknown[],
+    values: readonly unknown[],
+    range?: DBCoreKeyRange,
+  ): void {
+    const marks = new Map<unknown, Mark | null>();
     keys.forEach((key, index) => {
       const value = values[index] as Record<string, unknown> | undefined;
-      known.set(key, value ? markOf(table, value) : null);
+      marks.set(key, value ? markOf(table, value) : null);
     });
-    this.known.set(table, known);
+    this.known.set(table, new Known(marks, range));
   }
 
   /**
@@ -359,7 +416,8 @@ class TransactionTallies {
     const known = this.known.get(name);
     const upTo = this.refilledUpTo.get(name);
     const marks: (Mark | null | undefined)[] = keys.map((key) => {
-      if (known?.has(key)) return known.get(key);
+      const told = known?.get(key);
+      if (told !== undefined) return told;
       // Nothing above the highest id written since the table was emptied can be there.
       if (this.emptied.has(name) && (upTo === undefined || cmp(key, upTo) > 0)) return null;
       return undefined;
@@ -401,7 +459,7 @@ class TransactionTallies {
       const is = value ? markOf(name, value) : null;
       changes.note(name, was, is);
       now.set(key, is);
-      if (known?.has(key)) known.set(key, is);
+      known?.wrote(key, is);
     });
   }
 
@@ -736,6 +794,19 @@ export class TallyKeeper {
               table.getMany(req).then((values) => {
                 if (isReadWrite(req.trans)) this.of(req.trans).remember(name, req.keys, values);
                 return values;
+              }),
+            // A read of a stretch of ids, as a restore in place compares a line with the store.
+            query: (req) =>
+              table.query(req).then((response) => {
+                const { index, range } = req.query;
+                const forward = req.direction === undefined || req.direction === 'next';
+                if (isReadWrite(req.trans) && req.values && index.isPrimaryKey && forward) {
+                  const rows = response.result as Record<string, unknown>[];
+                  const keys = rows.map((row) => index.extractKey!(row));
+                  const whole = answeredRange(range, req.limit, keys);
+                  this.of(req.trans).remember(name, keys, rows, whole);
+                }
+                return response;
               }),
             mutate: (req) => {
               if (isUpgrade(req.trans)) return table.mutate(req);
