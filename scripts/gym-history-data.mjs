@@ -15,10 +15,13 @@ export const BASE_COUNTS = {
   expenses: 1_000,
 };
 
-/** Seeds the gym at the scale and returns the number of records written to each table. */
-export function seedGymData(page, scale) {
+/**
+ * Seeds the gym at the scale and returns the number of records written to each table. `members`
+ * gives a bigger register (a gym grown to that size) for a benchmark that follows the members.
+ */
+export function seedGymData(page, scale, { members = BASE_COUNTS.members } = {}) {
   return page.evaluate(
-    async ({ base, scale }) => {
+    async ({ base, scale, registerSize }) => {
       const database = await new Promise((resolve, reject) => {
         const request = indexedDB.open('zorvik');
         request.onsuccess = () => resolve(request.result);
@@ -46,7 +49,7 @@ export function seedGymData(page, scale) {
       };
       const stamp = new Date(today.getTime() - 86_400_000).toISOString();
       const days = base.days * scale;
-      const memberCount = base.members;
+      const memberCount = registerSize;
 
       const first = ['Aarav', 'Vivaan', 'Aditya', 'Priya', 'Ananya', 'Rohan', 'Kavya', 'Ishaan'];
       const last = ['Sharma', 'Verma', 'Patel', 'Reddy', 'Singh', 'Iyer', 'Khan', 'Das'];
@@ -180,6 +183,6 @@ export function seedGymData(page, scale) {
       database.close();
       return { members: memberCount, attendance, fees, sales, expenses };
     },
-    { base: BASE_COUNTS, scale },
+    { base: BASE_COUNTS, scale, registerSize: members },
   );
 }
