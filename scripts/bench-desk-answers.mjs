@@ -191,6 +191,11 @@ async function searchBox(page, box) {
   }
   await page.waitForTimeout(300);
   const tasks = await longTasks(page);
+  if (process.env.BENCH_VERBOSE) {
+    progress(
+      `${box.name}: ${listTimes.map((t, at) => `${Math.round(keyTimes[at])}/${Math.round(t)}`).join(' ')}`,
+    );
+  }
   return {
     key: stats(keyTimes),
     list: stats(listTimes),
@@ -269,7 +274,10 @@ function readMembers(page) {
 
 async function run(scale) {
   const { context, close } = await launchOnDisk({
+    // A phone's screen: at one device pixel per CSS pixel Chromium lays out text for LCD and
+    // makes a layer of every card, which no phone does.
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
     serviceWorkers: 'block',
@@ -307,7 +315,7 @@ try {
   for (const r of results) {
     const c = r.counts;
     console.log(
-      `${r.scale}x: ${c.members.toLocaleString('en-IN')} members, ${c.attendance.toLocaleString('en-IN')} attendance entries, CPU slowed ${CPU_SLOWDOWN}x (workers too), 390 wide`,
+      `${r.scale}x: ${c.members.toLocaleString('en-IN')} members, ${c.attendance.toLocaleString('en-IN')} attendance entries, CPU slowed ${CPU_SLOWDOWN}x (workers too), 390 wide at 3x`,
     );
     if (r.marks)
       console.log(

@@ -10,6 +10,10 @@ import { useRowTimes, type DayTimes } from './day-times';
 import { useT } from './texts';
 import styles from './AttendanceScreen.module.css';
 
+// The same element on every row and every draw: a row drawn again leaves its icons as they are.
+const CLOCK = <ClockIcon size={18} />;
+const CAME_AND_LEFT = <TickCircleIcon size={24} />;
+
 /** Opens the time sheet on a member's IN or OUT. */
 export type OpenSheet = (memberId: string, field: TimeSheetField) => void;
 /** Marks a member's IN or OUT at the time now. */
@@ -96,7 +100,7 @@ export const StatusCell = memo(function StatusCell({
   if (shown.inTime && shown.outTime) {
     return (
       <span className={styles.done} role="img" aria-label={t('cells.cameAndLeft', { name })}>
-        <TickCircleIcon size={24} />
+        {CAME_AND_LEFT}
       </span>
     );
   }
@@ -112,7 +116,7 @@ export const StatusCell = memo(function StatusCell({
         aria-label={field === 'in' ? t('cells.setIn', { name }) : t('cells.setOut', { name })}
         onClick={() => onOpen(memberId, field)}
       >
-        <ClockIcon size={18} />
+        {CLOCK}
       </button>
     </span>
   );

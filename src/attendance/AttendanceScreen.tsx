@@ -8,7 +8,7 @@
  */
 import { FormAlert } from '../ui/form/FormAlert';
 import { PeriodPicker } from '../ui/form/PeriodPicker';
-import { SearchField } from '../ui/form/SearchField';
+import { DeferredSearchField } from '../ui/form/DeferredSearchField';
 import { LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
 import { lazyPart } from '../ui/lazy-part';
@@ -42,11 +42,10 @@ export function AttendanceScreen() {
       <div className={styles.screen} data-today={today}>
         <PeriodPicker value={day.period} onChange={day.choosePeriod} modes={DAY_ONLY} />
         <AttendanceSummary day={day} />
-        <SearchField
+        <DeferredSearchField
           label={t('screen.searchLabel')}
           placeholder={t('screen.searchPlaceholder')}
-          value={day.search}
-          onChange={day.setSearch}
+          onSearch={day.setQuery}
         />
         {future ? <p className={styles.futureNote}>{t('screen.future')}</p> : null}
         <FormAlert message={marks.markProblem} />

@@ -3,7 +3,7 @@ import type { DateKey, Member } from '../store/records';
 import { DataList, type DataColumn } from '../ui/controls/DataList';
 import { EmptyState } from '../ui/controls/EmptyState';
 import { MembersIcon } from '../ui/icons';
-import { useRevealLimit } from '../ui/useRevealLimit';
+import { FIRST_SCREEN_ROWS, useRevealLimit } from '../ui/useRevealLimit';
 import { useLanguage } from '../util/i18n';
 import {
   MemberCard,
@@ -50,7 +50,8 @@ export const DayRows = memo(function DayRows({
   const t = useT();
   // The headers and the badges are words, drawn again in a new language.
   const language = useLanguage();
-  const { limit, sentinel } = useRevealLimit(query, members.length);
+  // A search draws a screenful: a key then costs the rows it shows.
+  const { limit, sentinel } = useRevealLimit(query, members.length, undefined, FIRST_SCREEN_ROWS);
   const drawn = useMemo(() => members.slice(0, limit), [members, limit]);
   const columns = useMemo<DataColumn<Member>[]>(() => {
     const cellProps = (member: Member): RowProps => ({

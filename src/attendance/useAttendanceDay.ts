@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { listMembers } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
 import { matchesMemberSearch } from '../ui/form/member-search';
@@ -28,10 +28,9 @@ export type AttendanceDay = {
   future: boolean;
   period: Period;
   choosePeriod: (next: Period) => void;
-  search: string;
-  setSearch: (search: string) => void;
-  /** The search the list answers, a moment behind the box. */
+  /** The search the list answers, a moment behind the box, which keeps what is typed. */
   query: string;
+  setQuery: (query: string) => void;
   members: Live<Member[]>;
   /** Every member read, deleted ones aside; none until they are read. */
   all: Member[];
@@ -58,9 +57,7 @@ export function useAttendanceDay(): AttendanceDay {
     const key = toDateKey(new Date(next.year, next.month, next.day));
     setChosen(key === todayKey() ? null : key);
   }, []);
-  const [search, setSearch] = useState('');
-  // Typing stays quick with hundreds of rows: the list follows a moment behind the box.
-  const query = useDeferredValue(search);
+  const [query, setQuery] = useState('');
 
   const members = useLive(() => listMembers(), []);
   const day = useLive(() => readDay(date), [date]);
@@ -88,9 +85,8 @@ export function useAttendanceDay(): AttendanceDay {
     future: date > today,
     period,
     choosePeriod,
-    search,
-    setSearch,
     query,
+    setQuery,
     members,
     all,
     active,

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { listMembers } from '../members/member-store';
 import { matchesMemberSearch } from '../ui/form/member-search';
@@ -17,11 +17,11 @@ import { EmptyState } from '../ui/controls/EmptyState';
 import { SearchIcon, SortIcon, TickCircleIcon } from '../ui/icons';
 import { LiveFigure, LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
-import { SearchField } from '../ui/form/SearchField';
+import { DeferredSearchField } from '../ui/form/DeferredSearchField';
 import { SelectField } from '../ui/form/SelectField';
 import { mapLoaded, useLive } from '../ui/useLive';
 import { useSettings } from '../ui/useSettings';
-import { useRevealLimit } from '../ui/useRevealLimit';
+import { FIRST_SCREEN_ROWS, useRevealLimit } from '../ui/useRevealLimit';
 import { useToday } from '../ui/useToday';
 import { UpiQrButton } from '../ui/sheets/UpiQrSheet';
 import { WhatsAppButton } from '../ui/controls/WhatsAppButton';
@@ -192,8 +192,8 @@ export function PendingFeesScreen() {
   const navigate = useNavigate();
   const members = useLive(listMembers, []);
   const settings = useSettings();
-  const [search, setSearch] = useState('');
-  const deferredSearch = useDeferredValue(search);
+  // The box shows every key at once; the rows follow in a transition.
+  const [deferredSearch, setSearch] = useState('');
   const [sort, setSort] = useState<PendingSort>('overdue');
   const today = useToday();
   const reminded = useLive(() => lastReminderDays('feeReminder'), []);
@@ -210,7 +210,12 @@ export function PendingFeesScreen() {
     [sorted, deferredSearch],
   );
   // A long list is drawn a part at a time, more as it is scrolled; the summary counts every row.
-  const { limit, sentinel } = useRevealLimit(`${sort}\n${deferredSearch}`, rows.length);
+  const { limit, sentinel } = useRevealLimit(
+    `${sort}\n${deferredSearch}`,
+    rows.length,
+    undefined,
+    FIRST_SCREEN_ROWS,
+  );
   const drawn = useMemo(() => rows.slice(0, limit), [rows, limit]);
   const summary = mapLoaded(members, () => pendingSummary(rows));
 
@@ -261,11 +266,10 @@ export function PendingFeesScreen() {
 
         <div className={styles.tools}>
           <div className={styles.search}>
-            <SearchField
+            <DeferredSearchField
               label={t('pending.searchLabel')}
               placeholder={t('pending.searchHint')}
-              value={search}
-              onChange={setSearch}
+              onSearch={setSearch}
             />
           </div>
           <div className={styles.sort}>

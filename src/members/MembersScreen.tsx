@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import type { Member } from '../store/records';
 import { AddButton } from '../ui/frame/AddButton';
@@ -11,7 +11,7 @@ import { EmptyState } from '../ui/controls/EmptyState';
 import { MembersIcon } from '../ui/icons';
 import { LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
-import { SearchField } from '../ui/form/SearchField';
+import { DeferredSearchField } from '../ui/form/DeferredSearchField';
 import { SegmentedTabs } from '../ui/controls/SegmentedTabs';
 import { matchesMemberSearch } from '../ui/form/member-search';
 import { useLive } from '../ui/useLive';
@@ -24,7 +24,7 @@ import {
 } from './member-store';
 import { DueSoonList } from './DueSoonList';
 import styles from './MembersScreen.module.css';
-import { useRevealLimit } from '../ui/useRevealLimit';
+import { FIRST_SCREEN_ROWS, useRevealLimit } from '../ui/useRevealLimit';
 import { useT } from './texts';
 
 function FeeStatusBadge({ member }: { member: Member }) {
@@ -104,9 +104,8 @@ export function MembersScreen() {
   const navigate = useNavigate();
   const [params, setParams] = useSearchParams();
   const filter = params.get('filter') ?? 'all';
-  const [search, setSearch] = useState('');
-  // The field shows every keystroke at once; the rows follow as soon as the frame allows.
-  const deferredSearch = useDeferredValue(search);
+  // The box shows every key at once; the rows follow in a transition.
+  const [deferredSearch, setSearch] = useState('');
   const members = useLive(listMembers, []);
   // The status badges and the "Due" filter count days from today, which moves on at midnight.
   const today = useToday();
@@ -131,7 +130,13 @@ export function MembersScreen() {
     [members, filter, deferredSearch, today],
   );
 
-  const { limit, sentinel } = useRevealLimit(`${filter}\n${deferredSearch}`, rows.length);
+  // A search draws a screenful: a key then costs the rows it shows.
+  const { limit, sentinel } = useRevealLimit(
+    `${filter}\n${deferredSearch}`,
+    rows.length,
+    undefined,
+    FIRST_SCREEN_ROWS,
+  );
   const drawn = useMemo(() => rows.slice(0, limit), [rows, limit]);
 
   function chooseFilter(value: string) {
@@ -147,18 +152,18 @@ export function MembersScreen() {
     );
   }
 
-  const openMember = (member: Member) => navigate(`/members/${member.id}`);
+  // The same functions on every draw, so a search leaves the memoised cards it keeps as they are.
+  const openMember = useCallback((member: Member) => navigate(`/members/${member.id}`), [navigate]);
   const openLabel = (member: Member) => t('list.open', { name: member.name });
   const addMember = () => navigate('/members/new');
 
   return (
     <PageFrame title={t('list.title')}>
       <div className={styles.screen}>
-        <SearchField
+        <DeferredSearchField
           label={t('list.searchLabel')}
           placeholder={t('list.searchPlaceholder')}
-          value={search}
-          onChange={setSearch}
+          onSearch={setSearch}
         />
         <SegmentedTabs<string>
           label={t('list.filterLabel')}
