@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cataloguePlugin } from './scripts/catalogue-plugin.ts';
 import { iconImportsPlugin } from './scripts/icon-imports-plugin.ts';
+import { inlineStylesPlugin } from './scripts/inline-styles-plugin.ts';
 import { workerChunkPlugin } from './scripts/worker-chunk-plugin.ts';
 
 // The app's build routes with the part of the router it uses (src/ui/router.tsx), a twelfth of
@@ -41,6 +42,7 @@ export default defineConfig(({ command }) => ({
     cataloguePlugin(),
     iconImportsPlugin(),
     workerChunkPlugin(),
+    inlineStylesPlugin(),
     react(),
     VitePWA({
       // The app registers the worker itself (src/app/offline-worker.ts): never in the phone app, never
