@@ -50,9 +50,7 @@ import {
   type StoredBackup,
 } from './snapshot-format';
 import {
-  backupRows,
   compressInParts,
-  deleteParts,
   readOneMoment,
   recordTable,
   restoreStoredBackup,
@@ -61,6 +59,7 @@ import {
   writeSnapshot,
   writeStoreLines,
 } from './snapshot-jobs';
+import { backupRows, deleteParts } from './snapshot-parts-store';
 import { gymSlug } from './workbook-layout';
 
 export type BackupFile = { name: string; file: Blob };

@@ -28,7 +28,7 @@ import {
 } from './backup-store';
 import { ImportMergeFailed, UnreadableWorkbook, importErrorTypes } from './import-errors';
 import { partId, type StoredBackup } from './snapshot-format';
-import { backupRows } from './snapshot-jobs';
+import { backupRows } from './snapshot-parts-store';
 import { buildExportFile } from './workbook-jobs';
 
 afterEach(() => vi.useRealTimers());

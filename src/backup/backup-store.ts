@@ -15,7 +15,7 @@ import { toDateKey } from '../util/dates';
 import { BackupFileRefused } from './backup-file-errors';
 import { handOffFile } from './hand-off';
 import { runBackgroundJob } from './job-runner';
-import { backupRows, deleteParts } from './snapshot-jobs';
+import { backupRows, deleteParts } from './snapshot-parts-store';
 import {
   maxBackups,
   partId,

@@ -13,7 +13,6 @@ import {
   PARTS_FORMAT,
   SnapshotUnreadable,
   partId,
-  partRange,
   readSnapshotLine,
   readSnapshotText,
   requiredTables,
@@ -24,6 +23,7 @@ import {
 } from './snapshot-format';
 import { LineRanges, OutOfOrder, writeBatch, type RestoreBatch } from './restore-in-place';
 import { writeAsRead } from './write-as-read';
+import { backupRows, deleteParts } from './snapshot-parts-store';
 
 /** Records read and written per step: small enough to keep memory flat, big enough to be quick. */
 const PAGE_SIZE = 2000;
@@ -40,11 +40,6 @@ export function recordTable(name: SnapshotTable): Table<AnyRecord, string> {
 
 /** The tables a snapshot holds: every business table and the settings. */
 export const wholeStore = (): Table[] => [...snapshotTables.map(recordTable), db.settings];
-
-/** The `backups` table seen as holding snapshot records and their parts. */
-export function backupRows(): Table<StoredBackup | BackupPart, string> {
-  return db.table('backups');
-}
 
 /** Every record of a table in pages, in id order. */
 async function forEachPage(
@@ -150,11 +145,6 @@ export async function compressInParts(
     throw error;
   }
   return reading;
-}
-
-export async function deleteParts(snapshotId: string): Promise<void> {
-  const [from, to] = partRange(snapshotId);
-  await backupRows().where(':id').between(from, to, true, true).delete();
 }
 
 /** Where the lines of the store go: one call per line, awaited before the next. */

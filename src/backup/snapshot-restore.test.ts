@@ -19,7 +19,8 @@ import {
   snapshotTables,
   type StoredBackup,
 } from './snapshot-format';
-import { backupRows, restoreSnapshot, writeSnapshot } from './snapshot-jobs';
+import { restoreSnapshot, writeSnapshot } from './snapshot-jobs';
+import { backupRows } from './snapshot-parts-store';
 
 const head = { version: 1, createdAt: '2026-05-01T10:00:00.000Z' };
 const table = (name: string, rows: object[] = []) => ({ table: name, rows });
