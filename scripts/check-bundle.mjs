@@ -1,6 +1,10 @@
 // Fails when a route of the build in the given folder (default dist) makes the browser download more
 // gzipped JavaScript before its first screen than the budget allows, or the spreadsheet library at
 // all. Run after every build: node scripts/check-bundle.mjs [dist]
+//
+// This reads the static graph only, at once after the build. What the browser really fetches before
+// a screen's rows are painted (the page, the styles, the pieces loaded lazily, the workers) is
+// measured in the browser, against the same budget, by e2e/first-fetch.spec.ts.
 import { FIRST_PAGE_BUDGET_KIB, firstPageFigures, kib } from './bundle-figures.mjs';
 
 const dist = process.argv[2] ?? 'dist';
