@@ -295,7 +295,12 @@ async function run(scale) {
     const result = { scale, counts, searches: [] };
     for (const box of boxes(members).filter((b) => !ONLY || ONLY.includes(b.name))) {
       progress(`${scale}x: searching ${box.name}`);
-      result.searches.push({ name: box.name, ...(await searchBox(page, box)) });
+      try {
+        result.searches.push({ name: box.name, ...(await searchBox(page, box)) });
+      } catch (error) {
+        // One box that cannot be measured leaves the others' figures.
+        result.searches.push({ name: box.name, failed: error.message.split('\n')[0] });
+      }
     }
     if (MARKS) {
       progress(`${scale}x: marking IN`);
@@ -322,6 +327,10 @@ try {
         `  Mark IN -> badge       median ${ms(r.marks.taps.median)}, max ${ms(r.marks.taps.max)} (${r.marks.taps.count} taps); longest task ${ms(r.marks.task)}`,
       );
     for (const s of r.searches) {
+      if (s.failed) {
+        console.log(`  ${`${s.name} key`.padEnd(22)} not measured: ${s.failed}`);
+        continue;
+      }
       console.log(
         `  ${`${s.name} key`.padEnd(22)} list median ${ms(s.list.median)}, max ${ms(s.list.max)}, first key ${ms(s.first)}; key in the box median ${ms(s.key.median)}, max ${ms(s.key.max)} (${s.list.count} keys); longest task ${ms(s.task)}`,
       );
