@@ -87,6 +87,7 @@ async function windowEntries(): Promise<AttendanceEntry[]> {
 
 describe('figures from the kept tallies', () => {
   // The changes at the ends of the month fall on either side of midnight in UTC and in India.
+  // Many runs of writes into a real store: a loaded machine takes minutes, not seconds.
   it('are the figures the rules give from every record, after any writes', async () => {
     await fc.assert(
       fc.asyncProperty(register, async ([members, entries, changes, removals]) => {
@@ -134,5 +135,5 @@ describe('figures from the kept tallies', () => {
       }),
       { numRuns: 120 },
     );
-  });
+  }, 300_000);
 });

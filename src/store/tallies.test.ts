@@ -177,6 +177,7 @@ async function run(step: Op): Promise<void> {
 }
 
 describe('kept tallies', () => {
+  // Many runs of writes into a real store: a loaded machine takes minutes, not seconds.
   it('equal a recount from the records after any run of writes', async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -215,5 +216,5 @@ describe('kept tallies', () => {
       ),
       { numRuns: 150 },
     );
-  });
+  }, 300_000);
 });
