@@ -6,7 +6,7 @@
 import { readAttendanceTally } from '../attendance/attendance-store';
 import type { DateKey } from '../store/records';
 import { readFeeIncome, readSaleAndSpend } from './dashboard-figures';
-import { countNotSeenMembers, listNotSeenPage, listNotSeenRows } from './not-seen';
+import { countNotSeenMembers, listNotSeenRows } from './not-seen';
 import { readMoneyAndMembers } from './report-figures';
 
 export const figureReads = {
@@ -15,7 +15,6 @@ export const figureReads = {
   saleAndSpend: readSaleAndSpend,
   moneyAndMembers: readMoneyAndMembers,
   notSeenRows: (today: DateKey) => listNotSeenRows(today),
-  notSeenPage: (today: DateKey, limit: number) => listNotSeenPage(today, limit),
   notSeenCount: (today: DateKey): Promise<number> => countNotSeenMembers(today),
 };
 

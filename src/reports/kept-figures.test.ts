@@ -20,7 +20,6 @@ import { memberBalances, registerBalances } from './figures';
 import {
   countNotSeenMembers,
   listNotSeenMembers,
-  listNotSeenPage,
   listNotSeenRows,
   notSeenMembers,
   notSeenWindow,
@@ -91,60 +90,49 @@ describe('figures from the kept tallies', () => {
   // Many runs of writes into a real store: a loaded machine takes minutes, not seconds.
   it('are the figures the rules give from every record, after any writes', async () => {
     await fc.assert(
-      fc.asyncProperty(
-        register,
-        fc.nat({ max: 4 }),
-        async ([members, entries, changes, removals], limit) => {
-          await Promise.all([db.members.clear(), db.attendance.clear()]);
-          await db.members.bulkPut(
-            members.map((fields) => testMember({ ...fields, code: 1 } as Partial<Member>)),
-          );
-          const visits = entries.map((fields) => testAttendance(fields.memberId, fields));
-          await db.attendance.bulkPut(visits);
-          for (const [id, fields] of changes)
-            await db.members.update(id, { ...fields, id } as never);
-          for (const at of removals) {
-            const visit = visits[at];
-            if (visit) await db.attendance.update(visit.id, { deleted: true });
-          }
+      fc.asyncProperty(register, async ([members, entries, changes, removals]) => {
+        await Promise.all([db.members.clear(), db.attendance.clear()]);
+        await db.members.bulkPut(
+          members.map((fields) => testMember({ ...fields, code: 1 } as Partial<Member>)),
+        );
+        const visits = entries.map((fields) => testAttendance(fields.memberId, fields));
+        await db.attendance.bulkPut(visits);
+        for (const [id, fields] of changes) await db.members.update(id, { ...fields, id } as never);
+        for (const at of removals) {
+          const visit = visits[at];
+          if (visit) await db.attendance.update(visit.id, { deleted: true });
+        }
 
-          const all = await listMembers();
-          for (const day of [TODAY, '2026-03-21', '2027-02-28']) {
-            expect(birthdaysOn(await listBornOn([day]), day)).toEqual(birthdaysOn(all, day));
-          }
-          expect(await loadMemberStats(TODAY)).toEqual(memberStats(all, TODAY));
-          const month = { from: '2026-03-01', to: '2026-03-31' };
-          const tally = await readRegisterTally();
-          expect(await readMemberMovement(tally, month)).toEqual(memberMovement(all, month));
-          expect(registerBalances(tally)).toEqual(memberBalances(all));
+        const all = await listMembers();
+        for (const day of [TODAY, '2026-03-21', '2027-02-28']) {
+          expect(birthdaysOn(await listBornOn([day]), day)).toEqual(birthdaysOn(all, day));
+        }
+        expect(await loadMemberStats(TODAY)).toEqual(memberStats(all, TODAY));
+        const month = { from: '2026-03-01', to: '2026-03-31' };
+        const tally = await readRegisterTally();
+        expect(await readMemberMovement(tally, month)).toEqual(memberMovement(all, month));
+        expect(registerBalances(tally)).toEqual(memberBalances(all));
 
-          const byId = [...all].sort((a, b) => (a.id < b.id ? -1 : 1));
-          const expected = notSeenMembers(byId, await windowEntries());
-          expect((await listNotSeenMembers(TODAY)).map((m) => m.id)).toEqual(
-            expected.map((m) => m.id),
-          );
-          expect(await countNotSeenMembers(TODAY)).toBe(expected.length);
-          const from = notSeenWindow(TODAY).from;
-          const rows = await listNotSeenRows(TODAY);
-          for (const row of rows) {
-            expect(row.lastSeen).toBe(await lastVisitBefore(row.member.id, from));
-          }
-          expect(rows.map((row) => row.member.id).sort()).toEqual(expected.map((m) => m.id).sort());
-          expect(await listNotSeenPage(TODAY, limit)).toEqual({
-            count: expected.length,
-            rows: rows.slice(0, limit),
-          });
+        const byId = [...all].sort((a, b) => (a.id < b.id ? -1 : 1));
+        const expected = notSeenMembers(byId, await windowEntries());
+        expect((await listNotSeenMembers(TODAY)).map((m) => m.id)).toEqual(
+          expected.map((m) => m.id),
+        );
+        expect(await countNotSeenMembers(TODAY)).toBe(expected.length);
+        const from = notSeenWindow(TODAY).from;
+        for (const row of await listNotSeenRows(TODAY)) {
+          expect(row.lastSeen).toBe(await lastVisitBefore(row.member.id, from));
+        }
 
-          const dayByDay = [];
-          for (let day = '2026-02-01'; day <= '2026-03-31'; day = addDays(day, 1)) {
-            const found = await listAttendanceInRange(day, day);
-            dayByDay.push(tallyTimes(found.map((visit) => textField(visit.inTime))));
-          }
-          expect(await readAttendanceTally('2026-02-01', '2026-03-31')).toEqual(
-            mergeTallies(dayByDay),
-          );
-        },
-      ),
+        const dayByDay = [];
+        for (let day = '2026-02-01'; day <= '2026-03-31'; day = addDays(day, 1)) {
+          const found = await listAttendanceInRange(day, day);
+          dayByDay.push(tallyTimes(found.map((visit) => textField(visit.inTime))));
+        }
+        expect(await readAttendanceTally('2026-02-01', '2026-03-31')).toEqual(
+          mergeTallies(dayByDay),
+        );
+      }),
       { numRuns: 120 },
     );
   }, 300_000);

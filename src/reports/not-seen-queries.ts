@@ -1,7 +1,7 @@
 /**
  * The store's side of the members not seen lately, read from the kept tallies: each active member's
- * row names the last day it was seen and its last visit, so the list's order and count cost those
- * small rows, and a member's record is read only for a row that is shown.
+ * row names the last day it was seen, so the list costs the members it shows, not the register
+ * and the window's entries.
  */
 import { lastVisitBefore } from '../attendance/attendance-store';
 import { db } from '../store/db';
@@ -44,29 +44,26 @@ export async function countAway(window: DateRange): Promise<number> {
   return before + missed.filter((seen) => !seen).length;
 }
 
-/** A member away from the window, and the last day it came in before the window (null: never). */
-export type Away = { id: string; lastSeen: DateKey | null };
+/** A member away from the window, with the last day it came in before the window (null: never). */
+export type AwayMember = { member: Member; lastSeen: DateKey | null };
 
 /** The active members with no entry in the window, by id, each with its last visit before it. */
-export async function listAway(window: DateRange): Promise<Away[]> {
+export async function listAway(window: DateRange): Promise<AwayMember[]> {
   const rows = (await awayRows(window)).sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  return Promise.all(
-    rows.map(async (row) => ({
-      id: row.id,
+  const records = await db.members.bulkGet(rows.map((row) => row.id));
+  const away = await Promise.all(
+    rows.map(async (row, index): Promise<AwayMember | null> => {
+      const record = records[index];
+      if (!record || !isLive(record)) return null;
+      const member = readMember(record);
+      if (member.active !== true) return null;
       // The row's last visit is the one before the window unless a visit is dated after it.
-      lastSeen:
+      const lastSeen =
         row.lastVisit < window.from
           ? row.lastVisit || null
-          : await lastVisitBefore(row.id, window.from),
-    })),
+          : await lastVisitBefore(member.id, window.from);
+      return { member, lastSeen };
+    }),
   );
-}
-
-/** The active members not deleted among the ids, in their order. */
-export async function readActiveMembers(ids: readonly string[]): Promise<Member[]> {
-  const records = await db.members.bulkGet([...ids]);
-  return records
-    .filter((record): record is Member => record !== undefined && isLive(record))
-    .map(readMember)
-    .filter((member) => member.active === true);
+  return away.filter((found) => found !== null);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { db } from '../store/db';
 import { testAttendance, testMember } from '../test/records';
-import { listNotSeenPage, listNotSeenRows, sortByLastSeen } from './not-seen';
+import { listNotSeenRows, sortByLastSeen } from './not-seen';
 
 const TODAY = '2026-03-20';
 
@@ -30,10 +30,6 @@ describe('listNotSeenRows', () => {
       ['m-long', '2025-11-02'],
       ['m-never', null],
     ]);
-    // A page of the list: its first rows in the same order, and the count of the whole.
-    const page = await listNotSeenPage(TODAY, 2);
-    expect(page.count).toBe(4);
-    expect(page.rows.map((row) => row.member.id)).toEqual(['m-lately', 'm-removed']);
   });
 });
 

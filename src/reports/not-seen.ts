@@ -5,7 +5,7 @@
 import { isLive, type AttendanceEntry, type DateKey, type Member } from '../store/records';
 import { addDays, todayKey } from '../util/dates';
 import type { DateRange } from './figures';
-import { countAway, listAway, readActiveMembers } from './not-seen-queries';
+import { countAway, listAway } from './not-seen-queries';
 
 /** Days before today that still count as seen: the window runs from today − 15 to today. */
 export const notSeenWindowDays = 15;
@@ -32,8 +32,7 @@ export function notSeenMembers(
 
 /** Active members with no entry in the last 15 days and today, in the store's order (by id). */
 export async function listNotSeenMembers(today: DateKey = todayKey()): Promise<Member[]> {
-  const away = await listAway(notSeenWindow(today));
-  return readActiveMembers(away.map((row) => row.id));
+  return (await listAway(notSeenWindow(today))).map((row) => row.member);
 }
 
 /** How many members `listNotSeenMembers` lists, without reading them. */
@@ -48,36 +47,12 @@ export type NotSeenRow = { member: Member; lastSeen: DateKey | null };
  * Most recently seen first, the ones never seen at the end: at the top are those who have only
  * just stopped coming, whom a note is likeliest to bring back. Equal days keep the order given.
  */
-export function sortByLastSeen<T extends { lastSeen: DateKey | null }>(rows: readonly T[]): T[] {
-  const rank = (row: T) => row.lastSeen ?? '';
+export function sortByLastSeen(rows: readonly NotSeenRow[]): NotSeenRow[] {
+  const rank = (row: NotSeenRow) => row.lastSeen ?? '';
   return [...rows].sort((a, b) => (rank(a) < rank(b) ? 1 : rank(a) > rank(b) ? -1 : 0));
-}
-
-/** The first `limit` rows of the not-seen list, and how many the whole list holds. */
-export type NotSeenPage = { count: number; rows: NotSeenRow[] };
-
-/**
- * The not-seen members of `today` sorted by the day each was last seen, the first `limit` of them
- * with their records: a long list is ordered and counted from the kept tallies alone, and reads
- * the members only of the rows it shows.
- */
-export async function listNotSeenPage(
-  today: DateKey = todayKey(),
-  limit = Infinity,
-): Promise<NotSeenPage> {
-  const away = sortByLastSeen(await listAway(notSeenWindow(today)));
-  const shown = away.slice(0, limit);
-  const members = new Map(
-    (await readActiveMembers(shown.map((row) => row.id))).map((member) => [member.id, member]),
-  );
-  const rows = shown.flatMap((row) => {
-    const member = members.get(row.id);
-    return member ? [{ member, lastSeen: row.lastSeen }] : [];
-  });
-  return { count: away.length, rows };
 }
 
 /** The not-seen members of `today` with the day each was last seen, sorted by it. */
 export async function listNotSeenRows(today: DateKey = todayKey()): Promise<NotSeenRow[]> {
-  return (await listNotSeenPage(today)).rows;
+  return sortByLastSeen(await listAway(notSeenWindow(today)));
 }
