@@ -8,12 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
-/**
- * The store's name, and its IndexedDB version once every table exists (Dexie stores 10 as 100).
- * BENCH_STORE_VERSION measures a build from before it (90 for the store's version 9).
- */
+/** The store's name, and its IndexedDB version once every table exists (Dexie stores 10 as 100). */
 const STORE = 'zorvik';
-const STORE_VERSION = Number(process.env.BENCH_STORE_VERSION ?? 100);
+const STORE_VERSION = 100;
 
 /** The system's Chromium: CHROMIUM_PATH when set, else the first one on PATH. Never a downloaded build. */
 export function systemChromium() {
@@ -173,8 +170,10 @@ export async function putRecords(page, table, records) {
 /**
  * Opens the app once so it creates its store, waits until the store has every table, and stores
  * finished first-run settings with the given changes. The benchmark seeds its own records after.
+ * `version` is the store's IndexedDB version the build makes: an older build's (90 for a build
+ * from before the store's version 10) when a benchmark measures one.
  */
-export async function openSetUpStore(page, base, settings = {}) {
+export async function openSetUpStore(page, base, settings = {}, { version = STORE_VERSION } = {}) {
   await page.goto(`${base}/`);
   // A store below its full version has not finished creating its tables: writing then would fail
   // or be lost to the upgrade.
@@ -183,7 +182,7 @@ export async function openSetUpStore(page, base, settings = {}) {
       (await indexedDB.databases()).some(
         (entry) => entry.name === name && (entry.version ?? 0) >= version,
       ),
-    { name: STORE, version: STORE_VERSION },
+    { name: STORE, version },
   );
   await putRecords(page, 'settings', [{ ...doneSettings, ...settings }]);
 }
@@ -233,6 +232,32 @@ export async function tallyAfresh(page, base) {
     }, STORE);
   while (!(await built())) await page.waitForTimeout(1000);
   return true;
+}
+
+/**
+ * Opens a store an older build made (no kept tallies yet) with the build now served, which
+ * upgrades it and builds its tallies from the records as it opens, and waits until it has.
+ */
+export async function openUpgraded(page, base) {
+  await page.goto(`${base}/`);
+  const built = () =>
+    page.evaluate(async (name) => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const row = database.objectStoreNames.contains('tallies')
+        ? await new Promise((resolve, reject) => {
+            const request = database.transaction('tallies').objectStore('tallies').get('built');
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          })
+        : undefined;
+      database.close();
+      return row !== undefined;
+    }, STORE);
+  while (!(await built())) await page.waitForTimeout(1000);
 }
 
 /**
