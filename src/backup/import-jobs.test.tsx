@@ -9,6 +9,7 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/db';
+import { readRecordCounts } from '../store/tally-reads';
 import { readableBlobs } from '../test/blob-reading';
 import { packageOf } from '../test/xlsx-package';
 import { testAttendance, testMember } from '../test/records';
@@ -161,6 +162,28 @@ describe('a file of an earlier version or re-saved by a spreadsheet program', ()
 });
 
 describe('the merge a page at a time', () => {
+  it('keeps the stored counts right, the additions the store turned away left out', async () => {
+    const member = testMember({ code: 7 });
+    const stored = Array.from({ length: 2500 }, () => testAttendance(member.id));
+    await db.members.put(member);
+    await db.attendance.bulkPut(stored);
+    const newer = (at: number) => ({ ...stored[at], updatedAt: '2027-01-01T00:00:00.000Z' });
+    // The first batch is new, so the second is offered as additions; half of it is stored.
+    const rows = [
+      ...Array.from({ length: 2000 }, () => testAttendance(member.id)),
+      ...Array.from({ length: 1000 }, (_, at) => newer(at)),
+      ...Array.from({ length: 1000 }, () => testAttendance(member.id)),
+    ].map((entry) => [entry.id, entry.memberId, entry.date, entry.updatedAt]);
+    const bytes = libraryFile(
+      { Attendance: [['ID', 'Member UUID', 'Date', 'Updated At'], ...rows] },
+      false,
+    );
+    const result = await importWorkbookBytes(bytes);
+    expect(result.perSheet.Attendance).toEqual({ added: 3000, updated: 1000, skipped: 0 });
+    expect(await db.attendance.count()).toBe(5500);
+    expect((await readRecordCounts()).attendance).toBe(5500);
+  });
+
   it('stores a batch at a time as it reads, orphans counted, and tells its progress', async () => {
     const member = testMember({ code: 7 });
     const rows = Array.from({ length: 4500 }, (_, i) => [
