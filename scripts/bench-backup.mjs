@@ -26,6 +26,7 @@ import {
   slowDown,
   startPreview,
   systemChromium,
+  tallyAfresh,
   withMemory as withMemoryOf,
 } from './bench-support.mjs';
 
@@ -131,6 +132,7 @@ async function twoYears(browser, workDir) {
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false, gymName: 'Iron Temple' });
   const seeded = await page.evaluate(seedGymInPage, sizeOf(2));
+  await tallyAfresh(page, BASE);
   // Start from no snapshot at all.
   await clearBackups(page);
   console.log(
@@ -225,6 +227,7 @@ async function hundredThousandRows(browser, workDir) {
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false });
   await page.evaluate(seedGymInPage, { ...sizeOf(0), days: 1, visitsPerDay: 1, photos: 0 });
+  await tallyAfresh(page, BASE);
   await setRate(PHONE_RATE);
   const memberId = await page.evaluate(async () => {
     const database = await new Promise((resolve, reject) => {
@@ -432,6 +435,9 @@ async function snapshotAndRestore(page, setRate, rate, seeded) {
   });
   await setRate(1);
   await emptyRecordTables(page);
+  await tallyAfresh(page, BASE);
+  await page.goto(`${BASE}/settings/backup`);
+  await page.getByRole('button', { name: 'Create Backup' }).waitFor();
   await restoreNewest(page, setRate, rate, {
     ...measured,
     label: `ten-year restore into the emptied store, ${speed}`,
@@ -444,6 +450,7 @@ async function tenYears(browser) {
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false });
   const seeded = await page.evaluate(seedGymInPage, sizeOf(10));
+  await tallyAfresh(page, BASE);
   console.log(
     `ten years: ${seeded.attendance} attendance, ${seeded.fees} fees, ${seeded.sales} sales, ` +
       `${seeded.expenses} expenses (${seeded.photos} with bill photos)`,

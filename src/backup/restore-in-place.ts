@@ -163,10 +163,29 @@ async function deleteBeyond(table: RowTable, after: string | undefined): Promise
   }
 }
 
-/** Writes one step of a restore in the transaction. */
-export async function writeBatch(tx: Transaction, batch: RestoreBatch): Promise<void> {
+/** The tables that hold a record as the restore starts; the others have nothing to compare. */
+export async function tablesHolding(tx: Transaction): Promise<ReadonlySet<SnapshotTable>> {
+  const held = await Promise.all(
+    snapshotTables.map(async (name) => (await tx.table(name).limit(1).primaryKeys()).length > 0),
+  );
+  return new Set(snapshotTables.filter((_, index) => held[index]));
+}
+
+/**
+ * Writes one step of a restore in the transaction. In a table that held nothing as the restore
+ * started there is nothing to read: a line's range holds none of the records put so far, which
+ * are all below it. So the lines are put straight, as a new phone's restore does: reading
+ * between the writes of a transaction costs the store more than the read itself.
+ */
+export async function writeBatch(
+  tx: Transaction,
+  batch: RestoreBatch,
+  holding: ReadonlySet<string>,
+): Promise<void> {
   const table: RowTable = tx.table(batch.table);
   if ('put' in batch) await table.bulkPut(batch.put as Row[]);
-  else if ('rows' in batch) await writeRange(table, batch.rows, batch.after, batch.last);
+  else if (!holding.has(batch.table)) {
+    if ('rows' in batch) await table.bulkPut(batch.rows as Row[]);
+  } else if ('rows' in batch) await writeRange(table, batch.rows, batch.after, batch.last);
   else await deleteBeyond(table, batch.after);
 }

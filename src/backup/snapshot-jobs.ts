@@ -21,7 +21,13 @@ import {
   type SnapshotTable,
   type StoredBackup,
 } from './snapshot-format';
-import { LineRanges, OutOfOrder, writeBatch, type RestoreBatch } from './restore-in-place';
+import {
+  LineRanges,
+  OutOfOrder,
+  tablesHolding,
+  writeBatch,
+  type RestoreBatch,
+} from './restore-in-place';
 import { writeAsRead } from './write-as-read';
 import { backupRows, deleteParts } from './snapshot-parts-store';
 
@@ -343,7 +349,8 @@ async function restoreLines(backup: StoredBackup, way: 'in place' | 'afresh'): P
       if (way === 'afresh') {
         await Promise.all(snapshotTables.map((table) => tx.table(table).clear()));
       }
-      await writeAsRead(tx.idbtrans, (batch) => writeBatch(tx, batch), nextBatch);
+      const holding = way === 'in place' ? await tablesHolding(tx) : new Set<string>();
+      await writeAsRead(tx.idbtrans, (batch) => writeBatch(tx, batch, holding), nextBatch);
     });
   } finally {
     await lines.return(undefined);
