@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FIRST_PAGE_BUDGET_KIB as BUDGET_KIB } from '../scripts/bundle-figures.mjs';
 import { defaultSettings } from '../src/store/settings-record';
+import { FIRST_SCREEN_DRAWN } from '../src/ui/first-screen';
 import { openApp, putRecords, storeSettled } from './support/app';
 import { EXPENSE, FEE, OWING, seedBooks, tableRoutes } from './support/books';
 
@@ -21,12 +22,12 @@ const MAX_LAYOUT_SHIFT = 0.02;
  * leaves them. A screen brought under the budget leaves this list.
  */
 const OVER_BUDGET: Record<string, number> = {
-  '/home': 173,
+  '/home': 174,
   '/reports': 167,
-  '/settings/backup': 168,
+  '/settings/backup': 161,
   '/reports/not-seen': 161,
   '/attendance': 158,
-  '/members/:id': 157,
+  '/members/:id': 161,
   '/fees': 156,
   '/fees/new': 156,
   '/fees/round': 154,
@@ -34,7 +35,6 @@ const OVER_BUDGET: Record<string, number> = {
   '/reports/not-seen/round': 154,
   '/members': 153,
   '/sales': 152,
-  '/settings': 152,
   '/settings/lock': 152,
 };
 const DIST = process.env.E2E_DIST ?? 'dist';
@@ -154,6 +154,19 @@ async function rowsPainted(page: Page): Promise<number> {
   return (await moment.jsonValue()) as number;
 }
 
+/**
+ * The moment the app took its first screen as drawn, in milliseconds since 1970: what it loads
+ * for the screen begins before it, and what it puts off until the rows are shown begins after it,
+ * however busy the machine.
+ */
+async function screenDrawn(page: Page): Promise<number> {
+  const moment = await page.waitForFunction((name) => {
+    const [mark] = performance.getEntriesByName(name, 'mark');
+    return mark ? performance.timeOrigin + mark.startTime : false;
+  }, FIRST_SCREEN_DRAWN);
+  return (await moment.jsonValue()) as number;
+}
+
 /** Waits until nothing the page or a worker asked for is still on its way, nor any store work. */
 async function quiet(page: Page, inFlight: Set<unknown>): Promise<void> {
   for (;;) {
@@ -234,6 +247,10 @@ for (const [route, { path, shows }] of Object.entries(SCREENS)) {
 
     await page.goto(path);
     const painted = await rowsPainted(page);
+    const drawn = await screenDrawn(page);
+    expect(painted, `${route} was taken as drawn before its rows were painted`).toBeLessThanOrEqual(
+      drawn,
+    );
     await quiet(page, inFlight);
 
     // From the start of this page's load (the seeding page's late requests are not its own).
@@ -243,7 +260,7 @@ for (const [route, { path, shows }] of Object.entries(SCREENS)) {
     for (const { url, at } of await fetchedFiles(page, requested)) {
       const { origin, pathname } = new URL(url);
       if (origin !== new URL(page.url()).origin || !/\.(js|css)$/.test(pathname)) continue;
-      if (at >= loadStarted && at <= painted) files.set(pathname, gzipBytes(pathname));
+      if (at >= loadStarted && at < drawn) files.set(pathname, gzipBytes(pathname));
     }
     const total = [...files.values()].reduce((sum, bytes) => sum + bytes, 0);
     const list = [...files]

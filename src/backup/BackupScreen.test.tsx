@@ -9,6 +9,7 @@ import { testFee, testMember } from '../test/records';
 import { failReadsOf } from '../test/store-faults';
 import { formatDateTime } from '../util/dates';
 import { buildBackupFile } from './backup-file';
+import { listBackups } from './backup-queries';
 import * as store from './backup-store';
 import { BackupScreen } from './BackupScreen';
 import { ImportMergeFailed, UnreadableWorkbook } from './import-errors';
@@ -196,7 +197,7 @@ describe('BackupScreen', () => {
       expect(screen.getByRole('status')).toHaveTextContent('Data restored from the backup file.'),
     );
     expect((await db.members.toArray()).map((member) => member.name)).toEqual(['In the file']);
-    const [snapshot] = await store.listBackups();
+    const [snapshot] = await listBackups();
     expect(snapshot?.counts.members).toBe(2);
     expect(snapshot?.auto).toBe(true);
   });

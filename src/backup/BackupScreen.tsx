@@ -4,7 +4,7 @@ import { PageFrame } from '../ui/frame/PageFrame';
 import { useLive } from '../ui/useLive';
 import { AutoBackupRow } from './AutoBackupRow';
 import { backupAge } from './backup-age';
-import { getStoreStats, listBackups } from './backup-store';
+import { getStoreStats, listBackups } from './backup-queries';
 import { BackupFileCard } from './BackupFileCard';
 import { BackupHistory } from './BackupHistory';
 import { BackupNotes } from './BackupNotes';

@@ -3,7 +3,7 @@ import { CalendarIcon, DatabaseIcon, MembersIcon, ReceiptIcon } from '../ui/icon
 import type { Live } from '../ui/useLive';
 import type { StorageEstimate } from '../util/platform';
 import { formatBytes } from '../util/sizes';
-import type { StoreStats } from './backup-store';
+import type { StoreStats } from './backup-queries';
 import { BackupStatTile } from './BackupStatTile';
 import { useT } from './texts';
 import styles from './BackupScreen.module.css';

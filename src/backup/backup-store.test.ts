@@ -19,13 +19,12 @@ import {
   buildSnapshot,
   clearAllData,
   createBackup,
-  getStoreStats,
   importWorkbook,
-  listBackups,
   loadDemoData,
   restoreBackup,
   runAutoBackup,
 } from './backup-store';
+import { getStoreStats, listBackups } from './backup-queries';
 import { ImportMergeFailed, UnreadableWorkbook, importErrorTypes } from './import-errors';
 import { partId, type StoredBackup } from './snapshot-format';
 import { backupRows } from './snapshot-parts-store';

@@ -8,7 +8,6 @@ import type { CopyPlace } from '../store/device-store';
 import { newId, nowIso } from '../store/ids';
 import type { BackupSnapshot } from '../store/records';
 import { getSettings, updateSettings } from '../store/settings';
-import { readRecordCounts } from '../store/tally-reads';
 import { StoreRefusal, write } from '../store/write';
 import { applyTheme } from '../ui/theme/palette';
 import { toDateKey } from '../util/dates';
@@ -26,14 +25,6 @@ import {
 import type { ImportSnapshot } from './import-errors';
 import type { ImportResult } from './import-result';
 import { refusalSentence } from './refusal-sentence';
-
-export type StoreStats = {
-  members: number;
-  fees: number;
-  attendance: number;
-  expenses: number;
-  backupBytes: number;
-};
 
 const DAY_MS = 86_400_000;
 
@@ -65,11 +56,6 @@ export async function buildSnapshot(): Promise<DataSnapshot> {
     reminders,
     settings,
   };
-}
-
-/** Snapshots, newest first. Their parts carry no `createdAt`, so the index leaves them out. */
-export function listBackups(): Promise<BackupSnapshot[]> {
-  return db.backups.orderBy('createdAt').reverse().toArray();
 }
 
 /** A snapshot still being written has parts and no record yet; after this long it never will. */
@@ -146,14 +132,6 @@ export async function runAutoBackup(): Promise<void> {
   const newest = await db.backups.orderBy('createdAt').last();
   if (newest && (Date.now() - Date.parse(newest.createdAt)) / DAY_MS < days) return;
   await createBackup(true);
-}
-
-/** The counts come from the kept tallies: counting years of attendance takes seconds on a phone. */
-export async function getStoreStats(): Promise<StoreStats> {
-  const [counts, backups] = await Promise.all([readRecordCounts(), listBackups()]);
-  const backupBytes = backups.reduce((sum, backup) => sum + (backup.sizeBytes || 0), 0);
-  const { members, fees, attendance, expenses } = counts;
-  return { members, fees, attendance, expenses, backupBytes };
 }
 
 /**

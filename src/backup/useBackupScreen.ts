@@ -5,11 +5,13 @@ import { formatDateTime } from '../util/dates';
 import { logError } from '../util/error-log';
 import { getStorageEstimate, type StorageEstimate } from '../util/platform';
 import { formatBytes } from '../util/sizes';
-import { createBackup, exportWorkbook, importWorkbook, restoreBackup } from './backup-store';
 import type { ChosenBackupFile } from './BackupFileChooser';
 import { ImportMergeFailed, UnreadableWorkbook, type MergeStop } from './import-errors';
 import type { ImportResult } from './import-result';
 import { t } from './texts';
+
+/** The backups' writes, loaded on the first tap that asks for one: the screen draws without them. */
+const backupStore = () => import('./backup-store');
 
 export type Busy = 'none' | 'create' | 'export' | 'restore' | 'import';
 
@@ -129,7 +131,10 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
   const onCreate = () =>
     run(
       'create',
-      async () => t('local.created', { size: formatBytes((await createBackup(false)).sizeBytes) }),
+      async () =>
+        t('local.created', {
+          size: formatBytes((await (await backupStore()).createBackup(false)).sizeBytes),
+        }),
       () => t('local.createFailed'),
       true,
     );
@@ -137,7 +142,7 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
   const onExport = () =>
     run(
       'export',
-      async () => t('workbook.saved', { name: await exportWorkbook() }),
+      async () => t('workbook.saved', { name: await (await backupStore()).exportWorkbook() }),
       () => t('workbook.exportFailed'),
       true,
     );
@@ -146,7 +151,7 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
     await run(
       'restore',
       async () => {
-        await restoreBackup(backup.id);
+        await (await backupStore()).restoreBackup(backup.id);
         setMergeStop(undefined);
         return t('local.restored');
       },
@@ -165,7 +170,7 @@ export function useBackupScreen(backupsLive: Live<BackupSnapshot[]>): BackupScre
       'import',
       async () => {
         try {
-          setImportResult(await importWorkbook(file, setImportShare));
+          setImportResult(await (await backupStore()).importWorkbook(file, setImportShare));
         } catch (error) {
           if (error instanceof ImportMergeFailed) setMergeStop(error.detail);
           throw error;

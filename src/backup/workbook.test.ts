@@ -15,7 +15,8 @@ import {
   testSale,
 } from '../test/records';
 import { formatShortDate, todayKey } from '../util/dates';
-import { buildSnapshot, importWorkbook, listBackups } from './backup-store';
+import { listBackups } from './backup-queries';
+import { buildSnapshot, importWorkbook } from './backup-store';
 import { mergeRows } from './merge-rows';
 import { buildExportFile, importWorkbookBytes } from './workbook-jobs';
 import { gymSlug, sheetHeaders, sheetNames, sheetPartOf, workbookDate } from './workbook-layout';

@@ -6,6 +6,9 @@
  */
 import { useEffect } from 'react';
 
+/** The name of the performance mark set as the first screen has drawn its rows. */
+export const FIRST_SCREEN_DRAWN = 'first-screen-drawn';
+
 let holding = 0;
 let expected = false;
 let screenShown = false;
@@ -13,7 +16,10 @@ let drawn = false;
 let markDrawn: () => void = () => {};
 const drawnPromise = new Promise<void>((resolve) => {
   markDrawn = () => {
+    if (drawn) return;
     drawn = true;
+    // The moment, for the profiles of a slow phone and the checks of what loads before it.
+    performance.mark(FIRST_SCREEN_DRAWN);
     resolve();
   };
 });

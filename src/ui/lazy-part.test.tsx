@@ -95,3 +95,33 @@ describe('lazySheet', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a part of the first screen', () => {
+  it('holds the screen from being drawn until its code is loaded', async () => {
+    vi.resetModules();
+    const firstScreen = await import('./first-screen');
+    const { lazyPart } = await import('./lazy-part');
+    firstScreen.expectFirstScreen();
+    let arrive: (component: typeof Greeting) => void = () => {};
+    const LazyGreeting = lazyPart(() => new Promise<typeof Greeting>((then) => (arrive = then)));
+    function Shown() {
+      firstScreen.useScreenShown();
+      return <LazyGreeting name="Asha" />;
+    }
+    render(<Shown />);
+    let drawn = false;
+    void firstScreen.firstScreenDrawn().then(() => (drawn = true));
+    // Frames and tasks pass while the code is on its way.
+    for (let frame = 0; frame < 5; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
+    expect(drawn).toBe(false);
+
+    const arrived = performance.now();
+    arrive(Greeting);
+    expect(await screen.findByText('Hello Asha')).toBeInTheDocument();
+    await vi.waitFor(() => expect(drawn).toBe(true));
+    const marks = performance.getEntriesByName(firstScreen.FIRST_SCREEN_DRAWN);
+    expect(marks.filter((mark) => mark.startTime >= arrived)).toHaveLength(1);
+  });
+});

@@ -1,6 +1,6 @@
 import { use, useEffect, useState, type ComponentType } from 'react';
 import { textsReady } from '../util/i18n';
-import { firstScreenDrawn } from './first-screen';
+import { firstScreenDrawn, useHoldsFirstScreen } from './first-screen';
 
 type Loader<P> = {
   /** The component, once its code has loaded. */
@@ -85,6 +85,8 @@ function partLoadedWhen<P extends object>(
     const [Loaded, setLoaded] = useState(loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const now = atOnce(props);
+    // A part drawn at once belongs to the screen: the screen is not drawn until the part is.
+    useHoldsFirstScreen(now && !Loaded && !failure);
     useEffect(() => {
       if (Loaded) return;
       let current = true;
