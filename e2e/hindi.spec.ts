@@ -9,6 +9,7 @@ import {
   testProduct,
   testSale,
 } from '../src/test/records';
+import { NAMES_IN_HINDI } from '../src/test/names-in-hindi';
 import { openApp, openSetUpApp, putRecords, shoot, storeSettled } from './support/app';
 
 // Every screen of the route table, walked in Hindi. The books hold names in Devanagari, so any
@@ -17,21 +18,6 @@ const WIDTHS = [
   { width: 360, height: 780 },
   { width: 1280, height: 800 },
 ] as const;
-
-/** Names that read the same in both languages: the brand, the services and the currency mark. */
-const NAMES = new Set([
-  'Zorvik',
-  'WhatsApp',
-  'Excel',
-  'UPI',
-  'Rs',
-  'QR',
-  'PDF',
-  'PIN',
-  'OTP',
-  'Android',
-  'Google',
-]);
 
 const MEMBER = testMember({
   id: 'member-1',
@@ -94,41 +80,38 @@ function tableRoutes(): string[] {
 
 /** The Latin words in the texts a person can see now, with the text each sits in. */
 function englishWords(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (names) => {
-      const allowed = new Set(names);
-      const found: string[] = [];
-      const visible = (element: Element | null) =>
-        element !== null &&
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      const check = (text: string, where: string) => {
-        // A message template's placeholders ({name}) are names the owner types, the same in both.
-        for (const token of text.replaceAll(/\{[a-z_]+\}/g, ' ').split(/\s+/)) {
-          // Numbers, amounts, codes, phone numbers, file names, UPI IDs and web addresses are data.
-          if (/[0-9@/\\_.]/.test(token) && !/^[A-Za-z]+[.,:;!?)]*$/.test(token)) continue;
-          for (const word of token.match(/[A-Za-z]{2,}/g) ?? []) {
-            if (!allowed.has(word)) found.push(`${word} in "${text.trim()}" (${where})`);
-          }
+  return page.evaluate((names) => {
+    const allowed = new Set(names);
+    const found: string[] = [];
+    const visible = (element: Element | null) =>
+      element !== null &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const check = (text: string, where: string) => {
+      // A message template's placeholders ({name}) are names the owner types, the same in both.
+      for (const token of text.replaceAll(/\{[a-z_]+\}/g, ' ').split(/\s+/)) {
+        // Numbers, amounts, codes, phone numbers, file names, UPI IDs and web addresses are data.
+        if (/[0-9@/\\_.]/.test(token) && !/^[A-Za-z]+[.,:;!?)]*$/.test(token)) continue;
+        for (const word of token.match(/[A-Za-z]{2,}/g) ?? []) {
+          if (!allowed.has(word)) found.push(`${word} in "${text.trim()}" (${where})`);
         }
-      };
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const parent = node.parentElement;
-        if (!parent || parent.closest('script, style, noscript') || !visible(parent)) continue;
-        // A language's own name, marked as written in it (the choice of language).
-        if (parent.closest('[lang]:not(html)')?.getAttribute('lang')?.startsWith('en')) continue;
-        // A name drawn in pieces (the wordmark's two colours) reads as the whole name.
-        const whole = parent.parentElement?.textContent?.replaceAll(/\s/g, '') ?? '';
-        if (allowed.has(whole)) continue;
-        check(node.textContent ?? '', parent.tagName.toLowerCase());
       }
-      for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
-        if (visible(field)) check(field.getAttribute('placeholder') ?? '', 'placeholder');
-      }
-      return found;
-    },
-    [...NAMES],
-  );
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('script, style, noscript') || !visible(parent)) continue;
+      // A language's own name, marked as written in it (the choice of language).
+      if (parent.closest('[lang]:not(html)')?.getAttribute('lang')?.startsWith('en')) continue;
+      // A name drawn in pieces (the wordmark's two colours) reads as the whole name.
+      const whole = parent.parentElement?.textContent?.replaceAll(/\s/g, '') ?? '';
+      if (allowed.has(whole)) continue;
+      check(node.textContent ?? '', parent.tagName.toLowerCase());
+    }
+    for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+      if (visible(field)) check(field.getAttribute('placeholder') ?? '', 'placeholder');
+    }
+    return found;
+  }, NAMES_IN_HINDI);
 }
 
 async function seedBooks(page: Page) {

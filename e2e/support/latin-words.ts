@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
-
-/** Names that read the same in both languages: the brand, the services and the currency mark. */
-const NAMES = [
-  'Zorvik',
-  'WhatsApp',
-  'Excel',
-  'UPI',
-  'Rs',
-  'QR',
-  'PDF',
-  'PIN',
-  'OTP',
-  'Android',
-  'Google',
-];
+import { NAMES_IN_HINDI } from '../../src/test/names-in-hindi';
 
 /**
  * The Latin words a person can meet on the page now (visible texts, placeholders, and the names
@@ -51,5 +37,5 @@ export function latinWords(page: Page): Promise<string[]> {
       }
     }
     return found;
-  }, NAMES);
+  }, NAMES_IN_HINDI);
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { compileMessageOrThrow, type CompiledMessage } from '@lingui/message-utils/compileMessage';
 import { describe, expect, it } from 'vitest';
 import { keysNamed } from '../../scripts/catalogue-plugin';
+import { NAMES_IN_HINDI } from '../test/names-in-hindi';
 import { LANGUAGES } from './i18n';
 
 const SRC = join(__dirname, '..');
@@ -64,20 +65,7 @@ function literalsOf(message: string): string[] {
   return texts;
 }
 
-/** Latin words a Hindi text may hold: names of services and the currency mark. */
-const NAMES_IN_HINDI = new Set([
-  'Zorvik',
-  'WhatsApp',
-  'Excel',
-  'UPI',
-  'Rs',
-  'QR',
-  'PDF',
-  'PIN',
-  'OTP',
-  'Android',
-  'Google',
-]);
+const NAMES = new Set(NAMES_IN_HINDI);
 
 describe('the catalogues', () => {
   it('exist for every folder in every language', () => {
@@ -119,7 +107,7 @@ describe('the catalogues', () => {
         .join(' ')
         .replaceAll(/\{[a-z_]+\}/g, ' ');
       for (const word of read.match(/[A-Za-z]{2,}/g) ?? []) {
-        if (!NAMES_IN_HINDI.has(word)) latin.push(`${key}: ${word}`);
+        if (!NAMES.has(word)) latin.push(`${key}: ${word}`);
       }
     }
     expect(latin).toEqual([]);
