@@ -3,12 +3,13 @@
 // Two years of a 500-member gym (150,000 attendance entries, 12,000 fees, 3,000 sales, bill
 // photos): the size and time of one snapshot and of the exported file, and the longest task on the
 // screen's thread during a manual backup, an export, an import and the automatic backup at start.
-// A 100,000-row workbook: the merge beside a plain batched put of the same records. Ten years
-// (about 750,000 attendance entries): building, storing and restoring one snapshot, its size, the
-// peak memory of the page's process above its size before, and the restore's time against the
-// snapshot's, over the store the snapshot came from and into that store emptied (as on a new
-// phone), at each CPU slowdown of BENCH_CPU in turn (the page and every worker it starts slowed as
-// a phone's; 1 is full speed). The two-year steps run at the last slowdown.
+// A 100,000-row workbook: the merge beside a plain batched put of the same records. For each of
+// BENCH_YEARS (two years, and ten: about 750,000 attendance entries), in a store of its own:
+// building, storing and restoring one snapshot, its size, the peak memory of the page's process
+// above its size before, and the restore's time against the snapshot's, over the store the
+// snapshot came from and into that store emptied (as on a new phone), at each CPU slowdown of
+// BENCH_CPU in turn (the page and every worker it starts slowed as a phone's; 1 is full speed).
+// The other two-year steps run at the last slowdown.
 //
 //   node scripts/bench-backup.mjs           builds into dist-bench-backup, serves on 4491
 //   BENCH_PORT=4491 BENCH_BUILD=0 BENCH_YEARS=10 BENCH_CPU=1,4 node scripts/bench-backup.mjs
@@ -409,7 +410,7 @@ async function restoreNewest(page, setRate, rate, { label, built, seeded }) {
  * Takes a snapshot on the backup screen and restores it, the page and its workers slowed `rate`
  * times: over the store it came from, then into the same store emptied, which writes every record.
  */
-async function snapshotAndRestore(page, setRate, rate, seeded) {
+async function snapshotAndRestore(page, setRate, rate, seeded, years) {
   await clearBackups(page);
   await setRate(rate);
   const speed = rate === 1 ? 'full speed' : `page and workers slowed ${rate}x`;
@@ -424,14 +425,14 @@ async function snapshotAndRestore(page, setRate, rate, seeded) {
   const backup = (await storedBackups(page))[0];
   const buildTasks = await longestSince(page, since);
   console.log(
-    `ten-year snapshot, ${speed}: built and stored in ${ms(built.ms)}, ${mb(backup.sizeBytes)} in ` +
+    `${years}-year snapshot, ${speed}: built and stored in ${ms(built.ms)}, ${mb(backup.sizeBytes)} in ` +
       `${backup.parts} parts; page process ${mb(built.before)} before, peak ${mb(built.peak)} ` +
       `(${mb(built.peak - built.before)} above); longest screen task ${ms(buildTasks.longest)}`,
   );
   const measured = { built, seeded };
   await restoreNewest(page, setRate, rate, {
     ...measured,
-    label: `ten-year restore over the same store, ${speed}`,
+    label: `${years}-year restore over the same store, ${speed}`,
   });
   await setRate(1);
   await emptyRecordTables(page);
@@ -440,24 +441,24 @@ async function snapshotAndRestore(page, setRate, rate, seeded) {
   await page.getByRole('button', { name: 'Create Backup' }).waitFor();
   await restoreNewest(page, setRate, rate, {
     ...measured,
-    label: `ten-year restore into the emptied store, ${speed}`,
+    label: `${years}-year restore into the emptied store, ${speed}`,
   });
 }
 
-async function tenYears(browser) {
+async function snapshotYears(browser, years) {
   const context = await browser.newContext();
   const { page, setRate } = await slowablePage(context);
   await watchLongTasks(page);
   await openSetUpStore(page, BASE, { autoBackup: false });
-  const seeded = await page.evaluate(seedGymInPage, sizeOf(10));
+  const seeded = await page.evaluate(seedGymInPage, sizeOf(years));
   await tallyAfresh(page, BASE);
   console.log(
-    `ten years: ${seeded.attendance} attendance, ${seeded.fees} fees, ${seeded.sales} sales, ` +
+    `${years} years: ${seeded.attendance} attendance, ${seeded.fees} fees, ${seeded.sales} sales, ` +
       `${seeded.expenses} expenses (${seeded.photos} with bill photos)`,
   );
   await page.goto(`${BASE}/settings/backup`);
   await page.getByRole('button', { name: 'Create Backup' }).waitFor();
-  for (const rate of RATES) await snapshotAndRestore(page, setRate, rate, seeded);
+  for (const rate of RATES) await snapshotAndRestore(page, setRate, rate, seeded, years);
   await setRate(PHONE_RATE);
 
   // For comparison: the same store as one JSON text, built the way a single-text snapshot is.
@@ -503,7 +504,7 @@ try {
     await twoYears(browser, workDir);
     await hundredThousandRows(browser, workDir);
   }
-  if (YEARS.includes(10)) await tenYears(browser);
+  for (const years of YEARS) await snapshotYears(browser, years);
 } finally {
   await browser.close();
   server.stop();
