@@ -54,6 +54,8 @@ const ALL_SCREENS = [
     empty: 'Everyone is showing up',
   },
   { path: '/fees/udhaar', rows: list('Udhaar by member'), empty: 'Nobody owes at the counter' },
+  { path: '/fees', rows: list('Pending fees'), empty: 'Nothing pending' },
+  { path: '/members', rows: list('Members'), empty: 'No members yet' },
   {
     path: `/members/${REGULAR}/fees`,
     name: 'fee history',

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { deleteMember, updateMember } from '../members/member-store';
 import { db } from '../store/db';
 import { testMember, testSale } from '../test/records';
 import { failReadsOf } from '../test/store-faults';
@@ -79,5 +80,38 @@ describe('the sales screen while its reads answer or fail', () => {
       'Could not load the members.',
     );
     expect(within(sheet).queryByText('No members found')).not.toBeInTheDocument();
+  });
+});
+
+describe('the buyers the sales rows name', () => {
+  it('reads them by their ids, never the register: a rename shows at once, a deleted buyer is never named', async () => {
+    const today = todayKey();
+    await db.members.bulkAdd([
+      testMember({ id: 'ravi', code: 1, name: 'Ravi Kumar' }),
+      testMember({ id: 'sita', code: 2, name: 'Sita Devi' }),
+      testMember({ id: 'gone', code: 3, name: 'Gone Member', deleted: true }),
+      testMember({ id: 'other', code: 4, name: 'Not A Buyer' }),
+    ]);
+    await db.sales.bulkAdd([
+      testSale({ memberId: 'ravi', item: 'Shake', date: today }),
+      testSale({ memberId: 'sita', item: 'Water', date: today }),
+      testSale({ memberId: 'gone', item: 'Bar', date: today }),
+    ]);
+    const wholeRegister = vi.spyOn(db.members, 'toArray');
+    renderSales();
+    const table = await screen.findByRole('table', { name: 'Sales' });
+    const buyerOf = (item: string) =>
+      within(within(table).getByText(item).closest('tr')!).getAllByRole('cell')[1]!;
+    await waitFor(() => expect(buyerOf('Shake')).toHaveTextContent('Ravi Kumar'));
+    expect(buyerOf('Water')).toHaveTextContent('Sita Devi');
+    expect(buyerOf('Bar')).toHaveTextContent('Walk-in');
+    expect(within(table).queryByText('Not A Buyer')).not.toBeInTheDocument();
+
+    await updateMember('ravi', { name: 'Ravi Sharma' });
+    await waitFor(() => expect(buyerOf('Shake')).toHaveTextContent('Ravi Sharma'));
+    await deleteMember('sita');
+    await waitFor(() => expect(buyerOf('Water')).toHaveTextContent('Walk-in'));
+    expect(within(table).queryByText('Sita Devi')).not.toBeInTheDocument();
+    expect(wholeRegister).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { listMembers } from '../members/member-store';
+import { useRowMembers } from '../members/useRowMembers';
 import type { Member, Sale } from '../store/records';
 import { AddButton } from '../ui/frame/AddButton';
 import { Avatar } from '../ui/controls/Avatar';
@@ -174,7 +174,8 @@ function columns(actions: RowActions, t: Translate): ReadonlyArray<DataColumn<Ro
 }
 
 const rowKey = (row: Row) => row.sale.id;
-const NONE: readonly Row[] = [];
+const NONE: readonly Sale[] = [];
+const sellerOf = (sale: Sale) => sale.memberId;
 
 /** The counter's sales of one period, what came in and what is still owed on udhaar. */
 export function SalesScreen() {
@@ -187,7 +188,6 @@ export function SalesScreen() {
   // "Collected" is the money taken in the period, by the day each sale was paid, as Home's Sales
   // and the reports count it: udhaar made last month and paid now counts now, not in the list's month.
   const paid = useLive(() => listSalesRealisedInRange(from, to), [from, to]);
-  const members = useLive(listMembers, []);
   // "/sales?new" (Home's New sale) opens with the new-sale sheet up.
   const [params] = useSearchParams();
   const [sheet, setSheet] = useState<Sheet>(() => (params.has('new') ? { kind: 'new' } : null));
@@ -211,26 +211,26 @@ export function SalesScreen() {
       })),
     [sales, paid, from, to],
   );
-  // A row names its buyer, so the rows wait for the members too.
-  const rows = useMemo(
-    () =>
-      mapLoaded(bothLoaded(sales, members), ([list, all]) => {
-        const byId = new Map(all.map((m) => [m.id, m]));
-        return list.map((sale): Row => ({
-          sale,
-          buyer: sale.memberId ? byId.get(sale.memberId) : undefined,
-        }));
-      }),
-    [sales, members],
-  );
   // A busy month holds a thousand sales: the list draws them a part at a time, more as it is
   // scrolled, from the top again for another period or filter. The tiles count every sale.
   const listed = useMemo(() => {
-    if (rows.status !== 'loaded') return NONE;
-    return onlyOwed ? rows.data.filter((row) => isOpenUdhaar(row.sale)) : rows.data;
-  }, [rows, onlyOwed]);
+    if (sales.status !== 'loaded') return NONE;
+    return onlyOwed ? sales.data.filter(isOpenUdhaar) : sales.data;
+  }, [sales, onlyOwed]);
   const { limit, sentinel } = useRevealLimit(`${from}\n${to}\n${onlyOwed}`, listed.length);
-  const drawn = useMemo(() => listed.slice(0, limit), [listed, limit]);
+  const shown = useMemo(() => listed.slice(0, limit), [listed, limit]);
+  // A row names its buyer: the members of the rows drawn are read, not the register.
+  const buyers = useRowMembers(shown, sellerOf);
+  const drawn = useMemo(
+    () =>
+      mapLoaded(buyers, ({ rows, byId }) =>
+        rows.map((sale): Row => ({
+          sale,
+          buyer: typeof sale.memberId === 'string' ? byId.get(sale.memberId) : undefined,
+        })),
+      ),
+    [buyers],
+  );
 
   // One set of row actions for the screen's life, so unchanged rows are never drawn again.
   const table = useMemo(() => {
@@ -271,12 +271,12 @@ export function SalesScreen() {
         <FormAlert message={markFailed} />
         <LiveView live={sales} failure={t('sales.loadFailed')}>
           {() => (
-            <LiveView live={rows} failure={t('form.membersFailed')}>
-              {() => (
+            <LiveView live={drawn} failure={t('form.membersFailed')}>
+              {(rows) => (
                 <DataList
                   label={t('sales.list')}
                   columns={table.columns}
-                  rows={drawn}
+                  rows={rows}
                   rowKey={rowKey}
                   // Cards hold their own open button beside "Mark paid", so the card is no button itself.
                   onRowClick={cards ? undefined : table.open}

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { listOpenUdhaarSales, settleSale } from '../counter/sale-store';
-import { listMembers } from '../members/member-store';
+import { useRowMembers } from '../members/useRowMembers';
 import type { Sale } from '../store/records';
 import { Avatar } from '../ui/controls/Avatar';
 import { Button } from '../ui/controls/Button';
@@ -10,16 +10,20 @@ import { TickCircleIcon } from '../ui/icons';
 import { LiveFigure, LiveView } from '../ui/controls/LiveView';
 import { PageFrame } from '../ui/frame/PageFrame';
 import { useAction } from '../ui/form/useAction';
-import { bothLoaded, mapLoaded, useLive } from '../ui/useLive';
+import { bothLoaded, useLive, type Live } from '../ui/useLive';
 import { useRevealLimit } from '../ui/useRevealLimit';
 import { formatShortDate } from '../util/dates';
 import { formatRupees } from '../util/money';
 import { FeesTabs } from './FeesTabs';
 import { useT } from './texts';
-import { groupsWithin, udhaarOwed, type UdhaarGroup } from './udhaar-owed';
+import { groupsWithin, udhaarOwed, type UdhaarGroup, type UdhaarOwed } from './udhaar-owed';
 import styles from './UdhaarOwedScreen.module.css';
 
 type MarkPaid = (sale: Sale) => void;
+
+const NONE: readonly Sale[] = [];
+const LOADING = { status: 'loading' } as const;
+const buyerOf = (sale: Sale) => sale.memberId;
 
 function itemText(sale: Sale): string {
   return sale.qty > 1 ? `${sale.item} × ${sale.qty}` : sale.item;
@@ -80,17 +84,23 @@ const Group = memo(function Group({
 export function UdhaarOwedScreen() {
   const t = useT();
   const sales = useLive(listOpenUdhaarSales, []);
-  const members = useLive(listMembers, []);
+  // The debtors' members are read by their ids, never the register: the sum and the order (equal
+  // sums by name) need every debtor's name, and a debtor deleted is named as removed.
+  const debtors = useRowMembers(sales.status === 'loaded' ? sales.data : NONE, buyerOf);
   // As on the sales list: no busy state, taps on many rows in a rush each settle their own sale.
   const { run, alert } = useAction({
     failure: t('udhaar.markFailed'),
     name: 'Marking a sale paid',
     overlap: true,
   });
-  const owed = useMemo(
-    () => mapLoaded(bothLoaded(sales, members), ([open, all]) => udhaarOwed(open, all)),
-    [sales, members],
-  );
+  const owed = useMemo((): Live<UdhaarOwed> => {
+    const both = bothLoaded(sales, debtors);
+    if (both.status !== 'loaded') return both;
+    const [open, { rows, byId }] = both.data;
+    // Counted once every debtor is read, so the sum never leaves one out for a moment.
+    if (rows.length !== open.length) return LOADING;
+    return { status: 'loaded', data: udhaarOwed(open, [...byId.values()]) };
+  }, [sales, debtors]);
   // Many debtors are drawn a part at a time, more as the list is scrolled; the sum above counts all.
   const { limit, sentinel } = useRevealLimit(
     '',

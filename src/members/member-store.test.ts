@@ -9,8 +9,10 @@ import {
   deleteMember,
   findMembersNamed,
   getListedMember,
+  getListedMembers,
   getMember,
   listMembers,
+  listMembersWhere,
   searchMembers,
   isDueSoon,
   matchesMemberFilter,
@@ -175,6 +177,65 @@ describe('searchMembers and getListedMember', () => {
     const expected = (await listMembers()).map((m) => m.id);
     expect(expected).toEqual(expect.arrayContaining(['text', 'none']));
     expect((await searchMembers('ravi', 10)).members.map((m) => m.id)).toEqual(expected);
+  });
+});
+
+describe('getListedMembers', () => {
+  it('reads the members of these ids by id: no deleted one, no unknown or empty id', async () => {
+    await db.members.bulkPut([
+      member({ id: 'a', code: 1, name: 'Ravi' }),
+      member({ id: 'b', code: 2, name: 'Sita', deleted: true }),
+      member({ id: 'c', code: 3, name: 'Amit' }),
+      member({ id: 'd', code: 4, name: 'Priya' }),
+    ]);
+    const reads = wholeTableReads();
+    const found = await getListedMembers(['c', 'a', 'b', 'a', '', 'nobody', undefined, 7]);
+    expect([...found.keys()].sort()).toEqual(['a', 'c']);
+    expect(found.get('c')).toMatchObject({ id: 'c', name: 'Amit' });
+    expect(await getListedMembers([])).toEqual(new Map());
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('listMembersWhere', () => {
+  /** A register with codes shared by a few members (an import) and some members deleted. */
+  function register(size: number): Member[] {
+    return Array.from({ length: size }, (_, i) =>
+      member({
+        id: `m${String((i * 7919) % size).padStart(4, '0')}`,
+        code: 1 + Math.floor(i / 3),
+        name: `Member ${i}`,
+        active: i % 5 !== 0,
+        deleted: i % 13 === 0,
+      }),
+    );
+  }
+
+  it.each([
+    ['the active', (m: Member) => m.active === true],
+    ['every', () => true],
+    ['no', () => false],
+  ])('gives %s member as the whole list filtered would, read a page at a time', async (_, keep) => {
+    await db.members.bulkPut(register(1100));
+    const expected = (await listMembers()).filter(keep).map((m) => m.id);
+    const reads = wholeTableReads();
+    expect((await listMembersWhere(keep)).map((m) => m.id)).toEqual(expected);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+
+  it('keeps members whose code is no plain number where the whole list puts them', async () => {
+    const odd = [
+      { ...member({ id: 'text', name: 'Ravi Text' }), code: '5' },
+      { ...member({ id: 'none', name: 'Ravi None' }), code: undefined },
+    ];
+    await db.members.bulkPut([
+      member({ id: 'a', code: 9 }),
+      member({ id: 'b', code: 1, deleted: true }),
+      ...(odd as unknown as Member[]),
+    ]);
+    const expected = (await listMembers()).map((m) => m.id);
+    expect(expected).toEqual(expect.arrayContaining(['text', 'none', 'a']));
+    expect((await listMembersWhere(() => true)).map((m) => m.id)).toEqual(expected);
   });
 });
 

@@ -91,62 +91,114 @@ export async function getListedMember(id: string): Promise<Member | undefined> {
   return member && isLive(member) ? readMember(member) : undefined;
 }
 
+/**
+ * The members not deleted among these ids, by id: a list names the members of the rows it draws,
+ * read by their ids, never the register. An id that names no member (a walk-in's empty one, a
+ * member long gone) or a deleted member is not in the answer.
+ */
+export async function getListedMembers(ids: Iterable<unknown>): Promise<Map<string, Member>> {
+  const wanted = new Set<string>();
+  for (const id of ids) if (typeof id === 'string' && id !== '') wanted.add(id);
+  const records = await db.members.bulkGet([...wanted]);
+  const byId = new Map<string, Member>();
+  for (const record of records) {
+    if (record && isLive(record)) byId.set(record.id, readMember(record));
+  }
+  return byId;
+}
+
 /** Codes the code index keeps in the order lists show: plain finite numbers. */
 const NUMBER_CODES = [-Number.MAX_VALUE, Number.MAX_VALUE] as const;
 
+/** Members a read of the whole register takes at a time: each page is a short task on a slow phone. */
+const REGISTER_PAGE = 250;
+
+/**
+ * Reads the register in the order of `listMembers`, a page at a time from the highest code, and
+ * hands each page's members not deleted to `take` until it answers false or the register ends.
+ * Pages start at `size` members and double up to `largest`. A register holding a member whose code
+ * is no plain number (an old or imported record) is read whole: such a code is out of the index's
+ * order, or not in it at all. Run inside a transaction over `members`.
+ */
+async function readRegister(
+  take: (members: readonly Member[]) => boolean,
+  size: number,
+  largest: number,
+): Promise<void> {
+  const live = (rows: readonly Member[]) => rows.filter(isLive).map(readMember);
+  const [all, numbered] = await Promise.all([
+    db.members.count(),
+    db.members
+      .where('code')
+      .between(...NUMBER_CODES, true, true)
+      .count(),
+  ]);
+  if (all !== numbered) {
+    take(live(await db.members.toArray()).sort(byListOrder));
+    return;
+  }
+  let below: number = NUMBER_CODES[1];
+  let first = true;
+  for (;;) {
+    const page = await db.members
+      .where('code')
+      .between(NUMBER_CODES[0], below, true, first)
+      .reverse()
+      .limit(size)
+      .toArray();
+    if (page.length === 0) return;
+    let rows = page;
+    const full = page.length === size;
+    if (full) {
+      // The page may end part-way through the members of one code: that code is read whole.
+      below = page[page.length - 1]!.code;
+      const rest = await db.members.where('code').equals(below).toArray();
+      rows = [...page.filter((row) => row.code !== below), ...rest];
+    }
+    if (!take(live(rows).sort(byListOrder)) || !full) return;
+    first = false;
+    size = Math.min(size * 2, largest);
+  }
+}
+
 /**
  * The first `limit` members not deleted that the search finds (by name, code or phone, as
- * `matchesMemberSearch`), in the order of `listMembers`, and whether more follow. The code index is
+ * `matchesMemberSearch`), in the order of `listMembers`, and whether more follow. The register is
  * read from the top a page at a time until enough are found, so an open picker costs the rows it
- * shows, not the register. A register holding a member whose code is no plain number (an old or
- * imported record) is read whole: such a code is out of the index's order, or not in it at all.
+ * shows, not the register.
  */
 export function searchMembers(text: string, limit: number): Promise<MemberSearch> {
   return db.transaction('r', db.members, async () => {
     const found: Member[] = [];
-    const take = (rows: readonly Member[]) => {
-      for (const row of rows) {
-        if (!isLive(row)) continue;
-        const member = readMember(row);
-        if (matchesMemberSearch(member, text)) found.push(member);
-      }
-    };
-    const [all, numbered] = await Promise.all([
-      db.members.count(),
-      db.members
-        .where('code')
-        .between(...NUMBER_CODES, true, true)
-        .count(),
-    ]);
-    if (all !== numbered) {
-      take((await db.members.toArray()).map(readMember).sort(byListOrder));
-      return { members: found.slice(0, limit), more: found.length > limit };
-    }
-    let below: number = NUMBER_CODES[1];
-    let first = true;
-    let size = Math.min(limit + 1, 500);
-    while (found.length <= limit) {
-      const page = await db.members
-        .where('code')
-        .between(NUMBER_CODES[0], below, true, first)
-        .reverse()
-        .limit(size)
-        .toArray();
-      if (page.length === 0) break;
-      let rows = page;
-      const full = page.length === size;
-      if (full) {
-        // The page may end part-way through the members of one code: that code is read whole.
-        below = page[page.length - 1]!.code;
-        const rest = await db.members.where('code').equals(below).toArray();
-        rows = [...page.filter((row) => row.code !== below), ...rest];
-      }
-      take(rows.sort(byListOrder));
-      if (!full) break;
-      first = false;
-      size = Math.min(size * 2, 1000);
-    }
+    await readRegister(
+      (members) => {
+        for (const member of members) if (matchesMemberSearch(member, text)) found.push(member);
+        return found.length <= limit;
+      },
+      Math.min(limit + 1, 500),
+      1000,
+    );
     return { members: found.slice(0, limit), more: found.length > limit };
+  });
+}
+
+/**
+ * The members not deleted that `keep` lets through, in the order of `listMembers`. The register is
+ * read a page at a time and only those kept are held, so a list of some members never holds, nor
+ * reads in one long task, the whole register.
+ */
+export function listMembersWhere(keep: (member: Member) => boolean): Promise<Member[]> {
+  return db.transaction('r', db.members, async () => {
+    const found: Member[] = [];
+    await readRegister(
+      (members) => {
+        for (const member of members) if (keep(member)) found.push(member);
+        return true;
+      },
+      REGISTER_PAGE,
+      REGISTER_PAGE,
+    );
+    return found;
   });
 }
 
