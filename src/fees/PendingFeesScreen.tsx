@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isPending } from '../books/standing';
-import { listMembersWhere } from '../members/member-store';
+import { listMembersWhere } from '../members/register-queries';
 import { matchesMemberSearch } from '../ui/form/member-search';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { lastReminderDays, recordReminder } from '../messaging/reminder-store';

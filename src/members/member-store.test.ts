@@ -9,10 +9,8 @@ import {
   deleteMember,
   findMembersNamed,
   getListedMember,
-  getListedMembers,
   getMember,
   listMembers,
-  listMembersWhere,
   searchMembers,
   isDueSoon,
   matchesMemberFilter,
@@ -21,6 +19,7 @@ import {
   updateMember,
   type NewMember,
 } from './member-store';
+import { getListedMembers, listMembersWhere } from './register-queries';
 
 const STAMP = '2026-01-01T00:00:00.000Z';
 

@@ -91,27 +91,8 @@ export async function getListedMember(id: string): Promise<Member | undefined> {
   return member && isLive(member) ? readMember(member) : undefined;
 }
 
-/**
- * The members not deleted among these ids, by id: a list names the members of the rows it draws,
- * read by their ids, never the register. An id that names no member (a walk-in's empty one, a
- * member long gone) or a deleted member is not in the answer.
- */
-export async function getListedMembers(ids: Iterable<unknown>): Promise<Map<string, Member>> {
-  const wanted = new Set<string>();
-  for (const id of ids) if (typeof id === 'string' && id !== '') wanted.add(id);
-  const records = await db.members.bulkGet([...wanted]);
-  const byId = new Map<string, Member>();
-  for (const record of records) {
-    if (record && isLive(record)) byId.set(record.id, readMember(record));
-  }
-  return byId;
-}
-
 /** Codes the code index keeps in the order lists show: plain finite numbers. */
 const NUMBER_CODES = [-Number.MAX_VALUE, Number.MAX_VALUE] as const;
-
-/** Members a read of the whole register takes at a time: each page is a short task on a slow phone. */
-const REGISTER_PAGE = 250;
 
 /**
  * Reads the register in the order of `listMembers`, a page at a time from the highest code, and
@@ -120,7 +101,7 @@ const REGISTER_PAGE = 250;
  * is no plain number (an old or imported record) is read whole: such a code is out of the index's
  * order, or not in it at all. Run inside a transaction over `members`.
  */
-async function readRegister(
+export async function readRegister(
   take: (members: readonly Member[]) => boolean,
   size: number,
   largest: number,
@@ -179,26 +160,6 @@ export function searchMembers(text: string, limit: number): Promise<MemberSearch
       1000,
     );
     return { members: found.slice(0, limit), more: found.length > limit };
-  });
-}
-
-/**
- * The members not deleted that `keep` lets through, in the order of `listMembers`. The register is
- * read a page at a time and only those kept are held, so a list of some members never holds, nor
- * reads in one long task, the whole register.
- */
-export function listMembersWhere(keep: (member: Member) => boolean): Promise<Member[]> {
-  return db.transaction('r', db.members, async () => {
-    const found: Member[] = [];
-    await readRegister(
-      (members) => {
-        for (const member of members) if (keep(member)) found.push(member);
-        return true;
-      },
-      REGISTER_PAGE,
-      REGISTER_PAGE,
-    );
-    return found;
   });
 }
 

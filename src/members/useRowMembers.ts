@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import type { Member } from '../store/records';
 import { useHoldsFirstScreen } from '../ui/first-screen';
 import { useLive, type Live } from '../ui/useLive';
-import { getListedMembers } from './member-store';
+import { getListedMembers } from './register-queries';
 
 /** Rows with the members they name, by id. */
 export type RowMembers<T> = { rows: readonly T[]; byId: ReadonlyMap<string, Member> };
