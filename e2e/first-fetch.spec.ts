@@ -18,24 +18,18 @@ const MAX_LAYOUT_SHIFT = 0.02;
 /**
  * Screens still over the budget, each held just above what it fetches now (KiB), so that none
  * grows while it waits to be brought under: beside the start's own pieces (the libraries, the
- * store with its tallies, the frame), their figures, lists and reads take more than the budget
- * leaves them. A screen brought under the budget leaves this list.
+ * store, the frame), their figures, lists and reads take more than the budget leaves them. A
+ * screen brought under the budget leaves this list.
  */
 const OVER_BUDGET: Record<string, number> = {
-  '/home': 174,
-  '/reports': 167,
-  '/settings/backup': 161,
-  '/reports/not-seen': 161,
-  '/attendance': 158,
-  '/members/:id': 161,
-  '/fees': 156,
-  '/fees/new': 156,
-  '/fees/round': 154,
-  '/members/round': 154,
-  '/reports/not-seen/round': 154,
-  '/members': 153,
-  '/sales': 152,
-  '/settings/lock': 152,
+  '/home': 171,
+  '/reports': 164,
+  '/settings/backup': 159,
+  '/reports/not-seen': 158,
+  '/attendance': 154,
+  '/members/:id': 159,
+  '/fees': 153,
+  '/fees/new': 152,
 };
 const DIST = process.env.E2E_DIST ?? 'dist';
 
@@ -204,6 +198,31 @@ async function fetchedFiles(page: Page, requested: readonly Request[]): Promise<
   return [...threads.flat(), ...reported];
 }
 
+/**
+ * Opens the app again on the books written past it and waits until it has built its tallies from
+ * them, as a phone's store does once, on the first start of the release that brought them. The
+ * start measured is then an everyday one, which draws its rows without the tallies' upkeep.
+ */
+async function talliesBuiltAgain(page: Page): Promise<void> {
+  await page.reload();
+  const built = () =>
+    page.evaluate(async () => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('zorvik');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const row = await new Promise<unknown>((resolve, reject) => {
+        const request = database.transaction('tallies').objectStore('tallies').get('built');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      database.close();
+      return row !== undefined;
+    });
+  await expect.poll(built).toBe(true);
+}
+
 const gzipped = new Map<string, number>();
 
 /** The file's size gzipped at the highest level, as a server that compresses would send it. */
@@ -231,8 +250,10 @@ for (const [route, { path, shows }] of Object.entries(SCREENS)) {
     // first start after a week away.
     await openApp(page, '/');
     if (route !== '/setup') {
-      await putRecords(page, 'settings', [SET_UP]);
       await seedBooks(page);
+      // Before the gym is set up, so that this start makes no backup.
+      await talliesBuiltAgain(page);
+      await putRecords(page, 'settings', [SET_UP]);
     }
     await watchLayoutShifts(page);
     await watchRows(page, shows);

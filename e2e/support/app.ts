@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { Member } from '../../src/store/records';
 import { defaultSettings } from '../../src/store/settings-record';
+import { isTallied } from '../../src/store/tally-rules';
 import { testMember } from '../../src/test/records';
 
 export const PHONE = { width: 390, height: 844 };
@@ -51,12 +52,13 @@ export async function storeSettled(page: Page): Promise<void> {
 
 /**
  * Writes records straight into a table of the app's store (the app must have opened it once). The
- * app's kept tallies cannot follow such a write: their mark of being built goes with it, so the
- * app builds them again from the records the next time it opens the store (a page load).
+ * app's kept tallies cannot follow such a write to a table they count: their mark of being built
+ * goes with it, so the app builds them again from the records the next time it opens the store (a
+ * page load).
  */
 export async function putRecords(page: Page, table: string, records: object[]): Promise<void> {
   await page.evaluate(
-    async ({ table, records }) => {
+    async ({ table, records, tallied }) => {
       const database = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('zorvik');
         request.onsuccess = () => resolve(request.result);
@@ -65,13 +67,13 @@ export async function putRecords(page: Page, table: string, records: object[]): 
       await new Promise<void>((resolve, reject) => {
         const tx = database.transaction([table, 'tallies'], 'readwrite');
         for (const record of records) tx.objectStore(table).put(record);
-        tx.objectStore('tallies').delete('built');
+        if (tallied) tx.objectStore('tallies').delete('built');
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });
       database.close();
     },
-    { table, records },
+    { table, records, tallied: isTallied(table) },
   );
 }
 

@@ -31,7 +31,7 @@ describe('start-up tasks', () => {
     ]);
   });
 
-  it('starts the backup and the daily copy only once the first screen has drawn its rows', async () => {
+  it('starts the backup, the daily copy and the upkeep of the tallies once the first screen is drawn', async () => {
     vi.useFakeTimers();
     try {
       const started: string[] = [];
@@ -41,7 +41,7 @@ describe('start-up tasks', () => {
         afterFirstScreen,
       });
       const later = startupTasks.filter((each) => each.afterFirstScreen).map((each) => each.name);
-      expect(later.sort()).toEqual(['Auto backup', 'Daily copy']);
+      expect(later.sort()).toEqual(['Auto backup', 'Daily copy', 'Tally upkeep']);
       expectFirstScreen();
       void runStartup([task('Theme'), task('Auto backup', true)]);
       await vi.advanceTimersByTimeAsync(0);

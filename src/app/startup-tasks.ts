@@ -1,4 +1,5 @@
 import { markLastSeen } from '../lock/lock-state';
+import { prepareWrites } from '../store/prepare-writes';
 import { getSettings } from '../store/settings';
 import { firstScreenDrawn } from '../ui/first-screen';
 import { applyTheme } from '../ui/theme/palette';
@@ -40,6 +41,8 @@ export const startupTasks: StartupTask[] = [
     afterFirstScreen: true,
   },
   dailyCopy,
+  // The code that keeps the tallies, which a write waits for: fetched before the first tap needs it.
+  { name: 'Tally upkeep', run: prepareWrites, afterFirstScreen: true },
   { name: 'Persistent storage', run: requestPersistentStorage },
   { name: 'Offline worker clean-up', run: removeOfflineWorkers },
 ];

@@ -7,7 +7,7 @@ import { lastVisitBefore } from '../attendance/attendance-store';
 import { db } from '../store/db';
 import { readMember } from '../store/read';
 import { isLive, type DateKey, type Member } from '../store/records';
-import type { MemberTally } from '../store/tallies';
+import type { MemberTally } from '../store/tally-keys';
 import { isCalendarDate } from '../store/tally-rules';
 import type { DateRange } from './figures';
 

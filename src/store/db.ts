@@ -12,7 +12,8 @@ import type {
 } from './records';
 import { HIGHEST_NUMBER, isRecordNumber } from './numbers';
 import { RECEIPT_TEXT, REMINDER_TEXT, type AppSettings } from './settings-record';
-import { MEMBER_TALLIES, TALLIES, TallyKeeper, type MemberTally, type TallyRow } from './tallies';
+import { MEMBER_TALLIES, TALLIES, type MemberTally, type TallyRow } from './tally-keys';
+import { loadTallyUpkeep, TallyUpkeep, type LoadUpkeep } from './tally-upkeep';
 
 export const DATABASE_NAME = 'zorvik';
 
@@ -127,10 +128,14 @@ export class AppDatabase extends Dexie {
   reminders!: EntityTable<Reminder, 'id'>;
   tallies!: EntityTable<TallyRow, 'key'>;
   memberTallies!: EntityTable<MemberTally, 'id'>;
-  /** Keeps the tallies in step with every write of this instance. */
-  readonly tallyKeeper = new TallyKeeper();
+  /** Keeps the tallies in step with every write of this instance, its code loaded for the first. */
+  readonly tallyKeeper: TallyUpkeep;
 
-  constructor(name = DATABASE_NAME, cache: 'cloned' | 'disabled' = 'cloned') {
+  constructor(
+    name = DATABASE_NAME,
+    cache: 'cloned' | 'disabled' = 'cloned',
+    loadUpkeep: LoadUpkeep = loadTallyUpkeep,
+  ) {
     // Money records must survive a power cut right after "Saved": every write waits for the disk.
     super(name, { chromeTransactionDurability: 'strict', cache });
     this.version(1).stores(V1);
@@ -144,8 +149,8 @@ export class AppDatabase extends Dexie {
     this.version(9).stores(V9);
     // No step: the tallies are built from the records as the store opens, below.
     this.version(10).stores(V10);
-    this.use(this.tallyKeeper.middleware);
-    this.tallyKeeper.keepTalliesOf(this);
+    this.tallyKeeper = new TallyUpkeep(loadUpkeep);
+    this.tallyKeeper.attach(this);
     this.on('ready', (opened) => this.tallyKeeper.ensureBuilt(opened), true);
   }
 }

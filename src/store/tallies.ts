@@ -13,7 +13,7 @@
  * table changes the tallies in that same transaction, from what the records were and became
  * (./tally-rules). A store whose tallies are missing or were kept by other rules builds them from
  * the records as it opens (`ensureBuilt`): an older store after its upgrade, or one written past
- * the app.
+ * the app. This code loads apart from the start, and every write waits for it (./tally-upkeep).
  *
  * Within an explicit transaction (`db.transaction`, and so every `write`) the tallies follow in
  * memory and are written once, as its work ends: a restore's or an import's thousands of writes
@@ -46,55 +46,20 @@ import {
   talliedTables,
   type EntryMark,
   type MemberMark,
-  type MemberStatus,
   type TalliedTable,
 } from './tally-rules';
-
-export const TALLIES = 'tallies';
-export const MEMBER_TALLIES = 'memberTallies';
-
-/** Raised when what a record adds changes: every store then builds its tallies afresh on opening. */
-export const TALLY_RULES = 1;
-
-/** [clock hour, entries, the smallest id among them]: a day's entries run in id order. */
-export type HourCount = [hour: number, entries: number, firstId: string];
-
-/** A row of `tallies`: sums under its key, and a day's hours. */
-export type TallyRow = { key: string; sums: Record<string, number>; hours?: HourCount[] };
-
-/**
- * A row of `memberTallies`. Its indexed fields are there only where they name the member: `away`
- * (the last day seen) and `birthday` while it is active, `leftAt` while it is not.
- */
-export type MemberTally = {
-  id: string;
-  /** The last calendar day with a live entry; empty for none. */
-  lastEntry: string;
-  /** The last day (as stored) with a live entry that has an IN time; empty for none. */
-  lastVisit: string;
-  status: MemberStatus;
-  away?: string;
-  leftAt?: string;
-  birthday?: string;
-};
-
-/** The beginnings of the keys of rows that come one per day (or per due date, as stored). */
-export const tallyPrefixes = {
-  day: 'day:',
-  joined: 'joined:',
-  due: 'due:',
-  oddDue: 'oddDue:',
-} as const;
-
-export const tallyKeys = {
-  built: 'built',
-  members: 'members',
-  count: (table: TalliedTable) => `count:${table}`,
-  day: (date: string) => tallyPrefixes.day + date,
-  joined: (date: string) => tallyPrefixes.joined + date,
-  /** A due date in calendar form is looked up by range; any other text is kept apart. */
-  due: (text: string) => (isCalendarDate(text) ? tallyPrefixes.due : tallyPrefixes.oddDue) + text,
-} as const;
+import {
+  MEMBER_TALLIES,
+  TALLIES,
+  TALLY_RULES,
+  keepsTallies,
+  tallyKeys,
+  tallyPrefixes,
+  talliesBuilt,
+  type HourCount,
+  type MemberTally,
+  type TallyRow,
+} from './tally-keys';
 
 /** The rows under a key prefix, as a key range. ';' is the character after ':'. */
 export function prefixRange(prefix: string): DBCoreKeyRange {
@@ -915,15 +880,15 @@ export class TallyKeeper {
   }
 
   /**
-   * Makes every explicit read-write transaction of the store keep its tallies until its work ends.
-   * The work stays an async function, so the store follows its awaits as before.
+   * The work of an explicit transaction, made to keep its tallies until it ends when the
+   * transaction is a read-write one. It stays an async function, so the store follows its awaits
+   * as before.
    */
-  keepTalliesOf(db: Dexie): void {
-    const transaction = db.transaction;
-    const keeping = async (work: (tx: Transaction) => unknown, tx: Transaction) => {
+  keeping<T>(work: (tx: Transaction) => T | Promise<T>): (tx: Transaction) => Promise<T> {
+    return async (tx) => {
       if (tx.mode !== 'readwrite') return work(tx);
       this.enter(tx.idbtrans);
-      let result: unknown;
+      let result: T;
       try {
         result = await work(tx);
       } catch (error) {
@@ -933,11 +898,6 @@ export class TallyKeeper {
       await this.leave(tx.idbtrans);
       return result;
     };
-    db.transaction = function (this: Dexie, ...args: unknown[]) {
-      const work = args[args.length - 1] as (tx: Transaction) => unknown;
-      args[args.length - 1] = async (tx: Transaction) => keeping(work, tx);
-      return (transaction as (...all: unknown[]) => unknown).apply(this, args);
-    } as Dexie['transaction'];
   }
 
   /**
@@ -946,14 +906,10 @@ export class TallyKeeper {
    * opens, before anything else reads it; a second opening finds them built.
    */
   async ensureBuilt(db: Dexie): Promise<void> {
-    if (!db.tables.some((table) => table.name === TALLIES)) return;
-    const isBuilt = async () =>
-      ((await db.table(TALLIES).get(tallyKeys.built)) as TallyRow | undefined)?.sums.rules ===
-      TALLY_RULES;
-    if (await isBuilt()) return;
+    if (!keepsTallies(db) || (await talliesBuilt(db))) return;
     const tables = [...talliedTables, TALLIES, MEMBER_TALLIES];
     await db.transaction('rw', tables, async (tx) => {
-      if (await isBuilt()) return;
+      if (await talliesBuilt(db)) return;
       await Promise.all([db.table(TALLIES).clear(), db.table(MEMBER_TALLIES).clear()]);
       const tallies = this.of(tx.idbtrans);
       this.enter(tx.idbtrans);

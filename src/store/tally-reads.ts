@@ -3,7 +3,7 @@
  * What the rows mean for a screen (late, due soon, not seen) is the features' and the books'.
  */
 import { db } from './db';
-import { tallyKeys, tallyPrefixes, type MemberTally, type TallyRow } from './tallies';
+import { tallyKeys, tallyPrefixes, type MemberTally, type TallyRow } from './tally-keys';
 import { talliedTables, type TalliedTable } from './tally-rules';
 
 /** How many records each tallied table holds, deleted ones included. */
