@@ -1,13 +1,15 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deleteMember, updateMember } from '../members/member-store';
 import { db } from '../store/db';
 import { testMember, testSale } from '../test/records';
 import { failReadsOf } from '../test/store-faults';
 import { addDays, todayKey } from '../util/dates';
 import { SalesScreen } from './SalesScreen';
+
+afterEach(() => vi.unstubAllGlobals());
 
 function renderSales() {
   const router = createMemoryRouter([{ path: '/sales', element: <SalesScreen /> }], {
@@ -113,5 +115,51 @@ describe('the buyers the sales rows name', () => {
     await waitFor(() => expect(buyerOf('Water')).toHaveTextContent('Walk-in'));
     expect(within(table).queryByText('Sita Devi')).not.toBeInTheDocument();
     expect(wholeRegister).not.toHaveBeenCalled();
+  });
+
+  it('asks for more rows only once the rows drawn name their buyers', async () => {
+    // The end of the list comes into sight when the test says so.
+    let sightEnd: (() => void) | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: IntersectionObserverCallback) {}
+        observe() {
+          sightEnd = () =>
+            this.report([{ isIntersecting: true } as IntersectionObserverEntry], this as never);
+        }
+        disconnect() {
+          sightEnd = null;
+        }
+      },
+    );
+    await db.members.bulkAdd(
+      Array.from({ length: 100 }, (_, i) => testMember({ id: `m${i}`, code: i + 1 })),
+    );
+    await db.sales.bulkAdd(
+      Array.from({ length: 100 }, (_, i) => testSale({ memberId: `m${i}`, date: todayKey() })),
+    );
+    // The buyers of the rows asked for next are read when the test lets them.
+    let letRead = () => {};
+    const held = new Promise<void>((resolve) => (letRead = resolve));
+    let hold = false;
+    const bulkGet = db.members.bulkGet.bind(db.members);
+    vi.spyOn(db.members, 'bulkGet').mockImplementation(async (keys) => {
+      if (hold) await held;
+      return bulkGet(keys);
+    });
+    renderSales();
+    const table = await screen.findByRole('table', { name: 'Sales' });
+    const drawn = () => within(table).getAllByRole('row').length - 1;
+    await waitFor(() => expect(drawn()).toBe(30));
+
+    hold = true;
+    await act(async () => sightEnd?.());
+    // Their buyers not read yet: the rows drawn stay, and the end in sight asks for nothing more.
+    expect(drawn()).toBe(30);
+    expect(sightEnd).toBeNull();
+    letRead();
+    await waitFor(() => expect(drawn()).toBe(60));
+    expect(sightEnd).not.toBeNull();
   });
 });

@@ -231,6 +231,7 @@ export function SalesScreen() {
       ),
     [buyers],
   );
+  const caughtUp = drawn.status === 'loaded' && drawn.data.length === shown.length;
 
   // One set of row actions for the screen's life, so unchanged rows are never drawn again.
   const table = useMemo(() => {
@@ -302,7 +303,9 @@ export function SalesScreen() {
             </LiveView>
           )}
         </LiveView>
-        <div ref={sentinel} aria-hidden="true" />
+        {/* More rows only once those asked for are drawn with their buyers: a list still
+            reading them keeps the end in sight, and would ask for more and more meanwhile. */}
+        <div ref={caughtUp ? sentinel : null} aria-hidden="true" />
       </div>
       <AddButton label={t('sales.add')} onClick={() => setSheet({ kind: 'new' })} />
 
