@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 /**
  * One day's attendance: every active member with the day's IN and OUT times, one tap to mark IN or
  * OUT at the time now, and a sheet to set, correct or remove a time.
@@ -35,13 +36,24 @@ export function AttendanceScreen() {
   const marks = useAttendanceMarks(times, day.all);
   const { sheet, notice } = marks;
   const sheetMember = sheet ? day.all.find((member) => member.id === sheet.memberId) : undefined;
+  // A key typed in the search draws the screen again: the day's picker is left as it is.
+  const { period, choosePeriod } = day;
+  const picker = useMemo(
+    () => <PeriodPicker value={period} onChange={choosePeriod} modes={DAY_ONLY} />,
+    [period, choosePeriod],
+  );
 
   return (
     <PageFrame title={t('screen.title')}>
       {/* The day taken for today, to be read from outside: it moves on at midnight unseen. */}
       <div className={styles.screen} data-today={today}>
-        <PeriodPicker value={day.period} onChange={day.choosePeriod} modes={DAY_ONLY} />
-        <AttendanceSummary day={day} />
+        {picker}
+        <AttendanceSummary
+          members={day.members}
+          active={day.active}
+          times={times}
+          shownDay={shownDay}
+        />
         <DeferredSearchField
           label={t('screen.searchLabel')}
           placeholder={t('screen.searchPlaceholder')}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useNavigate } from 'react-router';
 import { Button } from '../ui/controls/Button';
 import { MonitorIcon } from '../ui/icons';
@@ -8,13 +9,15 @@ import styles from './AttendanceScreen.module.css';
 
 /**
  * How many of the active members came on the day, and the way to the self check-in. It counts the
- * taps as the rows show them, before the day is read again.
+ * taps as the rows show them, before the day is read again. A key typed in the search leaves it
+ * as it is.
  */
-export function AttendanceSummary({
-  day: { members, active, times, shownDay },
-}: {
-  day: AttendanceDay;
-}) {
+export const AttendanceSummary = memo(function AttendanceSummary({
+  members,
+  active,
+  times,
+  shownDay,
+}: Pick<AttendanceDay, 'members' | 'active' | 'times' | 'shownDay'>) {
   const t = useT();
   const navigate = useNavigate();
   const present = usePresentCount(times, active, shownDay);
@@ -42,4 +45,4 @@ export function AttendanceSummary({
       </Button>
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { listMembers } from '../members/member-store';
 import type { DateKey, Member } from '../store/records';
-import { matchesMemberSearch } from '../ui/form/member-search';
+import { memberSearchIndex } from '../ui/form/member-search';
 import { useLive, type Live } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
 import { toDateKey, todayKey } from '../util/dates';
@@ -67,10 +67,9 @@ export function useAttendanceDay(): AttendanceDay {
 
   const all = members.status === 'loaded' ? members.data : NO_MEMBERS;
   const active = useMemo(() => all.filter((member) => member.active), [all]);
-  const shown = useMemo(
-    () => active.filter((member) => matchesMemberSearch(member, query)),
-    [active, query],
-  );
+  // Made ready once per list, so a key costs a scan of the list, not its names put in lower case.
+  const index = useMemo(() => memberSearchIndex(active), [active]);
+  const shown = useMemo(() => index.find(query), [index, query]);
   const list: Live<Member[]> =
     day.status === 'failed'
       ? { status: 'failed', error: day.error }

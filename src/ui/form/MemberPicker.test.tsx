@@ -135,6 +135,58 @@ describe('MemberPicker', () => {
     expect([names.length, names[0], names.at(-1)]).toEqual([19, 'Member 99', 'Member 9']);
   });
 
+  it('answers a key at once from what the register said: a search taken back, or one within a whole answer', async () => {
+    const register = [...members, member(20, 'Sitaram Rao')];
+    const answer = findAmong(register);
+    // Once the list is open the register answers nothing more: every row shown comes from memory.
+    let holding = false;
+    const find = vi.fn((text: string, limit: number) =>
+      holding ? new Promise<never>(() => {}) : answer(text, limit),
+    );
+    const user = userEvent.setup();
+    render(<MemberPicker find={find} value={null} onChange={() => {}} />);
+    await user.click(screen.getByRole('button', { name: /Select member/ }));
+    expect(await screen.findByRole('button', { name: /^Sitaram Rao/ })).toBeInTheDocument();
+    holding = true;
+
+    await user.keyboard('SI');
+    expect(rows()).toEqual(['SDSita DeviID 3', 'SRSitaram RaoID 20']);
+    await user.keyboard('TAR');
+    expect(rows()).toEqual(['SRSitaram RaoID 20']);
+    await user.keyboard('{Backspace>5/}');
+    expect(rows()).toHaveLength(4);
+    await user.keyboard('zz');
+    expect(screen.getByText('No members found')).toBeInTheDocument();
+    // Every key still asked the register, whose answer has the last word.
+    expect(find).toHaveBeenLastCalledWith('zz', expect.any(Number));
+  });
+
+  it('waits for the register for a search it cannot answer whole from memory', async () => {
+    // The end of the list is never in sight: the first rows only are asked for.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const register = Array.from({ length: 40 }, (_, i) => member(40 - i, `Member ${40 - i}`));
+    const answer = findAmong(register);
+    let holding = false;
+    const find = vi.fn((text: string, limit: number) =>
+      holding ? new Promise<never>(() => {}) : answer(text, limit),
+    );
+    const user = userEvent.setup();
+    render(<MemberPicker find={find} value={null} onChange={() => {}} />);
+    await user.click(screen.getByRole('button', { name: /Select member/ }));
+    expect(await screen.findByRole('button', { name: /^Member 40/ })).toBeInTheDocument();
+    holding = true;
+    // The first rows held are not all the members: "Member 1" may lie beyond them.
+    await user.keyboard('1');
+    expect(rows()).toHaveLength(REVEAL_STEP);
+    expect(rows()[0]).toMatch(/Member 40/);
+  });
+
   it('shows "Select member" when the chosen member is no longer offered', () => {
     render(<Host list={members.slice(1)} initial="m12" />);
     expect(screen.getByRole('button', { name: /Select member/ })).toBeInTheDocument();

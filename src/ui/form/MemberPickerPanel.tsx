@@ -3,9 +3,9 @@ import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { Member } from '../../store/records';
 import { Avatar } from '../controls/Avatar';
 import { SearchField } from './SearchField';
-import { useLive } from '../useLive';
 import { useRevealLimit } from '../useRevealLimit';
 import type { MemberFinder } from './member-search';
+import { usePickerAnswer } from './picker-answers';
 import styles from './MemberPicker.module.css';
 import { useT } from '../texts';
 
@@ -78,15 +78,11 @@ export function MemberPickerPanel({
   // The store tells whether more rows follow those asked for: the end of the list (the sentinel)
   // is drawn only then, so the limit grows only while the rows found fill it.
   const { limit, sentinel } = useRevealLimit(deferredSearch, Infinity, scroller);
-  // Only while open, and only as many rows as are drawn: never the whole register, live.
-  const found = useLive(
-    async () => ({ search: deferredSearch, limit, ...(await find(deferredSearch, limit)) }),
-    [find, deferredSearch, limit],
-  );
-  // Until the rows of a new search or limit arrive, the rows found before stay.
-  const answer = found.status === 'loaded' ? found.data : null;
+  // Only while open, and only as many rows as are drawn: never the whole register, live. A key
+  // the picker can answer from what the register told it already shows at once.
+  const { answer, failed } = usePickerAnswer(find, deferredSearch, limit);
   const drawn = answer?.members ?? NO_ROWS;
-  const more = answer?.more === true && answer.search === deferredSearch && answer.limit === limit;
+  const more = answer?.more === true && answer.exact;
   const rowId = (at: number) => `${id}-row-${at}`;
 
   function changeSearch(text: string) {
@@ -121,7 +117,7 @@ export function MemberPickerPanel({
         aria-controls={`${id}-list`}
         aria-activedescendant={drawn[active] ? rowId(active) : undefined}
       />
-      {found.status === 'failed' ? (
+      {failed ? (
         <p className={styles.none} role="alert">
           {t('memberPicker.failed')}
         </p>

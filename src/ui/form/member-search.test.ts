@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Member } from '../../store/records';
 import { testMember as member } from '../../test/records';
-import { matchesMemberSearch } from './member-search';
+import { matchesMemberSearch, memberSearchIndex } from './member-search';
 
 describe('matchesMemberSearch', () => {
   const ravi = member({ name: 'ravi kumar', code: 21, phone: '98765 43210' });
@@ -25,5 +26,13 @@ describe('matchesMemberSearch', () => {
     ['zzz', []],
   ])('%j', (text, expected) => {
     expect(all.filter((m) => matchesMemberSearch(m, text))).toEqual(expected);
+    // A list searched key after key finds the same members, in the list's order.
+    expect(memberSearchIndex(all).find(text)).toEqual(expected);
+  });
+
+  it('searches an old record without a name or a phone by its code', () => {
+    const odd = { ...member({ code: 7 }), name: undefined, phone: undefined } as unknown as Member;
+    expect(memberSearchIndex([odd, sita]).find('7')).toEqual([odd]);
+    expect(memberSearchIndex([odd, sita]).find('sita')).toEqual([sita]);
   });
 });
