@@ -10,8 +10,14 @@
 //   node scripts/bench-desk-answers.mjs         builds into dist-bench-desk, serves on 4394
 //   BENCH_SCALES=1 BENCH_DIST=/tmp/dist-x BENCH_PORT=4326 BENCH_BUILD=0 node scripts/bench-desk-answers.mjs
 //   BENCH_BOXES=attendance,members BENCH_MARKS=0 … measures only those search boxes
+//   BENCH_PROFILE=/tmp/traces …  also traces each box's keys and the taps, writes the traces there
+//                                 (open them in DevTools' Performance panel) and prints where the
+//                                 page's time went
 /* global document, requestAnimationFrame, MutationObserver, CSS, window, indexedDB -- in the page */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { BASE_COUNTS, seedGymData } from './gym-history-data.mjs';
+import { startTrace, summarise } from './trace-summary.mjs';
 import {
   buildApp,
   launchOnDisk,
@@ -28,13 +34,26 @@ const DIST = process.env.BENCH_DIST ?? 'dist-bench-desk';
 const PORT = Number(process.env.BENCH_PORT ?? 4394);
 const BASE = previewUrl(PORT);
 const SCALES = (process.env.BENCH_SCALES ?? '1,10').split(',').map(Number);
-const CPU_SLOWDOWN = 4;
+/** BENCH_CPU=1 runs at full speed: a profile taken under throttling counts the pauses as work. */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const TAPS = 15;
 /** BENCH_BOXES=attendance,members measures those boxes only; BENCH_MARKS=0 leaves Mark IN out. */
 const ONLY = process.env.BENCH_BOXES?.split(',');
 const MARKS = process.env.BENCH_MARKS !== '0';
 /** Rows a phone shows at once: a list is painted once these are the right ones. */
 const ON_SCREEN = 8;
+const PROFILE = process.env.BENCH_PROFILE;
+
+/** Runs `work` under a trace when BENCH_PROFILE names a folder; gives the summary's lines. */
+async function traced(cdp, name, work, marks) {
+  if (!PROFILE) return { result: await work(), profile: null };
+  const trace = await startTrace(cdp);
+  const result = await work();
+  const events = await trace.stop();
+  mkdirSync(PROFILE, { recursive: true });
+  writeFileSync(join(PROFILE, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify(events));
+  return { result, profile: summarise(events, { marks }) };
+}
 
 function ms(value) {
   return `${Math.round(value).toLocaleString('en-IN')} ms`;
@@ -128,10 +147,15 @@ async function timeKey(page, key, text, rowsSelector, expected, total) {
       let started = null;
       let keyShown = null;
       window.benchResult = new Promise((resolve) => {
-        input.addEventListener('keydown', () => (started = performance.now()), {
-          capture: true,
-          once: true,
-        });
+        // Marked, so that a trace shows where each key began and was answered.
+        input.addEventListener(
+          'keydown',
+          () => (started = performance.mark(`key ${text}`).startTime),
+          {
+            capture: true,
+            once: true,
+          },
+        );
         const listShows = () => {
           const rows = [...document.querySelectorAll(selector)];
           if (named.length === 0) return rows.length === 0;
@@ -142,7 +166,10 @@ async function timeKey(page, key, text, rowsSelector, expected, total) {
           if (started !== null && input.value === text) {
             const now = performance.now() - started;
             keyShown ??= now;
-            if (listShows()) return resolve({ key: keyShown, list: now });
+            if (listShows()) {
+              performance.mark(`list ${text}`);
+              return resolve({ key: keyShown, list: now });
+            }
           }
           if (started !== null && performance.now() - started > 20_000) {
             const top = document.querySelector(selector);
@@ -162,7 +189,7 @@ async function timeKey(page, key, text, rowsSelector, expected, total) {
 }
 
 /** Types each word into the box and takes it out again, a key at a time. */
-async function searchBox(page, box) {
+async function searchBox(page, box, cdp, scale) {
   await page.goto(BASE + box.path);
   if (box.open) await box.open(page);
   await page.waitForSelector(box.rows, { timeout: 300_000 });
@@ -179,16 +206,23 @@ async function searchBox(page, box) {
     keyTimes.push(shown);
     listTimes.push(list);
   };
-  for (const word of box.words) {
-    for (const char of word) {
-      text += char;
-      await press(char === ' ' ? 'Space' : char);
-    }
-    while (text !== '') {
-      text = text.slice(0, -1);
-      await press('Backspace');
-    }
-  }
+  const { profile } = await traced(
+    cdp,
+    `${scale}x ${box.name}`,
+    async () => {
+      for (const word of box.words) {
+        for (const char of word) {
+          text += char;
+          await press(char === ' ' ? 'Space' : char);
+        }
+        while (text !== '') {
+          text = text.slice(0, -1);
+          await press('Backspace');
+        }
+      }
+    },
+    ['key', 'list'],
+  );
   await page.waitForTimeout(300);
   const tasks = await longTasks(page);
   if (process.env.BENCH_VERBOSE) {
@@ -201,6 +235,7 @@ async function searchBox(page, box) {
     list: stats(listTimes),
     first: listTimes[0],
     task: tasks.length ? Math.max(...tasks) : 0,
+    profile,
   };
 }
 
@@ -225,12 +260,15 @@ function tapMarkIn(page, turn) {
         });
         function done() {
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
+          requestAnimationFrame(() => {
+            performance.mark(`badge ${turn}`);
+            resolve(performance.now() - start);
+          });
         }
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
             observer.observe(document.body, { childList: true, subtree: true });
-            start = performance.now();
+            start = performance.mark(`tap ${turn}`).startTime;
             button.click();
           }),
         );
@@ -239,19 +277,27 @@ function tapMarkIn(page, turn) {
   );
 }
 
-async function markIns(page) {
+async function markIns(page, cdp, scale) {
   await page.goto(`${BASE}/attendance`);
   await page.waitForSelector('button[aria-label^="Set IN time for "]', { timeout: 300_000 });
   await page.waitForTimeout(1500);
   await longTasks(page);
   const taps = [];
-  for (let turn = 0; turn < TAPS; turn += 1) {
-    taps.push(await tapMarkIn(page, turn));
-    // The next tap of the rush, once the live read of this one has come back.
-    await page.waitForTimeout(400);
-  }
+  const { profile } = await traced(
+    cdp,
+    `${scale}x mark in`,
+    async () => {
+      for (let turn = 0; turn < TAPS; turn += 1) {
+        taps.push(await tapMarkIn(page, turn));
+        // The next tap of the rush, once the live read of this one has come back.
+        await page.waitForTimeout(400);
+      }
+    },
+    ['tap', 'badge'],
+  );
   const tasks = await longTasks(page);
-  return { taps: stats(taps), task: tasks.length ? Math.max(...tasks) : 0 };
+  if (process.env.BENCH_VERBOSE) progress(`mark in: ${taps.map(Math.round).join(' ')}`);
+  return { taps: stats(taps), task: tasks.length ? Math.max(...tasks) : 0, profile };
 }
 
 function readMembers(page) {
@@ -291,12 +337,12 @@ async function run(scale) {
     const counts = await seedGymData(page, scale, { members: register });
     const members = await readMembers(page);
     await watchLongTasks(page);
-    await slowDown(page, CPU_SLOWDOWN);
+    const { cdp } = await slowDown(page, CPU_SLOWDOWN);
     const result = { scale, counts, searches: [] };
     for (const box of boxes(members).filter((b) => !ONLY || ONLY.includes(b.name))) {
       progress(`${scale}x: searching ${box.name}`);
       try {
-        result.searches.push({ name: box.name, ...(await searchBox(page, box)) });
+        result.searches.push({ name: box.name, ...(await searchBox(page, box, cdp, scale)) });
       } catch (error) {
         // One box that cannot be measured leaves the others' figures.
         result.searches.push({ name: box.name, failed: error.message.split('\n')[0] });
@@ -304,7 +350,7 @@ async function run(scale) {
     }
     if (MARKS) {
       progress(`${scale}x: marking IN`);
-      result.marks = await markIns(page);
+      result.marks = await markIns(page, cdp, scale);
     }
     return result;
   } finally {
@@ -326,6 +372,7 @@ try {
       console.log(
         `  Mark IN -> badge       median ${ms(r.marks.taps.median)}, max ${ms(r.marks.taps.max)} (${r.marks.taps.count} taps); longest task ${ms(r.marks.task)}`,
       );
+    for (const line of r.marks?.profile ?? []) console.log(line);
     for (const s of r.searches) {
       if (s.failed) {
         console.log(`  ${`${s.name} key`.padEnd(22)} not measured: ${s.failed}`);
@@ -334,6 +381,7 @@ try {
       console.log(
         `  ${`${s.name} key`.padEnd(22)} list median ${ms(s.list.median)}, max ${ms(s.list.max)}, first key ${ms(s.first)}; key in the box median ${ms(s.key.median)}, max ${ms(s.key.max)} (${s.list.count} keys); longest task ${ms(s.task)}`,
       );
+      for (const line of s.profile ?? []) console.log(line);
     }
   }
 } finally {
