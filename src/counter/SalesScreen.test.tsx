@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import Dexie from 'dexie';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deleteMember, updateMember } from '../members/member-store';
@@ -144,10 +145,9 @@ describe('the buyers the sales rows name', () => {
     const held = new Promise<void>((resolve) => (letRead = resolve));
     let hold = false;
     const bulkGet = db.members.bulkGet.bind(db.members);
-    vi.spyOn(db.members, 'bulkGet').mockImplementation(async (keys) => {
-      if (hold) await held;
-      return bulkGet(keys);
-    });
+    vi.spyOn(db.members, 'bulkGet').mockImplementation((keys) =>
+      Dexie.Promise.resolve(hold ? held : undefined).then(() => bulkGet(keys)),
+    );
     renderSales();
     const table = await screen.findByRole('table', { name: 'Sales' });
     const drawn = () => within(table).getAllByRole('row').length - 1;
