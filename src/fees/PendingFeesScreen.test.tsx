@@ -1,8 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { updateMember } from '../members/member-store';
 import { db } from '../store/db';
 import { updateSettings } from '../store/settings';
 import { addDays, formatShortDate, todayKey } from '../util/dates';
@@ -104,26 +103,5 @@ describe('PendingFeesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Collect fee' }));
     expect(router.state.location.pathname).toBe('/fees/new');
     expect(router.state.location.search).toBe('');
-  });
-
-  it('reads the register a part at a time and holds only the pending, following its changes', async () => {
-    // Every seventh member is late: the pages of the register hold some of them each.
-    await db.members.bulkAdd(
-      Array.from({ length: 600 }, (_, i) =>
-        testMember({
-          id: `m${i}`,
-          code: i + 1,
-          name: `Member ${i}`,
-          nextDueDate: i % 7 === 0 ? daysAgo(1 + (i % 50)) : todayKey(),
-        }),
-      ),
-    );
-    const wholeRegister = vi.spyOn(db.members, 'toArray');
-    open();
-    expect(await screen.findByText('pending from 86 members')).toBeInTheDocument();
-    await updateMember('m0', { nextDueDate: todayKey() });
-    expect(await screen.findByText('pending from 85 members')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('Member 0')).not.toBeInTheDocument());
-    expect(wholeRegister).not.toHaveBeenCalled();
   });
 });

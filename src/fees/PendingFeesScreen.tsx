@@ -1,7 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { isPending } from '../books/standing';
-import { listMembersWhere } from '../members/register-queries';
+import { listMembers } from '../members/member-store';
 import { matchesMemberSearch } from '../ui/form/member-search';
 import { buildMessage, openWhatsApp, whatsAppProblem } from '../messaging/messages';
 import { lastReminderDays, recordReminder } from '../messaging/reminder-store';
@@ -191,13 +190,12 @@ export function PendingFeesScreen() {
   const t = useT();
   const language = useLanguage();
   const navigate = useNavigate();
-  const today = useToday();
-  // Only the members pending are held, read from the register a part at a time.
-  const members = useLive(() => listMembersWhere((member) => isPending(member, today)), [today]);
+  const members = useLive(listMembers, []);
   const settings = useSettings();
   // The box shows every key at once; the rows follow in a transition.
   const [deferredSearch, setSearch] = useState('');
   const [sort, setSort] = useState<PendingSort>('overdue');
+  const today = useToday();
   const reminded = useLive(() => lastReminderDays('feeReminder'), []);
   const [remindFailed, setRemindFailed] = useState(false);
 

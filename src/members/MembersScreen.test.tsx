@@ -87,20 +87,6 @@ describe('MembersScreen', () => {
     expect(screen.queryByText('No members yet')).toBeNull();
   });
 
-  it('reads the register a part at a time, never in one read, and lists it whole as before', async () => {
-    const register = Array.from({ length: 300 }, (_, i) =>
-      member({ id: `m${i}`, code: i + 1, name: `Member ${i}`, deleted: i % 10 === 0 }),
-    );
-    await db.members.bulkPut(register);
-    const wholeRegister = vi.spyOn(db.members, 'toArray');
-    open();
-    const names = await shownNames();
-    expect(names).toHaveLength(270);
-    expect(names.slice(0, 3)).toEqual(['Member 299', 'Member 298', 'Member 297']);
-    expect(names).not.toContain('Member 290');
-    expect(wholeRegister).not.toHaveBeenCalled();
-  });
-
   it('puts the filter in the address without adding history entries', async () => {
     await db.members.bulkPut([late, onTime]);
     const { user, router } = open();

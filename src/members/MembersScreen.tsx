@@ -16,9 +16,13 @@ import { SegmentedTabs } from '../ui/controls/SegmentedTabs';
 import { matchesMemberSearch } from '../ui/form/member-search';
 import { useLive } from '../ui/useLive';
 import { useToday } from '../ui/useToday';
-import { matchesMemberFilter, memberFeeStatus, memberFilterOptions } from './member-store';
+import {
+  listMembers,
+  matchesMemberFilter,
+  memberFeeStatus,
+  memberFilterOptions,
+} from './member-store';
 import { DueSoonList } from './DueSoonList';
-import { listMembersWhere } from './register-queries';
 import styles from './MembersScreen.module.css';
 import { FIRST_SCREEN_ROWS, useRevealLimit } from '../ui/useRevealLimit';
 import { useT } from './texts';
@@ -94,9 +98,6 @@ function soonestFirst(rows: Member[], filter: string): Member[] {
   return [...rows].sort((a, b) => ((a.nextDueDate ?? '') < (b.nextDueDate ?? '') ? -1 : 1));
 }
 
-/** The whole register, read a part at a time: no one read of thousands holds the screen. */
-const readRegister = () => listMembersWhere(() => true);
-
 /** The member register: search, status filter, table or cards, and the add button. */
 export function MembersScreen() {
   const t = useT();
@@ -105,7 +106,7 @@ export function MembersScreen() {
   const filter = params.get('filter') ?? 'all';
   // The box shows every key at once; the rows follow in a transition.
   const [deferredSearch, setSearch] = useState('');
-  const members = useLive(readRegister, []);
+  const members = useLive(listMembers, []);
   // The status badges and the "Due" filter count days from today, which moves on at midnight.
   const today = useToday();
   const memberCard = useCallback(

@@ -19,7 +19,7 @@ import {
   updateMember,
   type NewMember,
 } from './member-store';
-import { getListedMembers, listMembersWhere } from './register-queries';
+import { getListedMembers } from './register-queries';
 
 const STAMP = '2026-01-01T00:00:00.000Z';
 
@@ -193,48 +193,6 @@ describe('getListedMembers', () => {
     expect(found.get('c')).toMatchObject({ id: 'c', name: 'Amit' });
     expect(await getListedMembers([])).toEqual(new Map());
     for (const read of reads) expect(read).not.toHaveBeenCalled();
-  });
-});
-
-describe('listMembersWhere', () => {
-  /** A register with codes shared by a few members (an import) and some members deleted. */
-  function register(size: number): Member[] {
-    return Array.from({ length: size }, (_, i) =>
-      member({
-        id: `m${String((i * 7919) % size).padStart(4, '0')}`,
-        code: 1 + Math.floor(i / 3),
-        name: `Member ${i}`,
-        active: i % 5 !== 0,
-        deleted: i % 13 === 0,
-      }),
-    );
-  }
-
-  it.each([
-    ['the active', (m: Member) => m.active === true],
-    ['every', () => true],
-    ['no', () => false],
-  ])('gives %s member as the whole list filtered would, read a page at a time', async (_, keep) => {
-    await db.members.bulkPut(register(1100));
-    const expected = (await listMembers()).filter(keep).map((m) => m.id);
-    const reads = wholeTableReads();
-    expect((await listMembersWhere(keep)).map((m) => m.id)).toEqual(expected);
-    for (const read of reads) expect(read).not.toHaveBeenCalled();
-  });
-
-  it('keeps members whose code is no plain number where the whole list puts them', async () => {
-    const odd = [
-      { ...member({ id: 'text', name: 'Ravi Text' }), code: '5' },
-      { ...member({ id: 'none', name: 'Ravi None' }), code: undefined },
-    ];
-    await db.members.bulkPut([
-      member({ id: 'a', code: 9 }),
-      member({ id: 'b', code: 1, deleted: true }),
-      ...(odd as unknown as Member[]),
-    ]);
-    const expected = (await listMembers()).map((m) => m.id);
-    expect(expected).toEqual(expect.arrayContaining(['text', 'none', 'a']));
-    expect((await listMembersWhere(() => true)).map((m) => m.id)).toEqual(expected);
   });
 });
 

@@ -101,7 +101,7 @@ const NUMBER_CODES = [-Number.MAX_VALUE, Number.MAX_VALUE] as const;
  * is no plain number (an old or imported record) is read whole: such a code is out of the index's
  * order, or not in it at all. Run inside a transaction over `members`.
  */
-export async function readRegister(
+async function readRegister(
   take: (members: readonly Member[]) => boolean,
   size: number,
   largest: number,
