@@ -61,6 +61,16 @@ test('a member whose fee is a day late is flagged at the door and the desk is to
   await expect(card(page, 'Ravi Kumar').getByRole('button', { name: 'Mark OUT' })).toBeVisible();
   await expect(notice).toHaveCount(0);
 
+  // The row shows the tap at once; the reload waits for the mark to be stored.
+  await expect
+    .poll(async () => {
+      const entries = await readRecords<{ memberId: string; deleted?: boolean }>(
+        page,
+        'attendance',
+      );
+      return entries.some((entry) => entry.memberId === 'member-1' && entry.deleted !== true);
+    })
+    .toBe(true);
   await page.reload();
   await card(page, 'Ravi Kumar').getByRole('button', { name: 'Mark OUT' }).click();
   await expect(notice).toHaveCount(0);

@@ -350,7 +350,17 @@ async function restoreLines(backup: StoredBackup, way: 'in place' | 'afresh'): P
         await Promise.all(snapshotTables.map((table) => tx.table(table).clear()));
       }
       const holding = way === 'in place' ? await tablesHolding(tx) : new Set<string>();
-      await writeAsRead(tx.idbtrans, (batch) => writeBatch(tx, batch, holding), nextBatch);
+      // A table that held nothing is emptied all the same before its first line: the tallies then
+      // know that its puts replace no record, and read none back.
+      const toEmpty = new Set<string>(
+        way === 'in place' ? snapshotTables.filter((table) => !holding.has(table)) : [],
+      );
+      const writeLine = async (batch: RestoreBatch) => {
+        const puts = 'rows' in batch || 'put' in batch;
+        if (puts && toEmpty.delete(batch.table)) await tx.table(batch.table).clear();
+        await writeBatch(tx, batch, holding);
+      };
+      await writeAsRead(tx.idbtrans, writeLine, nextBatch);
     });
   } finally {
     await lines.return(undefined);
