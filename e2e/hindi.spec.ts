@@ -9,8 +9,8 @@ import {
   testProduct,
   testSale,
 } from '../src/test/records';
-import { NAMES_IN_HINDI } from '../src/test/names-in-hindi';
 import { openApp, openSetUpApp, putRecords, shoot, storeSettled } from './support/app';
+import { latinWords } from './support/latin-words';
 
 // Every screen of the route table, walked in Hindi. The books hold names in Devanagari, so any
 // Latin word left on a screen is a text the catalogues missed.
@@ -78,42 +78,6 @@ function tableRoutes(): string[] {
   return [...table.matchAll(/\bscreen\(\s*'([^']+)'/g)].map((match) => match[1] ?? '');
 }
 
-/** The Latin words in the texts a person can see now, with the text each sits in. */
-function englishWords(page: Page): Promise<string[]> {
-  return page.evaluate((names) => {
-    const allowed = new Set(names);
-    const found: string[] = [];
-    const visible = (element: Element | null) =>
-      element !== null &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const check = (text: string, where: string) => {
-      // A message template's placeholders ({name}) are names the owner types, the same in both.
-      for (const token of text.replaceAll(/\{[a-z_]+\}/g, ' ').split(/\s+/)) {
-        // Numbers, amounts, codes, phone numbers, file names, UPI IDs and web addresses are data.
-        if (/[0-9@/\\_.]/.test(token) && !/^[A-Za-z]+[.,:;!?)]*$/.test(token)) continue;
-        for (const word of token.match(/[A-Za-z]{2,}/g) ?? []) {
-          if (!allowed.has(word)) found.push(`${word} in "${text.trim()}" (${where})`);
-        }
-      }
-    };
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || parent.closest('script, style, noscript') || !visible(parent)) continue;
-      // A language's own name, marked as written in it (the choice of language).
-      if (parent.closest('[lang]:not(html)')?.getAttribute('lang')?.startsWith('en')) continue;
-      // A name drawn in pieces (the wordmark's two colours) reads as the whole name.
-      const whole = parent.parentElement?.textContent?.replaceAll(/\s/g, '') ?? '';
-      if (allowed.has(whole)) continue;
-      check(node.textContent ?? '', parent.tagName.toLowerCase());
-    }
-    for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
-      if (visible(field)) check(field.getAttribute('placeholder') ?? '', 'placeholder');
-    }
-    return found;
-  }, NAMES_IN_HINDI);
-}
-
 async function seedBooks(page: Page) {
   await putRecords(page, 'members', [MEMBER, PAID_UP]);
   await putRecords(page, 'fees', [FEE]);
@@ -159,7 +123,7 @@ async function expectAllHindi(page: Page, path: string, name: string) {
   await expect(page.locator('h1, [role="heading"]').first()).toBeVisible();
   await storeSettled(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
-  await expect.poll(() => englishWords(page), { message: `English left on ${path}` }).toEqual([]);
+  await expect.poll(() => latinWords(page), { message: `English left on ${path}` }).toEqual([]);
   await page.evaluate(() => document.fonts.ready);
   await shoot(page, `hindi-${name}`);
 }
@@ -201,6 +165,6 @@ test('the lock screen reads in Hindi', async ({ page }) => {
   await page.reload();
   await expect(page.locator('input[type="password"]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
-  await expect.poll(() => englishWords(page)).toEqual([]);
+  await expect.poll(() => latinWords(page)).toEqual([]);
   await shoot(page, 'hindi-lock');
 });

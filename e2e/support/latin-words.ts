@@ -13,7 +13,9 @@ export function latinWords(page: Page): Promise<string[]> {
       element !== null &&
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     const check = (text: string, where: string) => {
-      for (const token of text.split(/\s+/)) {
+      // A message template's placeholders ({name}) are names the owner types, the same in both.
+      for (const token of text.replaceAll(/\{[a-z_]+\}/g, ' ').split(/\s+/)) {
+        // Numbers, amounts, codes, phone numbers, file names, UPI IDs and web addresses are data.
         if (/[0-9@/\\_.]/.test(token) && !/^[A-Za-z]+[.,:;!?)]*$/.test(token)) continue;
         for (const word of token.match(/[A-Za-z]{2,}/g) ?? []) {
           if (!allowed.has(word)) found.push(`${word} in "${text.trim()}" (${where})`);
@@ -24,8 +26,11 @@ export function latinWords(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (!parent || parent.closest('script, style, noscript') || !visible(parent)) continue;
-      // The wordmark draws the brand in two colours, a part in each span.
-      if (allowed.has(parent.parentElement?.textContent ?? '')) continue;
+      // A language's own name, marked as written in it (the choice of language).
+      if (parent.closest('[lang]:not(html)')?.getAttribute('lang')?.startsWith('en')) continue;
+      // A name drawn in pieces (the wordmark's two colours) reads as the whole name.
+      const whole = parent.parentElement?.textContent?.replaceAll(/\s/g, '') ?? '';
+      if (allowed.has(whole)) continue;
       check(node.textContent ?? '', parent.tagName.toLowerCase());
     }
     for (const element of document.querySelectorAll(
