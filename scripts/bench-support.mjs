@@ -214,29 +214,13 @@ export async function tallyAfresh(page, base) {
     return keeps;
   }, STORE);
   if (!keeps) return false;
-  await page.goto(`${base}/`);
-  const built = () =>
-    page.evaluate(async (name) => {
-      const database = await new Promise((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const row = await new Promise((resolve, reject) => {
-        const request = database.transaction('tallies').objectStore('tallies').get('built');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      database.close();
-      return row !== undefined;
-    }, STORE);
-  while (!(await built())) await page.waitForTimeout(1000);
+  await openUpgraded(page, base);
   return true;
 }
 
 /**
- * Opens a store an older build made (no kept tallies yet) with the build now served, which
- * upgrades it and builds its tallies from the records as it opens, and waits until it has.
+ * Opens the app on a store whose tallies are not built (an older build's, or one whose mark went),
+ * which builds them from the records as it opens, and waits until it has.
  */
 export async function openUpgraded(page, base) {
   await page.goto(`${base}/`);
